@@ -1,0 +1,7 @@
+import type { KeyValueStorePort } from '../ports';
+import { unavailablePort } from '../unavailable';
+
+// Not wired yet: replaced by the module that owns this facility.
+export function createCapacitorStore(): KeyValueStorePort {
+  return unavailablePort<KeyValueStorePort>('store');
+}

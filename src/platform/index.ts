@@ -1,0 +1,12 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from './ports';
+
+/** Chooses the real clients on Android and the browser stand-ins everywhere else. */
+export async function createPlatform(): Promise<Platform> {
+  if (Capacitor.getPlatform() === 'android') {
+    const { createCapacitorPlatform } = await import('./capacitor/index');
+    return createCapacitorPlatform();
+  }
+  const { createWebPlatform } = await import('./web/index');
+  return createWebPlatform();
+}

@@ -1,0 +1,152 @@
+/**
+ * The platform facilities the app relies on, one small port each. The logic sees only these
+ * interfaces; `capacitor/` implements them on Android and `web/` has the browser stand-ins.
+ * Values crossing a port are untrusted (`unknown`) until a reader in the logic decodes them.
+ */
+
+export type JsonMap = Record<string, unknown>;
+export type Unsubscribe = () => void;
+
+/** The method channel to the native VPN service. */
+export interface TunnelBridgePort {
+  invokeMethod(method: string, args?: JsonMap): Promise<unknown>;
+  /** Inbound calls from the native side; the handler's result is the reply. */
+  setMethodCallHandler(handler: (method: string, args: unknown) => Promise<unknown>): void;
+}
+
+/** The cloud document database: one document by collection and id (null when it has no data). */
+export interface SettingsDocumentsPort {
+  getDocument(collection: string, id: string): Promise<JsonMap | null>;
+}
+
+/** Flat key-value storage; keys are `BOX/KEY`, values JSON text. */
+export interface KeyValueStorePort {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+export interface AnalyticsConsent {
+  adStorage: boolean;
+  analyticsStorage: boolean;
+  adPersonalization: boolean;
+  adUserData: boolean;
+}
+
+export interface AnalyticsPort {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  setConsent(consent: AnalyticsConsent): Promise<void>;
+  logEvent(name: string, params: JsonMap): Promise<void>;
+  setCurrentScreen(screenName: string): Promise<void>;
+}
+
+export interface AttributionOptions {
+  devKey: string;
+  appId: string;
+  isDebug: boolean;
+  registerOnDeepLink: boolean;
+  registerConversionListener: boolean;
+  registerOnAppOpenAttribution: boolean;
+}
+
+/** The attribution client (AppsFlyer). Listeners must be attached before `start`. */
+export interface AttributionPort {
+  onDeepLink(listener: (result: unknown) => void): Unsubscribe;
+  onConversionData(listener: (data: unknown) => void): Unsubscribe;
+  onAppOpenAttribution(listener: (data: unknown) => void): Unsubscribe;
+  start(options: AttributionOptions): Promise<void>;
+  logEvent(name: string, values: JsonMap): Promise<void>;
+  updateUninstallToken(token: string): Promise<void>;
+  getAndroidId(): Promise<string | null>;
+}
+
+/** Android device description as the platform reports it; every field may be missing. */
+export interface DeviceFacts {
+  [key: string]: unknown;
+}
+
+export interface DevicePort {
+  isAndroid(): boolean;
+  getDeviceFacts(): Promise<DeviceFacts>;
+  documentsDirectory(): Promise<string>;
+  temporaryDirectory(): Promise<string>;
+  lockPortrait(): Promise<void>;
+}
+
+export interface HttpResponse {
+  status: number;
+  ok: boolean;
+  bytes(): Promise<Uint8Array>;
+}
+
+/** Plain HTTP for webhooks and downloads. `signal` aborts a slow request. */
+export interface HttpPort {
+  postJson(url: string, body: JsonMap, signal?: AbortSignal): Promise<HttpResponse>;
+  get(url: string, signal?: AbortSignal): Promise<HttpResponse>;
+}
+
+/** Bundled assets under `public/`, read by path such as "assets/servers/server_locations.json". */
+export interface AssetsPort {
+  readText(path: string): Promise<string>;
+}
+
+export type NetworkType = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+
+export interface NetworkPort {
+  currentType(): Promise<NetworkType>;
+  onTypeChange(listener: (type: NetworkType) => void): Unsubscribe;
+}
+
+/** One reachability echo to a host; true when it answered within the time-out. */
+export interface ProbePort {
+  echo(host: string, timeoutMs: number): Promise<boolean>;
+}
+
+export type LifecycleNotice = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
+
+export interface LifecyclePort {
+  onLifecycle(listener: (notice: LifecycleNotice) => void): Unsubscribe;
+  onBackButton(listener: () => void): Unsubscribe;
+}
+
+/** Opening addresses in other apps (web, mail, store), sharing and the in-app review. */
+export interface ExternalPort {
+  openUrl(url: string): Promise<boolean>;
+  share(options: { text: string; title?: string; files?: string[] }): Promise<void>;
+  writeTemporaryFile(name: string, data: Uint8Array): Promise<string>;
+  requestReview(): Promise<void>;
+}
+
+export interface StatusBarPort {
+  setStyle(options: { backgroundColor: string; darkIcons: boolean }): Promise<void>;
+}
+
+/** The mobile ads SDK and consent. Filled out by the advertising module. */
+export interface AdsPort {
+  initialize(): Promise<void>;
+}
+
+/** Push messaging and local notifications. Filled out by the push module. */
+export interface PushPort {
+  registerBackgroundHandler(handler: (message: unknown) => Promise<void>): void;
+}
+
+export interface Platform {
+  readonly name: 'android' | 'web';
+  readonly tunnel: TunnelBridgePort;
+  readonly settingsDocuments: SettingsDocumentsPort;
+  readonly store: KeyValueStorePort;
+  readonly analytics: AnalyticsPort;
+  readonly attribution: AttributionPort;
+  readonly device: DevicePort;
+  readonly http: HttpPort;
+  readonly assets: AssetsPort;
+  readonly network: NetworkPort;
+  readonly probe: ProbePort;
+  readonly lifecycle: LifecyclePort;
+  readonly external: ExternalPort;
+  readonly statusBar: StatusBarPort;
+  readonly ads: AdsPort;
+  readonly push: PushPort;
+}

@@ -1,0 +1,71 @@
+import type { AnalyticsPort, JsonMap, KeyValueStorePort, Platform } from '../ports';
+import { unavailablePort } from '../unavailable';
+
+/** In-memory key-value store for tests. */
+export class MemoryStore implements KeyValueStorePort {
+  readonly data = new Map<string, string>();
+
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.data.get(key) ?? null);
+  }
+  set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+    return Promise.resolve();
+  }
+  remove(key: string): Promise<void> {
+    this.data.delete(key);
+    return Promise.resolve();
+  }
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.data.keys()]);
+  }
+}
+
+/** Analytics client that records what it is sent. */
+export class RecordingAnalytics implements AnalyticsPort {
+  readonly events: { name: string; params: JsonMap }[] = [];
+  readonly screens: string[] = [];
+  collectionEnabled: boolean | null = null;
+
+  setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collectionEnabled = enabled;
+    return Promise.resolve();
+  }
+  setConsent(): Promise<void> {
+    return Promise.resolve();
+  }
+  logEvent(name: string, params: JsonMap): Promise<void> {
+    this.events.push({ name, params });
+    return Promise.resolve();
+  }
+  setCurrentScreen(screenName: string): Promise<void> {
+    this.screens.push(screenName);
+    return Promise.resolve();
+  }
+}
+
+/**
+ * A platform for tests: a memory store and recording analytics by default, every other port
+ * failing loudly unless the test supplies it.
+ */
+export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    name: 'web',
+    tunnel: unavailablePort('tunnel'),
+    settingsDocuments: unavailablePort('settingsDocuments'),
+    store: new MemoryStore(),
+    analytics: new RecordingAnalytics(),
+    attribution: unavailablePort('attribution'),
+    device: unavailablePort('device'),
+    http: unavailablePort('http'),
+    assets: unavailablePort('assets'),
+    network: unavailablePort('network'),
+    probe: unavailablePort('probe'),
+    lifecycle: unavailablePort('lifecycle'),
+    external: unavailablePort('external'),
+    statusBar: unavailablePort('statusBar'),
+    ads: unavailablePort('ads'),
+    push: unavailablePort('push'),
+    ...overrides,
+  };
+}

@@ -1,0 +1,7 @@
+import type { AnalyticsPort } from '../ports';
+import { unavailablePort } from '../unavailable';
+
+// Not wired yet: replaced by the module that owns this facility.
+export function createWebAnalytics(): AnalyticsPort {
+  return unavailablePort<AnalyticsPort>('analytics');
+}

@@ -1,0 +1,7 @@
+import type { ExternalPort } from '../ports';
+import { unavailablePort } from '../unavailable';
+
+// Not wired yet: replaced by the module that owns this facility.
+export function createWebExternal(): ExternalPort {
+  return unavailablePort<ExternalPort>('external');
+}
