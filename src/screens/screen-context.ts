@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+
+/** Route arguments and results cross the page stack untyped; callers decode what they get. */
+export interface NavigatorHandle {
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  replace(name: string, args?: unknown): void;
+  pushAndRemoveUntil(name: string, keep: (routeName: string) => boolean, args?: unknown): void;
+  popUntil(keep: (routeName: string) => boolean): void;
+  canPop(): boolean;
+}
+
+export interface OverlayOptions {
+  /** A tap outside (or the back button) closes it without a result. Default true. */
+  dismissible?: boolean;
+}
+
+/** Builds the overlay's content; `close` ends it with an optional result. */
+export type OverlayBuilder<T> = (close: (result?: T) => void) => ReactNode;
+
+/**
+ * What a screen hands to operations that open dialogs, sheets or pages over it.
+ * The promise of an overlay resolves when it closes (undefined when dismissed).
+ */
+export interface ScreenContext {
+  readonly mounted: boolean;
+  readonly navigator: NavigatorHandle;
+  showDialog<T = unknown>(
+    build: OverlayBuilder<T>,
+    options?: OverlayOptions,
+  ): Promise<T | undefined>;
+  showBottomSheet<T = unknown>(
+    build: OverlayBuilder<T>,
+    options?: OverlayOptions,
+  ): Promise<T | undefined>;
+}
