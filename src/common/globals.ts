@@ -3,6 +3,11 @@
  * read directly where they are needed. `resetGlobals()` restores the launch defaults for tests.
  * Modules that own a process-wide holder keep it here too, typed through `import type`.
  */
+import type { LocalStore, StoreBox } from '../startup/local-store';
+import type { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
+import type { VPNStatusChange } from '../tunnel/vpn-status-change';
+import type { AnalyticsPort } from '../platform/ports';
+
 export type SettingsMap = Record<string, unknown>;
 
 function initialGlobals() {
@@ -14,10 +19,19 @@ function initialGlobals() {
     firebaseAdsSettings: {} as SettingsMap,
     isAdsOnline: true,
     adsAfterVPN: true,
+    /** Empty until the splash screen first gathers the device information. */
     deviceData: {} as Record<string, string>,
     pushToken: '',
-    currentScreenName: '',
+    /** Raw name of the page on top after the last pop; null until the first one. */
+    currentScreenName: null as string | null,
     isInternetOnline: true,
+    localStore: null as LocalStore | null,
+    /** The box "POST_BOX", open for the whole process from start-up. */
+    vornixBox: null as StoreBox | null,
+    outlineVpnChannel: null as OutlineVpnChannel | null,
+    vpnStatusChange: null as VPNStatusChange | null,
+    /** The analytics client, taken at start-up (or on first use). */
+    analytics: null as AnalyticsPort | null,
   };
 }
 

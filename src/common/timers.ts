@@ -38,3 +38,28 @@ export class Timer {
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/** Raised by `withTimeout` when the operation did not settle in time. */
+export class TimeoutError extends Error {
+  constructor(readonly ms: number) {
+    super(`Timed out after ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** Settles like `operation`, or fails with a `TimeoutError` after `ms`. */
+export function withTimeout<T>(operation: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const handle = setTimeout(() => reject(new TimeoutError(ms)), ms);
+    operation.then(
+      (value) => {
+        clearTimeout(handle);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(handle);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}

@@ -16,6 +16,8 @@ export interface TunnelBridgePort {
 
 /** The cloud document database: one document by collection and id (null when it has no data). */
 export interface SettingsDocumentsPort {
+  /** Starts the database client (the Firebase app) where one is configured. */
+  initialize(): Promise<void>;
   getDocument(collection: string, id: string): Promise<JsonMap | null>;
 }
 
@@ -59,16 +61,26 @@ export interface AttributionPort {
   logEvent(name: string, values: JsonMap): Promise<void>;
   updateUninstallToken(token: string): Promise<void>;
   getAndroidId(): Promise<string | null>;
+  /** Hands the device's Android ID to the attribution SDK. */
+  setAndroidId(androidId: string): Promise<void>;
 }
 
 /** Android device description as the platform reports it; every field may be missing. */
 export interface DeviceFacts {
-  [key: string]: unknown;
+  /** Model name, e.g. "Pixel 7". */
+  readonly model?: unknown;
+  /** Android SDK level, e.g. 34. */
+  readonly sdkLevel?: unknown;
+  /** Android release name, e.g. "14". */
+  readonly release?: unknown;
 }
 
 export interface DevicePort {
   isAndroid(): boolean;
+  /** Fails with a platform error when the device cannot be described. */
   getDeviceFacts(): Promise<DeviceFacts>;
+  /** The Android ID; null when there is none. */
+  getAndroidId(): Promise<string | null>;
   documentsDirectory(): Promise<string>;
   temporaryDirectory(): Promise<string>;
   lockPortrait(): Promise<void>;

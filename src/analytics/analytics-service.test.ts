@@ -1,0 +1,151 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { globals, resetGlobals } from '../common/globals';
+import { setErrorSink } from '../common/report';
+import { installPlatform } from '../platform/current';
+import type { AttributionPort, JsonMap } from '../platform/ports';
+import { RecordingAnalytics, createFakePlatform } from '../platform/testing/fake-platform';
+import { unavailablePort } from '../platform/unavailable';
+import { AnalyticsService } from './analytics-service';
+import { MyRouteObserver, getAnalyticsObserver, type ObservedRoute } from './route-observer';
+
+function attribution(logEvent: AttributionPort['logEvent']): AttributionPort {
+  return { ...unavailablePort<AttributionPort>('attribution'), logEvent };
+}
+
+describe('AnalyticsService', () => {
+  let analytics: RecordingAnalytics;
+  let order: string[];
+  let reports: unknown[];
+
+  function install(logEvent: AttributionPort['logEvent']): void {
+    installPlatform(createFakePlatform({ analytics, attribution: attribution(logEvent) }));
+  }
+
+  beforeEach(() => {
+    resetGlobals();
+    analytics = new RecordingAnalytics();
+    order = [];
+    reports = [];
+    setErrorSink((error) => reports.push(error));
+    const record = analytics.logEvent.bind(analytics);
+    analytics.logEvent = (name, params) => {
+      order.push(`analytics:${name}`);
+      return record(name, params);
+    };
+  });
+
+  it('sends to attribution first, then analytics, "screen_name" replacing the caller\'s', async () => {
+    const sent: JsonMap[] = [];
+    install((name, values) => {
+      order.push(`attribution:${name}`);
+      sent.push(values);
+      return Promise.resolve();
+    });
+    globals.currentScreenName = '/home';
+    await AnalyticsService.logAppEvent('caf_server_selection', {
+      server_code: 'US',
+      screen_name: 'mine',
+    });
+    const params = { server_code: 'US', screen_name: '/home' };
+    expect(order).toEqual(['attribution:caf_server_selection', 'analytics:caf_server_selection']);
+    expect(sent).toEqual([params]);
+    expect(analytics.events).toEqual([{ name: 'caf_server_selection', params }]);
+  });
+
+  it('carries an empty "screen_name" before any page was closed', async () => {
+    install(() => Promise.resolve());
+    await new AnalyticsService().logAppEvent('caf_vpn_connected');
+    expect(analytics.events).toEqual([
+      { name: 'caf_vpn_connected', params: { screen_name: null } },
+    ]);
+  });
+
+  it('still sends to analytics when attribution throws, without a report', async () => {
+    install(() => Promise.reject(new Error('attribution down')));
+    await AnalyticsService.logAppEvent('caf_reward_earned');
+    expect(analytics.events.map((e) => e.name)).toEqual(['caf_reward_earned']);
+    expect(reports).toEqual([]);
+  });
+
+  it('lets a fault in the code travel on without the analytics send', async () => {
+    install(() => Promise.reject(new TypeError('bug')));
+    await expect(AnalyticsService.logAppEvent('caf_ads_click')).rejects.toThrow('bug');
+    expect(analytics.events).toEqual([]);
+  });
+
+  it('reports a failed analytics send once and completes normally', async () => {
+    install(() => Promise.resolve());
+    let attempts = 0;
+    analytics.logEvent = () => {
+      attempts += 1;
+      return Promise.reject(new Error('analytics down'));
+    };
+    await expect(AnalyticsService.logAppEvent('caf_vpn_time_increased')).resolves.toBeUndefined();
+    expect(attempts).toBe(1);
+    expect(reports).toEqual([new Error('analytics down')]);
+  });
+
+  it('sends "custom_first_open" to analytics only, with no parameters', async () => {
+    const attributed: string[] = [];
+    install((name) => {
+      attributed.push(name);
+      return Promise.resolve();
+    });
+    globals.currentScreenName = '/home';
+    await AnalyticsService.logFirstLoad();
+    expect(analytics.events).toEqual([{ name: 'custom_first_open', params: {} }]);
+    expect(attributed).toEqual([]);
+  });
+
+  it('sends the push-open event through both services', async () => {
+    const attributed: string[] = [];
+    install((name) => {
+      attributed.push(name);
+      return Promise.resolve();
+    });
+    await AnalyticsService.appOpenFromNotification();
+    expect(attributed).toEqual(['af_opened_from_push_notification']);
+    expect(analytics.events[0]?.name).toBe('af_opened_from_push_notification');
+  });
+});
+
+describe('screen tracking', () => {
+  const page = (name: string | null): ObservedRoute => ({ name, kind: 'page' });
+  beforeEach(() => resetGlobals());
+
+  it.each([
+    [
+      'closing a page back to a page records the page on top',
+      page('/server_selection'),
+      page('/home'),
+      '/home',
+    ],
+    ['closing a dialog changes nothing', { name: null, kind: 'dialog' }, page('/home'), null],
+    ['closing a sheet changes nothing', { name: null, kind: 'sheet' }, page('/home'), null],
+    ['a page without a name records the empty text', page('/x'), page(null), ''],
+  ] as const)('%s', (_case, popped, onTop, expected) => {
+    new MyRouteObserver().didPop(popped, onTop);
+    expect(globals.currentScreenName).toBe(expected);
+  });
+
+  it('leaves the name alone on push and replace', () => {
+    const observer = new MyRouteObserver();
+    observer.didPush(page('/home'), page('/'));
+    observer.didReplace(page('/home'), page('/'));
+    expect(globals.currentScreenName).toBeNull();
+  });
+
+  it('reports screen views of pages through the analytics client', async () => {
+    const analytics = new RecordingAnalytics();
+    installPlatform(createFakePlatform({ analytics }));
+    const observer = getAnalyticsObserver();
+    observer.didPush(page('/'), null);
+    observer.didReplace(page('/home'), page('/'));
+    observer.didPush({ name: 'rating', kind: 'sheet' }, page('/home'));
+    observer.didPush(page('/server_selection'), page('/home'));
+    observer.didPop(page('/server_selection'), page('/home'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(analytics.screens).toEqual(['/', '/home', '/server_selection', '/home']);
+  });
+});

@@ -1,0 +1,182 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '../common/build-settings';
+import { globals, resetGlobals } from '../common/globals';
+import { installPlatform } from '../platform/current';
+import { MemoryStore, createFakePlatform } from '../platform/testing/fake-platform';
+import type { JsonMap, SettingsDocumentsPort } from '../platform/ports';
+import { openBox } from './local-store';
+import { TimeoutError } from '../common/timers';
+import {
+  adsSettings,
+  appSettings,
+  loadFirestoreData,
+  settingsFetchTimeoutMs,
+} from './remote-settings';
+
+const appDefaults: [keyof typeof appSettings, unknown][] = [
+  ['setAppOpenCountToZero', false],
+  ['totalReviewOpenCount', 2],
+  ['ratingOpenCount', 3],
+  ['slackHooks', buildSettings.slackWebhookDefault],
+  ['discordHooks', buildSettings.discordWebhookDefault],
+  ['maxConnectionTry', 3],
+  ['maxLocationTry', 3],
+  ['connectionTimout', 10],
+  ['serverLocations', undefined],
+  ['apiServerUrl', undefined],
+  ['adsAfterAppOpenCounts', 3],
+  ['connectionPingServer', buildSettings.probeHost],
+  ['appVersionName', 'V 0.0.1'],
+  ['contactUs', buildSettings.supportMail],
+  ['playStoreUrl', buildSettings.developerPageUrl],
+  ['privacyPolicy', buildSettings.privacyPolicyUrl],
+  ['androidAppId', 'com.orvelkin.daxo.vornix.vpn.vornix_vpn'],
+  ['minimumRatingForSuggestion', 5],
+  ['showInAppRating', true],
+];
+const adsDefaults: [keyof typeof adsSettings, unknown][] = [
+  ['isAdsOnline', true],
+  ['showAdsAfterVpnConnection', true],
+  ['androidBannerId', undefined],
+  ['androidNativeId', undefined],
+  ['androidInterestialAd', undefined],
+  ['androidRewardAd', undefined],
+  ['androidRewardCancellableAd', undefined],
+  ['androidAppOpenId', undefined],
+];
+
+describe('settings readers', () => {
+  beforeEach(() => resetGlobals());
+
+  it('covers every reader with a default', () => {
+    expect(appDefaults.map(([key]) => key).sort()).toEqual(Object.keys(appSettings).sort());
+    expect(adsDefaults.map(([key]) => key).sort()).toEqual(Object.keys(adsSettings).sort());
+  });
+
+  it.each(appDefaults)('app %s defaults when absent, null or of another type', (key, value) => {
+    expect(appSettings[key]()).toBe(value);
+    const snake = key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+    for (const wrong of [null, [1], { a: 1 }]) {
+      globals.firebaseAppSettings = { [snake]: wrong };
+      expect(appSettings[key]()).toBe(value);
+    }
+  });
+
+  it.each(adsDefaults)('ads %s defaults when absent, null or of another type', (key, value) => {
+    expect(adsSettings[key]()).toBe(value);
+    const snake = key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+    globals.firebaseAdsSettings = { [snake]: 12 };
+    if (typeof value !== 'number') expect(adsSettings[key]()).toBe(value);
+  });
+
+  it.each([
+    [7, 7],
+    ['7', 7],
+    [' 12 ', 12],
+    ['-1', -1],
+    ['seven', 3],
+    ['7.5', 3],
+    [7.5, 3],
+    [true, 3],
+    ['', 3],
+    ['99999999999999999999', 3],
+  ])('reads rating_open_count %j leniently as %d', (stored, expected) => {
+    globals.firebaseAppSettings = { rating_open_count: stored };
+    expect(appSettings.ratingOpenCount()).toBe(expected);
+  });
+
+  it.each([
+    ['max_connection_try', 'maxConnectionTry', '5', 3],
+    ['max_connection_try', 'maxConnectionTry', 2.5, 3],
+    ['max_connection_try', 'maxConnectionTry', -4, -4],
+    ['set_app_open_count_to_zero', 'setAppOpenCountToZero', 'true', false],
+    ['app_version_name', 'appVersionName', '', 'V 0.0.1'],
+    ['app_version_name', 'appVersionName', 'V 2.1', 'V 2.1'],
+    ['play_store_url', 'playStoreUrl', '', buildSettings.developerPageUrl],
+    ['minimum_rating_for_suggestion', 'minimumRatingForSuggestion', 3.5, 3.5],
+  ] as const)('app %s = %j reads through %s as %j', (key, reader, stored, expected) => {
+    globals.firebaseAppSettings = { [key]: stored };
+    expect(appSettings[reader]()).toBe(expected);
+  });
+
+  it('never reads inherited keys', () => {
+    globals.firebaseAppSettings = {};
+    expect(appSettings.androidAppId()).toBe(buildSettings.appId);
+    globals.firebaseAppSettings = JSON.parse('{"__proto__": {"slack_hooks": "x"}}') as JsonMap;
+    expect(appSettings.slackHooks()).toBe(buildSettings.slackWebhookDefault);
+  });
+});
+
+describe('loadFirestoreData', () => {
+  let store: MemoryStore;
+
+  async function setUp(documents: SettingsDocumentsPort): Promise<void> {
+    resetGlobals();
+    store = new MemoryStore();
+    store.data.set('POST_BOX/FIRESTORE_ADS_DATA', '{"old":"ads"}');
+    store.data.set('POST_BOX/FIRESTORE_SETTINGS_DATA', '{"old":"app"}');
+    installPlatform(createFakePlatform({ store, settingsDocuments: documents }));
+    globals.vornixBox = await openBox('POST_BOX');
+  }
+
+  it('caches the ads document and then the app document, an empty document as {}', async () => {
+    const asked: string[] = [];
+    await setUp({
+      getDocument: (collection, id) => {
+        asked.push(`${collection}/${id}`);
+        return Promise.resolve(collection === 'ads_settings' ? { is_ads_online: false } : null);
+      },
+      initialize: () => Promise.resolve(),
+    });
+    await loadFirestoreData();
+    expect(asked).toEqual([
+      `ads_settings/${buildSettings.adsSettingsDocumentId}`,
+      `app_settings/${buildSettings.appSettingsDocumentId}`,
+    ]);
+    expect(store.data.get('POST_BOX/FIRESTORE_ADS_DATA')).toBe('{"is_ads_online":false}');
+    expect(store.data.get('POST_BOX/FIRESTORE_SETTINGS_DATA')).toBe('{}');
+  });
+
+  it('keeps both earlier copies when the ads document fails', async () => {
+    const asked: string[] = [];
+    await setUp({
+      getDocument: (collection) => {
+        asked.push(collection);
+        return collection === 'ads_settings'
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve({ max_connection_try: 9 });
+      },
+      initialize: () => Promise.resolve(),
+    });
+    await expect(loadFirestoreData()).rejects.toThrow('offline');
+    expect(asked).toEqual(['ads_settings']);
+    expect(store.data.get('POST_BOX/FIRESTORE_ADS_DATA')).toBe('{"old":"ads"}');
+    expect(store.data.get('POST_BOX/FIRESTORE_SETTINGS_DATA')).toBe('{"old":"app"}');
+  });
+});
+
+describe('loadFirestoreData on a silent network', () => {
+  it('gives up after its own time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      resetGlobals();
+      installPlatform(
+        createFakePlatform({
+          settingsDocuments: {
+            getDocument: () => new Promise(() => {}),
+            initialize: () => Promise.resolve(),
+          },
+        }),
+      );
+      globals.vornixBox = await openBox('POST_BOX');
+      const outcome = loadFirestoreData().then(
+        () => 'done',
+        (error: unknown) => (error instanceof TimeoutError ? 'timed out' : 'other'),
+      );
+      await vi.advanceTimersByTimeAsync(settingsFetchTimeoutMs);
+      expect(await outcome).toBe('timed out');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,16 @@
+export {
+  OutlineVpnChannel,
+  TunnelChannelError,
+  connectParameters,
+  serverUrlFor,
+  tunnelChannelName,
+  tunnelMethods,
+  type ConnectTarget,
+} from './outline-vpn-channel';
+export { VPNStatusChange } from './vpn-status-change';
+export {
+  OutlineVPNStatus,
+  outlineVPNStatusFromCode,
+  readStatusCode,
+  statusAnalyticsEvent,
+} from './outline-vpn-status';

@@ -1,0 +1,134 @@
+import { buildSettings } from '../common/build-settings';
+import { isJsonObject } from '../common/errors';
+import { globals } from '../common/globals';
+import { platform } from '../platform/current';
+import type { JsonMap, TunnelBridgePort } from '../platform/ports';
+import { appSettings } from '../startup/remote-settings';
+import { VPNStatusChange } from './vpn-status-change';
+
+/** Middle segment of the channel name, agreed with the native side. */
+export const tunnelChannelSegment = 'outline_bridge';
+export const tunnelChannelName = `${buildSettings.appId}/${tunnelChannelSegment}/method`;
+
+export const tunnelMethods = {
+  initNative: 'init_native',
+  vpnConfiguration: 'vpn_configuration',
+  vpnConfigurationStatus: 'vpn_configuration_status',
+  vpnLoad: 'vpn_load',
+  connectVPN: 'connect_vpn',
+  disconnectVPN: 'disconnect_vpn',
+  vpnStatus: 'vpn_status',
+} as const;
+
+/** A command that failed: not configured, a native error, or a reply of the wrong type. */
+export class TunnelChannelError extends Error {
+  constructor(
+    readonly method: string,
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(`${method}: ${message}`, options);
+    this.name = 'TunnelChannelError';
+  }
+}
+
+/** The location fields of a connect command; the rest is added by `connectVPN`. */
+export interface ConnectTarget {
+  country_code: string;
+  country_name: string;
+  [key: string]: unknown;
+}
+
+/** "server_url" is sent only for a non-empty value without "http" anywhere in it. */
+export function serverUrlFor(apiServerUrl: string | undefined): string | undefined {
+  return apiServerUrl !== undefined && apiServerUrl !== '' && !apiServerUrl.includes('http')
+    ? apiServerUrl
+    : undefined;
+}
+
+/** The complete "connect_vpn" argument map for a location. */
+export function connectParameters(target: ConnectTarget): JsonMap {
+  const params: JsonMap = {
+    ...target,
+    ticket_id: target.country_code,
+    ticket_expire: 1000,
+  };
+  delete params.server_url;
+  const serverUrl = serverUrlFor(appSettings.apiServerUrl());
+  if (serverUrl !== undefined) params.server_url = serverUrl;
+  return params;
+}
+
+/** The process's one link to the native VPN service: six commands and the status events. */
+export class OutlineVpnChannel {
+  vpnChannel: TunnelBridgePort | null = null;
+
+  static get instance(): OutlineVpnChannel {
+    return (globals.outlineVpnChannel ??= new OutlineVpnChannel());
+  }
+
+  /** Sets the channel and installs the inbound handler; before this every command fails. */
+  configureChannel(channel: TunnelBridgePort = platform().tunnel): void {
+    this.vpnChannel = channel;
+    channel.setMethodCallHandler((method, args) => this.methodHandler(method, args));
+  }
+
+  /** Inbound calls: "vpn_status" goes to the status events, anything else is dropped. */
+  methodHandler(method: string, args: unknown): Promise<null> {
+    if (method === tunnelMethods.vpnStatus) VPNStatusChange.instance.addStatus(args);
+    return Promise.resolve(null);
+  }
+
+  async initNative(): Promise<Record<string, unknown>> {
+    const reply = await this.call(tunnelMethods.initNative);
+    if (!isJsonObject(reply)) throw this.wrongType(tunnelMethods.initNative, 'a map', reply);
+    return { ...reply };
+  }
+
+  vpnConfiguration(): Promise<boolean> {
+    return this.callForBoolean(tunnelMethods.vpnConfiguration);
+  }
+
+  vpnConfigurationStatus(): Promise<boolean> {
+    return this.callForBoolean(tunnelMethods.vpnConfigurationStatus);
+  }
+
+  vpnLoad(): Promise<boolean> {
+    return this.callForBoolean(tunnelMethods.vpnLoad);
+  }
+
+  /** Stops any running tunnel; the reply is ignored. */
+  async disconnectVPN(): Promise<unknown> {
+    return this.call(tunnelMethods.disconnectVPN);
+  }
+
+  /**
+   * Starts an attempt and completes with its result, expected to be a map with
+   * "connection_status_code" and "connection_msg"; the caller reads it.
+   */
+  async connectVPN(target: ConnectTarget): Promise<unknown> {
+    return this.call(tunnelMethods.connectVPN, connectParameters(target));
+  }
+
+  private async callForBoolean(method: string): Promise<boolean> {
+    const reply = await this.call(method);
+    if (typeof reply !== 'boolean') throw this.wrongType(method, 'a boolean', reply);
+    return reply;
+  }
+
+  private async call(method: string, args?: JsonMap): Promise<unknown> {
+    const channel = this.vpnChannel;
+    if (channel === null) throw new TunnelChannelError(method, 'the channel is not configured');
+    try {
+      return await channel.invokeMethod(method, args);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      throw new TunnelChannelError(method, message, { cause: error });
+    }
+  }
+
+  private wrongType(method: string, expected: string, reply: unknown): TunnelChannelError {
+    const actual = reply === null ? 'null' : Array.isArray(reply) ? 'a list' : typeof reply;
+    return new TunnelChannelError(method, `expected ${expected} reply, got ${actual}`);
+  }
+}
