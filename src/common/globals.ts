@@ -32,6 +32,8 @@ function initialGlobals() {
     vpnStatusChange: null as VPNStatusChange | null,
     /** The analytics client, taken at start-up (or on first use). */
     analytics: null as AnalyticsPort | null,
+    /** Set by the connectivity watch's first result; until then it announces nothing. */
+    isConnectivityKnown: false,
   };
 }
 

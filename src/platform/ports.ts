@@ -105,14 +105,22 @@ export interface AssetsPort {
 
 export type NetworkType = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
 
+/** Network-change events. A new listener first gets the current type, then every change. */
 export interface NetworkPort {
   currentType(): Promise<NetworkType>;
   onTypeChange(listener: (type: NetworkType) => void): Unsubscribe;
 }
 
-/** One reachability echo to a host; true when it answered within the time-out. */
+/**
+ * One echo request: 'reply' when the host answered within the time-out, 'no-reply' when it did
+ * not (unreachable, unresolvable, too slow), 'socket-error' when no socket could be opened at
+ * all (the device has no usable network).
+ */
+export type EchoOutcome = 'reply' | 'no-reply' | 'socket-error';
+
+/** Reachability echo to the probe host ("host" or "host:port"). */
 export interface ProbePort {
-  echo(host: string, timeoutMs: number): Promise<boolean>;
+  echo(host: string, timeoutMs: number): Promise<EchoOutcome>;
 }
 
 export type LifecycleNotice = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';

@@ -1,7 +1,28 @@
-import type { ProbePort } from '../ports';
-import { unavailablePort } from '../unavailable';
+import { CapacitorHttp } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import type { EchoOutcome, ProbePort } from '../ports';
+import { probeUrl } from '../probe-url';
 
-// Not wired yet: replaced by the module that owns this facility.
+/**
+ * The echo is one HTTP request through the native HTTP client (no ICMP from the web layer):
+ * any answer counts as a reply; without a usable network no socket can be opened at all.
+ */
 export function createCapacitorProbe(): ProbePort {
-  return unavailablePort<ProbePort>('probe');
+  return {
+    async echo(host: string, timeoutMs: number): Promise<EchoOutcome> {
+      const status = await Network.getStatus();
+      if (!status.connected) return 'socket-error';
+      try {
+        await CapacitorHttp.get({
+          url: probeUrl(host),
+          connectTimeout: timeoutMs,
+          readTimeout: timeoutMs,
+          responseType: 'text',
+        });
+        return 'reply';
+      } catch {
+        return 'no-reply';
+      }
+    },
+  } satisfies ProbePort;
 }

@@ -1,7 +1,20 @@
+/** Browser stand-in for the network-change events (see network-simulator.ts). */
 import type { NetworkPort } from '../ports';
-import { unavailablePort } from '../unavailable';
+import { simulatedNetwork } from './network-simulator';
 
-// Not wired yet: replaced by the module that owns this facility.
 export function createWebNetwork(): NetworkPort {
-  return unavailablePort<NetworkPort>('network');
+  const network = simulatedNetwork();
+  return {
+    currentType: () => Promise.resolve(network.type),
+    onTypeChange(listener) {
+      network.listeners.add(listener);
+      const current = network.type;
+      setTimeout(() => {
+        if (network.listeners.has(listener)) listener(current);
+      }, 0);
+      return () => {
+        network.listeners.delete(listener);
+      };
+    },
+  } satisfies NetworkPort;
 }

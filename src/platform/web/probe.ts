@@ -1,7 +1,31 @@
-import type { ProbePort } from '../ports';
-import { unavailablePort } from '../unavailable';
+/** Browser stand-in for the probe: scripted outcomes, or a real echo to the probe host. */
+import type { EchoOutcome, ProbePort } from '../ports';
+import { probeUrl } from '../probe-url';
+import { simulatedNetwork } from './network-simulator';
 
-// Not wired yet: replaced by the module that owns this facility.
+async function httpEcho(host: string, timeoutMs: number): Promise<EchoOutcome> {
+  try {
+    await fetch(probeUrl(host), {
+      mode: 'no-cors',
+      cache: 'no-store',
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    return 'reply';
+  } catch {
+    return navigator.onLine ? 'no-reply' : 'socket-error';
+  }
+}
+
 export function createWebProbe(): ProbePort {
-  return unavailablePort<ProbePort>('probe');
+  const network = simulatedNetwork();
+  return {
+    echo(host: string, timeoutMs: number): Promise<EchoOutcome> {
+      network.echoes.push(host);
+      const scripted = network.queue.shift() ?? network.mode;
+      if (scripted === 'http') return httpEcho(host, timeoutMs);
+      // answer on a later turn like a real request; silence takes the whole time-out
+      const wait = scripted === 'no-reply' ? timeoutMs : 20;
+      return new Promise((resolve) => setTimeout(() => resolve(scripted), wait));
+    },
+  } satisfies ProbePort;
 }

@@ -1,0 +1,144 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { globals, resetGlobals } from '../common/globals';
+import { setErrorSink } from '../common/report';
+import { installPlatform, resetPlatform } from '../platform/current';
+import { createFakePlatform } from '../platform/testing/fake-platform';
+import { BUILT_IN_CATALOGUE, loadServerCatalogue } from './server-catalogue';
+import { ServerLocation } from './server-location';
+import { ServerSelectionLoadedState, ServerSelectionsCubit } from './server-selections-cubit';
+
+const builtInText = readFileSync(`public/${BUILT_IN_CATALOGUE}`, 'utf8');
+let reports: unknown[];
+let assetText: string | null;
+
+function remote(servers: unknown): string {
+  return JSON.stringify({ servers });
+}
+const loc = (code: string, name = code) => ({
+  country_flag: `f/${code}.png`,
+  country_name: name,
+  country_code: code,
+});
+
+beforeEach(() => {
+  resetGlobals();
+  reports = [];
+  assetText = builtInText;
+  setErrorSink((error) => reports.push(error));
+  installPlatform(
+    createFakePlatform({
+      assets: {
+        readText: (path: string) =>
+          path === BUILT_IN_CATALOGUE && assetText !== null
+            ? Promise.resolve(assetText)
+            : Promise.reject(new Error(`no asset ${path}`)),
+      },
+    }),
+  );
+});
+
+afterEach(() => {
+  setErrorSink(null);
+  resetPlatform();
+});
+
+describe('built-in catalogue asset', () => {
+  it('is a valid catalogue of distinct countries, the United States first', () => {
+    const model = JSON.parse(builtInText) as { servers: Record<string, string>[] };
+    const codes = model.servers.map((s) => s['country_code']);
+    expect(codes[0]).toBe('US');
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(codes.length).toBeGreaterThanOrEqual(10);
+    for (const s of model.servers)
+      expect(s['country_flag']).toBe(`assets/pngs/flags/${s['country_code']}.png`);
+  });
+});
+
+describe('catalogue loading rule', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty text', ''],
+  ])('remote %s: built-in file, nothing reported', async (_label, value) => {
+    if (value !== undefined) globals.firebaseAppSettings['server_locations'] = value;
+    const servers = await loadServerCatalogue();
+    expect(servers[0]?.countryCode).toBe('US');
+    expect(reports).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{servers:'],
+    ['not an object', '[1,2]'],
+    ['"servers" not a list', '{"servers":{}}'],
+    ['a flag that is a number', remote([{ ...loc('DE'), country_flag: 3 }])],
+    ['a missing name', remote([{ country_flag: 'x', country_code: 'DE' }])],
+    ['a location that is not an object', remote(['DE'])],
+    ['a value that is not a text', 42],
+  ])('remote %s: reported once and replaced by the built-in file', async (_label, value) => {
+    globals.firebaseAppSettings['server_locations'] = value;
+    const servers = await loadServerCatalogue();
+    expect(servers[0]?.countryCode).toBe('US');
+    expect(reports).toHaveLength(1);
+  });
+
+  it('a valid remote catalogue wins, in order, other fields ignored; without "servers" it is empty', async () => {
+    globals.firebaseAppSettings['server_locations'] = remote([
+      { ...loc('JP', 'Japan'), x: 1 },
+      loc('DE'),
+    ]);
+    const servers = await loadServerCatalogue();
+    expect(servers.map((s) => [s.countryCode, s.countryName, s.isSelected])).toEqual([
+      ['JP', 'Japan', false],
+      ['DE', 'DE', false],
+    ]);
+    globals.firebaseAppSettings['server_locations'] = '{"other":1}';
+    expect(await loadServerCatalogue()).toEqual([]);
+    expect(reports).toEqual([]);
+  });
+
+  it('a broken built-in file is not caught', async () => {
+    assetText = '{';
+    await expect(loadServerCatalogue()).rejects.toThrow();
+  });
+});
+
+describe('ServerSelectionsCubit.loadServerList', () => {
+  const current = new ServerLocation('f', 'United States', 'US', true);
+
+  it('marks only the first location with the current code', async () => {
+    globals.firebaseAppSettings['server_locations'] = remote([loc('DE'), loc('US'), loc('US')]);
+    const cubit = new ServerSelectionsCubit();
+    await cubit.loadServerList(current);
+    const state = cubit.state as ServerSelectionLoadedState;
+    expect(state.servers.map((s) => s.isSelected)).toEqual([false, true, false]);
+  });
+
+  it('a current country not in the list: shown with nothing selected', async () => {
+    globals.firebaseAppSettings['server_locations'] = remote([loc('DE'), loc('FR')]);
+    const cubit = new ServerSelectionsCubit();
+    await cubit.loadServerList(current);
+    expect((cubit.state as ServerSelectionLoadedState).servers.some((s) => s.isSelected)).toBe(
+      false,
+    );
+  });
+
+  it('an empty catalogue leaves the loading state; every load is delivered', async () => {
+    globals.firebaseAppSettings['server_locations'] = '{}';
+    const cubit = new ServerSelectionsCubit();
+    const seen: unknown[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    await cubit.loadServerList(current);
+    expect(seen).toEqual([]);
+    globals.firebaseAppSettings['server_locations'] = remote([loc('US')]);
+    await cubit.loadServerList(current);
+    await cubit.loadServerList(current);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('identity equality of locations', () => {
+    const a = ServerLocation.fromJson(loc('US'));
+    const b = ServerLocation.fromJson(loc('US'));
+    expect(a.equals(a)).toBe(true);
+    expect(a.equals(b)).toBe(false);
+  });
+});

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { globals, resetGlobals } from '../../common/globals';
+import {
+  CustomSnackbar,
+  SnackbarType,
+  snackbarKey,
+  type SnackbarMessenger,
+  type SnackbarNotice,
+} from './custom-snackbar';
+
+/** Behaves like a bottom-bar host: a shown bar queues behind the visible one. */
+class QueueingMessenger implements SnackbarMessenger {
+  visible: SnackbarNotice | null = null;
+  readonly queue: SnackbarNotice[] = [];
+  hideCurrentSnackBar(): void {
+    this.visible = this.queue.shift() ?? null;
+  }
+  clearSnackBars(): void {
+    this.queue.length = 0;
+  }
+  showSnackBar(notice: SnackbarNotice): void {
+    if (this.visible === null) this.visible = notice;
+    else this.queue.push(notice);
+  }
+}
+
+let messenger: QueueingMessenger;
+
+beforeEach(() => {
+  resetGlobals();
+  messenger = new QueueingMessenger();
+  snackbarKey.currentState = messenger;
+});
+
+afterEach(() => {
+  snackbarKey.currentState = null;
+});
+
+describe('CustomSnackbar.show', () => {
+  it.each([
+    [SnackbarType.SUCCESS, 3000, 'rgba(8, 66, 119, 1)', 'assets/svgs/circle_check.svg'],
+    [SnackbarType.ERROR, 3000, 'rgba(244, 67, 54, 0.9)', 'assets/svgs/warning.svg'],
+    [SnackbarType.PROCESSING, 5000, 'rgba(27, 94, 32, 1)', 'assets/svgs/circle_check.svg'],
+  ])('%s defaults: %i ms, %s, %s', (type, durationMs, background, icon) => {
+    CustomSnackbar.show('hello', type);
+    expect(messenger.visible).toMatchObject({ text: 'hello', type, durationMs, background, icon });
+  });
+
+  it.each([SnackbarType.SUCCESS, SnackbarType.ERROR, SnackbarType.PROCESSING])(
+    'given duration and background win for %s',
+    (type) => {
+      CustomSnackbar.show('No Connection', type, { duration: 3_600_000, bgColor: 0xff2e7d32 });
+      expect(messenger.visible).toMatchObject({
+        durationMs: 3_600_000,
+        backgroundArgb: 0xff2e7d32,
+        background: 'rgba(46, 125, 50, 1)',
+      });
+    },
+  );
+
+  it('a burst of five leaves only the last one, nothing queued', () => {
+    for (let i = 1; i <= 5; i++) CustomSnackbar.show(`n${i}`, SnackbarType.PROCESSING);
+    expect(messenger.visible?.text).toBe('n5');
+    expect(messenger.queue).toEqual([]);
+  });
+
+  it('without a messenger shows nothing and throws nothing', () => {
+    snackbarKey.currentState = null;
+    expect(() => CustomSnackbar.show('x', SnackbarType.ERROR)).not.toThrow();
+  });
+
+  it.each([
+    ['Back Online!!!', true],
+    ['No Connection', true],
+    ['Please check your internet connection', true],
+    ['Network Change Detected', true],
+    ['back online!!!', false],
+    ['Back Online!!! ', false],
+    ['Connected To Secured Proxy Server', false],
+  ])('offline gate: %j passes = %s, and a dropped one leaves the bar on screen', (text, passes) => {
+    CustomSnackbar.show('earlier', SnackbarType.SUCCESS);
+    globals.isInternetOnline = false;
+    CustomSnackbar.show(text, SnackbarType.SUCCESS);
+    expect(messenger.visible?.text).toBe(passes ? text : 'earlier');
+  });
+});

@@ -1,0 +1,109 @@
+import { globals } from '../../common/globals';
+import { reportError } from '../../common/report';
+
+/** The kind of a notice; its text form is "SnackbarType." + member. */
+export enum SnackbarType {
+  SUCCESS = 'SUCCESS',
+  ERROR = 'ERROR',
+  PROCESSING = 'PROCESSING',
+}
+
+/** One bar as the messenger is asked to show it. */
+export interface SnackbarNotice {
+  /** Grows with every notice, so a bar component can key on it. */
+  readonly id: number;
+  readonly text: string;
+  readonly type: SnackbarType;
+  /** Picture drawn in white before the text. */
+  readonly icon: string;
+  /** 0xAARRGGBB. */
+  readonly backgroundArgb: number;
+  /** The same colour as CSS. */
+  readonly background: string;
+  readonly durationMs: number;
+}
+
+/** What the app-wide bar host offers; the screens implement it. */
+export interface SnackbarMessenger {
+  hideCurrentSnackBar(): void;
+  clearSnackBars(): void;
+  showSnackBar(notice: SnackbarNotice): void;
+}
+
+/** Process-wide handle to the messenger; `currentState` is null until the frame mounts it. */
+export interface MessengerKey {
+  currentState: SnackbarMessenger | null;
+}
+
+export const snackbarKey: MessengerKey = { currentState: null };
+
+/** Only these pass while the internet is unreachable (exact, case-sensitive). */
+export const networkNoticeTexts: readonly string[] = [
+  'Back Online!!!',
+  'No Connection',
+  'Please check your internet connection',
+  'Network Change Detected',
+];
+
+export interface SnackbarOptions {
+  /** 0xAARRGGBB; the kind's colour when absent. */
+  bgColor?: number;
+  /** Milliseconds on screen; the kind's default when absent. */
+  duration?: number;
+}
+
+const CHECK_ICON = 'assets/svgs/circle_check.svg';
+const WARNING_ICON = 'assets/svgs/warning.svg';
+
+const defaultBackground: Record<SnackbarType, number> = {
+  [SnackbarType.SUCCESS]: 0xff084277,
+  [SnackbarType.ERROR]: 0xe6f44336,
+  [SnackbarType.PROCESSING]: 0xff1b5e20,
+};
+
+export function argbToCss(argb: number): string {
+  const a = Math.floor(argb / 0x1000000) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  const alpha = Math.round((a / 255) * 100) / 100;
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+let nextId = 1;
+
+export function buildSnackbarNotice(
+  text: string,
+  type: SnackbarType,
+  options: SnackbarOptions = {},
+): SnackbarNotice {
+  const durationMs = options.duration ?? (type === SnackbarType.PROCESSING ? 5000 : 3000);
+  const backgroundArgb = options.bgColor ?? defaultBackground[type];
+  return {
+    id: nextId++,
+    text,
+    type,
+    icon: type === SnackbarType.ERROR ? WARNING_ICON : CHECK_ICON,
+    backgroundArgb,
+    background: argbToCss(backgroundArgb),
+    durationMs,
+  };
+}
+
+export const CustomSnackbar = {
+  /**
+   * The one way to show a notice: the newest replaces whatever is on screen at once. While
+   * offline only the network texts get through. Never throws.
+   */
+  show(text: string, type: SnackbarType, options: SnackbarOptions = {}): void {
+    try {
+      const notice = buildSnackbarNotice(text, type, options);
+      if (globals.isInternetOnline !== true && !networkNoticeTexts.includes(text)) return;
+      snackbarKey.currentState?.hideCurrentSnackBar();
+      snackbarKey.currentState?.clearSnackBars();
+      snackbarKey.currentState?.showSnackBar(notice);
+    } catch (error) {
+      reportError(error);
+    }
+  },
+};
