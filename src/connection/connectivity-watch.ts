@@ -1,9 +1,8 @@
-import { buildSettings } from '../common/build-settings';
 import { globals } from '../common/globals';
-import { reportError } from '../common/report';
 import { BroadcastStream } from '../common/streams';
 import { platform } from '../platform/current';
 import type { NetworkType, Unsubscribe } from '../platform/ports';
+import { appSettings } from '../startup/remote-settings';
 import { CustomSnackbar, SnackbarType } from '../screens/notices/custom-snackbar';
 import { PingProbe } from './ping-probe';
 
@@ -24,13 +23,6 @@ const SOCKET_ERROR_NOTICE_MS = 10800 * 1000;
 
 export const probeOptions = { count: 2, intervalMs: 1000, timeoutMs: 2000 } as const;
 
-function probeHost(): string {
-  const value = globals.firebaseAppSettings['connection_ping_server'];
-  if (value === undefined || value === null) return buildSettings.probeHost;
-  if (typeof value !== 'string') throw new TypeError('"connection_ping_server" must be a text');
-  return value;
-}
-
 function wentOffline(noticeMs: number): void {
   globals.isInternetOnline = false;
   if (!globals.isConnectivityKnown) {
@@ -43,14 +35,7 @@ function wentOffline(noticeMs: number): void {
 
 /** Starts one probe of the probe host; returns once it is started. */
 export function _tryConnection(): void {
-  let host: string;
-  try {
-    host = probeHost();
-  } catch (error) {
-    // a setting of the wrong kind is a fault of the deployment, not a network state
-    reportError(error, error instanceof Error ? error.stack : undefined);
-    return;
-  }
+  const host = appSettings.connectionPingServer();
   const probe: PingProbe = new PingProbe(platform().probe, host, probeOptions, {
     onSummary(_transmitted, received) {
       if (received !== 2) return;

@@ -59,6 +59,7 @@ describe('catalogue loading rule', () => {
   it.each([
     ['absent', undefined],
     ['empty text', ''],
+    ['not a text', 42],
   ])('remote %s: built-in file, nothing reported', async (_label, value) => {
     if (value !== undefined) globals.firebaseAppSettings['server_locations'] = value;
     const servers = await loadServerCatalogue();
@@ -73,7 +74,6 @@ describe('catalogue loading rule', () => {
     ['a flag that is a number', remote([{ ...loc('DE'), country_flag: 3 }])],
     ['a missing name', remote([{ country_flag: 'x', country_code: 'DE' }])],
     ['a location that is not an object', remote(['DE'])],
-    ['a value that is not a text', 42],
   ])('remote %s: reported once and replaced by the built-in file', async (_label, value) => {
     globals.firebaseAppSettings['server_locations'] = value;
     const servers = await loadServerCatalogue();

@@ -1,6 +1,7 @@
-import { globals } from '../common/globals';
+import { traceOf } from '../common/errors';
 import { reportError } from '../common/report';
 import { platform } from '../platform/current';
+import { appSettings } from '../startup/remote-settings';
 import { ServerModel, type ServerLocation } from './server-location';
 
 export const BUILT_IN_CATALOGUE = 'assets/servers/server_locations.json';
@@ -17,13 +18,12 @@ async function builtInCatalogue(): Promise<ServerLocation[]> {
  * a valid one with no locations stays empty. Every call builds new location objects.
  */
 export async function loadServerCatalogue(): Promise<ServerLocation[]> {
-  const remote = globals.firebaseAppSettings['server_locations'];
-  if (remote === undefined || remote === null || remote === '') return builtInCatalogue();
+  const remote = appSettings.serverLocations();
+  if (remote === undefined || remote === '') return builtInCatalogue();
   try {
-    if (typeof remote !== 'string') throw new TypeError('"server_locations" must be a text');
     return [...ServerModel.fromJson(JSON.parse(remote)).servers];
   } catch (error) {
-    reportError(error, error instanceof Error ? error.stack : undefined);
+    reportError(error, traceOf(error));
     return builtInCatalogue();
   }
 }
