@@ -7,6 +7,7 @@ import type { LocalStore, StoreBox } from '../startup/local-store';
 import type { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import type { VPNStatusChange } from '../tunnel/vpn-status-change';
 import type { AnalyticsPort } from '../platform/ports';
+import type { AdsSettingCubit } from '../ads/ads-setting-cubit';
 
 export type SettingsMap = Record<string, unknown>;
 
@@ -19,6 +20,10 @@ function initialGlobals() {
     firebaseAdsSettings: {} as SettingsMap,
     isAdsOnline: true,
     adsAfterVPN: true,
+    /** The one ad gate, made by the application root when it is first shown. */
+    adsCubit: null as AdsSettingCubit | null,
+    /** Whether the return to the foreground may load an app-open ad. */
+    appOpenOnResume: true,
     /** Empty until the splash screen first gathers the device information. */
     deviceData: {} as Record<string, string>,
     pushToken: '',

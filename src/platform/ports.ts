@@ -142,9 +142,95 @@ export interface StatusBarPort {
   setStyle(options: { backgroundColor: string; darkIcons: boolean }): Promise<void>;
 }
 
-/** The mobile ads SDK and consent. Filled out by the advertising module. */
+export type FullScreenAdKind = 'interstitial' | 'rewarded' | 'rewardedInterstitial' | 'appOpen';
+
+export interface AdError {
+  code: number;
+  message: string;
+}
+
+export interface AdReward {
+  type: string;
+  amount: number;
+}
+
+/** Outcome of one load request; exactly one of the two is called, on a later turn. */
+export interface AdLoadCallbacks<A> {
+  onLoaded(ad: A): void;
+  onFailedToLoad(error: AdError): void;
+}
+
+/** Events of one showing of a full-screen ad, in the order they happen. */
+export interface FullScreenAdEvents {
+  onShowed?(): void;
+  onImpression?(): void;
+  onClicked?(): void;
+  onReward?(reward: AdReward): void;
+  onDismissed?(): void;
+  onFailedToShow?(error: AdError): void;
+}
+
+/** A loaded full-screen ad. Once disposed it reports nothing more. */
+export interface FullScreenAd {
+  readonly kind: FullScreenAdKind;
+  readonly unitId: string;
+  show(events: FullScreenAdEvents): void;
+  dispose(): void;
+}
+
+export interface AdSize {
+  width: number;
+  height: number;
+}
+
+/** Events of a banner or a native ad. A disposed ad reports nothing more. */
+export interface InlineAdListener {
+  onLoaded?(): void;
+  onFailedToLoad?(error: AdError): void;
+  onOpened?(): void;
+  onClicked?(): void;
+  onImpression?(): void;
+  onClosed?(): void;
+  /** Native only, where the platform reports it: the ad is about to dismiss its screen. */
+  onWillDismissScreen?(): void;
+}
+
+/** A banner or native ad: created without contacting anybody, then loaded. */
+export interface InlineAd {
+  readonly unitId: string;
+  /** Starts loading; resolves once started. The outcome arrives through the listener. */
+  load(): Promise<void>;
+  /** Draws the ad inside `host` (where the platform draws in the page); returns the detach. */
+  attach(host: HTMLElement): Unsubscribe;
+  dispose(): Promise<void>;
+}
+
+export interface NativeAdOptions {
+  video: { clickToExpand: boolean; customControls: boolean; startMuted: boolean };
+  template: 'medium';
+}
+
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+
+/** A loaded consent form; `onDismissed` gets an error when the form could not be shown. */
+export interface ConsentForm {
+  show(onDismissed: (error: AdError | null) => void): void;
+}
+
+/** The mobile ads SDK (default requests only) and the consent client. */
 export interface AdsPort {
   initialize(): Promise<void>;
+  loadInterstitial(unitId: string, callbacks: AdLoadCallbacks<FullScreenAd>): void;
+  loadRewarded(unitId: string, callbacks: AdLoadCallbacks<FullScreenAd>): void;
+  loadRewardedInterstitial(unitId: string, callbacks: AdLoadCallbacks<FullScreenAd>): void;
+  loadAppOpen(unitId: string, callbacks: AdLoadCallbacks<FullScreenAd>): void;
+  createBanner(unitId: string, size: AdSize, listener: InlineAdListener): InlineAd;
+  createNative(unitId: string, options: NativeAdOptions, listener: InlineAdListener): InlineAd;
+  /** Consent information update with default parameters (no under-age tag, no debug). */
+  requestConsentInfoUpdate(): Promise<void>;
+  isConsentFormAvailable(): Promise<boolean>;
+  loadConsentForm(): Promise<ConsentForm>;
+  getConsentStatus(): Promise<ConsentStatus>;
 }
 
 /** Push messaging and local notifications. Filled out by the push module. */

@@ -13,6 +13,8 @@ export interface NavigatorHandle {
 export interface OverlayOptions {
   /** A tap outside (or the back button) closes it without a result. Default true. */
   dismissible?: boolean;
+  /** Distance of a dialog from the screen edges, in design units; the host's default if absent. */
+  inset?: number;
 }
 
 /** Builds the overlay's content; `close` ends it with an optional result. */

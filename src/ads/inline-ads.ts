@@ -1,0 +1,44 @@
+import { platform } from '../platform/current';
+import type { AdSize, InlineAd, InlineAdListener, NativeAdOptions } from '../platform/ports';
+import { AdsConfiguration } from './ads-configuration';
+
+/** The standard banner size. */
+export const bannerAdSize: AdSize = { width: 320, height: 50 };
+
+/** Video asks for click-to-expand, custom controls and a muted start; medium template. */
+export const nativeAdOptions: NativeAdOptions = {
+  video: { clickToExpand: true, customControls: true, startMuted: true },
+  template: 'medium',
+};
+
+/** Debug-log lines only; a failed load releases the banner. */
+export function defaultBannerListener(release: () => void): InlineAdListener {
+  return {
+    onLoaded: () => console.debug('Ad loaded.'),
+    onFailedToLoad: () => release(),
+    onOpened: () => console.debug('Ad opened.'),
+    onClosed: () => console.debug('Ad closed.'),
+    onImpression: () => console.debug('Ad impression.'),
+  };
+}
+
+/** A banner not yet loaded, or none without a banner unit id. Contacts nobody. */
+export function createBannerAd(adListener?: InlineAdListener): InlineAd | null {
+  const unitId = AdsConfiguration.getBannerAdUnitId();
+  if (unitId === null) return null;
+  let banner: InlineAd | null = null;
+  const listener =
+    adListener ??
+    defaultBannerListener(() => {
+      if (banner !== null) void banner.dispose();
+    });
+  banner = platform().ads.createBanner(unitId, bannerAdSize, listener);
+  return banner;
+}
+
+/** A native ad not yet loaded, or none without a native unit id. Contacts nobody. */
+export function createNativeAd(listener: InlineAdListener): InlineAd | null {
+  const unitId = AdsConfiguration.getNativeAdUnitId();
+  if (unitId === null) return null;
+  return platform().ads.createNative(unitId, nativeAdOptions, listener);
+}
