@@ -1,0 +1,81 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { reportError } from '../common/report';
+import { AppLocalizations } from './app-localizations';
+import { Locale, supportedLanguages, textDirectionOf } from './languages';
+import { setCurrentLocalizations, translate } from './translate';
+
+const LocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** The locale the frame uses for a requested one: itself when offered, else the first offered. */
+export function resolveLocale(requested: Locale): Locale {
+  return AppLocalizations.delegate.isSupported(requested)
+    ? requested
+    : new Locale(supportedLanguages[0]?.code ?? 'en');
+}
+
+interface ScopeProps {
+  locale: Locale;
+  children: ReactNode;
+}
+
+/**
+ * Loads the table for `locale` and hands it to everything below. Until the first table is in,
+ * nothing is drawn (no screen flashes untranslated); on a later switch the old table stays up
+ * until the new one has loaded.
+ */
+export function AppLocalizationsScope({ locale, children }: ScopeProps) {
+  const resolved = resolveLocale(locale);
+  const code = resolved.languageCode;
+  const [table, setTable] = useState<AppLocalizations | null>(null);
+  const [settled, setSettled] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    AppLocalizations.delegate.load(new Locale(code)).then(
+      (loaded) => {
+        if (!current) return;
+        setTable(loaded);
+        setSettled(true);
+      },
+      (error: unknown) => {
+        // No fallback language: keep what is shown (or show the screens untranslated).
+        reportError(error, error instanceof Error ? error.stack : undefined);
+        if (current) setSettled(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [code]);
+
+  useEffect(() => {
+    setCurrentLocalizations(table);
+  }, [table]);
+
+  const shownCode = table?.locale.languageCode ?? code;
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = shownCode;
+    root.dir = textDirectionOf(shownCode);
+  }, [shownCode]);
+
+  if (!settled) return null;
+  return <LocalizationsContext.Provider value={table}>{children}</LocalizationsContext.Provider>;
+}
+
+/** The table of the nearest enclosing scope, or null. */
+export function useAppLocalizations(): AppLocalizations | null {
+  return useContext(LocalizationsContext);
+}
+
+/** `t(key)` bound to the nearest scope: "" for a missing key or where no table is. */
+export function useTranslate(): (key: string) => string {
+  const table = useAppLocalizations();
+  return useMemo(() => (key: string) => translate(key, table), [table]);
+}
+
+/** The writing direction of the shown language. */
+export function useTextDirection(): 'ltr' | 'rtl' {
+  const table = useAppLocalizations();
+  return textDirectionOf(table?.locale.languageCode ?? 'en');
+}

@@ -1,0 +1,5 @@
+/** The two visual themes. */
+export enum Themes {
+  light = 'light',
+  dark = 'dark',
+}

@@ -1,0 +1,33 @@
+import { AppLocalizations, type LocalizationPosition } from './app-localizations';
+
+let current: AppLocalizations | null = null;
+
+/** The table the application frame shows now; set by its localization scope. */
+export function setCurrentLocalizations(localizations: AppLocalizations | null): void {
+  current = localizations;
+}
+
+export function currentLocalizations(): AppLocalizations | null {
+  return current;
+}
+
+/**
+ * The one way to read a translated text: "" when the key is missing or no table is there.
+ * Without a position it reads the table the application frame shows now.
+ */
+export function translate(
+  key: string,
+  position?: LocalizationPosition | AppLocalizations | null,
+): string {
+  const table =
+    position === undefined
+      ? current
+      : position instanceof AppLocalizations
+        ? position
+        : AppLocalizations.of(position);
+  if (table === null || !table.isLoaded) return '';
+  return table.translate(key) ?? '';
+}
+
+/** `"key".translate(context)` in the app's own terms. */
+export const StringExtension = { translate } as const;
