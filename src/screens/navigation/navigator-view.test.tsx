@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FadePageRouteBuilder } from './fade-page-route-builder';
+import { Navigator } from './navigator';
+import { NavigatorView } from './navigator-view';
+import type { RouteSettings } from './route';
+import { useScreenContext } from './use-screen-context';
+import type { RouteScreenContext } from './screen-context-impl';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+const seen: { context: RouteScreenContext | null } = { context: null };
+function Capturing() {
+  const context = useScreenContext();
+  useEffect(() => {
+    seen.context = context;
+  }, [context]);
+  return <p>details page</p>;
+}
+
+const pages: Record<string, () => React.ReactNode> = {
+  '/': () => <Counter label="splash" />,
+  '/home': () => <Counter label="home" />,
+  '/server_selection': () => <Capturing />,
+};
+
+function mount() {
+  const navigator = new Navigator({
+    onGenerateRoute: (settings: RouteSettings) => {
+      const page = pages[settings.name ?? ''];
+      return page === undefined ? null : new FadePageRouteBuilder(page(), settings);
+    },
+  });
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+const frameOf = (element: HTMLElement) => element.closest('[data-route]');
+
+describe('NavigatorView', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    seen.context = null;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('slides every page in, the first included, over 500 ms with "ease"', () => {
+    mount();
+    const frame = frameOf(screen.getByRole('button', { name: 'splash 0' }));
+    const rules = [...document.querySelectorAll('style')].map((s) => s.textContent).join('\n');
+    const animated = rules.includes('500ms ease') && rules.includes('translateY(100%)');
+    expect(frame).not.toBeNull();
+    expect(animated).toBe(true);
+  });
+
+  it('keeps a covered page alive but out of reach, and shows it again after the pop', async () => {
+    const navigator = mount();
+    fireEvent.click(screen.getByRole('button', { name: 'splash 0' }));
+    act(() => {
+      void navigator.push('/home');
+    });
+    expect(screen.queryByRole('button', { name: 'splash 1' })).toBeNull();
+    expect(frameOf(screen.getByText('splash 1'))).toHaveAttribute('aria-hidden', 'true');
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(frameOf(screen.getByText('splash 1'))).toHaveStyle({ visibility: 'hidden' });
+
+    act(() => {
+      navigator.pop();
+    });
+    // The popped page plays its way out before it leaves the tree.
+    expect(screen.getByText('home 0')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'splash 1' })).toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.queryByText('home 0')).toBeNull();
+  });
+
+  it('keeps a replaced page under the new one until it has slid in', async () => {
+    const navigator = mount();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    act(() => {
+      navigator.replace('/home');
+    });
+    expect(screen.getByText('splash 0')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.queryByText('splash 0')).toBeNull();
+  });
+
+  it('opens dialogs over a screen through its context and resolves with their result', async () => {
+    const navigator = mount();
+    act(() => {
+      void navigator.push('/server_selection');
+    });
+    const context = seen.context;
+    if (context === null) throw new Error('no context');
+    expect(context.mounted).toBe(true);
+
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = context.showDialog<string>((close) => (
+        <button type="button" onClick={() => close('watch')}>
+          Watch Ads
+        </button>
+      ));
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Watch Ads' }));
+    await expect(answer).resolves.toBe('watch');
+
+    let dismissed: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      dismissed = context.showBottomSheet(() => <p>sheet body</p>);
+    });
+    expect(screen.getByText('sheet body')).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByText('sheet body'), { key: 'Escape' });
+    await expect(dismissed).resolves.toBeUndefined();
+
+    act(() => {
+      navigator.pop();
+    });
+    expect(context.mounted).toBe(false);
+  });
+
+  it('ignores Escape on a dialog that is not dismissible', () => {
+    const navigator = mount();
+    act(() => {
+      void navigator.pushOverlay('dialog', () => <p>fixed</p>, { dismissible: false });
+    });
+    fireEvent.keyDown(screen.getByText('fixed'), { key: 'Escape' });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(2);
+  });
+});

@@ -1,0 +1,43 @@
+import type {
+  NavigatorHandle,
+  OverlayBuilder,
+  OverlayOptions,
+  ScreenContext,
+} from '../screen-context';
+import type { Navigator } from './navigator';
+
+/** A screen's place in the tree: its navigator, its route and whether it is still shown. */
+export class RouteScreenContext implements ScreenContext {
+  private mountedFlag = false;
+
+  constructor(
+    private readonly stack: Navigator,
+    readonly routeId: number | null,
+  ) {}
+
+  get mounted(): boolean {
+    return this.mountedFlag && (this.routeId === null || this.stack.isOnStack(this.routeId));
+  }
+
+  get navigator(): NavigatorHandle {
+    return this.stack;
+  }
+
+  markMounted(mounted: boolean): void {
+    this.mountedFlag = mounted;
+  }
+
+  showDialog<T = unknown>(build: OverlayBuilder<T>, options?: OverlayOptions) {
+    return this.stack.pushOverlay<T>('dialog', build, options);
+  }
+
+  showBottomSheet<T = unknown>(build: OverlayBuilder<T>, options?: OverlayOptions) {
+    return this.stack.pushOverlay<T>('sheet', build, options);
+  }
+
+  /** Lets the back button close something of this screen's first (an open drawer). */
+  addLocalHistoryEntry(onRemove: () => void): () => void {
+    if (this.routeId === null) return () => undefined;
+    return this.stack.addLocalHistoryEntry(this.routeId, onRemove);
+  }
+}
