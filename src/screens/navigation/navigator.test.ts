@@ -2,21 +2,24 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setErrorSink } from '../../common/report';
 import { FadePageRouteBuilder } from './fade-page-route-builder';
 import { Navigator } from './navigator';
-import type { Route, RouteSettings } from './route';
-import type { NavigatorObserver } from './route-observer';
+import type { RouteSettings } from './route';
+import {
+  RouteObserver,
+  type ObservedRoute,
+  type PageStackObserver,
+} from '../../analytics/route-observer';
 
 const known = new Set(['/', '/home', '/server_selection']);
 const generate = (settings: RouteSettings) =>
   known.has(settings.name ?? '') ? new FadePageRouteBuilder(null, settings) : null;
 
-function recorder(tag: string, log: string[]): NavigatorObserver {
-  const n = (route: Route | null) =>
-    route === null ? 'null' : (route.settings.name ?? route.kind);
+function recorder(tag: string, log: string[]): PageStackObserver {
+  const n = (route: ObservedRoute | null) => (route === null ? 'null' : (route.name ?? route.kind));
   return {
     didPush: (route, previous) => log.push(`${tag} push ${n(route)} over ${n(previous)}`),
     didPop: (route, previous) => log.push(`${tag} pop ${n(route)} to ${n(previous)}`),
     didRemove: (route, previous) => log.push(`${tag} remove ${n(route)} above ${n(previous)}`),
-    didReplace: ({ newRoute, oldRoute }) =>
+    didReplace: (newRoute, oldRoute) =>
       log.push(`${tag} replace ${n(oldRoute)} with ${n(newRoute)}`),
   };
 }
@@ -163,11 +166,11 @@ describe('Navigator', () => {
     const navigator = new Navigator({
       onGenerateRoute: generate,
       observers: [
-        {
-          didPush: () => {
+        new (class extends RouteObserver {
+          override didPush(): void {
             throw new Error('observer fault');
-          },
-        },
+          }
+        })(),
       ],
     });
     void navigator.push('/home');

@@ -1,11 +1,11 @@
 import { reportError } from '../../common/report';
 import type { NavigatorHandle, OverlayBuilder, OverlayOptions } from '../screen-context';
 import type { Route, RouteEntry, RouteGenerator, RouteSettings } from './route';
-import type { NavigatorObserver } from './route-observer';
+import type { PageStackObserver } from '../../analytics/route-observer';
 
 export interface NavigatorOptions {
   readonly onGenerateRoute: RouteGenerator;
-  readonly observers?: readonly NavigatorObserver[];
+  readonly observers?: readonly PageStackObserver[];
   /** Pushed when the navigator is built; the first page enters like every other. */
   readonly initialRoute?: string;
 }
@@ -20,7 +20,7 @@ interface LiveEntry {
 type Keep = (routeName: string) => boolean;
 
 function nameOf(route: Route): string {
-  return route.settings.name ?? '';
+  return route.name ?? '';
 }
 
 /**
@@ -30,7 +30,7 @@ function nameOf(route: Route): string {
  */
 export class Navigator implements NavigatorHandle {
   private readonly generate: RouteGenerator;
-  private readonly observers: readonly NavigatorObserver[];
+  private readonly observers: readonly PageStackObserver[];
   private entries: LiveEntry[] = [];
   private snapshot: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
@@ -63,7 +63,7 @@ export class Navigator implements NavigatorHandle {
     try {
       const route = this.pageRoute(name, args);
       return this.add(route, (previous) => {
-        this.notify((o) => o.didPush?.(route, previous));
+        this.notify((o) => o.didPush(route, previous));
       });
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
@@ -78,6 +78,7 @@ export class Navigator implements NavigatorHandle {
   ): Promise<T | undefined> {
     const route: RouteEntry = {
       id: this.nextId++,
+      name: null,
       settings: { name: null },
       kind,
       isPageRoute: false,
@@ -88,7 +89,7 @@ export class Navigator implements NavigatorHandle {
       },
     };
     return this.add(route, (previous) => {
-      this.notify((o) => o.didPush?.(route, previous));
+      this.notify((o) => o.didPush(route, previous));
     });
   }
 
@@ -137,14 +138,14 @@ export class Navigator implements NavigatorHandle {
     }
     this.entries = [...this.entries.slice(0, -1), this.live(route)];
     this.publish();
-    this.notify((o) => o.didReplace?.({ newRoute: route, oldRoute: old.route }));
+    this.notify((o) => o.didReplace(route, old.route));
     old.resolve(undefined);
   }
 
   pushAndRemoveUntil(name: string, keep: Keep, args?: unknown): void {
     const route = this.pageRoute(name, args);
     void this.add(route, (previous) => {
-      this.notify((o) => o.didPush?.(route, previous));
+      this.notify((o) => o.didPush(route, previous));
     });
     // Remove from just below the new route downwards until a route is kept.
     for (let index = this.entries.length - 2; index >= 0; index -= 1) {
@@ -206,6 +207,7 @@ export class Navigator implements NavigatorHandle {
     if (spec === null) throw new Error(`No route named "${name}"`);
     return {
       id: this.nextId++,
+      name: spec.settings.name,
       settings: spec.settings,
       kind: 'page',
       isPageRoute: true,
@@ -234,8 +236,8 @@ export class Navigator implements NavigatorHandle {
     this.publish();
     const below = this.entries[index - 1]?.route ?? null;
     const onTop = this.entries[this.entries.length - 1]?.route ?? null;
-    if (how === 'pop') this.notify((o) => o.didPop?.(entry.route, onTop));
-    else this.notify((o) => o.didRemove?.(entry.route, below));
+    if (how === 'pop') this.notify((o) => o.didPop(entry.route, onTop));
+    else this.notify((o) => o.didRemove(entry.route, below));
     entry.resolve(result);
   }
 
@@ -244,7 +246,7 @@ export class Navigator implements NavigatorHandle {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private notify(call: (observer: NavigatorObserver) => void): void {
+  private notify(call: (observer: PageStackObserver) => void): void {
     for (const observer of this.observers) {
       try {
         call(observer);

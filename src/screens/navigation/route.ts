@@ -13,6 +13,8 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
 /** What observers and predicates see of a route on the page stack. */
 export interface Route {
   readonly id: number;
+  /** The navigation's name; null for dialogs and sheets. */
+  readonly name: string | null;
   readonly settings: RouteSettings;
   readonly kind: RouteKind;
   /** Full-screen routes; dialogs and sheets are not page routes. */
