@@ -3,7 +3,6 @@ export {
   TunnelChannelError,
   connectParameters,
   serverUrlFor,
-  tunnelChannelName,
   tunnelMethods,
   type ConnectTarget,
 } from './outline-vpn-channel';
@@ -14,3 +13,4 @@ export {
   readStatusCode,
   statusAnalyticsEvent,
 } from './outline-vpn-status';
+export { tunnelChannelName, tunnelChannelSegment } from './channel-name';

@@ -1,14 +1,9 @@
-import { buildSettings } from '../common/build-settings';
 import { isJsonObject } from '../common/errors';
 import { globals } from '../common/globals';
 import { platform } from '../platform/current';
 import type { JsonMap, TunnelBridgePort } from '../platform/ports';
 import { appSettings } from '../startup/remote-settings';
 import { VPNStatusChange } from './vpn-status-change';
-
-/** Middle segment of the channel name, agreed with the native side. */
-export const tunnelChannelSegment = 'outline_bridge';
-export const tunnelChannelName = `${buildSettings.appId}/${tunnelChannelSegment}/method`;
 
 export const tunnelMethods = {
   initNative: 'init_native',

@@ -1,7 +1,7 @@
+import { createFirestoreDocuments } from '../firestore-documents';
 import type { SettingsDocumentsPort } from '../ports';
-import { unavailablePort } from '../unavailable';
 
-// Not wired yet: replaced by the module that owns this facility.
+/** Firestore through the JS SDK; without a Firebase config every fetch fails (defaults apply). */
 export function createCapacitorSettingsDocuments(): SettingsDocumentsPort {
-  return unavailablePort<SettingsDocumentsPort>('settings-documents');
+  return createFirestoreDocuments();
 }

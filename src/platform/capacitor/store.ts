@@ -1,7 +1,6 @@
 import type { KeyValueStorePort } from '../ports';
-import { unavailablePort } from '../unavailable';
+import { createPreferencesStore } from '../preferences-store';
 
-// Not wired yet: replaced by the module that owns this facility.
 export function createCapacitorStore(): KeyValueStorePort {
-  return unavailablePort<KeyValueStorePort>('store');
+  return createPreferencesStore();
 }

@@ -1,7 +1,6 @@
+import { createFetchHttp } from '../fetch-http';
 import type { HttpPort } from '../ports';
-import { unavailablePort } from '../unavailable';
 
-// Not wired yet: replaced by the module that owns this facility.
 export function createWebHttp(): HttpPort {
-  return unavailablePort<HttpPort>('http');
+  return createFetchHttp();
 }

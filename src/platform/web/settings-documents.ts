@@ -1,7 +1,117 @@
-import type { SettingsDocumentsPort } from '../ports';
-import { unavailablePort } from '../unavailable';
+/**
+ * Browser stand-in for the Firestore settings documents: the two local JSON documents of this
+ * repository (Google's test ad unit ids, no external addresses), after a short delay like a
+ * fetch. A developer or a browser test can patch them or make the fetch fail through
+ * `window.vornixSimulator.settings`; the change is kept in localStorage and takes effect at
+ * the next start, as a real document change would. With a Firebase config or an emulator host
+ * in the build settings, the real Firestore client is used instead.
+ */
+import { buildSettings } from '../../common/build-settings';
+import { isJsonObject } from '../../common/errors';
+import { createFirestoreDocuments, firestoreConfigured } from '../firestore-documents';
+import type { JsonMap, SettingsDocumentsPort } from '../ports';
+import { registerSimulatorSection } from './simulator';
+import localAds from './local-ads-settings.json';
+import localApp from './local-app-settings.json';
 
-// Not wired yet: replaced by the module that owns this facility.
+const overridesKey = 'vornix.simulator.settings';
+
+export interface SettingsOverrides {
+  /** Fields merged over each local document (a null field removes it), by collection. */
+  patch?: Record<string, JsonMap>;
+  /** Collections whose document has no data. */
+  empty?: string[];
+  /** Collections whose fetch fails, as without network. */
+  fail?: string[];
+  /** Reply delay of each fetch; default 30 ms. */
+  delayMs?: number;
+}
+
+export interface SettingsSimulator {
+  /** Replaces the overrides; they apply from the next start (reload). */
+  setOverrides(overrides: SettingsOverrides): void;
+  clearOverrides(): void;
+}
+
+declare global {
+  interface VornixSimulatorSections {
+    settings: SettingsSimulator;
+  }
+}
+
+const localDocuments: Record<string, JsonMap> = {
+  app_settings: localApp,
+  ads_settings: localAds,
+};
+
+const texts = (value: unknown): string[] | undefined =>
+  Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string')
+    : undefined;
+
+function readOverrides(): SettingsOverrides {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(localStorage.getItem(overridesKey) ?? '{}');
+  } catch {
+    return {};
+  }
+  if (!isJsonObject(parsed)) return {};
+  const patch: Record<string, JsonMap> = {};
+  if (isJsonObject(parsed.patch)) {
+    for (const [collection, fields] of Object.entries(parsed.patch)) {
+      if (isJsonObject(fields)) patch[collection] = fields;
+    }
+  }
+  const delayMs = parsed.delayMs;
+  return {
+    patch,
+    empty: texts(parsed.empty),
+    fail: texts(parsed.fail),
+    delayMs: typeof delayMs === 'number' && delayMs >= 0 ? delayMs : undefined,
+  };
+}
+
+function patched(base: JsonMap, patch: JsonMap | undefined): JsonMap {
+  const result: JsonMap = { ...base };
+  for (const [key, value] of Object.entries(patch ?? {})) {
+    if (value === null) delete result[key];
+    else result[key] = value;
+  }
+  return result;
+}
+
+export function createLocalSettingsDocuments(): SettingsDocumentsPort {
+  return {
+    initialize: () => Promise.resolve(),
+    getDocument(collection, _id) {
+      const overrides = readOverrides();
+      return new Promise((resolve, reject) => {
+        setTimeout(() => {
+          if (overrides.fail?.includes(collection) === true) {
+            reject(new Error(`Simulated: ${collection} could not be fetched`));
+          } else if (overrides.empty?.includes(collection) === true) {
+            resolve(null);
+          } else {
+            const base = localDocuments[collection];
+            resolve(base === undefined ? null : patched(base, overrides.patch?.[collection]));
+          }
+        }, overrides.delayMs ?? 30);
+      });
+    },
+  } satisfies SettingsDocumentsPort;
+}
+
 export function createWebSettingsDocuments(): SettingsDocumentsPort {
-  return unavailablePort<SettingsDocumentsPort>('settings-documents');
+  registerSimulatorSection('settings', {
+    setOverrides: (overrides) => localStorage.setItem(overridesKey, JSON.stringify(overrides)),
+    clearOverrides: () => localStorage.removeItem(overridesKey),
+  });
+  const firestore = {
+    webConfig: buildSettings.firebaseWebConfig,
+    emulatorHost: buildSettings.firestoreEmulatorHost,
+  };
+  return firestoreConfigured(firestore)
+    ? createFirestoreDocuments(firestore)
+    : createLocalSettingsDocuments();
 }

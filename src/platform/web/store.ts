@@ -1,7 +1,7 @@
 import type { KeyValueStorePort } from '../ports';
-import { unavailablePort } from '../unavailable';
+import { createPreferencesStore } from '../preferences-store';
 
-// Not wired yet: replaced by the module that owns this facility.
+/** The same plugin as on Android; in the browser it keeps the boxes in localStorage. */
 export function createWebStore(): KeyValueStorePort {
-  return unavailablePort<KeyValueStorePort>('store');
+  return createPreferencesStore();
 }

@@ -1,7 +1,16 @@
 import type { TunnelBridgePort } from '../ports';
-import { unavailablePort } from '../unavailable';
+import { SimulatedTunnelService, type TunnelSimulator } from './simulated-tunnel';
+import { registerSimulatorSection } from './simulator';
 
-// Not wired yet: replaced by the module that owns this facility.
+declare global {
+  interface VornixSimulatorSections {
+    tunnel: TunnelSimulator;
+  }
+}
+
+/** In the browser the simulated native service answers the tunnel bridge. */
 export function createWebTunnel(): TunnelBridgePort {
-  return unavailablePort<TunnelBridgePort>('tunnel');
+  const service = new SimulatedTunnelService();
+  registerSimulatorSection('tunnel', service.simulator);
+  return service;
 }
