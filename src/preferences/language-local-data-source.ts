@@ -1,3 +1,4 @@
+import { openBox as openStoreBox } from '../startup/local-store';
 import type { BoxOpener } from './preference-box';
 
 export const languageBoxName = 'languageBox';
@@ -11,7 +12,7 @@ export abstract class LanguageLocalDataSource {
 }
 
 export class LanguageLocalDataSourceImpl extends LanguageLocalDataSource {
-  constructor(private readonly openBox: BoxOpener) {
+  constructor(private readonly openBox: BoxOpener = openStoreBox) {
     super();
   }
 

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetGlobals } from '../common/globals';
 import { setErrorSink } from '../common/report';
+import { installPlatform, resetPlatform } from '../platform/current';
+import { createFakePlatform, MemoryStore } from '../platform/testing/fake-platform';
 import { AppRepositoryImpl } from './app-repository';
 import { LanguageCubit, LanguageError, LanguageLoaded, type LanguageState } from './language-cubit';
 import { LanguageLocalDataSourceImpl } from './language-local-data-source';
@@ -182,5 +185,33 @@ describe('language and theme preferences', () => {
     language.close();
     // Emitting on a closed holder would throw and reject the load.
     await expect(loading).resolves.toBeUndefined();
+  });
+});
+
+describe('preferences over the device store', () => {
+  afterEach(() => {
+    resetPlatform();
+    resetGlobals();
+  });
+
+  it('stores the chosen code as "languageBox/preferred_language" and the theme as text', async () => {
+    const store = new MemoryStore();
+    store.data.set('THEME_BOX/APP_THEME_MODE', '"dark"');
+    installPlatform(createFakePlatform({ store }));
+    const repository = new AppRepositoryImpl(
+      new LanguageLocalDataSourceImpl(),
+      new ThemeLocalDataSourceImpl(),
+    );
+    const language = new LanguageCubit(
+      new GetPreferredLanguage(repository),
+      new UpdateLanguage(repository),
+    );
+    const theme = new ThemeCubit(new GetPreferredTheme(repository));
+    await theme.loadPreferredTheme();
+    expect(theme.state).toBe(Themes.dark);
+    await language.toggleLanguage(supportedLanguages[11]!);
+    await settle();
+    expect(store.data.get('languageBox/preferred_language')).toBe('"mr"');
+    expect(code(language.state)).toBe('mr');
   });
 });

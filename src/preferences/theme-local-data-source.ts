@@ -1,3 +1,4 @@
+import { openBox as openStoreBox } from '../startup/local-store';
 import type { BoxOpener } from './preference-box';
 import { Themes } from './themes';
 
@@ -11,7 +12,7 @@ export abstract class ThemeLocalDataSource {
 }
 
 export class ThemeLocalDataSourceImpl extends ThemeLocalDataSource {
-  constructor(private readonly openBox: BoxOpener) {
+  constructor(private readonly openBox: BoxOpener = openStoreBox) {
     super();
   }
 
