@@ -22,7 +22,14 @@ export interface AdsStartUpOptions {
  */
 export async function loadAdsSettings(options: AdsStartUpOptions): Promise<BannerAdView | null> {
   const cubit = options.cubit ?? requireAdsCubit();
-  await cubit.loadAdsSetting();
+  try {
+    await cubit.loadAdsSetting();
+  } catch (error) {
+    // a malformed ads setting stops the ads, not the connectivity watch
+    options.setAdWidget?.(null);
+    options.listenConnection();
+    throw error;
+  }
 
   void requestConsent();
 

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { globals, type SettingsMap } from '../common/globals';
+import { AdsConfiguration } from './ads-configuration';
+import { allUnitIds, setUpAds } from './test-kit';
+
+describe('loadAdsSetting', () => {
+  it.each<[string, SettingsMap, SettingsMap, number, boolean, boolean]>([
+    ['first launch with no settings at all', {}, {}, 0, false, false],
+    ['third launch with the default threshold', {}, {}, 2, false, false],
+    ['launch number equal to the default threshold', {}, {}, 3, true, true],
+    [
+      'launch number equal to a remote threshold',
+      {},
+      { ads_after_app_open_counts: 5 },
+      5,
+      true,
+      true,
+    ],
+    ['threshold 0 on the first launch', {}, { ads_after_app_open_counts: 0 }, 0, true, true],
+    [
+      'a fractional threshold above the launch number',
+      {},
+      { ads_after_app_open_counts: 4.5 },
+      4,
+      false,
+      false,
+    ],
+    ['"is_ads_online" false', { is_ads_online: false }, {}, 10, false, true],
+    [
+      '"show_ads_after_vpn_connection" false',
+      { show_ads_after_vpn_connection: false },
+      {},
+      10,
+      true,
+      false,
+    ],
+    [
+      'null values read as absent',
+      { is_ads_online: null },
+      { ads_after_app_open_counts: null },
+      3,
+      true,
+      true,
+    ],
+    [
+      'reset launch count keeps ads off',
+      { is_ads_online: true },
+      { ads_after_app_open_counts: 1 },
+      0,
+      false,
+      false,
+    ],
+  ])('%s', (_name, ads, app, launchNumber, isAdsOnline, adsAfterVPN) => {
+    const { cubit } = setUpAds({ ads, app, launchNumber });
+    globals.isAdsOnline = !isAdsOnline;
+    globals.adsAfterVPN = !adsAfterVPN;
+    // not awaited: the switches are already derived when the call returns
+    void cubit.loadAdsSetting();
+    expect([globals.isAdsOnline, globals.adsAfterVPN]).toEqual([isAdsOnline, adsAfterVPN]);
+  });
+
+  it.each<[string, SettingsMap, SettingsMap, boolean, boolean]>([
+    ['"is_ads_online" not a boolean: nothing changes', { is_ads_online: 'yes' }, {}, true, true],
+    [
+      '"show_ads_after_vpn_connection" not a boolean: step 1 stands',
+      { is_ads_online: false, show_ads_after_vpn_connection: 1 },
+      {},
+      false,
+      true,
+    ],
+    [
+      'threshold not a number: steps 1 and 2 stand',
+      { is_ads_online: true, show_ads_after_vpn_connection: false },
+      { ads_after_app_open_counts: '3' },
+      true,
+      false,
+    ],
+  ])('%s', async (_name, ads, app, isAdsOnline, adsAfterVPN) => {
+    const { cubit } = setUpAds({ ads, app, launchNumber: 0 });
+    globals.isAdsOnline = true;
+    globals.adsAfterVPN = true;
+    await expect(cubit.loadAdsSetting()).rejects.toThrow(TypeError);
+    expect([globals.isAdsOnline, globals.adsAfterVPN]).toEqual([isAdsOnline, adsAfterVPN]);
+  });
+});
+
+describe('the four rules', () => {
+  const rules = (cubit: ReturnType<typeof setUpAds>['cubit']) => [
+    cubit.shouldShowBannerAds(),
+    cubit.shouldShowRewardAds(),
+    cubit.shouldShowInterestialAds(),
+    cubit.shouldShowInterestialRewardAds(),
+  ];
+
+  it('answer true with ads on and every unit id configured', async () => {
+    const { cubit } = setUpAds();
+    await cubit.loadAdsSetting();
+    expect(rules(cubit)).toEqual([true, true, true, true]);
+  });
+
+  it('answer false on a first launch without settings', async () => {
+    const { cubit } = setUpAds({ ads: {}, launchNumber: 0 });
+    await cubit.loadAdsSetting();
+    expect(rules(cubit)).toEqual([false, false, false, false]);
+  });
+
+  it('all answer false when "is_ads_online" is false, while adsAfterVPN stays on', async () => {
+    const { cubit } = setUpAds({ ads: { ...allUnitIds, is_ads_online: false } });
+    await cubit.loadAdsSetting();
+    expect(rules(cubit)).toEqual([false, false, false, false]);
+    expect(globals.adsAfterVPN).toBe(true);
+  });
+
+  it('count an empty unit id as present and an absent one as missing', async () => {
+    const { cubit } = setUpAds({ ads: { android_banner_id: '', android_interestial_ad: '' } });
+    await cubit.loadAdsSetting();
+    expect(rules(cubit)).toEqual([true, false, true, false]);
+  });
+
+  it('fail with a type error on a unit id that is not a text, but only while ads are on', async () => {
+    const { cubit } = setUpAds({ ads: { android_reward_ad: 42 } });
+    await cubit.loadAdsSetting();
+    expect(() => cubit.shouldShowRewardAds()).toThrow(TypeError);
+    globals.isAdsOnline = false;
+    expect(cubit.shouldShowRewardAds()).toBe(false);
+  });
+});
+
+describe('AdsConfiguration', () => {
+  it('reads each unit id afresh, none when absent', () => {
+    setUpAds({ ads: {} });
+    expect(AdsConfiguration.getAppOpenId()).toBeNull();
+    globals.firebaseAdsSettings = { android_app_open_id: 'unit/open' };
+    expect(AdsConfiguration.getAppOpenId()).toBe('unit/open');
+    globals.firebaseAdsSettings = { android_native_id: ['unit'] };
+    expect(() => AdsConfiguration.getNativeAdUnitId()).toThrow(/android_native_id/);
+  });
+});

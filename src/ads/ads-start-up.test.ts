@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../common/globals';
+import type { BannerAdView } from './banner-ads-cubit';
+import { BannerAdsInitialState } from './banner-ads-cubit';
+import { loadAdsSettings, loadForm, releaseAdWidget } from './ads-start-up';
+import { allUnitIds, setUpAds, type AdsTestKit } from './test-kit';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function requestedKinds(kit: AdsTestKit): string[] {
+  return kit.port.loads.map((load) => load.kind);
+}
+
+describe('loadAdsSettings', () => {
+  it('starts the app-open ad, the shell banner and the preloads, then the watch', async () => {
+    const kit = setUpAds();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    globals.isAdsOnline = false; // start-up's value; the gate derives it again first
+    const seenByWatch: string[][] = [];
+    const setAdWidget = vi.fn();
+    const adWidget = await loadAdsSettings({
+      listenConnection: () => seenByWatch.push(requestedKinds(kit)),
+      setAdWidget,
+    });
+    expect(seenByWatch).toEqual([['appOpen', 'interstitial', 'rewarded', 'rewardedInterstitial']]);
+    const banner = kit.port.banners[0];
+    expect(adWidget?.banner).toBe(banner);
+    expect(setAdWidget).toHaveBeenCalledWith(adWidget);
+    expect(banner?.loadStarted).toBe(true);
+    // the shell's own banner has the default listener: it is never published on the slot
+    banner?.loaded();
+    expect(kit.cubit.bannerAdsCubit.state).toBeInstanceOf(BannerAdsInitialState);
+    releaseAdWidget(adWidget);
+    expect(banner?.disposed).toBe(true);
+  });
+
+  it('with ads switched off by the launch count runs the consent flow but requests no ad', async () => {
+    const kit = setUpAds({ launchNumber: 0 });
+    const listenConnection = vi.fn();
+    const adWidget = await loadAdsSettings({ listenConnection });
+    await flush();
+    expect(adWidget).toBeNull();
+    expect(kit.port.consent.updates).toBe(1);
+    expect(kit.port.loads).toEqual([]);
+    expect(kit.port.banners.every((b) => !b.loadStarted)).toBe(true);
+    expect(listenConnection).toHaveBeenCalledOnce();
+  });
+
+  it('ad requests do not wait for the consent update', async () => {
+    const kit = setUpAds({ ads: { android_interestial_ad: 'unit/i' } });
+    vi.spyOn(kit.port, 'requestConsentInfoUpdate').mockReturnValue(new Promise(() => undefined));
+    await loadAdsSettings({ listenConnection: vi.fn() });
+    expect(requestedKinds(kit)).toEqual(['interstitial']);
+  });
+
+  it('a wrong-typed ads setting fails the start-up but still starts the watch', async () => {
+    const kit = setUpAds({ ads: { ...allUnitIds, is_ads_online: 'on' } });
+    const listenConnection = vi.fn();
+    let adWidget: BannerAdView | null | undefined;
+    await expect(
+      loadAdsSettings({ listenConnection, setAdWidget: (w) => (adWidget = w) }),
+    ).rejects.toThrow(TypeError);
+    expect(listenConnection).toHaveBeenCalledOnce();
+    expect(adWidget).toBeNull();
+    expect(kit.port.loads).toEqual([]);
+  });
+});
+
+describe('the consent flow', () => {
+  async function startUp(kit: AdsTestKit): Promise<void> {
+    await loadAdsSettings({ listenConnection: vi.fn() });
+    await flush();
+    expect(kit.port.consent.updates).toBe(1);
+  }
+
+  it('shows a required form again after each dismissal until the choice changes it', async () => {
+    const kit = setUpAds();
+    kit.port.consent.status = 'required';
+    await startUp(kit);
+    expect(kit.port.consent.shown).toHaveLength(1);
+    kit.port.consent.dismiss();
+    await flush();
+    expect(kit.port.consent.shown).toHaveLength(1);
+    expect(kit.port.consent.formLoads).toBe(2);
+    kit.port.consent.dismiss('obtained');
+    await flush();
+    expect(kit.port.consent.formLoads).toBe(3);
+    expect(kit.port.consent.shown).toHaveLength(0);
+  });
+
+  it.each<[string, (kit: AdsTestKit) => void, number]>([
+    ['no form available: nothing is loaded', (kit) => (kit.port.consent.formAvailable = false), 0],
+    ['the update fails: nothing is loaded', (kit) => (kit.port.consent.updateFails = true), 0],
+    [
+      'the form fails to load: nothing is shown',
+      (kit) => (kit.port.consent.formLoadFails = true),
+      1,
+    ],
+    [
+      'consent not required: the form stays unshown',
+      (kit) => (kit.port.consent.status = 'notRequired'),
+      1,
+    ],
+  ])('%s, and nothing is reported', async (_name, arrange, formLoads) => {
+    const kit = setUpAds();
+    kit.port.consent.status = 'required';
+    arrange(kit);
+    const errors = vi.spyOn(console, 'error');
+    await startUp(kit);
+    expect(kit.port.consent.formLoads).toBe(formLoads);
+    expect(kit.port.consent.shown).toHaveLength(0);
+    expect(kit.port.loads.length).toBeGreaterThan(0); // advertising proceeds
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('a form that could not be shown is not loaded again', async () => {
+    const kit = setUpAds();
+    kit.port.consent.status = 'required';
+    await loadForm();
+    const handler = kit.port.consent.shown.shift();
+    handler?.({ code: 1, message: 'no activity' });
+    await flush();
+    expect(kit.port.consent.formLoads).toBe(1);
+  });
+});

@@ -1,0 +1,346 @@
+import { describe, expect, it, vi } from 'vitest';
+import { globals } from '../common/globals';
+import type { FullScreenAdKind } from '../platform/ports';
+import type { FakeFullScreenAd } from '../platform/testing/fake-ads';
+import type { OverlayBuilder, ScreenContext } from '../screens/screen-context';
+import type { AdsSettingCubit } from './ads-setting-cubit';
+import { allUnitIds, setUpAds, type AdsTestKit } from './test-kit';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+type PreloadedKind = Exclude<FullScreenAdKind, 'appOpen'>;
+
+const preloaded: {
+  kind: PreloadedKind;
+  key: string;
+  request: (cubit: AdsSettingCubit) => void;
+  field: (cubit: AdsSettingCubit) => unknown;
+  failures: (cubit: AdsSettingCubit) => number;
+}[] = [
+  {
+    kind: 'interstitial',
+    key: 'android_interestial_ad',
+    request: (c) => c.createInterstitialAd(),
+    field: (c) => c.interstitialAd,
+    failures: (c) => c.interstitialLoadFailures,
+  },
+  {
+    kind: 'rewarded',
+    key: 'android_reward_ad',
+    request: (c) => c.createRewardAd(),
+    field: (c) => c.rewardedAd,
+    failures: (c) => c.rewardedLoadFailures,
+  },
+  {
+    kind: 'rewardedInterstitial',
+    key: 'android_reward_cancellable_ad',
+    request: (c) => c.createRewardInterestialAd(),
+    field: (c) => c.rewardedInterstitialAd,
+    failures: (c) => c.rewardedInterstitialLoadFailures,
+  },
+];
+
+/** A screen context whose dialog closes with the answer the test gives. */
+function dialogContext() {
+  const dialogs: { build: OverlayBuilder<unknown>; close: (result: unknown) => void }[] = [];
+  const context: ScreenContext = {
+    mounted: true,
+    navigator: {} as ScreenContext['navigator'],
+    showDialog: <T>(build: OverlayBuilder<T>) =>
+      new Promise<T | undefined>((resolve) => {
+        dialogs.push({
+          build: build as OverlayBuilder<unknown>,
+          close: (result) => resolve(result as T | undefined),
+        });
+      }),
+    showBottomSheet: () => Promise.reject(new Error('no sheets here')),
+  };
+  return { context, dialogs };
+}
+
+function loaded(kit: AdsTestKit, kind: PreloadedKind): FakeFullScreenAd {
+  const entry = preloaded.find((p) => p.kind === kind);
+  entry?.request(kit.cubit);
+  return kit.port.fill(kind);
+}
+
+describe('requesting full-screen ads', () => {
+  it.each(preloaded)('$kind: requests only with ads on, a unit id and none loaded', (p) => {
+    const kit = setUpAds();
+    p.request(kit.cubit);
+    expect(kit.port.loadsOf(p.kind)).toHaveLength(1);
+    const ad = kit.port.fill(p.kind);
+    expect(p.field(kit.cubit)).toBe(ad);
+    p.request(kit.cubit);
+    expect(kit.port.loadsOf(p.kind)).toHaveLength(1);
+
+    const off = setUpAds({ ads: { ...allUnitIds, is_ads_online: false } });
+    globals.isAdsOnline = false;
+    p.request(off.cubit);
+    const missing = setUpAds({ ads: { ...allUnitIds, [p.key]: null } });
+    p.request(missing.cubit);
+    expect([off.port.loads, missing.port.loads]).toEqual([[], []]);
+  });
+
+  it.each(preloaded)('$kind: a second request while loading starts a second load', (p) => {
+    const kit = setUpAds();
+    p.request(kit.cubit);
+    p.request(kit.cubit);
+    expect(kit.port.pendingOf(p.kind)).toHaveLength(2);
+  });
+
+  it.each(preloaded)(
+    '$kind: six consecutive failures stop the retries; an explicit request loads again',
+    (p) => {
+      const kit = setUpAds();
+      p.request(kit.cubit);
+      for (let failure = 1; failure <= 6; failure += 1) kit.port.failLoad(p.kind);
+      expect(kit.port.loadsOf(p.kind)).toHaveLength(6);
+      expect(kit.port.pendingOf(p.kind)).toHaveLength(0);
+      expect(p.failures(kit.cubit)).toBe(6);
+
+      // above the limit an explicit request still goes ahead, but its failure is not retried
+      p.request(kit.cubit);
+      kit.port.failLoad(p.kind);
+      expect(kit.port.pendingOf(p.kind)).toHaveLength(0);
+      expect(p.failures(kit.cubit)).toBe(7);
+
+      p.request(kit.cubit);
+      const ad = kit.port.fill(p.kind);
+      expect(p.failures(kit.cubit)).toBe(0);
+      expect(p.field(kit.cubit)).toBe(ad);
+    },
+  );
+
+  it('a failed load clears what an earlier load of the kind left in the field', () => {
+    const kit = setUpAds();
+    kit.cubit.createRewardAd();
+    kit.cubit.createRewardAd();
+    kit.port.fill('rewarded');
+    kit.port.failLoad('rewarded');
+    expect(kit.cubit.rewardedAd).toBeNull();
+    expect(kit.port.pendingOf('rewarded')).toHaveLength(1); // the retry
+  });
+});
+
+describe('showRewardAd', () => {
+  it.each([
+    ['"is_ads_online" false', { ...allUnitIds, is_ads_online: false }],
+    ['no rewarded unit id', { ...allUnitIds, android_reward_ad: null }],
+  ])('with %s runs the action at once, without a dialog', async (_name, ads) => {
+    const kit = setUpAds({ ads });
+    await kit.cubit.loadAdsSetting();
+    const { context, dialogs } = dialogContext();
+    const action = vi.fn();
+    await kit.cubit.showRewardAd(action, context);
+    expect(action).toHaveBeenCalledOnce();
+    expect(dialogs).toHaveLength(0);
+    expect(kit.port.loads).toHaveLength(0);
+  });
+
+  it.each([
+    ['"Deny"', false],
+    ['a tap outside', undefined],
+  ])('%s runs nothing and shows no ad', async (_name, answer) => {
+    const kit = setUpAds();
+    const ad = loaded(kit, 'rewarded');
+    const { context, dialogs } = dialogContext();
+    const action = vi.fn();
+    const shown = kit.cubit.showRewardAd(action, context);
+    expect(dialogs).toHaveLength(1);
+    dialogs[0]?.close(answer);
+    await shown;
+    expect(action).not.toHaveBeenCalled();
+    expect(ad.showings).toHaveLength(0);
+  });
+
+  it('"Watch Ads" with nothing loaded runs the action at once and requests an ad', async () => {
+    const kit = setUpAds();
+    const { context, dialogs } = dialogContext();
+    const action = vi.fn();
+    const shown = kit.cubit.showRewardAd(action, context);
+    dialogs[0]?.close(true);
+    await shown;
+    expect(action).toHaveBeenCalledOnce();
+    expect(kit.port.pendingOf('rewarded')).toHaveLength(1);
+  });
+
+  async function watch(kit: AdsTestKit, action: () => void): Promise<FakeFullScreenAd> {
+    const ad = loaded(kit, 'rewarded');
+    const { context, dialogs } = dialogContext();
+    const shown = kit.cubit.showRewardAd(action, context);
+    dialogs[0]?.close(true);
+    await shown;
+    expect(ad.showings).toHaveLength(1);
+    return ad;
+  }
+
+  it('reward then close: the action runs once, after the release, and one reward event', async () => {
+    const kit = setUpAds();
+    globals.appOpenOnResume = true;
+    const releasedFirst: boolean[] = [];
+    let ad: FakeFullScreenAd | null = null;
+    ad = await watch(kit, () => releasedFirst.push(ad?.disposed === true));
+    ad.reward();
+    ad.dismiss(); // a released ad reports nothing more
+    await flush();
+    expect(releasedFirst).toEqual([true]);
+    expect(kit.eventNames().filter((n) => n === 'caf_reward_earned')).toHaveLength(1);
+    expect(kit.cubit.rewardedAd).toBeNull();
+    expect(kit.port.pendingOf('rewarded')).toHaveLength(1);
+    expect(globals.appOpenOnResume).toBe(false);
+  });
+
+  it('closed before the reward: the action still runs, no reward event', async () => {
+    const kit = setUpAds();
+    const action = vi.fn();
+    const ad = await watch(kit, action);
+    ad.dismiss();
+    await flush();
+    expect(action).toHaveBeenCalledOnce();
+    expect(kit.eventNames()).not.toContain('caf_reward_earned');
+    expect(ad.disposed).toBe(true);
+    expect(kit.port.pendingOf('rewarded')).toHaveLength(1);
+  });
+
+  it('failing to show: the action does not run and a new ad is requested', async () => {
+    const kit = setUpAds();
+    globals.appOpenOnResume = true;
+    const action = vi.fn();
+    const ad = await watch(kit, action);
+    ad.failToShow();
+    expect(action).not.toHaveBeenCalled();
+    expect([ad.disposed, kit.cubit.rewardedAd, globals.appOpenOnResume]).toEqual([
+      true,
+      null,
+      false,
+    ]);
+    expect(kit.port.pendingOf('rewarded')).toHaveLength(1);
+  });
+
+  it('a click sends "caf_ads_click" and keeps appOpenOnResume', async () => {
+    const kit = setUpAds();
+    globals.appOpenOnResume = true;
+    const ad = await watch(kit, vi.fn());
+    ad.click();
+    await flush();
+    expect(kit.eventNames()).toEqual(['caf_ads_click']);
+    expect(globals.appOpenOnResume).toBe(true);
+  });
+
+  it('an action that fails is reported and the next ad is still requested', async () => {
+    const kit = setUpAds();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ad = await watch(kit, () => {
+      throw new Error('follow-up broke');
+    });
+    ad.reward();
+    await flush();
+    expect(kit.eventNames()).toContain('caf_reward_earned');
+    expect(kit.port.pendingOf('rewarded')).toHaveLength(1);
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('showRewardInterestialAd', () => {
+  it('does nothing at all, not even the action, when ads are off', () => {
+    const kit = setUpAds();
+    loaded(kit, 'rewardedInterstitial');
+    globals.isAdsOnline = false;
+    const action = vi.fn();
+    kit.cubit.showRewardInterestialAd(action);
+    expect(action).not.toHaveBeenCalled();
+    expect(kit.cubit.rewardedInterstitialAd?.unitId).toBe('unit/rewarded-interstitial');
+  });
+
+  it('with nothing loaded runs the action at once and requests one', () => {
+    const kit = setUpAds();
+    const action = vi.fn();
+    kit.cubit.showRewardInterestialAd(action);
+    expect(action).toHaveBeenCalledOnce();
+    expect(kit.port.pendingOf('rewardedInterstitial')).toHaveLength(1);
+  });
+
+  it.each<[string, (ad: FakeFullScreenAd) => void, number]>([
+    ['reward then close runs the action once', (ad) => (ad.reward(), ad.dismiss()), 1],
+    ['closing early does not run the action', (ad) => ad.dismiss(), 0],
+    ['failing to show runs the action', (ad) => ad.failToShow(), 1],
+  ])('%s', async (_name, outcome, runs) => {
+    const kit = setUpAds();
+    globals.appOpenOnResume = true;
+    const ad = loaded(kit, 'rewardedInterstitial');
+    const action = vi.fn();
+    kit.cubit.showRewardInterestialAd(action);
+    outcome(ad);
+    ad.click();
+    await flush();
+    expect(action).toHaveBeenCalledTimes(runs);
+    expect([ad.disposed, kit.cubit.rewardedInterstitialAd, globals.appOpenOnResume]).toEqual([
+      true,
+      null,
+      false,
+    ]);
+    expect(kit.port.pendingOf('rewardedInterstitial')).toHaveLength(1);
+    expect(kit.eventNames()).toEqual([]); // neither a reward nor a click event for this kind
+  });
+});
+
+describe('showInterestialAd', () => {
+  it('does nothing when ads are off or nothing is loaded', () => {
+    const kit = setUpAds();
+    kit.cubit.showInterestialAd();
+    const ad = loaded(kit, 'interstitial');
+    globals.isAdsOnline = false;
+    kit.cubit.showInterestialAd();
+    expect(ad.showings).toHaveLength(0);
+  });
+
+  it.each<[string, (ad: FakeFullScreenAd) => void]>([
+    ['dismissed', (ad) => ad.dismiss()],
+    ['failed to show', (ad) => ad.failToShow()],
+  ])('%s: released, cleared and loaded again', (_name, outcome) => {
+    const kit = setUpAds();
+    globals.appOpenOnResume = true;
+    const ad = loaded(kit, 'interstitial');
+    kit.cubit.showInterestialAd();
+    outcome(ad);
+    expect([ad.disposed, kit.cubit.interstitialAd, globals.appOpenOnResume]).toEqual([
+      true,
+      null,
+      false,
+    ]);
+    expect(kit.port.pendingOf('interstitial')).toHaveLength(1);
+  });
+
+  it('a click sends "caf_ads_click"', async () => {
+    const kit = setUpAds();
+    const ad = loaded(kit, 'interstitial');
+    kit.cubit.showInterestialAd();
+    ad.click();
+    await flush();
+    expect(kit.eventNames()).toEqual(['caf_ads_click']);
+  });
+});
+
+describe('loadAppOpenAd', () => {
+  it('shows the ad as soon as it loads and keeps it; every outcome clears appOpenOnResume', () => {
+    const kit = setUpAds();
+    globals.appOpenOnResume = true;
+    kit.cubit.loadAppOpenAd();
+    const ad = kit.port.fill('appOpen');
+    expect(ad.showings).toHaveLength(1);
+    expect([kit.cubit.appOpenAd, ad.disposed, globals.appOpenOnResume]).toEqual([ad, false, false]);
+
+    globals.appOpenOnResume = true;
+    kit.cubit.loadAppOpenAd();
+    kit.port.failLoad('appOpen');
+    expect(globals.appOpenOnResume).toBe(false);
+    expect(kit.port.loadsOf('appOpen')).toHaveLength(2);
+  });
+
+  it('without an app-open unit id is a fault in the caller', () => {
+    const kit = setUpAds({ ads: {} });
+    expect(() => kit.cubit.loadAppOpenAd()).toThrow(/android_app_open_id/);
+  });
+});

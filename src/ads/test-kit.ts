@@ -1,0 +1,41 @@
+import { globals, resetGlobals, type SettingsMap } from '../common/globals';
+import { installPlatform } from '../platform/current';
+import { FakeAdsPort } from '../platform/testing/fake-ads';
+import { createFakePlatform, RecordingAnalytics } from '../platform/testing/fake-platform';
+import { AdsSettingCubit } from './ads-setting-cubit';
+import { BannerAdsCubit } from './banner-ads-cubit';
+import { NativeAdsCubit } from './native-ads-cubit';
+
+/** Every unit id configured, as the local settings document has them (values are made up). */
+export const allUnitIds: SettingsMap = {
+  android_banner_id: 'unit/banner',
+  android_native_id: 'unit/native',
+  android_interestial_ad: 'unit/interstitial',
+  android_reward_ad: 'unit/rewarded',
+  android_reward_cancellable_ad: 'unit/rewarded-interstitial',
+  android_app_open_id: 'unit/app-open',
+};
+
+export interface AdsTestKit {
+  port: FakeAdsPort;
+  analytics: RecordingAnalytics;
+  cubit: AdsSettingCubit;
+  /** Names of the analytics events sent so far. */
+  eventNames(): string[];
+}
+
+/** Fresh globals, a fake platform with a fake ads SDK, and a new gate installed as `adsCubit`. */
+export function setUpAds(
+  options: { ads?: SettingsMap; app?: SettingsMap; launchNumber?: number } = {},
+): AdsTestKit {
+  resetGlobals();
+  const port = new FakeAdsPort();
+  const analytics = new RecordingAnalytics();
+  installPlatform(createFakePlatform({ ads: port, analytics }));
+  globals.firebaseAdsSettings = { ...(options.ads ?? allUnitIds) };
+  globals.firebaseAppSettings = { ...(options.app ?? {}) };
+  globals.launchNumber = options.launchNumber ?? 10;
+  const cubit = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit());
+  globals.adsCubit = cubit;
+  return { port, analytics, cubit, eventNames: () => analytics.events.map((e) => e.name) };
+}
