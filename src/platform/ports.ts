@@ -132,9 +132,18 @@ export interface LifecyclePort {
 
 /** Opening addresses in other apps (web, mail, store), sharing and the in-app review. */
 export interface ExternalPort {
-  openUrl(url: string): Promise<boolean>;
-  share(options: { text: string; title?: string; files?: string[] }): Promise<void>;
-  writeTemporaryFile(name: string, data: Uint8Array): Promise<string>;
+  /** Whether some app on the device can open the address. */
+  canOpenUrl(url: string): Promise<boolean>;
+  /** Opens the address in another app; fails with a platform error when it cannot. */
+  openUrl(url: string): Promise<void>;
+  /** The platform's share sheet with a text and files (paths from `temporaryFileFromAsset`). */
+  share(options: { text: string; files?: string[] }): Promise<void>;
+  /**
+   * Reads a bundled asset ("assets/pngs/share.png") as bytes and writes it to the temporary
+   * directory under `fileName`, replacing an earlier one; resolves with the file's path.
+   */
+  temporaryFileFromAsset(assetPath: string, fileName: string): Promise<string>;
+  /** Google Play's in-app review; rejects when it is not available. */
   requestReview(): Promise<void>;
 }
 
