@@ -1,0 +1,140 @@
+import { reportError } from '../../common/report';
+import type { NavigatorHandle, ScreenContext } from '../screen-context';
+import type { HomeStatus } from './home-status';
+
+/** A follow-up handed to a rewarded show; runs at most once. */
+export type FollowUp = () => void | Promise<void>;
+
+/** What the home screen asks of the ad gate. */
+export interface HomeAdsGate {
+  loadAdsSetting(): Promise<void>;
+  shouldShowRewardAds(): boolean;
+  shouldShowInterestialRewardAds(): boolean;
+  shouldShowInterestialAds(): boolean;
+  shouldShowBannerAds(): boolean;
+  hasRewardAd(): boolean;
+  hasRewardInterestialAd(): boolean;
+  createRewardAd(): void;
+  createRewardInterestialAd(): void;
+  createInterstitialAd(): void;
+  loadBannerAd(): void;
+  showRewardAd(action: FollowUp, context: ScreenContext): void;
+  showRewardInterestialAd(action: FollowUp): void;
+  showInterestialAd(): void;
+}
+
+/** What the home screen asks of the connection controller. */
+export interface HomeConnection<S, L> {
+  initialLoad(): Promise<void>;
+  updateCurrentConnection(context: ScreenContext, state: S): Promise<void>;
+  updateServer(location: L, state: S): Promise<void>;
+  addTime(context: ScreenContext): void | Promise<void>;
+  disconnect(): Promise<void>;
+}
+
+export interface HomeFlowDeps<S, L> {
+  readonly connection: HomeConnection<S, L>;
+  readonly ads: HomeAdsGate;
+  /** The app-wide page stack, or null before it exists. */
+  readonly pageStack: () => NavigatorHandle | null;
+  /** Decodes the selection screen's untyped result. */
+  readonly isLocation: (value: unknown) => value is L;
+  readonly showWaitNotice: () => void;
+  readonly logEvent: (name: string) => void;
+  readonly openSpeedTest: () => Promise<void>;
+}
+
+export const WAIT_NOTICE = 'Please wait, we are connecting to secured server';
+export const SERVER_SELECTION_ROUTE = '/server_selection';
+
+function run(step: () => unknown): void {
+  try {
+    const result = step();
+    if (result instanceof Promise) result.catch((error: unknown) => reportError(error));
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+/** The home screen's taps turned into calls; the screen itself holds no connection logic. */
+export class HomeFlows<S, L> {
+  constructor(private readonly deps: HomeFlowDeps<S, L>) {}
+
+  /** First showing: load the tunnel state and preload what the gate allows. */
+  firstShown(): void {
+    const { connection, ads } = this.deps;
+    run(() => connection.initialLoad());
+    run(() => ads.loadAdsSetting());
+    if (ads.shouldShowRewardAds()) ads.createRewardAd();
+    if (ads.shouldShowInterestialRewardAds()) ads.createRewardInterestialAd();
+    if (ads.shouldShowInterestialAds()) ads.createInterstitialAd();
+    if (ads.shouldShowBannerAds()) run(() => ads.loadBannerAd());
+  }
+
+  /** The connect control, the ring and the watch-and-connect bar. */
+  connectDisconnectVPN(state: S, status: HomeStatus, context: ScreenContext): void {
+    const { connection, ads } = this.deps;
+    if (status === 'reconnecting') {
+      this.deps.showWaitNotice();
+      return;
+    }
+    const action = () => connection.updateCurrentConnection(context, state);
+    if (ads.shouldShowRewardAds()) {
+      if (!ads.hasRewardAd()) ads.createRewardAd();
+      run(() => ads.showRewardAd(action, context));
+      return;
+    }
+    run(action);
+  }
+
+  /** The add-time button: always behind the reward gate, which adds at once without ads. */
+  addTime(context: ScreenContext): void {
+    const { connection, ads } = this.deps;
+    if (ads.shouldShowRewardAds() && !ads.hasRewardAd()) ads.createRewardAd();
+    run(() => ads.showRewardAd(() => connection.addTime(context), context));
+  }
+
+  /** The "all locations" row: optional ads around the selection screen. */
+  openServerSelection(state: S, currentServer: L): void {
+    const { ads } = this.deps;
+    if (!ads.shouldShowInterestialRewardAds()) {
+      void this.selectServer(state, currentServer, false);
+      return;
+    }
+    if (!ads.hasRewardInterestialAd()) ads.createRewardInterestialAd();
+    run(() => ads.showRewardInterestialAd(() => this.selectServer(state, currentServer, true)));
+  }
+
+  /** The speed-check card. */
+  checkSpeed(): void {
+    const { ads } = this.deps;
+    this.deps.logEvent('caf_ip_check_and_speed_check');
+    if (ads.shouldShowInterestialRewardAds()) {
+      ads.showRewardInterestialAd(() => this.deps.openSpeedTest());
+    } else {
+      void this.deps.openSpeedTest();
+    }
+  }
+
+  private async selectServer(state: S, currentServer: L, withInterstitials: boolean) {
+    const { connection } = this.deps;
+    try {
+      if (withInterstitials) this.interstitial();
+      const stack = this.deps.pageStack();
+      const result =
+        stack === null ? undefined : await stack.push(SERVER_SELECTION_ROUTE, currentServer);
+      if (this.deps.isLocation(result)) await connection.updateServer(result, state);
+      if (withInterstitials) this.interstitial();
+    } catch (error) {
+      reportError(error, error instanceof Error ? error.stack : undefined);
+      run(() => connection.initialLoad());
+    }
+  }
+
+  private interstitial(): void {
+    const { ads } = this.deps;
+    if (!ads.shouldShowInterestialAds()) return;
+    ads.createInterstitialAd();
+    ads.showInterestialAd();
+  }
+}
