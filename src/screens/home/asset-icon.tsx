@@ -1,0 +1,34 @@
+import Box from '@mui/material/Box';
+import { assetUrl } from './asset-path';
+
+interface AssetIconProps {
+  /** e.g. "assets/svgs/forward_arrow.svg" */
+  readonly src: string;
+  readonly size: number;
+  readonly color: string;
+  readonly opacity?: number;
+  /** Quarter turns clockwise. */
+  readonly turns?: number;
+}
+
+/** A bundled SVG drawn in one colour (its shape used as a mask), decorative for readers. */
+export function AssetIcon({ src, size, color, opacity = 1, turns = 0 }: AssetIconProps) {
+  const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      sx={{
+        display: 'inline-block',
+        flex: 'none',
+        width: size,
+        height: size,
+        backgroundColor: color,
+        opacity,
+        mask,
+        WebkitMask: mask,
+        transform: turns === 0 ? undefined : `rotate(${turns * 90}deg)`,
+      }}
+    />
+  );
+}

@@ -1,0 +1,99 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useScale } from '../shared/screen-scaling';
+import { assetUrl } from './asset-path';
+import { BRIGHT_BLUE, statusLooks, type HomeStatus } from './home-status';
+import { translate } from './home-texts';
+
+const RING = 200;
+const STROKE = 18;
+/** MUI draws its ring in a 44-unit box; this thickness gives the stroke in design units. */
+const THICKNESS = (STROKE / RING) * 44;
+const CENTER_ICON = 'assets/pngs/connectition_center_icon.png';
+
+interface ConnectionControlProps {
+  readonly status: HomeStatus;
+  readonly onTap: () => void;
+}
+
+/** The big control and its ring, one tap target. */
+export function ConnectionControl({ status, onTap }: ConnectionControlProps) {
+  const scale = useScale();
+  const look = statusLooks[status];
+  const ring = scale.r(RING);
+  const picture = scale.r(240);
+  const icon = scale.r(58);
+  const iconMask = `url("${assetUrl(CENTER_ICON)}") center / contain no-repeat`;
+  return (
+    <ButtonBase
+      aria-label={status === 'connected' ? 'Disconnect' : 'Connect'}
+      onClick={onTap}
+      sx={{ width: picture, height: picture, borderRadius: '50%', position: 'relative' }}
+    >
+      <Box
+        component="img"
+        src={assetUrl('assets/pngs/connection_bg.png')}
+        alt=""
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
+      <CircularProgress
+        variant="determinate"
+        value={100}
+        size={ring}
+        thickness={THICKNESS}
+        aria-hidden
+        sx={{ position: 'absolute', color: 'rgba(54, 139, 245, 0.15)' }}
+      />
+      <CircularProgress
+        variant={look.ring === 'spinning' ? 'indeterminate' : 'determinate'}
+        value={look.ring === 'full' ? 100 : 0}
+        size={ring}
+        thickness={THICKNESS}
+        aria-hidden
+        sx={{ position: 'absolute', color: BRIGHT_BLUE }}
+      />
+      <Box
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: `${scale.h(6)}px`,
+        }}
+      >
+        {look.iconTint === null ? (
+          <Box
+            component="img"
+            src={assetUrl(CENTER_ICON)}
+            alt=""
+            sx={{ width: icon, height: icon, opacity: look.iconOpacity }}
+          />
+        ) : (
+          <Box
+            aria-hidden
+            sx={{
+              width: icon,
+              height: icon,
+              backgroundColor: look.iconTint,
+              opacity: look.iconOpacity,
+              mask: iconMask,
+              WebkitMask: iconMask,
+            }}
+          />
+        )}
+        <Box
+          component="span"
+          sx={{
+            fontSize: scale.sp(14),
+            fontWeight: 700,
+            color: look.labelColor,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {translate(look.labelKey)}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,106 @@
+import { act, render, screen, fireEvent } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { StateHolder } from '../../common/state-holder';
+import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view';
+import type { HomeStatus } from './home-status';
+
+function handlers(): HomeViewHandlers {
+  return {
+    onConnect: vi.fn(),
+    onAddTime: vi.fn(),
+    onTimeUp: vi.fn(),
+    onLocations: vi.fn(),
+    onSpeedCheck: vi.fn(),
+    onSupport: vi.fn(),
+    onMenu: vi.fn(),
+  };
+}
+
+function draw(status: HomeStatus, remaining = 0, total = 600) {
+  const timer = new StateHolder(remaining);
+  const on = handlers();
+  const model: HomeViewModel = { kind: 'loaded', status, countryName: 'Germany' };
+  render(<HomeView model={model} timer={timer} totalSeconds={() => total} handlers={on} />);
+  return { timer, on };
+}
+
+describe('HomeView', () => {
+  it.each([
+    ['connected', 'Connected', 'Secured', 'Disconnect', false],
+    ['disconnected', 'Disconnected', 'Not Secured', 'Connect', false],
+    ['reconnecting', 'Connecting...', 'Not Secured', 'Connect', true],
+    ['invalid', 'Invalid Connection', 'Not Secured', 'Connect', false],
+  ] as const)('%s: status text, label and activity', (status, text, label, control, activity) => {
+    draw(status, 100);
+    expect(screen.getByRole('status')).toHaveTextContent(text);
+    const button = screen.getByRole('button', { name: control });
+    expect(button).toHaveTextContent(label);
+    expect(screen.getByText('Germany')).toBeInTheDocument();
+    const spinners = screen.getByRole('status').querySelectorAll('[role="progressbar"]');
+    expect(spinners.length).toBe(activity ? 1 : 0);
+  });
+
+  it('shows only an activity indicator while loading, nothing for another state', () => {
+    const timer = new StateHolder(0);
+    const { rerender } = render(
+      <HomeView
+        model={{ kind: 'loading' }}
+        timer={timer}
+        totalSeconds={() => 0}
+        handlers={handlers()}
+      />,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(
+      <HomeView
+        model={{ kind: 'other' }}
+        timer={timer}
+        totalSeconds={() => 0}
+        handlers={handlers()}
+      />,
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('while connected the countdown part of the bar connects/disconnects, the plus adds time', () => {
+    const { on } = draw('connected', 350, 950);
+    fireEvent.click(screen.getByRole('button', { name: /Disconnect in/ }));
+    expect(on.onConnect).toHaveBeenCalledOnce();
+    expect(on.onAddTime).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Add time' }));
+    expect(on.onAddTime).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('countdown')).toHaveTextContent('05 : 50');
+    const bar = screen.getByRole('progressbar', { name: 'Disconnect in' });
+    expect(Number(bar.getAttribute('aria-valuenow'))).toBeCloseTo((350 / 950) * 100);
+  });
+
+  it('while not connected the bar reads "Watch & Connect" and connects', () => {
+    const { on } = draw('disconnected');
+    fireEvent.click(screen.getByRole('button', { name: 'Watch & Connect' }));
+    expect(on.onConnect).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('button', { name: 'Add time' })).toBeNull();
+  });
+
+  it('asks for the end of the connection when the countdown is drawn at 2 while connected', () => {
+    const { timer, on } = draw('connected', 4);
+    act(() => timer.emit(3));
+    expect(on.onTimeUp).not.toHaveBeenCalled();
+    act(() => timer.emit(2));
+    expect(on.onTimeUp).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('countdown')).toHaveTextContent('00 : 02');
+  });
+
+  it('routes the other taps', () => {
+    const { on } = draw('disconnected');
+    fireEvent.click(screen.getByRole('button', { name: /All Locations/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Check your IP/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Support' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(on.onLocations).toHaveBeenCalledOnce();
+    expect(on.onSpeedCheck).toHaveBeenCalledOnce();
+    expect(on.onSupport).toHaveBeenCalledOnce();
+    expect(on.onMenu).toHaveBeenCalledOnce();
+  });
+});

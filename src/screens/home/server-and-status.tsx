@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useScale } from '../shared/screen-scaling';
+import { AssetIcon } from './asset-icon';
+import { FitText } from './fit-text';
+import { BRIGHT_BLUE, MUTED_TEXT, WARM_ACCENT, statusLooks, type HomeStatus } from './home-status';
+import { translate } from './home-texts';
+
+interface ServerAndStatusProps {
+  readonly status: HomeStatus;
+  readonly countryName: string;
+  readonly dark: boolean;
+  readonly textColor: string;
+  readonly onLocations: () => void;
+}
+
+/** "All locations" row, the chosen location and the status line (announced when it changes). */
+export function ServerAndStatus({
+  status,
+  countryName,
+  dark,
+  textColor,
+  onLocations,
+}: ServerAndStatusProps) {
+  const scale = useScale();
+  const look = statusLooks[status];
+  const accent = dark ? WARM_ACCENT : BRIGHT_BLUE;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        px: `${scale.w(24)}px`,
+        gap: `${scale.h(4)}px`,
+      }}
+    >
+      <ButtonBase
+        onClick={onLocations}
+        sx={{
+          minHeight: 48,
+          px: `${scale.w(16)}px`,
+          gap: `${scale.w(8)}px`,
+          borderRadius: 24,
+        }}
+      >
+        <Typography sx={{ fontSize: scale.sp(15), fontWeight: 600, color: accent }}>
+          {translate('all_locations_label')}
+        </Typography>
+        <AssetIcon src="assets/svgs/forward_arrow.svg" size={scale.r(18)} color={accent} />
+      </ButtonBase>
+      <FitText text={countryName} max={scale.sp(32)} min={scale.sp(12)} color={textColor} />
+      <Box
+        role="status"
+        aria-live="polite"
+        sx={{ display: 'flex', alignItems: 'center', gap: `${scale.w(8)}px`, minHeight: 28 }}
+      >
+        {look.showsActivity && (
+          <CircularProgress size={scale.r(16)} thickness={5} sx={{ color: BRIGHT_BLUE }} />
+        )}
+        <Typography sx={{ fontSize: scale.sp(15), fontWeight: 500, color: MUTED_TEXT }}>
+          {translate(look.statusKey)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import LinearProgress from '@mui/material/LinearProgress';
+import type { StateHolder } from '../../common/state-holder';
+import { useScale } from '../shared/screen-scaling';
+import { useHolderState } from '../shared/use-holder-state';
+import { AssetIcon } from './asset-icon';
+import { formatedTime } from './formated-time';
+import { BRIGHT_BLUE, remainingFraction } from './home-status';
+import { translate } from './home-texts';
+
+interface WatchAndConnectProps {
+  readonly connected: boolean;
+  /** Seconds left; only this bar redraws on a tick. */
+  readonly timer: StateHolder<number>;
+  readonly totalSeconds: () => number;
+  readonly cardColor: string;
+  readonly onTap: () => void;
+  readonly onAddTime: () => void;
+  /** Called when the bar is drawn at exactly 2 seconds left while connected. */
+  readonly onTimeUp: () => void;
+}
+
+/** "Watch & connect", or the countdown with its progress and the add-time button. */
+export function WatchAndConnect(props: WatchAndConnectProps) {
+  const { connected, timer, totalSeconds, cardColor, onTap, onAddTime, onTimeUp } = props;
+  const scale = useScale();
+  const remaining = useHolderState(timer);
+
+  useEffect(() => {
+    if (connected && remaining === 2) onTimeUp();
+  }, [connected, remaining, onTimeUp]);
+
+  const height = Math.max(48, scale.h(60));
+  const card = {
+    height,
+    borderRadius: `${scale.r(16)}px`,
+    backgroundColor: cardColor,
+    boxShadow: '0 6px 18px rgba(8, 66, 119, 0.12)',
+  } as const;
+
+  if (!connected) {
+    return (
+      <ButtonBase onClick={onTap} sx={{ ...card, width: '100%', backgroundColor: BRIGHT_BLUE }}>
+        <Box component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: scale.sp(16) }}>
+          {translate('watch_and_connect')}
+        </Box>
+      </ButtonBase>
+    );
+  }
+
+  const fraction = Math.min(1, Math.max(0, remainingFraction(remaining, totalSeconds())));
+  return (
+    <Box sx={{ display: 'flex', gap: `${scale.w(10)}px`, width: '100%' }}>
+      <ButtonBase
+        onClick={onTap}
+        sx={{
+          ...card,
+          flex: 5,
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'center',
+          px: `${scale.w(16)}px`,
+          gap: `${scale.h(6)}px`,
+        }}
+      >
+        <Box
+          component="span"
+          sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: '0.4em' }}
+        >
+          <Box component="span" sx={{ fontSize: scale.sp(13), color: 'text.secondary' }}>
+            {translate('disconnect_in')}
+          </Box>
+          <Box
+            component="span"
+            data-testid="countdown"
+            sx={{ fontSize: scale.sp(20), fontWeight: 700, color: BRIGHT_BLUE }}
+          >
+            {formatedTime(remaining)}
+          </Box>
+        </Box>
+        <LinearProgress
+          variant="determinate"
+          value={fraction * 100}
+          aria-label={translate('disconnect_in')}
+          sx={{ height: 6, borderRadius: 3, backgroundColor: 'rgba(54, 139, 245, 0.18)' }}
+        />
+      </ButtonBase>
+      <ButtonBase aria-label="Add time" onClick={onAddTime} sx={{ ...card, flex: 1, minWidth: 48 }}>
+        <AssetIcon src="assets/svgs/add_circle.svg" size={scale.r(30)} color={BRIGHT_BLUE} />
+      </ButtonBase>
+    </Box>
+  );
+}
