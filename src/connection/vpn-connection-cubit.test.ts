@@ -1,0 +1,687 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals, resetGlobals } from '../common/globals';
+import { setErrorSink } from '../common/report';
+import { installPlatform, resetPlatform } from '../platform/current';
+import { RecordingAnalytics, createFakePlatform } from '../platform/testing/fake-platform';
+import {
+  snackbarKey,
+  type SnackbarMessenger,
+  type SnackbarNotice,
+} from '../screens/notices/custom-snackbar';
+import type { ScreenContext } from '../screens/screen-context';
+import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
+import { ConnectionTimerCubit } from './connection-timer-cubit';
+import { ServerLocation } from './server-location';
+import {
+  FakeStatusEvents,
+  ScriptedTunnel,
+  replyCode,
+  type ConnectBehaviour,
+} from './testing/scripted-tunnel';
+import { VPNConnectionCubit, type ConnectionAds } from './vpn-connection-cubit';
+import { VPNConnectionLoadedState, type VPNConnectionState } from './vpn-connection-state';
+
+const { CONNECTED, DISCONNECTED, RECONNECTING, INVALID } = OutlineVPNStatus;
+const context = { mounted: true } as ScreenContext;
+
+let tunnel: ScriptedTunnel;
+let events: FakeStatusEvents;
+let analytics: RecordingAnalytics;
+let timer: ConnectionTimerCubit;
+let cubit: VPNConnectionCubit;
+let states: VPNConnectionState[];
+let notices: SnackbarNotice[];
+let reports: unknown[];
+let ratings: number;
+let catalogueCodes: string[];
+let adsCalls: string[];
+
+const messenger: SnackbarMessenger = {
+  hideCurrentSnackBar() {},
+  clearSnackBars() {},
+  showSnackBar: (notice) => notices.push(notice),
+};
+
+const fakeAds: ConnectionAds = {
+  shouldShowRewardAds: () => true,
+  createRewardAd: () => adsCalls.push('reward'),
+  shouldShowInterestialRewardAds: () => true,
+  createRewardInterestialAd: () => adsCalls.push('rewardInterstitial'),
+  shouldShowInterestialAds: () => false,
+  createInterstitialAd: () => adsCalls.push('interstitial'),
+  shouldShowBannerAds: () => true,
+  loadBannerAd: () => adsCalls.push('banner'),
+};
+
+function makeCubit(settings: Record<string, unknown> = {}): VPNConnectionCubit {
+  globals.firebaseAppSettings = settings;
+  timer = new ConnectionTimerCubit();
+  const made = new VPNConnectionCubit(timer, {
+    tunnelChannel: tunnel,
+    statusEvents: () => events,
+    catalogue: () =>
+      Promise.resolve(catalogueCodes.map((code) => new ServerLocation(`f/${code}`, code, code))),
+    ads: () => fakeAds,
+    showRatingBottomSheet: () => {
+      ratings++;
+    },
+  });
+  states = [];
+  made.subscribe((state) => states.push(state));
+  return made;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetGlobals();
+  analytics = new RecordingAnalytics();
+  installPlatform(createFakePlatform({ analytics }));
+  tunnel = new ScriptedTunnel();
+  events = new FakeStatusEvents();
+  notices = [];
+  reports = [];
+  ratings = 0;
+  adsCalls = [];
+  catalogueCodes = ['US', 'DE', 'FR', 'JP', 'SG'];
+  setErrorSink((error) => reports.push(error));
+  snackbarKey.currentState = messenger;
+  cubit = makeCubit();
+});
+
+afterEach(() => {
+  cubit.close();
+  snackbarKey.currentState = null;
+  setErrorSink(null);
+  resetPlatform();
+  vi.useRealTimers();
+});
+
+const loadedState = () => cubit.state as VPNConnectionLoadedState;
+const statuses = () =>
+  states.map((s) => (s instanceof VPNConnectionLoadedState ? s.status : 'loading'));
+const eventNames = () => analytics.events.map((e) => e.name);
+const noticeTexts = () => notices.map((n) => n.text);
+const failureCodes = () =>
+  reports
+    .filter(
+      (r): r is { ErrorMessage: string } =>
+        typeof r === 'object' && r !== null && 'ErrorMessage' in r,
+    )
+    .map((r) => r.ErrorMessage.replace('Unable To Connect Secured Proxy Server - Code : ', ''));
+
+async function start(): Promise<void> {
+  await cubit.initialLoad();
+  states.length = 0;
+  tunnel.calls.length = 0;
+  analytics.events.length = 0;
+}
+
+function tap(): void {
+  void cubit.updateCurrentConnection(context, loadedState());
+}
+
+/** Runs time forward while an attempt, a reply or a retry pause is pending (bounded). */
+async function drain(limitMs = 600_000): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  for (let spent = 0; spent < limitMs && busy(); spent += 100) {
+    await vi.advanceTimersByTimeAsync(100);
+  }
+}
+function busy(): boolean {
+  const state = cubit.state;
+  return (
+    tunnel.outstanding > 0 ||
+    cubit['pauses'].size > 0 ||
+    (state instanceof VPNConnectionLoadedState && state.status === RECONNECTING)
+  );
+}
+
+describe('initialLoad and status events', () => {
+  it('stops the tunnel and delivers a fresh DISCONNECTED each time; listens once', async () => {
+    await cubit.initialLoad();
+    const first = loadedState();
+    await cubit.initialLoad();
+    expect(statuses()).toEqual([DISCONNECTED, DISCONNECTED]);
+    expect(loadedState()).not.toBe(first);
+    expect(loadedState().currentServer.countryCode).toBe('US');
+    expect(loadedState().currentIpAddress).toBe('');
+    expect(tunnel.calls.slice(0, 5)).toEqual([
+      'initNative',
+      'vpnConfiguration',
+      'vpnConfigurationStatus',
+      'vpnLoad',
+      'disconnectVPN',
+    ]);
+    expect(events.listens).toBe(1);
+  });
+
+  it('a failing stop sequence is reported and the state still loads', async () => {
+    tunnel.failing.add('vpnLoad');
+    await cubit.initialLoad();
+    expect(statuses()).toEqual([DISCONNECTED]);
+    expect(reports).toHaveLength(1);
+  });
+
+  it('two status events with code 2: an event each, one state change', async () => {
+    await start();
+    tap();
+    await drain();
+    analytics.events.length = 0;
+    states.length = 0;
+    events.send({ status: 2 });
+    events.send({ status: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(eventNames()).toEqual(['caf_vpn_disconnected', 'caf_vpn_disconnected']);
+    expect(statuses()).toEqual([DISCONNECTED]);
+  });
+
+  it.each([
+    [0, INVALID, 'caf_vpn_invalid_connection'],
+    [3, CONNECTED, 'caf_vpn_connected'],
+    [4, RECONNECTING, 'caf_vpn_reconnecting'],
+    [9, DISCONNECTED, 'caf_vpn_disconnected'],
+  ])('status %i maps to %s and sends %s', async (code, status, event) => {
+    await start();
+    events.send({ status: code });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(eventNames()).toEqual([event]);
+    expect(loadedState().status).toBe(status);
+  });
+
+  it.each([[{ status: '3' }], ['garbage'], [{}]])(
+    'an event %j is not accepted: reported, no change',
+    async (event) => {
+      await start();
+      events.send(event);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(states).toEqual([]);
+      expect(eventNames()).toEqual([]);
+      expect(reports).toHaveLength(1);
+    },
+  );
+
+  it('events while still loading are ignored', async () => {
+    cubit.listenStatus();
+    events.send({ status: 3 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([states, eventNames(), reports]).toEqual([[], [], []]);
+  });
+});
+
+describe('connect path and success path', () => {
+  it('code 0: RECONNECTING then CONNECTED, notice, countdown 600, both connected events, ads, rating', async () => {
+    await start();
+    tap();
+    await drain();
+    expect(statuses()).toEqual([RECONNECTING, CONNECTED]);
+    expect(noticeTexts()).toEqual(['Connected To Secured Proxy Server']);
+    expect(notices[0]?.type).toBe('SUCCESS');
+    expect(timer.state).toBe(600);
+    expect(cubit.totalSeconds).toBe(600);
+    expect(tunnel.connects).toEqual([
+      { country_code: 'US', country_name: 'United States', ticket_id: 'US', ticket_expire: 1000 },
+    ]);
+    expect(analytics.events[0]).toEqual({
+      name: 'caf_vpn_connected',
+      params: { server_code: 'US', server_name: 'United States', screen_name: null },
+    });
+    expect(adsCalls).toEqual(['reward', 'rewardInterstitial', 'banner']);
+    expect(ratings).toBe(1);
+    events.send({ status: 3 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(analytics.events.map((e) => [e.name, e.params])).toEqual([
+      ['caf_vpn_connected', { server_code: 'US', server_name: 'United States', screen_name: null }],
+      ['caf_vpn_connected', { screen_name: null }],
+    ]);
+    expect(statuses()).toEqual([RECONNECTING, CONNECTED]);
+  });
+
+  it('no ad preparation when adsAfterVPN is off; no rating sheet when inactive', async () => {
+    globals.adsAfterVPN = false;
+    cubit.isActive = false;
+    await start();
+    tap();
+    await drain();
+    expect(loadedState().status).toBe(CONNECTED);
+    expect([adsCalls, ratings]).toEqual([[], 0]);
+  });
+
+  it.each([
+    ['no code', { connection_msg: 'x' }, 2],
+    ['a text code', { connection_status_code: 'abc' }, 2],
+    ['a fraction', { connection_status_code: 7.5 }, 2],
+    ['no reply at all', null, 2],
+    ['the code as text', { connection_status_code: '7' }, 7],
+    ['code 7', { connection_status_code: 7 }, 7],
+  ])('%s: the failure path starts with code %i', async (_label, reply, code) => {
+    cubit = makeCubit({ max_connection_try: 0, max_location_try: 0 });
+    await cubit.initialLoad();
+    tunnel.connectScript.push({ kind: 'reply', reply });
+    tap();
+    await drain();
+    expect(failureCodes()).toEqual([String(code)]);
+    expect(noticeTexts()).toEqual([
+      `Unable To Connect Secured Proxy Server, please contact support! : ${code}`,
+    ]);
+    expect(loadedState().status).toBe(DISCONNECTED);
+  });
+
+  it('a reply that is not a map is reported and read as code 2 "Some error occured"', async () => {
+    cubit = makeCubit({ max_connection_try: 0, max_location_try: 0 });
+    await cubit.initialLoad();
+    tunnel.connectScript.push({ kind: 'reply', reply: [0] });
+    tap();
+    await drain();
+    expect(reports).toContainEqual(expect.objectContaining({ errorMessage: 'Some error occured' }));
+    expect(failureCodes()).toEqual(['2']);
+  });
+
+  it('configuration not ready: RECONNECTING, DISCONNECTED, "vpn_configuration" sent, no connect', async () => {
+    await start();
+    tunnel.configurationReady = false;
+    tap();
+    await drain();
+    expect(statuses()).toEqual([RECONNECTING, DISCONNECTED]);
+    expect(tunnel.calls).toEqual(['vpnConfigurationStatus', 'vpnConfiguration']);
+  });
+
+  it('a connect call that throws: reported, DISCONNECTED, then the failure path with code 2', async () => {
+    cubit = makeCubit({ max_connection_try: 1, max_location_try: 0 });
+    await cubit.initialLoad();
+    states.length = 0;
+    tunnel.connectScript.push({ kind: 'throw' });
+    tap();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(statuses()).toEqual([RECONNECTING, DISCONNECTED]);
+    expect(cubit.totalSeconds).toBe(600);
+    await drain();
+    expect(failureCodes()).toEqual(['2']);
+    expect(statuses()).toEqual([RECONNECTING, DISCONNECTED, RECONNECTING, CONNECTED]);
+  });
+});
+
+describe('stop path, updateServer and disconnect', () => {
+  async function connected(): Promise<void> {
+    await start();
+    tap();
+    await drain();
+    states.length = 0;
+    tunnel.calls.length = 0;
+    analytics.events.length = 0;
+    ratings = 0;
+  }
+
+  it('tap while CONNECTED: countdown 0, stop sequence, rating sheet, DISCONNECTED', async () => {
+    await connected();
+    await vi.advanceTimersByTimeAsync(500_000);
+    expect(timer.state).toBe(100);
+    tap();
+    await drain();
+    expect(timer.state).toBe(0);
+    expect(cubit.totalSeconds).toBe(0);
+    expect(tunnel.calls).toEqual([
+      'initNative',
+      'vpnConfiguration',
+      'vpnConfigurationStatus',
+      'vpnLoad',
+      'disconnectVPN',
+    ]);
+    expect([ratings, statuses()]).toEqual([1, [DISCONNECTED]]);
+    expect(cubit.attemptTimer).toBeNull();
+    cubit.addTime(context);
+    expect(timer.state).toBe(600);
+  });
+
+  it('a failing stop sequence is reported and the state stays CONNECTED', async () => {
+    await connected();
+    tunnel.failing.add('vpnLoad');
+    tap();
+    await drain();
+    expect([statuses(), reports.length, ratings]).toEqual([[], 1, 0]);
+  });
+
+  it('stop while inactive: no rating sheet, no new state', async () => {
+    await connected();
+    cubit.isActive = false;
+    tap();
+    await drain();
+    expect([statuses(), ratings, timer.state]).toEqual([[], 0, 0]);
+  });
+
+  it('updateServer stops the tunnel and shows DISCONNECTED with the new location, also after a failure', async () => {
+    await connected();
+    const japan = new ServerLocation('f/JP', 'Japan', 'JP');
+    tunnel.failing.add('initNative');
+    await cubit.updateServer(japan, loadedState());
+    expect(loadedState().currentServer).toBe(japan);
+    expect(loadedState().status).toBe(DISCONNECTED);
+    expect(cubit.selectedServer).toBe(japan);
+    expect(reports).toHaveLength(1);
+    expect(timer.state).toBeGreaterThan(0);
+    tunnel.failing.clear();
+    tap();
+    await drain();
+    expect(tunnel.connects.at(-1)?.country_code).toBe('JP');
+  });
+
+  it('disconnect: connected stops and sends the event, otherwise only the countdown when loading', async () => {
+    await connected();
+    await cubit.disconnect();
+    expect([timer.state, eventNames(), statuses()]).toEqual([0, ['caf_vpn_disconnected'], []]);
+    expect(tunnel.countOf('disconnectVPN')).toBe(1);
+    events.send({ status: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    tunnel.calls.length = 0;
+    await cubit.disconnect();
+    expect(tunnel.calls).toEqual([]);
+    const fresh = makeCubit();
+    fresh.addTime(context);
+    await fresh.disconnect();
+    expect(timer.state).toBe(0);
+    expect(tunnel.calls).toEqual([]);
+    fresh.close();
+  });
+});
+
+describe('automatic reconnection', () => {
+  it('code 7 everywhere, five locations: 16 attempts, 12 + 3 notices, then the error ending ": 7"', async () => {
+    await start();
+    tunnel.defaultConnect = replyCode(7);
+    tap();
+    await drain();
+    expect(tunnel.countOf('connectVPN')).toBe(16);
+    const texts = noticeTexts();
+    expect(texts.filter((t) => t === 'Reconnecting with new server, please wait...')).toHaveLength(
+      12,
+    );
+    expect(
+      texts.filter((t) => t === 'Reconnecting with new location, please wait...'),
+    ).toHaveLength(3);
+    expect(texts.at(-1)).toBe(
+      'Unable To Connect Secured Proxy Server, please contact support! : 7',
+    );
+    expect(notices.at(-1)?.type).toBe('ERROR');
+    // per location: three new-server retries, then a location change
+    expect(texts.slice(0, 4)).toEqual([
+      'Reconnecting with new server, please wait...',
+      'Reconnecting with new server, please wait...',
+      'Reconnecting with new server, please wait...',
+      'Reconnecting with new location, please wait...',
+    ]);
+    expect(loadedState().status).toBe(DISCONNECTED);
+    expect(eventNames().filter((e) => e === 'caf_vpn_connection_failed')).toHaveLength(16);
+    expect(failureCodes()).toEqual(Array<string>(16).fill('7'));
+    expect(cubit.totalSeconds).toBe(120);
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
+  });
+
+  it('retries wait two seconds after the failed reply and tidy the native side first', async () => {
+    cubit = makeCubit({ max_connection_try: 1, max_location_try: 0 });
+    await start();
+    tunnel.connectScript.push(replyCode(5, 100));
+    tap();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(tunnel.calls).toEqual([
+      'vpnConfigurationStatus',
+      'connectVPN',
+      'initNative',
+      'vpnConfiguration',
+      'vpnConfigurationStatus',
+      'vpnLoad',
+      'disconnectVPN',
+    ]);
+    await vi.advanceTimersByTimeAsync(1990);
+    expect(tunnel.countOf('connectVPN')).toBe(1);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(tunnel.countOf('connectVPN')).toBe(2);
+    await drain();
+    expect(loadedState().status).toBe(CONNECTED);
+  });
+
+  it('location retries: a one-location catalogue keeps that location; new locations come from the catalogue', async () => {
+    catalogueCodes = ['SG'];
+    await start();
+    tunnel.defaultConnect = replyCode(7);
+    tap();
+    await drain();
+    const codes = tunnel.connects.map((c) => c.country_code);
+    expect(codes).toEqual([...Array<string>(4).fill('US'), ...Array<string>(12).fill('SG')]);
+    expect(
+      analytics.events.filter((e) => e.name === 'caf_autorec_new_location').map((e) => e.params),
+    ).toEqual(Array(3).fill({ server_code: 'SG', server_name: 'SG', screen_name: null }));
+  });
+
+  it('an empty catalogue: no location retries at all', async () => {
+    catalogueCodes = [];
+    await start();
+    tunnel.defaultConnect = replyCode(7);
+    tap();
+    await drain();
+    expect(tunnel.countOf('connectVPN')).toBe(4);
+    expect(noticeTexts().filter((t) => t.includes('new location'))).toEqual([]);
+    expect(cubit.maxLocationTry).toBe(0);
+  });
+
+  it('after giving up, a new failing tap gives up at once; a success refills the budget', async () => {
+    await start();
+    tunnel.defaultConnect = replyCode(7);
+    tap();
+    await drain();
+    tunnel.calls.length = 0;
+    notices.length = 0;
+    tap();
+    await drain();
+    expect(tunnel.countOf('connectVPN')).toBe(1);
+    expect(noticeTexts()).toEqual([
+      'Unable To Connect Secured Proxy Server, please contact support! : 7',
+    ]);
+    tunnel.defaultConnect = replyCode(0);
+    tap();
+    await drain();
+    expect([cubit.maxConnectionTry, cubit.maxLocationTry]).toEqual([3, 3]);
+  });
+
+  it('an automatic retry slower than the watchdog: DISCONNECTED at 10 s, then CONNECTED on the reply', async () => {
+    await start();
+    tunnel.connectScript.push(replyCode(7, 100), replyCode(0, 15_000));
+    tap();
+    await vi.advanceTimersByTimeAsync(2100);
+    states.length = 0;
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(statuses()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(statuses()).toEqual([DISCONNECTED]);
+    expect(cubit.attemptTimer).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(statuses()).toEqual([DISCONNECTED, CONNECTED]);
+    expect(cubit.attemptTimer).toBeNull();
+  });
+
+  it('a tap whose reply is slow is not freed by two watchdog periods', async () => {
+    await start();
+    tunnel.connectScript.push(replyCode(0, 25_000));
+    tap();
+    await vi.advanceTimersByTimeAsync(24_999);
+    expect(statuses()).toEqual([RECONNECTING]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(statuses()).toEqual([RECONNECTING, CONNECTED]);
+  });
+
+  it('a tap whose reply never comes is freed after three periods; a late reply is still handled', async () => {
+    await start();
+    let release: (value: unknown) => void = () => {};
+    tunnel.connectVPN = () => new Promise((resolve) => (release = resolve));
+    tap();
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(statuses()).toEqual([RECONNECTING]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(statuses()).toEqual([RECONNECTING, DISCONNECTED]);
+    release({ connection_status_code: 0 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(statuses()).toEqual([RECONNECTING, DISCONNECTED, CONNECTED]);
+  });
+
+  it('a watchdog that outlives a fast reply records itself and changes nothing', async () => {
+    await start();
+    tap();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(cubit.attemptTimer).toBeNull();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(cubit.attemptTimer?.isActive).toBe(true);
+    expect(statuses()).toEqual([RECONNECTING, CONNECTED]);
+  });
+});
+
+describe('mends', () => {
+  it.each([
+    ['the configuration check', 'vpnConfigurationStatus', 0],
+    ['the tidy-up after a failure', 'vpnLoad', 1],
+  ] as const)(
+    'a failure of %s is reported and ends in DISCONNECTED',
+    async (_l, command, failAfter) => {
+      await start();
+      tunnel.connectScript.push(replyCode(7));
+      // the check before the connect is the first status query; the tidy-up the second
+      let queries = 0;
+      const original = tunnel.vpnConfigurationStatus;
+      tunnel.vpnConfigurationStatus = () => {
+        if (command === 'vpnConfigurationStatus' && queries++ === failAfter) {
+          return Promise.reject(new Error('native failure'));
+        }
+        return original();
+      };
+      if (command === 'vpnLoad') tunnel.failing.add('vpnLoad');
+      tap();
+      await drain();
+      expect(loadedState().status).toBe(DISCONNECTED);
+      expect(reports.some((r) => r instanceof Error && r.message.includes('fail'))).toBe(true);
+      expect(tunnel.countOf('connectVPN')).toBe(command === 'vpnLoad' ? 1 : 0);
+    },
+  );
+
+  it.each([
+    [{ connection_timout: 0 }, 10_000],
+    [{ connection_timout: -4 }, 10_000],
+    [{ connection_timout: 'soon' }, 10_000],
+    [{}, 10_000],
+    [{ connection_timout: 3 }, 3_000],
+  ])('watchdog period for %j is %i ms', (settings, ms) => {
+    expect(makeCubit(settings).connectionTimeout).toBe(ms);
+  });
+
+  it.each([
+    [{ max_connection_try: -1, max_location_try: -2 }, 1],
+    [{ max_connection_try: 1, max_location_try: -1 }, 2],
+    [{ max_connection_try: 0, max_location_try: 1 }, 2],
+  ])('budget %j gives %i attempts', async (settings, attempts) => {
+    cubit = makeCubit(settings);
+    await start();
+    tunnel.defaultConnect = replyCode(7);
+    tap();
+    await drain();
+    expect(tunnel.countOf('connectVPN')).toBe(attempts);
+    expect(loadedState().status).toBe(DISCONNECTED);
+  });
+
+  it('after close: a late reply, ticks and watchdogs deliver and raise nothing; no timer is left', async () => {
+    await start();
+    tunnel.connectScript.push(replyCode(0), replyCode(7, 5_000));
+    tap();
+    await drain();
+    events.send({ status: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    tap();
+    await vi.advanceTimersByTimeAsync(1_000);
+    states.length = 0;
+    cubit.close();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(states).toEqual([]);
+    expect(reports).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    await expect(cubit.updateCurrentConnection(context, loadedState())).rejects.toThrow();
+    await expect(cubit.disconnect()).resolves.toBeUndefined();
+  });
+});
+
+describe('countdown', () => {
+  async function connectedAt600(): Promise<void> {
+    await start();
+    tap();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(timer.state).toBe(600);
+  }
+
+  it('falls by one a second; stops the tunnel at 2 and ends at 0', async () => {
+    await connectedAt600();
+    const seen: number[] = [];
+    timer.subscribe((value) => seen.push(value));
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(seen).toEqual([599, 598, 597]);
+    await vi.advanceTimersByTimeAsync(595_000);
+    expect(timer.state).toBe(2);
+    expect(loadedState().status).toBe(CONNECTED);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(timer.state).toBe(0);
+    await drain();
+    expect(loadedState().status).toBe(DISCONNECTED);
+    expect(tunnel.countOf('disconnectVPN')).toBe(1);
+    expect(seen.every((v) => v >= 0)).toBe(true);
+    expect(cubit.countdownTimer).toBeNull();
+  });
+
+  it('addTime at 350 restarts at 950 and 950 becomes the scale', async () => {
+    await connectedAt600();
+    await vi.advanceTimersByTimeAsync(250_000);
+    expect(timer.state).toBe(350);
+    cubit.addTime(context);
+    expect([timer.state, cubit.totalSeconds]).toEqual([950, 950]);
+    expect(eventNames()).toContain('caf_vpn_time_increased');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(timer.state).toBe(949);
+  });
+
+  it('addTime on a fresh controller starts at 800 and runs out without touching the tunnel', async () => {
+    cubit.addTime(context);
+    expect(timer.state).toBe(800);
+    await vi.advanceTimersByTimeAsync(801_000);
+    expect(timer.state).toBe(0);
+    expect(tunnel.calls).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('two starts within a second leave one ticker, falling one a second', async () => {
+    cubit.addTime(context);
+    await vi.advanceTimersByTimeAsync(300);
+    cubit.addTime(context);
+    expect(timer.state).toBe(1400);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(timer.state).toBe(1390);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('a countdown that leaves CONNECTED runs out to 0 and stops nothing', async () => {
+    await connectedAt600();
+    events.send({ status: 2 });
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(timer.state).toBe(0);
+    expect(tunnel.countOf('disconnectVPN')).toBe(0);
+  });
+});
+
+describe('whole connect road through retries', () => {
+  it.each<[string, ConnectBehaviour[], OutlineVPNStatus[]]>([
+    ['success at once', [replyCode(0)], [RECONNECTING, CONNECTED]],
+    ['one failure then success', [replyCode(3), replyCode(0)], [RECONNECTING, CONNECTED]],
+    [
+      'a thrown connect then success',
+      [{ kind: 'throw' }, replyCode(0)],
+      [RECONNECTING, DISCONNECTED, RECONNECTING, CONNECTED],
+    ],
+  ])('%s', async (_label, script, expected) => {
+    await start();
+    tunnel.connectScript.push(...script);
+    tap();
+    await drain();
+    expect(statuses()).toEqual(expected);
+  });
+});
