@@ -129,7 +129,7 @@ class SimulatedAds {
     this.failuresLeft.set(kind ?? 'any', Math.max(0, Math.floor(count)));
   }
 
-  /** Whether the next load of `kind` fills; consumes a scripted failure. */
+  /** Whether a load of `kind` asked for now fills; consumes a scripted failure. */
   fills(kind: SimulatedAdKind): boolean {
     for (const key of [kind, 'any'] as const) {
       const left = this.failuresLeft.get(key) ?? 0;
@@ -161,8 +161,9 @@ class SimulatedAds {
     callbacks: AdLoadCallbacks<FullScreenAd>,
   ): void {
     this.record(kind, unitId, 'load');
+    const fills = this.fills(kind);
     later(() => {
-      if (this.fills(kind)) {
+      if (fills) {
         this.record(kind, unitId, 'loaded');
         callbacks.onLoaded(new SimulatedFullScreenAd(this, kind, unitId));
       } else {
@@ -358,9 +359,10 @@ class SimulatedInlineAd implements InlineAd {
   load(): Promise<void> {
     if (this.disposed) return Promise.reject(new Error('The ad has been disposed'));
     this.ads.record(this.kind, this.unitId, 'load');
+    const fills = this.ads.fills(this.kind);
     later(() => {
       if (this.disposed) return;
-      if (this.ads.fills(this.kind)) {
+      if (fills) {
         this.loaded = true;
         this.ads.record(this.kind, this.unitId, 'loaded');
         this.listener.onLoaded?.();
