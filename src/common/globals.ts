@@ -6,8 +6,12 @@
 import type { LocalStore, StoreBox } from '../startup/local-store';
 import type { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import type { VPNStatusChange } from '../tunnel/vpn-status-change';
-import type { AnalyticsPort } from '../platform/ports';
 import type { AdsSettingCubit } from '../ads/ads-setting-cubit';
+import type { AttributionClient } from '../analytics/attribution-client';
+import type { DeepLinkCubit } from '../analytics/deep-link-cubit';
+import type { DeepLinkData } from '../analytics/deep-link-data';
+import type { AnalyticsPort, JsonMap, Unsubscribe } from '../platform/ports';
+import type { SelectedNotificationCubit } from '../push/selected-notification-cubit';
 
 export type SettingsMap = Record<string, unknown>;
 
@@ -39,6 +43,16 @@ function initialGlobals() {
     analytics: null as AnalyticsPort | null,
     /** Set by the connectivity watch's first result; until then it announces nothing. */
     isConnectivityKnown: false,
+    notificationCubit: null as SelectedNotificationCubit | null,
+    /** The foreground and opened-app message listeners; replaced by each push start. */
+    pushMessageListeners: [] as Unsubscribe[],
+    pushTokenRefreshListener: null as Unsubscribe | null,
+    attributionClient: null as AttributionClient | null,
+    deepLinkCubit: null as DeepLinkCubit | null,
+    /** The link published last; once set, later found links are ignored. */
+    lastDeepLink: null as DeepLinkData | null,
+    /** Conversion data of a non-organic first launch, for a later deferred link. */
+    _gcd: {} as JsonMap,
   };
 }
 

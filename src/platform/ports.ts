@@ -43,16 +43,28 @@ export interface AnalyticsPort {
   setCurrentScreen(screenName: string): Promise<void>;
 }
 
+/** What the attribution client is started with; the values are build settings. */
 export interface AttributionOptions {
   devKey: string;
+  /** The store app id Apple platforms need; Android ignores it. */
   appId: string;
+  /** Id of the app-invite short-link template (the first path segment of its address). */
+  appInviteTemplateId: string;
   isDebug: boolean;
+  manualStart: boolean;
+  disableCollectAppleSearchAds: boolean;
+  disableAdvertisingIdentifier: boolean;
+  waitForCustomerUserId: boolean;
   registerOnDeepLink: boolean;
   registerConversionListener: boolean;
   registerOnAppOpenAttribution: boolean;
 }
 
-/** The attribution client (AppsFlyer). Listeners must be attached before `start`. */
+/**
+ * The attribution client (AppsFlyer). Listeners must be attached before `start`. What the
+ * listeners receive is untrusted: a deep-link result `{ status, clickEvent }`, and plain
+ * key/value maps for the install conversion data and the app-open attribution.
+ */
 export interface AttributionPort {
   onDeepLink(listener: (result: unknown) => void): Unsubscribe;
   onConversionData(listener: (data: unknown) => void): Unsubscribe;
@@ -60,7 +72,6 @@ export interface AttributionPort {
   start(options: AttributionOptions): Promise<void>;
   logEvent(name: string, values: JsonMap): Promise<void>;
   updateUninstallToken(token: string): Promise<void>;
-  getAndroidId(): Promise<string | null>;
   /** Hands the device's Android ID to the attribution SDK. */
   setAndroidId(androidId: string): Promise<void>;
 }
@@ -242,9 +253,85 @@ export interface AdsPort {
   getConsentStatus(): Promise<ConsentStatus>;
 }
 
-/** Push messaging and local notifications. Filled out by the push module. */
+export type PushPermission = 'granted' | 'provisional' | 'denied' | 'notDetermined';
+
+export interface NotificationChannelSpec {
+  id: string;
+  name: string;
+  description: string;
+  /** 0 (none) to 5 (maximum), as Android counts it. */
+  importance: 0 | 1 | 2 | 3 | 4 | 5;
+  sound: boolean;
+  vibration: boolean;
+  badge: boolean;
+  lights: boolean;
+}
+
+/** Texts of every part are meant to be read with HTML formatting where the client offers it. */
+export type LocalNotificationStyle =
+  | { kind: 'largeText'; bigText: string; contentTitle: string; htmlFormatting: true }
+  | {
+      kind: 'largePicture';
+      /** Base64 of the downloaded picture. */
+      picture: string;
+      /** Base64 of the app logo, hidden when the notification is expanded. */
+      largeIcon: string;
+      hideLargeIconWhenExpanded: true;
+      contentTitle: string;
+      summaryText: string;
+      htmlFormatting: true;
+    }
+  /** The client's default details (a message meant for Apple platforms only). */
+  | { kind: 'default' };
+
+export interface LocalNotificationRequest {
+  /** A 32-bit id; a newer notification with the same id replaces the shown one. */
+  id: number;
+  title: string;
+  body: string;
+  channel: Pick<NotificationChannelSpec, 'id' | 'name' | 'description'>;
+  style: LocalNotificationStyle;
+  /** Handed back to the tap handler as it was given. */
+  payload: string;
+}
+
+/**
+ * Push messaging (Firebase Cloud Messaging) and local notifications. Messages reach the
+ * listeners untrusted, shaped `{ messageId?, data, notification? }` where a notification part is
+ * `{ title?, body?, android?: { imageUrl? }, apple? }`; the logic decodes them.
+ */
 export interface PushPort {
+  /** Whether a large picture can be drawn; where it cannot, the logic falls back to large text. */
+  readonly canShowLargePicture: boolean;
+  /** Gets the messaging client ready (a background delivery may come before anything else). */
+  initialize(): Promise<void>;
+  /** Asks for alert, badge and sound permission; answers the resulting state. */
+  requestPermission(options: { provisional: boolean }): Promise<PushPermission>;
+  /** The push token, or null when there is none. */
+  getToken(): Promise<unknown>;
+  onTokenRefresh(listener: (token: unknown) => void): Unsubscribe;
+  /** Messages received while the app is in the foreground. */
+  onForegroundMessage(listener: (message: unknown) => void): Unsubscribe;
+  /** A tap on a notification the system itself showed, which brought the app forward. */
+  onMessageOpenedApp(listener: (message: unknown) => void): Unsubscribe;
+  /** Messages received while the app is not in the foreground (one handler; a later one replaces it). */
   registerBackgroundHandler(handler: (message: unknown) => Promise<void>): void;
+  /** How Apple platforms present messages in the foreground; Android ignores it. */
+  setForegroundPresentation(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
+  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  /**
+   * Starts the local-notification client. `onTap` receives the tapped notification's payload
+   * (untrusted; undefined when it has none). A later call replaces the tap handler.
+   */
+  initializeLocalNotifications(
+    settings: { defaultIcon: string },
+    onTap: (payload: unknown) => void,
+  ): Promise<void>;
+  showLocalNotification(notification: LocalNotificationRequest): Promise<void>;
 }
 
 export interface Platform {

@@ -1,0 +1,17 @@
+import type { Unsubscribe } from '../platform/ports';
+import { notificationCubit } from './notification-cubit';
+import { currentPageStack, HOME_ROUTE, isHomeRoute, type PageStackLookup } from './page-stack';
+import { SelectedNotificationLoadedState } from './selected-notification-cubit';
+
+/** Every tapped notification brings the user to a fresh home route. */
+export function listenNotificationStream(
+  pageStack: PageStackLookup = currentPageStack,
+): Unsubscribe {
+  return notificationCubit().subscribe((state) => {
+    if (!(state instanceof SelectedNotificationLoadedState)) return;
+    const stack = pageStack();
+    if (stack === null) return;
+    // The home route takes no argument; the payload's type rides along unused.
+    stack.pushAndRemoveUntil(HOME_ROUTE, isHomeRoute, state.payload?.type ?? undefined);
+  });
+}

@@ -1,0 +1,38 @@
+import { globals } from '../common/globals';
+import { reportError } from '../common/report';
+import { attributionClient } from '../analytics/attribution-client';
+import { platform } from '../platform/current';
+
+/**
+ * Reads the push token once permission allows it and follows its refreshes. Failures are
+ * reported; the app keeps running without a token.
+ */
+export async function setupToken(): Promise<void> {
+  try {
+    const push = platform().push;
+    let permission = await push.requestPermission({ provisional: true });
+    if (permission !== 'granted') {
+      permission = await push.requestPermission({ provisional: true });
+      // A full grant on the second ask counts as much as a provisional one.
+      if (permission !== 'provisional' && permission !== 'granted') return;
+    }
+    const token = await push.getToken();
+    if (typeof token === 'string' && token !== '') await saveTokenToDatabase(token);
+    globals.pushTokenRefreshListener?.();
+    globals.pushTokenRefreshListener = push.onTokenRefresh((next) => {
+      if (typeof next !== 'string' || next === '') return;
+      saveTokenToDatabase(next).catch((error: unknown) => reportError(error));
+    });
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+/** No server of ours keeps tokens: it is held in memory and handed to the attribution client. */
+export function saveTokenToDatabase(token: string): Promise<void> {
+  globals.pushToken = token;
+  void attributionClient()
+    .updateUninstallToken(token)
+    .catch((error: unknown) => reportError(error));
+  return Promise.resolve();
+}
