@@ -4,12 +4,14 @@ import { setErrorSink } from '../common/report';
 import { installPlatform } from '../platform/current';
 import type { AttributionPort, JsonMap } from '../platform/ports';
 import { RecordingAnalytics, createFakePlatform } from '../platform/testing/fake-platform';
-import { unavailablePort } from '../platform/unavailable';
+import { FakeAttribution } from '../platform/testing/fake-attribution';
 import { AnalyticsService } from './analytics-service';
 import { MyRouteObserver, getAnalyticsObserver, type ObservedRoute } from './route-observer';
 
 function attribution(logEvent: AttributionPort['logEvent']): AttributionPort {
-  return { ...unavailablePort<AttributionPort>('attribution'), logEvent };
+  const client = new FakeAttribution();
+  client.logEvent = logEvent;
+  return client;
 }
 
 describe('AnalyticsService', () => {

@@ -2,6 +2,7 @@ import { isProgrammingError, traceOf } from '../common/errors';
 import { globals } from '../common/globals';
 import { reportError } from '../common/report';
 import { platform } from '../platform/current';
+import { attributionClient } from './attribution-client';
 import type { AnalyticsPort, JsonMap } from '../platform/ports';
 
 /** The analytics client: taken at start-up, or from the platform on first use. */
@@ -27,7 +28,7 @@ export class AnalyticsService {
     // "screen_name" is set after the copy, so a caller's own "screen_name" is replaced
     const params: JsonMap = { ...eventValues, screen_name: globals.currentScreenName };
     try {
-      await platform().attribution.logEvent(eventName, params);
+      await attributionClient().logEvent(eventName, params);
     } catch (error) {
       // an attribution failure never stops the analytics event; a fault in the code does
       if (isProgrammingError(error)) throw error;

@@ -201,9 +201,13 @@ function textOr(data: JsonMap, notification: PushNotificationPart, key: 'title' 
 /** The tap handler of local notifications: the payload is the JSON text of the message data. */
 export function onLocalTap(payload: unknown): void {
   if (payload === undefined || payload === null) return;
+  if (typeof payload !== 'string') {
+    reportError(new TypeError('Notification payload is not a text'));
+    return;
+  }
   let decoded: unknown;
   try {
-    decoded = JSON.parse(String(payload));
+    decoded = JSON.parse(payload);
   } catch {
     // Undecodable payload: the tap still brings the user home, without a payload.
     notificationCubit().updateSelectedMessage(null);

@@ -23,7 +23,7 @@ export function createCapacitorAttribution(): AttributionPort {
     onConversionData: (listener) =>
       removable(
         AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (event) => {
-          if (event.callbackName === AFConstants.onConversionDataSuccess) {
+          if (event.callbackName === String(AFConstants.onConversionDataSuccess)) {
             listener(event.data as unknown);
           }
         }),
@@ -31,7 +31,7 @@ export function createCapacitorAttribution(): AttributionPort {
     onAppOpenAttribution: (listener) =>
       removable(
         AppsFlyer.addListener(AFConstants.OAOA_CALLBACK, (event) => {
-          if (event.callbackName === AFConstants.onAppOpenAttribution)
+          if (event.callbackName === String(AFConstants.onAppOpenAttribution))
             listener(event.data as unknown);
         }),
       ),

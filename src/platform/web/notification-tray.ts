@@ -55,9 +55,9 @@ export class NotificationTray {
       this.remove(notification.id);
       this.onTap(notification.id);
     });
-    const previous = this.items.get(notification.id);
-    if (previous !== undefined) previous.replaceWith(item);
-    else this.container().prepend(item);
+    // A notification with a shown one's id replaces it and comes to the top, as the newest.
+    this.remove(notification.id);
+    this.container().prepend(item);
     this.items.set(notification.id, item);
   }
 
