@@ -5,7 +5,7 @@ import { useScale } from '../shared/screen-scaling';
 import { AssetIcon } from './asset-icon';
 import { assetUrl } from './asset-path';
 import { BRIGHT_BLUE, MUTED_TEXT } from './home-status';
-import { translate } from './home-texts';
+import { useTranslate } from '../../preferences/localizations-scope';
 
 interface AppBarViewProps {
   readonly textColor: string;
@@ -16,6 +16,7 @@ interface AppBarViewProps {
 /** Greeting and app name on the left; support and menu buttons on the right. */
 export function AppBarView({ textColor, onSupport, onMenu }: AppBarViewProps) {
   const scale = useScale();
+  const translate = useTranslate();
   const target = Math.max(48, scale.r(44));
   return (
     <Box
@@ -41,7 +42,7 @@ export function AppBarView({ textColor, onSupport, onMenu }: AppBarViewProps) {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: `${scale.w(4)}px` }}>
         <ButtonBase
-          aria-label="Support"
+          aria-label={translate('sendFeedback')}
           onClick={onSupport}
           sx={{ width: target, height: target, borderRadius: '50%' }}
         >

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useScale } from '../shared/screen-scaling';
 import { AssetIcon } from './asset-icon';
 import { BRIGHT_BLUE } from './home-status';
-import { translate } from './home-texts';
+import { useTranslate } from '../../preferences/localizations-scope';
 
 interface CheckNetworkSpeedProps {
   readonly cardColor: string;
@@ -14,6 +14,7 @@ interface CheckNetworkSpeedProps {
 /** The speed-check card: text (two lines at most) and the external-link icon. */
 export function CheckNetworkSpeed({ cardColor, textColor, onTap }: CheckNetworkSpeedProps) {
   const scale = useScale();
+  const translate = useTranslate();
   return (
     <ButtonBase
       onClick={onTap}

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useScale } from '../shared/screen-scaling';
 import { assetUrl } from './asset-path';
 import { BRIGHT_BLUE, statusLooks, type HomeStatus } from './home-status';
-import { translate } from './home-texts';
+import { useTranslate } from '../../preferences/localizations-scope';
 
 const RING = 200;
 const STROKE = 18;
@@ -20,6 +20,7 @@ interface ConnectionControlProps {
 /** The big control and its ring, one tap target. */
 export function ConnectionControl({ status, onTap }: ConnectionControlProps) {
   const scale = useScale();
+  const translate = useTranslate();
   const look = statusLooks[status];
   const ring = scale.r(RING);
   const picture = scale.r(240);

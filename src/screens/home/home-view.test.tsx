@@ -1,8 +1,9 @@
-import { act, render, screen, fireEvent } from '@testing-library/react';
+import { act, screen, fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { StateHolder } from '../../common/state-holder';
 import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view';
 import type { HomeStatus } from './home-status';
+import { renderInEnglish } from './testing/in-english';
 
 function handlers(): HomeViewHandlers {
   return {
@@ -16,11 +17,13 @@ function handlers(): HomeViewHandlers {
   };
 }
 
-function draw(status: HomeStatus, remaining = 0, total = 600) {
+async function draw(status: HomeStatus, remaining = 0, total = 600) {
   const timer = new StateHolder(remaining);
   const on = handlers();
   const model: HomeViewModel = { kind: 'loaded', status, countryName: 'Germany' };
-  render(<HomeView model={model} timer={timer} totalSeconds={() => total} handlers={on} />);
+  await renderInEnglish(
+    <HomeView model={model} timer={timer} totalSeconds={() => total} handlers={on} />,
+  );
   return { timer, on };
 }
 
@@ -28,63 +31,58 @@ describe('HomeView', () => {
   it.each([
     ['connected', 'Connected', 'Secured', 'Disconnect', false],
     ['disconnected', 'Disconnected', 'Not Secured', 'Connect', false],
-    ['reconnecting', 'Connecting...', 'Not Secured', 'Connect', true],
+    ['reconnecting', 'Connecting…', 'Not Secured', 'Connect', true],
     ['invalid', 'Invalid Connection', 'Not Secured', 'Connect', false],
-  ] as const)('%s: status text, label and activity', (status, text, label, control, activity) => {
-    draw(status, 100);
-    expect(screen.getByRole('status')).toHaveTextContent(text);
-    const button = screen.getByRole('button', { name: control });
-    expect(button).toHaveTextContent(label);
-    expect(screen.getByText('Germany')).toBeInTheDocument();
-    const spinners = screen.getByRole('status').querySelectorAll('[role="progressbar"]');
-    expect(spinners.length).toBe(activity ? 1 : 0);
-  });
+  ] as const)(
+    '%s: status text, label and activity',
+    async (status, text, label, control, activity) => {
+      await draw(status, 100);
+      expect(screen.getByRole('status')).toHaveTextContent(text);
+      const button = screen.getByRole('button', { name: control });
+      expect(button).toHaveTextContent(label);
+      expect(screen.getByText('Germany')).toBeInTheDocument();
+      const spinners = screen.getByRole('status').querySelectorAll('[role="progressbar"]');
+      expect(spinners.length).toBe(activity ? 1 : 0);
+    },
+  );
 
-  it('shows only an activity indicator while loading, nothing for another state', () => {
-    const timer = new StateHolder(0);
-    const { rerender } = render(
+  it.each([
+    ['loading', 1],
+    ['other', 0],
+  ] as const)('a %s state shows %i activity indicator and no control', async (kind, count) => {
+    await renderInEnglish(
       <HomeView
-        model={{ kind: 'loading' }}
-        timer={timer}
+        model={{ kind }}
+        timer={new StateHolder(0)}
         totalSeconds={() => 0}
         handlers={handlers()}
       />,
     );
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    expect(screen.queryByRole('button')).toBeNull();
-    rerender(
-      <HomeView
-        model={{ kind: 'other' }}
-        timer={timer}
-        totalSeconds={() => 0}
-        handlers={handlers()}
-      />,
-    );
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryAllByRole('progressbar', { name: 'Loading' })).toHaveLength(count);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('while connected the countdown part of the bar connects/disconnects, the plus adds time', () => {
-    const { on } = draw('connected', 350, 950);
-    fireEvent.click(screen.getByRole('button', { name: /Disconnect in/ }));
+  it('while connected the countdown part of the bar connects/disconnects, the plus adds time', async () => {
+    const { on } = await draw('connected', 350, 950);
+    fireEvent.click(screen.getByRole('button', { name: /Disconnects in/ }));
     expect(on.onConnect).toHaveBeenCalledOnce();
     expect(on.onAddTime).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Add time' }));
     expect(on.onAddTime).toHaveBeenCalledOnce();
     expect(screen.getByTestId('countdown')).toHaveTextContent('05 : 50');
-    const bar = screen.getByRole('progressbar', { name: 'Disconnect in' });
+    const bar = screen.getByRole('progressbar', { name: 'Disconnects in' });
     expect(Number(bar.getAttribute('aria-valuenow'))).toBeCloseTo((350 / 950) * 100);
   });
 
-  it('while not connected the bar reads "Watch & Connect" and connects', () => {
-    const { on } = draw('disconnected');
+  it('while not connected the bar reads "Watch & Connect" and connects', async () => {
+    const { on } = await draw('disconnected');
     fireEvent.click(screen.getByRole('button', { name: 'Watch & Connect' }));
     expect(on.onConnect).toHaveBeenCalledOnce();
     expect(screen.queryByRole('button', { name: 'Add time' })).toBeNull();
   });
 
-  it('asks for the end of the connection when the countdown is drawn at 2 while connected', () => {
-    const { timer, on } = draw('connected', 4);
+  it('asks for the end of the connection when the countdown is drawn at 2 while connected', async () => {
+    const { timer, on } = await draw('connected', 4);
     act(() => timer.emit(3));
     expect(on.onTimeUp).not.toHaveBeenCalled();
     act(() => timer.emit(2));
@@ -92,11 +90,11 @@ describe('HomeView', () => {
     expect(screen.getByTestId('countdown')).toHaveTextContent('00 : 02');
   });
 
-  it('routes the other taps', () => {
-    const { on } = draw('disconnected');
+  it('routes the other taps', async () => {
+    const { on } = await draw('disconnected');
     fireEvent.click(screen.getByRole('button', { name: /All Locations/ }));
-    fireEvent.click(screen.getByRole('button', { name: /Check your IP/ }));
-    fireEvent.click(screen.getByRole('button', { name: 'Support' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Check IP & Speed' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Send Feedback' }));
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(on.onLocations).toHaveBeenCalledOnce();
     expect(on.onSpeedCheck).toHaveBeenCalledOnce();

@@ -6,7 +6,7 @@ import { useScale } from '../shared/screen-scaling';
 import { AssetIcon } from './asset-icon';
 import { FitText } from './fit-text';
 import { BRIGHT_BLUE, MUTED_TEXT, WARM_ACCENT, statusLooks, type HomeStatus } from './home-status';
-import { translate } from './home-texts';
+import { useTranslate } from '../../preferences/localizations-scope';
 
 interface ServerAndStatusProps {
   readonly status: HomeStatus;
@@ -25,6 +25,7 @@ export function ServerAndStatus({
   onLocations,
 }: ServerAndStatusProps) {
   const scale = useScale();
+  const translate = useTranslate();
   const look = statusLooks[status];
   const accent = dark ? WARM_ACCENT : BRIGHT_BLUE;
   return (

@@ -8,7 +8,7 @@ import { useHolderState } from '../shared/use-holder-state';
 import { AssetIcon } from './asset-icon';
 import { formatedTime } from './formated-time';
 import { BRIGHT_BLUE, remainingFraction } from './home-status';
-import { translate } from './home-texts';
+import { useTranslate } from '../../preferences/localizations-scope';
 
 interface WatchAndConnectProps {
   readonly connected: boolean;
@@ -26,6 +26,7 @@ interface WatchAndConnectProps {
 export function WatchAndConnect(props: WatchAndConnectProps) {
   const { connected, timer, totalSeconds, cardColor, onTap, onAddTime, onTimeUp } = props;
   const scale = useScale();
+  const translate = useTranslate();
   const remaining = useHolderState(timer);
 
   useEffect(() => {

@@ -1,20 +1,21 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ServerLocation } from '../../connection/server-location';
 import {
   ServerSelectionLoadedState,
   ServerSelectionLoadingState,
 } from '../../connection/server-selections-cubit';
+import { renderInEnglish } from '../home/testing/in-english';
 import { ServerSelectionsView } from './server-selections-view';
 
 function locations(...codes: string[]): ServerLocation[] {
   return codes.map((code, i) => new ServerLocation('', `Country ${code}`, code, i === 1));
 }
 
-function draw(state: ServerSelectionLoadedState | ServerSelectionLoadingState) {
+async function draw(state: ServerSelectionLoadedState | ServerSelectionLoadingState) {
   const onBack = vi.fn();
   const onPick = vi.fn();
-  const { container } = render(
+  const { container } = await renderInEnglish(
     <ServerSelectionsView
       state={state}
       onBack={onBack}
@@ -39,8 +40,8 @@ describe('ServerSelectionsView', () => {
       ['US', 'DE', 'FR', 'NL', 'GB'],
       ['ad', 'divider', 'divider', 'ad'],
     ],
-  ])('rows %j have separators %j', (codes, expected) => {
-    const { separators } = draw(new ServerSelectionLoadedState(locations(...codes)));
+  ])('rows %j have separators %j', async (codes, expected) => {
+    const { separators } = await draw(new ServerSelectionLoadedState(locations(...codes)));
     expect(screen.getAllByRole('button', { name: /^Country / })).toHaveLength(codes.length);
     expect(separators).toEqual(expected);
     expect(screen.queryAllByTestId('ad-slot')).toHaveLength(
@@ -48,9 +49,9 @@ describe('ServerSelectionsView', () => {
     );
   });
 
-  it('marks only the selected location and hands taps on', () => {
+  it('marks only the selected location and hands taps on', async () => {
     const list = locations('US', 'DE', 'FR');
-    const { onPick, onBack } = draw(new ServerSelectionLoadedState(list));
+    const { onPick, onBack } = await draw(new ServerSelectionLoadedState(list));
     const germany = screen.getByRole('button', { name: 'Country DE' });
     expect(germany).toHaveAttribute('aria-current', 'true');
     expect(screen.getByRole('button', { name: 'Country US' })).not.toHaveAttribute('aria-current');
@@ -60,8 +61,8 @@ describe('ServerSelectionsView', () => {
     expect(onBack).toHaveBeenCalledOnce();
   });
 
-  it('shows an activity indicator while loading', () => {
-    draw(new ServerSelectionLoadingState());
+  it('shows an activity indicator while loading', async () => {
+    await draw(new ServerSelectionLoadingState());
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'All Locations' })).toBeInTheDocument();
   });

@@ -14,7 +14,7 @@ import {
 import { useScale } from '../shared/screen-scaling';
 import { AssetIcon } from '../home/asset-icon';
 import { BRIGHT_BLUE, DEEP_BLUE } from '../home/home-status';
-import { translate } from '../home/home-texts';
+import { useTranslate } from '../../preferences/localizations-scope';
 import { ServerRow } from './server-row';
 import { separatorKind } from './separator-kind';
 
@@ -29,6 +29,7 @@ interface ServerSelectionsViewProps {
 /** Top bar with the back control, then the list by the holder's state. */
 export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSelectionsViewProps) {
   const scale = useScale();
+  const translate = useTranslate();
   const dark = useTheme().palette.mode === 'dark';
   const textColor = dark ? '#FFFFFF' : DEEP_BLUE;
   const divider = <Divider sx={{ mx: `${scale.w(20)}px` }} />;
