@@ -17,8 +17,8 @@ export interface HomeAdsGate {
   createRewardAd(): void;
   createRewardInterestialAd(): void;
   createInterstitialAd(): void;
-  loadBannerAd(): void;
-  showRewardAd(action: FollowUp, context: ScreenContext): void;
+  loadBannerAd(): unknown;
+  showRewardAd(action: FollowUp, context: ScreenContext): unknown;
   showRewardInterestialAd(action: FollowUp): void;
   showInterestialAd(): void;
 }
