@@ -21,3 +21,15 @@ export function reportError(error: unknown, trace?: unknown): void {
     // reporting must never fail back into its caller
   }
 }
+
+/**
+ * Like `reportError`, except that a failure of the reporter itself reaches the caller, for
+ * the one place that reports again when a report fails (a user's suggestion must not be lost).
+ */
+export function reportErrorOrThrow(error: unknown, trace?: unknown): void {
+  if (sink !== null) {
+    sink(error, trace);
+    return;
+  }
+  console.error(error, trace ?? '');
+}

@@ -1,0 +1,92 @@
+import { traceOf } from '../../common/errors';
+import { globals } from '../../common/globals';
+import { reportError, reportErrorOrThrow } from '../../common/report';
+import { AnalyticsService } from '../../analytics/analytics-service';
+import { platform } from '../../platform/current';
+import { storeKeys, vornixBox } from '../../startup/local-store';
+import { appSettings } from '../../startup/remote-settings';
+import { marketUrl, storeAppId, storeWebPageUrl } from './store-links';
+
+export const ratingEvents = {
+  notInterested: 'caf_not_interest_rating',
+  lesser: 'lesser_ratings_received',
+  required: 'required_ratings_received',
+} as const;
+
+export const suggestionPrefix = 'Improvments : ';
+
+/** The user answered the sheet: start-up stops offering the rating from now on. */
+function storeAnswered(): void {
+  try {
+    void vornixBox()
+      .put(storeKeys.showRatingPopup, false)
+      .catch((error: unknown) => reportError(error, traceOf(error)));
+  } catch (error) {
+    reportError(error, traceOf(error));
+  }
+}
+
+function logEvent(name: string): void {
+  void AnalyticsService.logAppEvent(name).catch((error: unknown) =>
+    reportError(error, traceOf(error)),
+  );
+}
+
+/** "No Thanks". */
+export function declineRating(close: () => void): void {
+  logEvent(ratingEvents.notInterested);
+  storeAnswered();
+  close();
+}
+
+/** Low rating: the suggestion goes to the operators through the error reporter. */
+export function submitSuggestion(suggestion: string, close: () => void): void {
+  logEvent(ratingEvents.lesser);
+  const text = `${suggestionPrefix}${suggestion.trim()}`;
+  try {
+    reportErrorOrThrow(text, new Error(text).stack);
+  } catch (error) {
+    reportError(text, traceOf(error));
+  }
+  storeAnswered();
+  close();
+}
+
+/**
+ * High rating: the in-app review, or the store web page when that is switched off. With the
+ * web page unopenable the sheet stays open.
+ */
+export async function submitHighRating(close: () => void): Promise<void> {
+  storeAnswered();
+  logEvent(ratingEvents.required);
+  if (appSettings.showInAppRating()) {
+    close();
+    await showRatingPopup();
+    return;
+  }
+  const url = storeWebPageUrl();
+  if (!(await platform().external.canOpenUrl(url))) return;
+  close();
+  await platform().external.openUrl(url);
+}
+
+/**
+ * The in-app review request, made on the 1st, 4th, 7th … launch only. A failing review falls
+ * back to the store app, and a failing store app to the store web page.
+ */
+export async function showRatingPopup(): Promise<void> {
+  if (globals.launchNumber % 3 !== 0) return;
+  const appId = storeAppId();
+  try {
+    // The review has no availability check of its own: a request that resolves was available.
+    await platform().external.requestReview();
+    return;
+  } catch (error) {
+    reportError(error, traceOf(error));
+  }
+  try {
+    await platform().external.openUrl(marketUrl(appId));
+  } catch {
+    await platform().external.openUrl(storeWebPageUrl(appId));
+  }
+}

@@ -1,0 +1,142 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Rating from '@mui/material/Rating';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { traceOf } from '../../common/errors';
+import { reportError } from '../../common/report';
+import { useTranslate } from '../../preferences/localizations-scope';
+import { appSettings } from '../../startup/remote-settings';
+import { useScale } from '../shared/screen-scaling';
+import { RatingAnimation } from './rating-animation';
+import { declineRating, submitHighRating, submitSuggestion } from './rating-actions';
+import { mainButtonOpacity, ratingLayout } from './rating-layout';
+
+const deepBlue = '#084277';
+const brightBlue = '#368BF5';
+const closeIcon = `${import.meta.env.BASE_URL}assets/svgs/close.svg`;
+
+interface RatingUsViewProps {
+  /** Closes this sheet. */
+  readonly close: () => void;
+}
+
+/** The rating sheet: stars, then a suggestion for a low rating or the store for a high one. */
+export function RatingUsView({ close }: RatingUsViewProps) {
+  const t = useTranslate();
+  const scale = useScale();
+  const [rating, setRating] = useState(0);
+  const [suggestion, setSuggestion] = useState('');
+  const minimum = appSettings.minimumRatingForSuggestion();
+  const layout = ratingLayout(rating, minimum);
+  const buttonWidth = `${scale.screenWidth * 0.4}px`;
+
+  const onMainButton = () => {
+    if (layout.path === 'low') {
+      submitSuggestion(suggestion, close);
+      return;
+    }
+    submitHighRating(close).catch((error: unknown) => reportError(error, traceOf(error)));
+  };
+
+  return (
+    <Box
+      role="dialog"
+      aria-label={t(layout.title)}
+      sx={{
+        maxHeight: '90vh',
+        overflowY: 'auto',
+        px: `${scale.w(20)}px`,
+        pb: `${scale.h(20)}px`,
+        pt: `${scale.h(8)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
+        <IconButton aria-label="Close" onClick={close}>
+          <Box
+            component="img"
+            src={closeIcon}
+            alt=""
+            sx={{ width: `${scale.r(24)}px`, height: `${scale.r(24)}px` }}
+          />
+        </IconButton>
+      </Box>
+      <RatingAnimation size={scale.r(120)} />
+      <Typography
+        component="h2"
+        sx={{ color: brightBlue, fontWeight: 700, fontSize: `${scale.sp(22)}px`, mt: 1 }}
+      >
+        {t(layout.title)}
+      </Typography>
+      <Rating
+        name="rating"
+        value={rating === 0 ? null : rating}
+        precision={1}
+        max={5}
+        size="large"
+        onChange={(_event, value) => setRating(value ?? 0)}
+        sx={{ my: `${scale.h(12)}px`, fontSize: `${scale.r(40)}px` }}
+      />
+      {layout.message !== null && (
+        <Typography sx={{ color: deepBlue, fontWeight: 700, fontSize: `${scale.sp(16)}px` }}>
+          {t(layout.message)}
+        </Typography>
+      )}
+      {layout.showSpreadWords && (
+        <Typography sx={{ color: deepBlue, fontSize: `${scale.sp(14)}px`, mt: 1 }}>
+          {t('spread_words')}
+        </Typography>
+      )}
+      {layout.showSuggestion && (
+        <InputBase
+          autoFocus
+          value={suggestion}
+          onChange={(event) => setSuggestion(event.target.value)}
+          placeholder={t('any_suggestions')}
+          inputProps={{ 'aria-label': t('any_suggestions') }}
+          sx={{
+            alignSelf: 'stretch',
+            mt: `${scale.h(12)}px`,
+            px: 1.5,
+            py: 0.5,
+            border: `1px solid ${brightBlue}`,
+            borderRadius: `${scale.r(8)}px`,
+            fontSize: `${scale.sp(16)}px`,
+          }}
+        />
+      )}
+      {layout.mainButton !== null && (
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={onMainButton}
+          sx={{
+            mt: `${scale.h(16)}px`,
+            width: buttonWidth,
+            backgroundColor: deepBlue,
+            color: '#FFFFFF',
+            opacity: mainButtonOpacity(rating, minimum, suggestion),
+            '&:hover': { backgroundColor: deepBlue },
+          }}
+        >
+          {t(layout.mainButton)}
+        </Button>
+      )}
+      {layout.showNoThanks && (
+        <Button
+          variant="text"
+          onClick={() => declineRating(close)}
+          sx={{ mt: 1, width: buttonWidth, color: 'grey.600', textTransform: 'none' }}
+        >
+          No Thanks
+        </Button>
+      )}
+    </Box>
+  );
+}
