@@ -11,6 +11,7 @@ import { BannerAdView, type BannerAdsCubit } from './banner-ads-cubit';
 import { createBannerAd, createNativeAd } from './inline-ads';
 import type { NativeAdsCubit } from './native-ads-cubit';
 import { buildRewardDialog, rewardDialogInset } from './reward-dialog';
+import { exposeGateToSimulator } from './simulator-hooks';
 
 export class AdsSettingState {
   equals(other: unknown): boolean {
@@ -63,6 +64,7 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
     readonly nativeAdsCubit: NativeAdsCubit,
   ) {
     super(new AdsSettingInitial());
+    exposeGateToSimulator(this);
   }
 
   // ---- the gate ----

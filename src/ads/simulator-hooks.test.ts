@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+import { afterEach, expect, it, vi } from 'vitest';
+import { globals, resetGlobals } from '../common/globals';
+import { installPlatform } from '../platform/current';
+import { createFakePlatform, RecordingAnalytics } from '../platform/testing/fake-platform';
+import { createWebAds } from '../platform/web/ads';
+import { AdsSettingCubit } from './ads-setting-cubit';
+import { BannerAdsCubit } from './banner-ads-cubit';
+import { NativeAdsCubit } from './native-ads-cubit';
+import { allUnitIds } from './test-kit';
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+  delete window.vornixSimulator;
+});
+
+it('in a browser run a simulated rewarded ad runs its follow-up once, after the reward', async () => {
+  vi.useFakeTimers();
+  resetGlobals();
+  const analytics = new RecordingAnalytics();
+  installPlatform(createFakePlatform({ ads: createWebAds(), analytics }));
+  globals.firebaseAdsSettings = { ...allUnitIds };
+  globals.launchNumber = 5;
+  const cubit = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit());
+  await cubit.loadAdsSetting();
+  const simulator = window.vornixSimulator;
+  if (simulator?.ads === undefined || simulator.adsApp === undefined) throw new Error('no hooks');
+  const { ads, adsApp } = simulator;
+
+  adsApp.preload();
+  await vi.advanceTimersByTimeAsync(ads.settings.loadDelayMs + 5);
+  expect(cubit.rewardedAd).not.toBeNull();
+
+  await adsApp.watchRewardedAd();
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(ads.current()).toMatchObject({ kind: 'rewarded', rewardEarned: false });
+  expect(adsApp.followUpRuns).toBe(0);
+  await vi.advanceTimersByTimeAsync(ads.settings.countdownSeconds * 1000);
+  expect(adsApp.followUpRuns).toBe(1);
+  ads.closeAd();
+  await vi.advanceTimersByTimeAsync(ads.settings.loadDelayMs + 5);
+  expect(adsApp.followUpRuns).toBe(1);
+  expect(analytics.events.map((e) => e.name)).toEqual(['caf_reward_earned']);
+  expect(cubit.rewardedAd).not.toBeNull(); // the next one is ready
+});
