@@ -1,8 +1,28 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createPlatform } from './platform/index';
+import { installPlatform } from './platform/current';
+import { PlaceholderRoot, StartUpFailure } from './startup/start-up-screens';
+import { StoreUnavailableError, startUp } from './startup/start-up';
 
-// Placeholder root until the start-up sequence and the screens exist.
-const container = document.getElementById('root');
-if (container !== null) {
-  createRoot(container).render(createElement('main', null, 'Vornix VPN'));
+/** The process entry point: builds and installs the platform, then runs the start-up sequence. */
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (container === null) return;
+  try {
+    // 1. platform bindings, before anything talks to the platform
+    installPlatform(await createPlatform());
+    await startUp({
+      rootView: (callbacks) =>
+        createRoot(container, callbacks).render(createElement(PlaceholderRoot)),
+    });
+  } catch (error) {
+    // no reporter exists yet: the console is the only record
+    console.error('Start-up failed', error);
+    createRoot(container).render(
+      createElement(StartUpFailure, { storage: error instanceof StoreUnavailableError }),
+    );
+  }
 }
+
+void main();

@@ -21,6 +21,8 @@ export const buildSettings = {
   firestoreEmulatorHost: text('VITE_FIRESTORE_EMULATOR_HOST', ''),
   slackWebhookDefault: text('VITE_SLACK_WEBHOOK', ''),
   discordWebhookDefault: text('VITE_DISCORD_WEBHOOK', ''),
+  /** User name the Slack webhook posts error reports as. */
+  slackBotName: text('VITE_SLACK_BOT_NAME', 'Vornix VPN Reporter'),
   attributionDevKey: text('VITE_APPSFLYER_DEV_KEY', ''),
   attributionShortLinkTemplate: text('VITE_APPSFLYER_ONELINK_TEMPLATE', ''),
   supportMail: text('VITE_SUPPORT_MAIL', 'mailto:support@vornix.example'),

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { globals, resetGlobals } from '../common/globals';
+import { installPlatform } from '../platform/current';
+import type { AttributionPort, DeviceFacts, DevicePort } from '../platform/ports';
+import { MemoryStore, createFakePlatform } from '../platform/testing/fake-platform';
+import { unavailablePort } from '../platform/unavailable';
+import { AppFunctions } from './app-functions';
+import { openBox } from './local-store';
+
+interface Setup {
+  facts?: DeviceFacts | Error;
+  androidId?: string | null;
+  pushToken?: string;
+}
+
+describe('AppFunctions.initPlatformState', () => {
+  let store: MemoryStore;
+  let toldAndroidId: string[];
+
+  async function run({ facts = {}, androidId = null, pushToken = '' }: Setup) {
+    resetGlobals();
+    store = new MemoryStore();
+    toldAndroidId = [];
+    const device: DevicePort = {
+      ...unavailablePort<DevicePort>('device'),
+      getDeviceFacts: () =>
+        facts instanceof Error ? Promise.reject(facts) : Promise.resolve(facts),
+      getAndroidId: () => Promise.resolve(androidId),
+    };
+    const attribution: AttributionPort = {
+      ...unavailablePort<AttributionPort>('attribution'),
+      setAndroidId: (id) => {
+        toldAndroidId.push(id);
+        return Promise.resolve();
+      },
+    };
+    installPlatform(createFakePlatform({ store, device, attribution }));
+    globals.vornixBox = await openBox('POST_BOX');
+    globals.pushToken = pushToken;
+    const result = await new AppFunctions().initPlatformState();
+    await Promise.resolve();
+    const stored: unknown = JSON.parse(store.data.get('POST_BOX/DEVICE_DATA') ?? 'null');
+    return { result, stored };
+  }
+
+  it('builds the map in its key order from the description, telling attribution the Android ID', async () => {
+    const { result, stored } = await run({
+      facts: { model: 'Pixel 7', sdkLevel: 34, release: '14' },
+      androidId: 'a1b2',
+      pushToken: 'tok',
+    });
+    const expected = {
+      device_model: 'Pixel 7',
+      systemVersion: '34',
+      device_type: 'android',
+      device_id: 'tok',
+      unique_id: 'a1b2',
+      release: '14',
+    };
+    expect(Object.entries(result)).toEqual(Object.entries(expected));
+    expect(stored).toEqual(expected);
+    expect(globals.deviceData).toEqual(expected);
+    expect(toldAndroidId).toEqual(['a1b2']);
+  });
+
+  it('uses "notfound" before any push token, in memory and in the stored copy', async () => {
+    const { result, stored } = await run({ facts: { model: 'X', sdkLevel: 30 } });
+    expect(result.device_id).toBe('notfound');
+    expect(result.unique_id).toBe('notfound');
+    expect(stored).toMatchObject({ device_id: 'notfound' });
+    expect(result).not.toHaveProperty('release');
+    expect(toldAndroidId).toEqual([]);
+  });
+
+  it('stores the five-key fallback map when the platform cannot describe the device', async () => {
+    const { result, stored } = await run({ facts: new Error('no description'), pushToken: 'tok' });
+    const fallback = {
+      device_model: 'test',
+      systemVersion: 'notfound',
+      device_type: 'android',
+      device_id: 'tok',
+      unique_id: 'notfound',
+    };
+    expect(Object.entries(stored as object)).toEqual(Object.entries(fallback));
+    expect(result).toEqual(fallback);
+  });
+
+  it.each([
+    [{ model: 7, sdkLevel: '34', release: 14 }, 'test', 'notfound'],
+    [{ model: 'M', sdkLevel: 34.5 }, 'M', 'notfound'],
+  ])('reads unreadable facts %j as their "cannot be read" values', async (facts, model, sdk) => {
+    const { result } = await run({ facts });
+    expect(result).toMatchObject({ device_model: model, systemVersion: sdk });
+    expect(result).not.toHaveProperty('release');
+  });
+
+  it('lets a fault in the code travel on', async () => {
+    await expect(run({ facts: new TypeError('bug') })).rejects.toThrow('bug');
+  });
+});

@@ -1,0 +1,51 @@
+import { isProgrammingError } from '../common/errors';
+import { globals } from '../common/globals';
+import { platform } from '../platform/current';
+import type { DeviceFacts } from '../platform/ports';
+import { deviceIdFromPushToken, fallbackDeviceData, type DeviceData } from './device-info';
+import { storeKeys, vornixBox } from './local-store';
+
+/** App-level actions shared by the screens: device information, and more to come. */
+export class AppFunctions {
+  /**
+   * Gathers the device information, stores it under "DEVICE_DATA" and returns it. A platform
+   * failure gives the fallback map; "device_id" is refreshed last, in memory only, so a push
+   * token that arrived meanwhile is used.
+   */
+  async initPlatformState(): Promise<DeviceData> {
+    globals.deviceData = {};
+    try {
+      const info = await platform().device.getDeviceFacts();
+      globals.deviceData = await this._readAnroidDeviceInfo(info);
+      await vornixBox().put(storeKeys.deviceData, globals.deviceData);
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      globals.deviceData = fallbackDeviceData();
+      await vornixBox().put(storeKeys.deviceData, globals.deviceData);
+    }
+    globals.deviceData = { ...globals.deviceData, device_id: deviceIdFromPushToken() };
+    return globals.deviceData;
+  }
+
+  /** The map of the device description, keys in their fixed order. */
+  async _readAnroidDeviceInfo(info: DeviceFacts): Promise<DeviceData> {
+    const androidId = await platform().device.getAndroidId();
+    if (androidId !== null && androidId !== '') {
+      void Promise.resolve()
+        .then(() => platform().attribution.setAndroidId(androidId))
+        .catch(() => undefined); // attribution keeps working without it
+    }
+    const data: DeviceData = {
+      device_model: typeof info.model === 'string' ? info.model : 'test',
+      systemVersion: Number.isSafeInteger(info.sdkLevel) ? String(info.sdkLevel) : 'notfound',
+      device_type: 'android',
+      device_id: deviceIdFromPushToken(),
+      unique_id: androidId !== null && androidId !== '' ? androidId : 'notfound',
+    };
+    if (typeof info.release === 'string') data.release = info.release;
+    return data;
+  }
+}
+
+/** The one shared `AppFunctions` object. */
+export const appFunctions = new AppFunctions();

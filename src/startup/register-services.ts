@@ -1,0 +1,82 @@
+import { AdsSettingCubit } from '../ads/ads-setting-cubit';
+import { BannerAdsCubit } from '../ads/banner-ads-cubit';
+import { InterstitialAdsCubit } from '../ads/interstitial-ads-cubit';
+import { NativeAdsCubit } from '../ads/native-ads-cubit';
+import { ConnectionTimerCubit } from '../connection/connection-timer-cubit';
+import { ServerSelectionsCubit } from '../connection/server-selections-cubit';
+import { AppRepository, AppRepositoryImpl } from '../preferences/app-repository';
+import { LanguageCubit } from '../preferences/language-cubit';
+import {
+  LanguageLocalDataSource,
+  LanguageLocalDataSourceImpl,
+} from '../preferences/language-local-data-source';
+import { ThemeCubit } from '../preferences/theme-cubit';
+import {
+  ThemeLocalDataSource,
+  ThemeLocalDataSourceImpl,
+} from '../preferences/theme-local-data-source';
+import {
+  GetPreferredLanguage,
+  GetPreferredTheme,
+  UpdateLanguage,
+  UpdateTheme,
+} from '../preferences/use-cases';
+import { openBox } from './local-store';
+import { serviceRegistry, type ServiceRegistry } from './service-registry';
+
+/**
+ * Fills the registry before the interface exists: the registrations in their fixed order,
+ * then the three singletons the root view takes. Builds nothing else; waits for nothing.
+ */
+export function init(registry: ServiceRegistry = serviceRegistry): void {
+  registry.registerFactory(BannerAdsCubit, () => new BannerAdsCubit());
+  registry.registerFactory(InterstitialAdsCubit, () => new InterstitialAdsCubit());
+  registry.registerFactory(NativeAdsCubit, () => new NativeAdsCubit());
+  registry.registerFactory(
+    AdsSettingCubit,
+    () => new AdsSettingCubit(registry.get(BannerAdsCubit), registry.get(NativeAdsCubit)),
+  );
+  registry.registerFactory(ServerSelectionsCubit, () => new ServerSelectionsCubit());
+  registry.registerFactory(ConnectionTimerCubit, () => new ConnectionTimerCubit());
+  // still to come here, in this order: VPNConnectionCubit, DeepLinkCubit,
+  // SelectedNotificationCubit, BottomNavigationBloc
+  registry.registerLazySingleton(
+    GetPreferredTheme,
+    () => new GetPreferredTheme(registry.get(AppRepository)),
+  );
+  registry.registerLazySingleton(UpdateTheme, () => new UpdateTheme(registry.get(AppRepository)));
+  registry.registerLazySingleton(
+    AppRepository,
+    () =>
+      new AppRepositoryImpl(
+        registry.get(LanguageLocalDataSource),
+        registry.get(ThemeLocalDataSource),
+      ),
+  );
+  registry.registerLazySingleton(
+    LanguageLocalDataSource,
+    () => new LanguageLocalDataSourceImpl(openBox),
+  );
+  registry.registerLazySingleton(ThemeLocalDataSource, () => new ThemeLocalDataSourceImpl(openBox));
+  registry.registerLazySingleton(
+    GetPreferredLanguage,
+    () => new GetPreferredLanguage(registry.get(AppRepository)),
+  );
+  registry.registerLazySingleton(
+    UpdateLanguage,
+    () => new UpdateLanguage(registry.get(AppRepository)),
+  );
+
+  // argument order as built: the update use case resolves (and builds the repository) first
+  const updateLanguage = registry.get(UpdateLanguage);
+  registry.registerSingleton(
+    LanguageCubit,
+    new LanguageCubit(registry.get(GetPreferredLanguage), updateLanguage),
+  );
+  // LoadingCubit (initial state false) is registered here once the splash screens exist
+  const getPreferredTheme = registry.get(GetPreferredTheme);
+  registry.registerSingleton(
+    ThemeCubit,
+    new ThemeCubit(getPreferredTheme, registry.get(UpdateTheme)),
+  );
+}

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetGlobals } from '../common/globals';
+import { installPlatform } from '../platform/current';
+import { createFakePlatform } from '../platform/testing/fake-platform';
+import { AppRepository } from '../preferences/app-repository';
+import { LanguageCubit } from '../preferences/language-cubit';
+import { ConnectionTimerCubit } from '../connection/connection-timer-cubit';
+import { init } from './register-services';
+import { ServiceRegistry } from './service-registry';
+
+abstract class Port {
+  abstract name(): string;
+}
+class PortImpl extends Port {
+  name(): string {
+    return 'impl';
+  }
+}
+
+describe('ServiceRegistry', () => {
+  let registry: ServiceRegistry;
+  beforeEach(() => {
+    registry = new ServiceRegistry();
+  });
+
+  it('builds per resolution for a factory, once for a lazy singleton, never for a singleton', () => {
+    let lazyBuilds = 0;
+    registry.registerFactory(PortImpl, () => new PortImpl());
+    registry.registerLazySingleton(Port, () => {
+      lazyBuilds += 1;
+      return new PortImpl();
+    });
+    const single = new Date(0);
+    registry.registerSingleton(Date, single);
+    expect(registry.get(PortImpl)).not.toBe(registry.get(PortImpl));
+    expect(lazyBuilds).toBe(0);
+    expect(registry.get(Port)).toBe(registry.get(Port));
+    expect(lazyBuilds).toBe(1);
+    expect(registry.get(Date)).toBe(single);
+  });
+
+  it('rejects an unknown type and a second registration', () => {
+    expect(() => registry.get(Port)).toThrow(/Port is not registered/);
+    registry.registerFactory(Port, () => new PortImpl());
+    expect(() => registry.registerSingleton(Port, new PortImpl())).toThrow(/already registered/);
+  });
+});
+
+describe('init', () => {
+  beforeEach(() => {
+    resetGlobals();
+    installPlatform(createFakePlatform());
+  });
+
+  it('builds the language holder during init, the repository with it, and keeps factories fresh', () => {
+    const registry = new ServiceRegistry();
+    init(registry);
+    expect(registry.isBuilt(AppRepository)).toBe(true);
+    expect(registry.get(LanguageCubit)).toBe(registry.get(LanguageCubit));
+    expect(registry.get(ConnectionTimerCubit)).not.toBe(registry.get(ConnectionTimerCubit));
+  });
+});

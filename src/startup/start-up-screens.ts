@@ -1,0 +1,40 @@
+import { createElement, type ReactElement } from 'react';
+
+/** Shown until the application's root view exists. */
+export function PlaceholderRoot(): ReactElement {
+  return createElement('main', { 'aria-label': 'Vornix VPN' }, 'Vornix VPN');
+}
+
+const fullScreen = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '12px',
+  padding: '24px',
+  textAlign: 'center',
+  fontFamily: 'sans-serif',
+  background: '#ffffff',
+  color: '#084277',
+} as const;
+
+/**
+ * A plain full-screen notice for a start-up that cannot go on, instead of a blank page. It uses
+ * nothing that could itself have failed to start (no theme, no translations).
+ */
+export function StartUpFailure({ storage }: { storage: boolean }): ReactElement {
+  return createElement(
+    'main',
+    { role: 'alert', style: fullScreen },
+    createElement('h1', { style: { fontSize: '20px', margin: 0 } }, 'Vornix VPN cannot start'),
+    createElement(
+      'p',
+      { style: { margin: 0, color: '#778AA6' } },
+      storage
+        ? "The app's storage on this device could not be opened. Close the app and open it again; if this keeps happening, free some space or reinstall the app."
+        : 'Something went wrong while the app was starting. Close the app and open it again.',
+    ),
+  );
+}

@@ -1,0 +1,154 @@
+import { AnalyticsService } from '../analytics/analytics-service';
+import { isJsonObject, traceOf } from '../common/errors';
+import { globals } from '../common/globals';
+import { reportError } from '../common/report';
+import { platform } from '../platform/current';
+import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
+import { readStoredDeviceData } from './device-info';
+import { ErrorReporter, buildReportOptions, type RootErrorCallbacks } from './error-reporter';
+import { localStore, postBoxName, storeKeys, type StoreBox } from './local-store';
+import { adsSettings, appSettings, loadFirestoreData } from './remote-settings';
+import { init as registerServices } from './register-services';
+
+/** The main box could not be opened: the app cannot start without it. */
+export class StoreUnavailableError extends Error {
+  constructor(options?: ErrorOptions) {
+    super('The local store could not be opened', options);
+    this.name = 'StoreUnavailableError';
+  }
+}
+
+export interface StartUpSetup {
+  /** Starts the interface (step 17, by the reporter, once its hooks are in place). */
+  rootView: (callbacks: RootErrorCallbacks) => void;
+  /** Handles push messages while the app is in the background; from the push module. */
+  backgroundPushHandler?: (message: unknown) => Promise<void>;
+  /** Fills the service registry (step 16). */
+  registerServices?: () => void;
+  isRelease?: boolean;
+  hookTarget?: EventTarget | null;
+}
+
+// Before the reporter exists a report goes to the console; start-up never stops for it.
+const logEarly = (error: unknown): void => reportError(error, traceOf(error));
+
+// Store writes at start-up are started in order and not waited for.
+function write(box: StoreBox, key: string, value: unknown): void {
+  void box.put(key, value).catch(logEarly);
+}
+
+const freshMap = (value: Record<string, unknown>): Record<string, unknown> => ({ ...value });
+
+/**
+ * The start-up sequence: prepares the platform services, opens the local store, counts the
+ * launch, refreshes and loads the remote settings, derives the launch flags, fills the
+ * registry and, last, creates the error reporter, which starts the interface.
+ * Rejects with `StoreUnavailableError` only when the main box cannot be opened.
+ */
+export async function startUp(setup: StartUpSetup): Promise<ErrorReporter> {
+  const ports = platform();
+  // 2. status events from the native tunnel are accepted from here on
+  OutlineVpnChannel.instance.configureChannel(ports.tunnel);
+  // 3. portrait only
+  void Promise.resolve()
+    .then(() => ports.device.lockPortrait())
+    .catch(logEarly);
+  // 4. the Firebase application
+  try {
+    await ports.settingsDocuments.initialize();
+  } catch (error) {
+    logEarly(error);
+  }
+  // 5. the ads SDK
+  void Promise.resolve()
+    .then(() => ports.ads.initialize())
+    .catch(logEarly);
+  // 6. background push handler; analytics collection on, all four consent signals granted
+  const pushHandler = setup.backgroundPushHandler;
+  if (pushHandler !== undefined) {
+    try {
+      ports.push.registerBackgroundHandler(pushHandler);
+    } catch (error) {
+      logEarly(error);
+    }
+  }
+  AnalyticsService.analytics = ports.analytics;
+  void Promise.resolve()
+    .then(() => ports.analytics.setCollectionEnabled(true))
+    .catch(logEarly);
+  void Promise.resolve()
+    .then(() =>
+      ports.analytics.setConsent({
+        adStorage: true,
+        analyticsStorage: true,
+        adPersonalization: true,
+        adUserData: true,
+      }),
+    )
+    .catch(logEarly);
+
+  // 7–8. the documents directory, then the main box, held for the whole process
+  let box: StoreBox;
+  try {
+    await ports.device.documentsDirectory();
+    box = await localStore().openBox(postBoxName);
+  } catch (error) {
+    throw new StoreUnavailableError({ cause: error });
+  }
+  globals.vornixBox = box;
+
+  // 9. launch counters as stored before this launch
+  globals.isFirstLoad = box.get(storeKeys.isFirstLoad, true);
+  globals.launchNumber = box.get(storeKeys.launchNumber, 0);
+
+  // 10. refresh the settings; a failure ends only this step
+  try {
+    await loadFirestoreData();
+  } catch (error) {
+    logEarly(error);
+  }
+
+  // 11. load the settings
+  globals.firebaseAppSettings = freshMap(box.get(storeKeys.firestoreSettingsData, {}));
+  globals.firebaseAdsSettings = freshMap(box.get(storeKeys.firestoreAdsData, {}));
+  if (appSettings.setAppOpenCountToZero()) globals.launchNumber = 0;
+  globals.reviewPromptsLeft = appSettings.totalReviewOpenCount();
+  write(box, storeKeys.launchNumber, globals.launchNumber + 1);
+
+  // 12. rating switch: once off, it stays off
+  const showRating = box.get(storeKeys.showRatingPopup, true);
+  write(
+    box,
+    storeKeys.showRatingPopup,
+    showRating && globals.launchNumber <= appSettings.ratingOpenCount(),
+  );
+
+  // 13. first launch
+  if (globals.isFirstLoad) {
+    write(box, storeKeys.shareNumber, 0);
+    write(box, storeKeys.navNumber, 0);
+    write(box, storeKeys.isFirstLoad, false);
+    void AnalyticsService.logFirstLoad().catch(logEarly);
+  }
+
+  // 14. ad switches
+  globals.isAdsOnline = adsSettings.isAdsOnline();
+  globals.adsAfterVPN = adsSettings.showAdsAfterVpnConnection();
+
+  // 15. the device information stored by an earlier run
+  const stored = box.getRaw(storeKeys.deviceData);
+  const storedDeviceData = readStoredDeviceData(isJsonObject(stored) ? stored : {});
+
+  // 16. the registry
+  (setup.registerServices ?? registerServices)();
+
+  // 17. the reporter; creating it installs its hooks and starts the interface
+  const options = buildReportOptions(storedDeviceData);
+  return new ErrorReporter({
+    rootView: setup.rootView,
+    debugConfig: options.debug,
+    releaseConfig: options.release,
+    ...(setup.isRelease === undefined ? {} : { isRelease: setup.isRelease }),
+    ...(setup.hookTarget === undefined ? {} : { hookTarget: setup.hookTarget }),
+  });
+}
