@@ -64,7 +64,7 @@ export function defaultConnectionDeps(): VPNConnectionDeps {
     tunnelChannel: OutlineVpnChannel.instance,
     statusEvents: () => VPNStatusChange.instance,
     catalogue: loadServerCatalogue,
-    ads: () => null,
+    ads: () => globals.adsCubit,
     showRatingBottomSheet: () => {},
     random: Math.random,
   };

@@ -67,6 +67,8 @@ export class ScriptedTunnel implements TunnelCommands {
 export class FakeStatusEvents implements StatusEventSource {
   readonly stream = new SingleSubscriberStream<unknown>();
   listens = 0;
+  /** True while an event is being handed to the listener. */
+  delivering = false;
   get hasListener(): boolean {
     return this.stream.hasListener;
   }
@@ -74,7 +76,14 @@ export class FakeStatusEvents implements StatusEventSource {
     return {
       listen: (listener: (event: unknown) => void) => {
         this.listens++;
-        return this.stream.listen(listener);
+        return this.stream.listen((event) => {
+          this.delivering = true;
+          try {
+            listener(event);
+          } finally {
+            this.delivering = false;
+          }
+        });
       },
     };
   }

@@ -1,0 +1,342 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { globals, resetGlobals } from '../common/globals';
+import { setErrorSink } from '../common/report';
+import { installPlatform, resetPlatform } from '../platform/current';
+import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
+import { createFakePlatform } from '../platform/testing/fake-platform';
+import { snackbarKey } from '../screens/notices/custom-snackbar';
+import type { ScreenContext } from '../screens/screen-context';
+import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
+import { ConnectionTimerCubit } from './connection-timer-cubit';
+import { listenConnection } from './connectivity-watch';
+import { ServerLocation } from './server-location';
+import { FakeStatusEvents, ScriptedTunnel, type ConnectBehaviour } from './testing/scripted-tunnel';
+import { VPNConnectionCubit } from './vpn-connection-cubit';
+import { VPNConnectionLoadedState } from './vpn-connection-state';
+
+const RUNS = 1000;
+const TICKER_MS = 1000;
+const context = { mounted: true } as ScreenContext;
+
+/** Everything one run drives and observes. */
+class World {
+  readonly tunnel = new ScriptedTunnel();
+  readonly events = new FakeStatusEvents();
+  readonly timer = new ConnectionTimerCubit();
+  readonly cubit: VPNConnectionCubit;
+  readonly budget: { c: number; l: number };
+  networkListener: ((type: NetworkType) => void) | null = null;
+  readonly probeScript: EchoOutcome[] = [];
+  /** Live intervals by handle, with their period: the ticker runs at 1 s, watchdogs never. */
+  readonly intervals = new Map<unknown, number>();
+  lastFromStatusEvent = false;
+  taps = 0;
+  successes = 0;
+  steps = 0;
+  /** The command before which the root view goes away, if any. */
+  closeAt = -1;
+  lowestCountdown = 0;
+  closed = false;
+  deliveriesAfterClose = 0;
+  failures: string[] = [];
+  /** Taps made from a full budget, with the connect count at that moment, until a refill. */
+  window: { startConnects: number } | null = null;
+
+  constructor(settings: Record<string, unknown>, catalogue: string[], seed: number) {
+    globals.firebaseAppSettings = settings;
+    // read here on its own terms: absent means 3, a negative budget means none
+    const limit = (value: unknown) => (typeof value === 'number' ? Math.max(0, value) : 3);
+    this.budget = {
+      c: limit(settings['max_connection_try']),
+      l: limit(settings['max_location_try']),
+    };
+    let s = seed >>> 0;
+    const random = () => {
+      s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+      return s / 2 ** 32;
+    };
+    this.cubit = new VPNConnectionCubit(this.timer, {
+      tunnelChannel: this.tunnel,
+      statusEvents: () => this.events,
+      catalogue: () =>
+        Promise.resolve(catalogue.map((code) => new ServerLocation(`f/${code}`, code, code))),
+      ads: () => null,
+      showRatingBottomSheet: () => {},
+      random,
+    });
+    const emit = this.cubit.emit.bind(this.cubit);
+    this.cubit.emit = (next) => {
+      if (this.closed) this.deliveriesAfterClose++;
+      this.lastFromStatusEvent = this.events.delivering;
+      // a success refills the budget: the tap's window ends there
+      if (
+        !this.events.delivering &&
+        next instanceof VPNConnectionLoadedState &&
+        next.status === OutlineVPNStatus.CONNECTED
+      ) {
+        this.window = null;
+        this.successes++;
+      }
+      emit(next);
+    };
+    this.timer.subscribe((value) => {
+      if (this.closed) this.deliveriesAfterClose++;
+      this.lowestCountdown = Math.min(this.lowestCountdown, value);
+    });
+  }
+
+  close(): void {
+    this.cubit.isActive = false;
+    this.cubit.close();
+    this.closed = true;
+  }
+
+  loaded(): VPNConnectionLoadedState | null {
+    const state = this.cubit.state;
+    return state instanceof VPNConnectionLoadedState ? state : null;
+  }
+
+  check(where: string): void {
+    const periods = [...this.intervals.values()];
+    const tickers = periods.filter((ms) => ms === TICKER_MS).length;
+    const watchdogs = periods.length - tickers;
+    if (tickers > 1) this.failures.push(`${where}: ${tickers} countdown tickers`);
+    if (watchdogs > 1) this.failures.push(`${where}: ${watchdogs} watchdogs`);
+    if (this.lowestCountdown < 0) this.failures.push(`${where}: countdown ${this.lowestCountdown}`);
+    if (this.closed && periods.length > 0) this.failures.push(`${where}: timers after close`);
+    if (this.deliveriesAfterClose > 0) this.failures.push(`${where}: delivered after close`);
+    if (this.window !== null) {
+      const attempts = this.tunnel.countOf('connectVPN') - this.window.startConnects;
+      const bound = (this.budget.c + 1) * (this.budget.l + 1);
+      if (attempts > bound) this.failures.push(`${where}: ${attempts} attempts > ${bound}`);
+    }
+  }
+}
+
+type Cmd = fc.AsyncCommand<object, World>;
+
+function command(name: string, run: (w: World) => Promise<void> | void): Cmd {
+  return {
+    check: () => true,
+    async run(_model, world) {
+      if (world.steps++ === world.closeAt) world.close();
+      if (world.closed && name !== 'advance') return;
+      await run(world);
+      await vi.advanceTimersByTimeAsync(0);
+      world.check(name);
+    },
+    toString: () => name,
+  };
+}
+
+const statusValue = fc.oneof(
+  fc.integer({ min: -2, max: 9 }),
+  fc.constantFrom<unknown>('3', null, 2.5, undefined),
+);
+
+const replyBody = fc.oneof(
+  { weight: 4, arbitrary: fc.constant<unknown>({ connection_status_code: 0 }) },
+  {
+    weight: 4,
+    arbitrary: fc
+      .constantFrom<unknown>(1, 2, 3, 4, 5, 6, 7, 8, 9, '7')
+      .map((code) => ({ connection_status_code: code })),
+  },
+  { weight: 1, arbitrary: fc.constantFrom<unknown>({ connection_msg: 'no code' }, null) },
+);
+
+const connectBehaviour: fc.Arbitrary<ConnectBehaviour> = fc.oneof(
+  {
+    weight: 8,
+    arbitrary: fc.record({
+      kind: fc.constant('reply' as const),
+      reply: replyBody,
+      // mostly quick, sometimes slower than a watchdog period
+      delayMs: fc.oneof(fc.integer({ min: 0, max: 3000 }), fc.integer({ min: 3000, max: 14_000 })),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('throw' as const),
+      delayMs: fc.integer({ min: 0, max: 3000 }),
+    }),
+  },
+  { weight: 1, arbitrary: fc.constant({ kind: 'never' as const }) },
+);
+
+const tap = fc.constant(
+  command('tap', (w) => {
+    const state = w.loaded();
+    // the home screen refuses the control while reconnecting
+    if (state === null || state.status === OutlineVPNStatus.RECONNECTING) return;
+    const full = w.cubit.maxConnectionTry === w.budget.c && w.cubit.maxLocationTry === w.budget.l;
+    w.window = full ? { startConnects: w.tunnel.countOf('connectVPN') } : null;
+    w.taps++;
+    void w.cubit.updateCurrentConnection(context, state);
+  }),
+);
+const advance = fc.integer({ min: 1, max: 40_000 }).map((ms) =>
+  command('advance', async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  }),
+);
+const nextReply = connectBehaviour.map((b) =>
+  command(`next connect ${JSON.stringify(b)}`, (w) => {
+    w.tunnel.connectScript.push(b);
+  }),
+);
+
+// taps, replies and time come most often
+const commands: fc.Arbitrary<Cmd>[] = [
+  tap,
+  tap,
+  tap,
+  advance,
+  advance,
+  advance,
+  nextReply,
+  nextReply,
+  fc.constant(command('initialLoad', (w) => w.cubit.initialLoad())),
+  fc.nat(4).map((i) =>
+    command(`updateServer(${i})`, (w) => {
+      const state = w.loaded();
+      if (state !== null)
+        void w.cubit.updateServer(new ServerLocation('f', `S${i}`, `S${i}`), state);
+    }),
+  ),
+  fc.constant(command('addTime', (w) => w.cubit.addTime(context))),
+  fc.constant(command('disconnect', (w) => w.cubit.disconnect())),
+  statusValue.map((status) =>
+    command(`status(${String(status)})`, (w) => w.events.send({ status })),
+  ),
+  fc.constantFrom('vpnConfigurationStatus', 'vpnLoad', 'initNative', 'none' as const).map((name) =>
+    command(`failing ${name}`, (w) => {
+      w.tunnel.failing.clear();
+      if (name !== 'none') w.tunnel.failing.add(name);
+    }),
+  ),
+  fc
+    .tuple(
+      fc.constantFrom<NetworkType>('wifi', 'mobile', 'none', 'vpn', 'ethernet'),
+      fc.constantFrom<EchoOutcome>('reply', 'no-reply', 'socket-error'),
+    )
+    .map(([type, echo]) =>
+      command(`network ${type}/${echo}`, (w) => {
+        w.probeScript.push(echo, echo);
+        w.networkListener?.(type);
+      }),
+    ),
+];
+
+const settingsArb = fc.record(
+  {
+    max_connection_try: fc.constantFrom(-1, 0, 1, 2, 3),
+    max_location_try: fc.constantFrom(-1, 0, 1, 2, 3),
+    connection_timout: fc.constantFrom(-3, 0, 5, 10),
+  },
+  { requiredKeys: [] },
+);
+
+function installWorld(world: World): () => void {
+  const fakeSet = globalThis.setInterval;
+  const fakeClear = globalThis.clearInterval;
+  globalThis.setInterval = ((handler: () => void, ms?: number) => {
+    const id = fakeSet(handler, ms);
+    world.intervals.set(id, ms ?? 0);
+    return id;
+  }) as typeof setInterval;
+  globalThis.clearInterval = (id?: Parameters<typeof clearInterval>[0]) => {
+    world.intervals.delete(id);
+    fakeClear(id);
+  };
+  const network: NetworkPort = {
+    currentType: () => Promise.resolve('wifi'),
+    onTypeChange: (listener) => {
+      world.networkListener = listener;
+      return () => (world.networkListener = null);
+    },
+  };
+  const probe: ProbePort = {
+    echo: () =>
+      new Promise((resolve) => setTimeout(() => resolve(world.probeScript.shift() ?? 'reply'), 30)),
+  };
+  installPlatform(createFakePlatform({ network, probe }));
+  listenConnection();
+  return () => {
+    globalThis.setInterval = fakeSet;
+    globalThis.clearInterval = fakeClear;
+  };
+}
+
+/** Lets every reply, pause and watchdog that can still end an attempt run out. */
+async function drain(world: World): Promise<void> {
+  for (let spent = 0; spent < 1_000_000; spent += 5000) {
+    const pending = world.tunnel.outstanding > 0 || world.cubit['pauses'].size > 0;
+    if (!pending) break;
+    await vi.advanceTimersByTimeAsync(5000);
+    world.check('drain');
+  }
+  // a never-answered tap is freed after three watchdog periods of at most 10 s
+  await vi.advanceTimersByTimeAsync(31_000);
+  world.check('drain');
+}
+
+afterEach(() => {
+  snackbarKey.currentState = null;
+  setErrorSink(null);
+  resetPlatform();
+  vi.useRealTimers();
+});
+
+describe('VPNConnectionCubit under random use', () => {
+  it(`keeps its invariants over ${RUNS} runs`, async () => {
+    const started = performance.now();
+    const tally = { commands: 0, taps: 0, attempts: 0, connected: 0, closed: 0 };
+    await fc.assert(
+      fc.asyncProperty(
+        settingsArb,
+        fc.array(fc.constantFrom('US', 'DE', 'FR', 'JP'), { maxLength: 4 }),
+        fc.integer(),
+        connectBehaviour,
+        fc.option(fc.nat(60), { freq: 3 }),
+        fc.commands(commands, { maxCommands: 60, size: 'max' }),
+        async (settings, catalogue, seed, defaultConnect, closeAt, cmds) => {
+          vi.useFakeTimers({
+            toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+          });
+          resetGlobals();
+          setErrorSink(() => {});
+          const world = new World(settings, catalogue, seed);
+          world.tunnel.defaultConnect = defaultConnect;
+          world.closeAt = closeAt ?? -1;
+          const uninstall = installWorld(world);
+          try {
+            await world.cubit.initialLoad();
+            await fc.asyncModelRun(() => ({ model: {}, real: world }), cmds);
+            await drain(world);
+            const state = world.loaded();
+            if (!world.closed && state?.status === OutlineVPNStatus.RECONNECTING) {
+              // only the tunnel's own "connecting" status may leave it there
+              if (!world.lastFromStatusEvent) world.failures.push('left RECONNECTING');
+            }
+            tally.commands += [...cmds].length;
+            tally.taps += world.taps;
+            tally.attempts += world.tunnel.countOf('connectVPN');
+            tally.connected += world.successes;
+            tally.closed += world.closed ? 1 : 0;
+            expect(world.failures).toEqual([]);
+          } finally {
+            world.cubit.close();
+            uninstall();
+            vi.useRealTimers();
+          }
+        },
+      ),
+      { numRuns: RUNS },
+    );
+    const seconds = ((performance.now() - started) / 1000).toFixed(1);
+    console.info(`connection controller property: ${RUNS} runs in ${seconds} s`, tally);
+  }, 600_000);
+});
