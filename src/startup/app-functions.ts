@@ -4,8 +4,12 @@ import { platform } from '../platform/current';
 import type { DeviceFacts } from '../platform/ports';
 import { deviceIdFromPushToken, fallbackDeviceData, type DeviceData } from './device-info';
 import { storeKeys, vornixBox } from './local-store';
+import type { ScreenContext } from '../screens/screen-context';
+import { openSupport } from '../screens/drawer/drawer-actions';
+import { showRatingPopup } from '../screens/rating/rating-actions';
+import { showRatingBottomSheet } from '../screens/rating/show-rating-sheet';
 
-/** App-level actions shared by the screens: device information, and more to come. */
+/** App-level actions shared by the screens: device information, support mail and rating. */
 export class AppFunctions {
   /**
    * Gathers the device information, stores it under "DEVICE_DATA" and returns it. A platform
@@ -44,6 +48,21 @@ export class AppFunctions {
     };
     if (typeof info.release === 'string') data.release = info.release;
     return data;
+  }
+
+  /** Offers the rating sheet over `context` 700 ms from now (while prompts are left). */
+  showRatingBottomSheet(context: ScreenContext): void {
+    showRatingBottomSheet(context);
+  }
+
+  /** Google Play's in-app review on every third launch, else the store links. */
+  showRatingPopup(): Promise<void> {
+    return showRatingPopup();
+  }
+
+  /** The support mail; a failure is reported and told with a notice. */
+  openSupport(context: ScreenContext): Promise<void> {
+    return openSupport(context);
   }
 }
 

@@ -1,0 +1,130 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Collapse from '@mui/material/Collapse';
+import Typography from '@mui/material/Typography';
+import { useId, useState } from 'react';
+import { AssetIcon } from '../home/asset-icon';
+import { useScale } from '../shared/screen-scaling';
+
+export const headingColor = '#778AA6';
+
+/** The bold 16-unit heading style the drawer's rows share, in a given colour. */
+function useRowText(color: string) {
+  const scale = useScale();
+  return { color, fontWeight: 700, fontSize: `${scale.sp(16)}px`, lineHeight: 1.4 } as const;
+}
+
+const rowSx = {
+  width: '100%',
+  justifyContent: 'flex-start',
+  gap: 2,
+  px: 2,
+  py: 1,
+  textAlign: 'start',
+} as const;
+
+interface NavigationListItemProps {
+  readonly title: string;
+  readonly icon: string;
+  readonly tint: string;
+  readonly onTap: () => void;
+}
+
+/** A compact row with icon and title; the whole row reacts to a tap. */
+export function NavigationListItem({ title, icon, tint, onTap }: NavigationListItemProps) {
+  const scale = useScale();
+  const text = useRowText(tint);
+  return (
+    <ButtonBase onClick={onTap} sx={rowSx}>
+      <AssetIcon src={icon} size={scale.r(26)} color={tint} />
+      <Typography component="span" sx={text}>
+        {title}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** A section title. */
+export function NavigationListHeading({ title }: { readonly title: string }) {
+  const text = useRowText(headingColor);
+  return (
+    <Typography component="h2" sx={{ ...text, px: 2, pt: 1.5, pb: 0.5 }}>
+      {title}
+    </Typography>
+  );
+}
+
+interface NavigationSubListItemProps {
+  readonly title: string;
+  readonly tint: string;
+  readonly onTap: () => void;
+}
+
+/** An indented row under an unfolded entry. */
+export function NavigationSubListItem({ title, tint, onTap }: NavigationSubListItemProps) {
+  const scale = useScale();
+  const text = useRowText(tint);
+  return (
+    <ButtonBase onClick={onTap} sx={{ ...rowSx, ps: `${scale.w(58)}px`, py: 0.75 }}>
+      <Typography component="span" sx={{ ...text, fontWeight: 600 }}>
+        {title}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+interface NavigationExpandedListItemProps {
+  readonly title: string;
+  readonly icon: string;
+  readonly tint: string;
+  readonly items: readonly string[];
+  /** Given the position of the chosen sub-entry. */
+  readonly onSelect: (index: number) => void;
+}
+
+/** A row that unfolds a list of sub-entries; each reports its position. */
+export function NavigationExpandedListItem({
+  title,
+  icon,
+  tint,
+  items,
+  onSelect,
+}: NavigationExpandedListItemProps) {
+  const scale = useScale();
+  const text = useRowText(tint);
+  const [open, setOpen] = useState(false);
+  const listId = useId();
+  return (
+    <Box>
+      <ButtonBase
+        onClick={() => setOpen(!open)}
+        aria-expanded={open}
+        aria-controls={listId}
+        sx={rowSx}
+      >
+        <AssetIcon src={icon} size={scale.r(26)} color={tint} />
+        <Typography component="span" sx={{ ...text, flex: 1 }}>
+          {title}
+        </Typography>
+        <AssetIcon
+          src="assets/svgs/down_arrow.svg"
+          size={scale.r(16)}
+          color={tint}
+          turns={open ? 2 : 0}
+        />
+      </ButtonBase>
+      <Collapse in={open} unmountOnExit>
+        <Box id={listId} role="group" aria-label={title}>
+          {items.map((item, index) => (
+            <NavigationSubListItem
+              key={item}
+              title={item}
+              tint={tint}
+              onTap={() => onSelect(index)}
+            />
+          ))}
+        </Box>
+      </Collapse>
+    </Box>
+  );
+}
