@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdsPort, FullScreenAd, FullScreenAdEvents } from '../ports';
-import { createWebAds, type AdsSimulator } from './ads';
+import { adsSimulatorStorageKey, createWebAds, type AdsSimulator } from './ads';
 
 // a few milliseconds: events queued at the end of an advance need one more step
 const settle = () => vi.advanceTimersByTimeAsync(5);
@@ -179,6 +179,29 @@ describe('simulated banner and native ads', () => {
     await empty.load();
     await vi.advanceTimersByTimeAsync(simulator.settings.loadDelayMs);
     expect(failed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('stored start settings', () => {
+  it('apply the well-formed fields and ignore the rest', () => {
+    window.localStorage.setItem(
+      adsSimulatorStorageKey,
+      JSON.stringify({
+        fill: false,
+        countdownSeconds: 1,
+        loadDelayMs: 'soon',
+        fillByKind: { banner: true },
+      }),
+    );
+    createWebAds();
+    const settings = window.vornixSimulator?.ads?.settings;
+    window.localStorage.removeItem(adsSimulatorStorageKey);
+    expect(settings).toMatchObject({
+      fill: false,
+      countdownSeconds: 1,
+      loadDelayMs: 300,
+      fillByKind: { banner: true },
+    });
   });
 });
 

@@ -4,7 +4,8 @@
  * earn their reward when the countdown ends), a 320 × 50 banner and a native card. Loads and
  * events arrive asynchronously and in order; a disposed ad reports nothing more. Fill, load and
  * show failures, early close, the reward and whether consent is required are steered through
- * `window.vornixSimulator.ads`. Nothing is contacted.
+ * `window.vornixSimulator.ads`, or before the app starts through the localStorage key
+ * `vornix.simulator.ads` (JSON of the settings). Nothing is contacted.
  */
 import type {
   AdError,
@@ -85,6 +86,53 @@ const kindLabels: Record<SimulatedAdKind, string> = {
 };
 
 const overlayZ = '2147483000';
+
+/** localStorage key of settings a browser test can set before the app starts. */
+export const adsSimulatorStorageKey = 'vornix.simulator.ads';
+
+const flagSettings = [
+  'fill',
+  'failToShow',
+  'consentRequired',
+  'consentFormAvailable',
+  'failConsentUpdate',
+] as const;
+const numberSettings = ['loadDelayMs', 'countdownSeconds'] as const;
+const adKinds: readonly SimulatedAdKind[] = [
+  'interstitial',
+  'rewarded',
+  'rewardedInterstitial',
+  'appOpen',
+  'banner',
+  'native',
+];
+
+/** Applies the stored start settings; anything malformed is left at its default. */
+function applyStoredSettings(settings: SimulatedAdsSettings): void {
+  let stored: unknown;
+  try {
+    stored = JSON.parse(window.localStorage.getItem(adsSimulatorStorageKey) ?? 'null');
+  } catch {
+    return;
+  }
+  if (typeof stored !== 'object' || stored === null) return;
+  const given = stored as Record<string, unknown>;
+  for (const key of flagSettings) {
+    const value = given[key];
+    if (typeof value === 'boolean') settings[key] = value;
+  }
+  for (const key of numberSettings) {
+    const value = given[key];
+    if (typeof value === 'number' && Number.isFinite(value) && value >= 0) settings[key] = value;
+  }
+  const byKind = given.fillByKind;
+  if (typeof byKind === 'object' && byKind !== null) {
+    for (const kind of adKinds) {
+      const value = (byKind as Record<string, unknown>)[kind];
+      if (typeof value === 'boolean') settings.fillByKind[kind] = value;
+    }
+  }
+}
 
 function later(callback: () => void, ms = 0): void {
   setTimeout(callback, ms);
@@ -572,6 +620,7 @@ function simulatorOf(ads: SimulatedAds): AdsSimulator {
 
 export function createWebAds(): AdsPort {
   const ads = new SimulatedAds();
+  if (typeof window !== 'undefined') applyStoredSettings(ads.settings);
   registerSimulatorSection('ads', simulatorOf(ads));
   const port: AdsPort = {
     initialize: () => Promise.resolve(),
