@@ -136,9 +136,16 @@ export interface ProbePort {
 
 export type LifecycleNotice = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
+/**
+ * Application lifecycle notices, delivered one step at a time in the order
+ * resumed ↔ inactive ↔ hidden ↔ paused ↔ detached; the back button.
+ */
 export interface LifecyclePort {
   onLifecycle(listener: (notice: LifecycleNotice) => void): Unsubscribe;
+  /** While a listener is attached the platform's own back handling is off. */
   onBackButton(listener: () => void): Unsubscribe;
+  /** The back button had nothing left to close: send the app to the background. */
+  leaveApp(): Promise<void>;
 }
 
 /** Opening addresses in other apps (web, mail, store), sharing and the in-app review. */
@@ -158,6 +165,7 @@ export interface ExternalPort {
   requestReview(): Promise<void>;
 }
 
+/** The system status bar: its colour (CSS) and whether its icons are dark. */
 export interface StatusBarPort {
   setStyle(options: { backgroundColor: string; darkIcons: boolean }): Promise<void>;
 }
