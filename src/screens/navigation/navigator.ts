@@ -130,13 +130,22 @@ export class Navigator implements NavigatorHandle {
   }
 
   replace(name: string, args?: unknown): void {
-    const route = this.pageRoute(name, args);
     const old = this.entries[this.entries.length - 1];
     if (old === undefined) {
+      this.pageRoute(name, args); // fails the same way for an unknown name
       void this.push(name, args);
       return;
     }
-    this.entries = [...this.entries.slice(0, -1), this.live(route)];
+    this.replaceRoute(old.route.id, name, args);
+  }
+
+  /** Puts a new page in the place of one route, wherever it is on the stack. */
+  replaceRoute(routeId: number, name: string, args?: unknown): void {
+    const index = this.entries.findIndex((entry) => entry.route.id === routeId);
+    const old = this.entries[index];
+    if (old === undefined) return;
+    const route = this.pageRoute(name, args);
+    this.entries = this.entries.map((entry, at) => (at === index ? this.live(route) : entry));
     this.publish();
     this.notify((o) => o.didReplace(route, old.route));
     old.resolve(undefined);

@@ -38,7 +38,13 @@ export function mergeRendered(
   }
   const next = [...kept];
   if (exiting !== null) next.push(exiting);
-  for (const route of added) next.push({ route, phase: 'live' });
+  // A new route goes right above the one below it on the stack, over anything leaving there.
+  for (const route of added) {
+    const below = routes[routes.indexOf(route) - 1];
+    let at = below === undefined ? 0 : next.findIndex((item) => item.route.id === below.id) + 1;
+    while (at < next.length && next[at]?.phase !== 'live') at += 1;
+    next.splice(at, 0, { route, phase: 'live' });
+  }
   return next;
 }
 

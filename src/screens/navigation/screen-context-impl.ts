@@ -35,6 +35,12 @@ export class RouteScreenContext implements ScreenContext {
     return this.stack.pushOverlay<T>('sheet', build, options);
   }
 
+  /** Puts a page in this screen's own place on the stack; nothing once the screen has left it. */
+  replaceRoute(name: string, args?: unknown): void {
+    if (this.routeId === null) this.stack.replace(name, args);
+    else this.stack.replaceRoute(this.routeId, name, args);
+  }
+
   /** Lets the back button close something of this screen's first (an open drawer). */
   addLocalHistoryEntry(onRemove: () => void): () => void {
     if (this.routeId === null) return () => undefined;

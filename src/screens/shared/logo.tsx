@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import { useScreenContext } from '../navigation/use-screen-context';
+import { assetUrl } from './asset-url';
+import { brandColors } from './brand-colors';
+import { useScale } from './screen-scaling';
+
+interface LogoProps {
+  /** Band height in height units. */
+  readonly height: number;
+  /** What a tap on the band closes; the current route (the open drawer) by default. */
+  readonly onClose?: () => void;
+  readonly closeLabel?: string;
+}
+
+/** The drawer's header: a bright-blue band with a close control, the logo card over it. */
+export function Logo({ height, onClose, closeLabel = 'Close' }: LogoProps) {
+  const scale = useScale();
+  const context = useScreenContext();
+  const close =
+    onClose ??
+    (() => {
+      context.navigator.pop();
+    });
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: `${scale.h(height)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ButtonBase
+        aria-label={closeLabel}
+        onClick={close}
+        sx={{ position: 'absolute', inset: 0, backgroundColor: brandColors.brightBlue }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: 48,
+            height: 48,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Box
+            component="img"
+            src={assetUrl('assets/svgs/close.svg')}
+            alt=""
+            sx={{ width: `${scale.r(24)}px`, height: `${scale.r(24)}px` }}
+          />
+        </Box>
+      </ButtonBase>
+      <Card sx={{ position: 'relative', lineHeight: 0 }}>
+        <Box
+          component="img"
+          src={assetUrl('assets/pngs/logo.jpeg')}
+          alt="Vornix VPN"
+          sx={{ width: `${scale.w(180)}px`, height: `${scale.h(180)}px`, objectFit: 'cover' }}
+        />
+      </Card>
+    </Box>
+  );
+}
