@@ -15,6 +15,8 @@
  *   newer banner replaces the older one (whose later events are then dropped).
  * - the consent form: there is no separate load. Loading succeeds at once and showing loads and
  *   shows; a form that fails to load is reported as a form that could not be shown.
+ * - impressions of full-screen ads: the plugin's "impression" events carry paid-event revenue,
+ *   not impressions, so `onImpression` never fires for them.
  * - "will dismiss screen" of native ads: not applicable (no native ads).
  * Requests are the plugin's default request.
  */
@@ -80,7 +82,6 @@ const kindCalls: Record<FullScreenAdKind, KindCalls> = {
 
 type ShowEvent =
   | { type: 'showed' }
-  | { type: 'impression' }
   | { type: 'reward'; amount: number; rewardType: string }
   | { type: 'dismissed' }
   | { type: 'failedToShow'; error: AdError };
@@ -127,9 +128,6 @@ class AdMobFullScreenAd implements FullScreenAd {
     switch (event.type) {
       case 'showed':
         events.onShowed?.();
-        break;
-      case 'impression':
-        events.onImpression?.();
         break;
       case 'reward':
         events.onReward?.({ type: event.rewardType, amount: event.amount });
@@ -267,11 +265,6 @@ function listenForEvents(router: AdMobRouter): void {
     ),
   );
   on(
-    AdMob.addListener(InterstitialAdPluginEvents.AdImpression, () =>
-      router.deliver('interstitial', { type: 'impression' }),
-    ),
-  );
-  on(
     AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
       router.deliver('interstitial', { type: 'dismissed' }),
     ),
@@ -281,11 +274,6 @@ function listenForEvents(router: AdMobRouter): void {
   on(
     AdMob.addListener(RewardAdPluginEvents.Showed, () =>
       router.deliver('rewarded', { type: 'showed' }),
-    ),
-  );
-  on(
-    AdMob.addListener(RewardAdPluginEvents.AdImpression, () =>
-      router.deliver('rewarded', { type: 'impression' }),
     ),
   );
   on(AdMob.addListener(RewardAdPluginEvents.Rewarded, reward('rewarded')));
@@ -299,11 +287,6 @@ function listenForEvents(router: AdMobRouter): void {
   on(
     AdMob.addListener(RewardInterstitialAdPluginEvents.Showed, () =>
       router.deliver('rewardedInterstitial', { type: 'showed' }),
-    ),
-  );
-  on(
-    AdMob.addListener(RewardInterstitialAdPluginEvents.AdImpression, () =>
-      router.deliver('rewardedInterstitial', { type: 'impression' }),
     ),
   );
   on(AdMob.addListener(RewardInterstitialAdPluginEvents.Rewarded, reward('rewardedInterstitial')));
@@ -322,11 +305,6 @@ function listenForEvents(router: AdMobRouter): void {
   on(
     AdMob.addListener(AppOpenAdPluginEvents.Opened, () =>
       router.deliver('appOpen', { type: 'showed' }),
-    ),
-  );
-  on(
-    AdMob.addListener(AppOpenAdPluginEvents.AdImpression, () =>
-      router.deliver('appOpen', { type: 'impression' }),
     ),
   );
   on(
