@@ -1,3 +1,4 @@
+import { navigatorKey } from '../screens/navigation/navigator-key';
 import type { NavigatorHandle } from '../screens/screen-context';
 
 /** What routing from outside the screens needs of the app's page stack. */
@@ -15,7 +16,7 @@ export const SERVER_SELECTION_ROUTE = '/server_selection';
 export const isHomeRoute = (name: string): boolean => name === HOME_ROUTE;
 
 /** The shared page stack, or null while the app frame has none. */
-export const currentPageStack: PageStackLookup = () => null;
+export const currentPageStack: PageStackLookup = () => navigatorKey.current;
 
 export function hasHomeRoute(stack: PageStack): boolean {
   return stack.routes.some((route) => route.settings.name === HOME_ROUTE);
