@@ -15,8 +15,6 @@
  *   newer banner replaces the older one (whose later events are then dropped).
  * - the consent form: there is no separate load. Loading succeeds at once and showing loads and
  *   shows; a form that fails to load is reported as a form that could not be shown.
- * - impressions of full-screen ads: the plugin's "impression" events carry paid-event revenue,
- *   not impressions, so `onImpression` never fires for them.
  * - "will dismiss screen" of native ads: not applicable (no native ads).
  * Requests are the plugin's default request.
  */
@@ -82,6 +80,7 @@ const kindCalls: Record<FullScreenAdKind, KindCalls> = {
 
 type ShowEvent =
   | { type: 'showed' }
+  | { type: 'impression' }
   | { type: 'reward'; amount: number; rewardType: string }
   | { type: 'dismissed' }
   | { type: 'failedToShow'; error: AdError };
@@ -128,6 +127,9 @@ class AdMobFullScreenAd implements FullScreenAd {
     switch (event.type) {
       case 'showed':
         events.onShowed?.();
+        break;
+      case 'impression':
+        events.onImpression?.();
         break;
       case 'reward':
         events.onReward?.({ type: event.rewardType, amount: event.amount });
@@ -265,6 +267,11 @@ function listenForEvents(router: AdMobRouter): void {
     ),
   );
   on(
+    AdMob.addListener(InterstitialAdPluginEvents.AdImpression, () =>
+      router.deliver('interstitial', { type: 'impression' }),
+    ),
+  );
+  on(
     AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
       router.deliver('interstitial', { type: 'dismissed' }),
     ),
@@ -274,6 +281,11 @@ function listenForEvents(router: AdMobRouter): void {
   on(
     AdMob.addListener(RewardAdPluginEvents.Showed, () =>
       router.deliver('rewarded', { type: 'showed' }),
+    ),
+  );
+  on(
+    AdMob.addListener(RewardAdPluginEvents.AdImpression, () =>
+      router.deliver('rewarded', { type: 'impression' }),
     ),
   );
   on(AdMob.addListener(RewardAdPluginEvents.Rewarded, reward('rewarded')));
@@ -287,6 +299,11 @@ function listenForEvents(router: AdMobRouter): void {
   on(
     AdMob.addListener(RewardInterstitialAdPluginEvents.Showed, () =>
       router.deliver('rewardedInterstitial', { type: 'showed' }),
+    ),
+  );
+  on(
+    AdMob.addListener(RewardInterstitialAdPluginEvents.AdImpression, () =>
+      router.deliver('rewardedInterstitial', { type: 'impression' }),
     ),
   );
   on(AdMob.addListener(RewardInterstitialAdPluginEvents.Rewarded, reward('rewardedInterstitial')));
@@ -305,6 +322,11 @@ function listenForEvents(router: AdMobRouter): void {
   on(
     AdMob.addListener(AppOpenAdPluginEvents.Opened, () =>
       router.deliver('appOpen', { type: 'showed' }),
+    ),
+  );
+  on(
+    AdMob.addListener(AppOpenAdPluginEvents.AdImpression, () =>
+      router.deliver('appOpen', { type: 'impression' }),
     ),
   );
   on(

@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRepositoryImpl } from '../../preferences/app-repository';
+import { LanguageCubit, LanguageLoaded } from '../../preferences/language-cubit';
+import { LanguageLocalDataSourceImpl } from '../../preferences/language-local-data-source';
+import { Locale } from '../../preferences/languages';
+import { AppLocalizationsScope } from '../../preferences/localizations-scope';
+import { ThemeCubit } from '../../preferences/theme-cubit';
+import { ThemeLocalDataSourceImpl } from '../../preferences/theme-local-data-source';
+import { Themes } from '../../preferences/themes';
+import {
+  GetPreferredLanguage,
+  GetPreferredTheme,
+  UpdateLanguage,
+} from '../../preferences/use-cases';
+import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator-view';
+import { setUpApp, tearDownApp } from '../rating/rating-test-kit';
+import { FixedScreenScale } from '../shared/screen-scaling';
+import { NavigationDrawer } from './navigation-drawer';
+
+// jsdom gives modules an http address: the file is found from the project root.
+const english = readFileSync(resolve(process.cwd(), 'public/assets/languages/en.json'), 'utf8');
+
+async function mountDrawer(options: { settings?: Record<string, unknown>; theme?: Themes } = {}) {
+  const app = await setUpApp({
+    settings: options.settings ?? {},
+    assets: { 'assets/languages/en.json': english },
+  });
+  if (options.theme === Themes.dark) app.store.data.set('THEME_BOX/APP_THEME_MODE', '"dark"');
+  const repository = new AppRepositoryImpl(
+    new LanguageLocalDataSourceImpl(),
+    new ThemeLocalDataSourceImpl(),
+  );
+  const languageCubit = new LanguageCubit(
+    new GetPreferredLanguage(repository),
+    new UpdateLanguage(repository),
+  );
+  const themeCubit = new ThemeCubit(new GetPreferredTheme(repository));
+  await themeCubit.loadPreferredTheme();
+  const calls: string[] = [];
+  const onClose = vi.fn(() => calls.push('close'));
+  const onHome = vi.fn(() => calls.push('home'));
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) =>
+      new FadePageRouteBuilder(
+        <NavigationDrawer
+          themeCubit={themeCubit}
+          languageCubit={languageCubit}
+          onHome={onHome}
+          onClose={onClose}
+        />,
+        settings,
+      ),
+  });
+  render(
+    <AppLocalizationsScope locale={new Locale('en')}>
+      <FixedScreenScale width={400} height={800}>
+        <NavigatorView navigator={navigator} />
+      </FixedScreenScale>
+    </AppLocalizationsScope>,
+  );
+  const nav = await screen.findByRole('navigation', { name: 'Menu' });
+  return { app, nav, languageCubit, onClose, onHome, calls };
+}
+
+describe('NavigationDrawer', () => {
+  afterEach(tearDownApp);
+
+  it('lists its entries in order under their headings, with the version at the end', async () => {
+    const { nav } = await mountDrawer();
+    const texts = within(nav)
+      .getAllByText(/.+/, { selector: 'span, h2' })
+      .map((element) => element.textContent?.trim());
+    expect(texts).toEqual([
+      'Home',
+      'Settings',
+      'Language',
+      'Help & Support',
+      'Rate Us',
+      'Share App',
+      'Send Feedback',
+      'Privacy Policy',
+      'Our Other Apps',
+      'Contact Us',
+      'Version :',
+      'V 0.0.1',
+    ]);
+    expect(within(nav).getAllByRole('separator')).toHaveLength(3);
+  });
+
+  it.each([
+    ['absent', {}, 'V 0.0.1'],
+    ['null', { app_version_name: null }, 'V 0.0.1'],
+    ['empty', { app_version_name: '' }, 'V 0.0.1'],
+    ['set', { app_version_name: 'V 2.4.0' }, 'V 2.4.0'],
+  ])('"app_version_name" %s shows %s', async (_case, settings, shown) => {
+    const { nav } = await mountDrawer({ settings });
+    expect(within(nav).getByText(shown)).toBeInTheDocument();
+  });
+
+  it('choosing Punjabi, the eleventh language, stores "pa" and closes the drawer', async () => {
+    const { app, nav, languageCubit, onClose } = await mountDrawer();
+    fireEvent.click(within(nav).getByRole('button', { name: 'Language' }));
+    const list = within(nav).getByRole('group', { name: 'Language' });
+    const names = within(list)
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+    expect(names[10]).toBe('Punjabi');
+    expect(names).toHaveLength(12);
+    fireEvent.click(within(list).getByRole('button', { name: 'Punjabi' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(languageCubit.state).toEqual(new LanguageLoaded(new Locale('pa'))));
+    expect(app.store.data.get('languageBox/preferred_language')).toBe('"pa"');
+  });
+
+  it('"Home" closes the drawer, then shows page 0', async () => {
+    const { nav, calls } = await mountDrawer();
+    fireEvent.click(within(nav).getByRole('button', { name: 'Home' }));
+    expect(calls).toEqual(['close', 'home']);
+  });
+
+  it.each([
+    [Themes.light, 'rgb(8, 66, 119)', 'rgb(255, 255, 255)'],
+    [Themes.dark, 'rgb(224, 165, 132)', 'rgb(20, 18, 33)'],
+  ])('tints its entries for the %s theme', async (theme, tint, panel) => {
+    const { nav } = await mountDrawer({ theme });
+    expect(within(nav).getByText('Share App')).toHaveStyle({ color: tint });
+    expect(within(nav).getByText('Settings')).toHaveStyle({ color: 'rgb(119, 138, 166)' });
+    expect(within(nav).getByText('V 0.0.1')).toHaveStyle({ color: 'rgb(8, 66, 119)' });
+    expect(nav).toHaveStyle({ backgroundColor: panel });
+  });
+
+  it('"Rate Us" opens the rating sheet 700 ms later and leaves the drawer open', async () => {
+    const { onClose } = await mountDrawer();
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Rate Us' }));
+      await act(() => vi.advanceTimersByTimeAsync(699));
+      expect(screen.queryByRole('radio', { name: '1 Star' })).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByRole('radio', { name: '1 Star' })).toBeInTheDocument();
+      expect(onClose).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('"Share App", "Contact Us" and "Our Other Apps" leave the drawer open; "Send Feedback" closes it', async () => {
+    const { app, nav, onClose } = await mountDrawer();
+    fireEvent.click(within(nav).getByRole('button', { name: 'Share App' }));
+    fireEvent.click(within(nav).getByRole('button', { name: 'Contact Us' }));
+    fireEvent.click(within(nav).getByRole('button', { name: 'Our Other Apps' }));
+    await waitFor(() => expect(app.external.opened).toHaveLength(2));
+    expect(app.external.shared).toHaveLength(1);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(within(nav).getByRole('button', { name: 'Send Feedback' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(app.external.opened).toHaveLength(3));
+  });
+});

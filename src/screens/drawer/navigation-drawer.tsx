@@ -1,0 +1,168 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { supportedLanguages } from '../../preferences/languages';
+import type { LanguageCubit } from '../../preferences/language-cubit';
+import { useTranslate } from '../../preferences/localizations-scope';
+import type { ThemeCubit } from '../../preferences/theme-cubit';
+import { Themes } from '../../preferences/themes';
+import { appFunctions } from '../../startup/app-functions';
+import { appSettings } from '../../startup/remote-settings';
+import { AssetIcon } from '../home/asset-icon';
+import { useScreenContext } from '../navigation/use-screen-context';
+import { Logo } from '../shared/logo';
+import { useScale } from '../shared/screen-scaling';
+import { Separator } from '../shared/separator';
+import { useHolderState } from '../shared/use-holder-state';
+import {
+  drawerHeaderHeight,
+  openOtherApps,
+  openPrivacyPolicy,
+  runReported,
+  shareApp,
+} from './drawer-actions';
+import {
+  NavigationExpandedListItem,
+  NavigationListHeading,
+  NavigationListItem,
+} from './navigation-items';
+
+export const drawerTints: Readonly<Record<Themes, string>> = {
+  [Themes.light]: '#084277',
+  [Themes.dark]: '#E0A584',
+};
+const versionColor = '#084277';
+const darkPanel = '#141221';
+
+interface NavigationDrawerProps {
+  readonly themeCubit: ThemeCubit;
+  readonly languageCubit: LanguageCubit;
+  /** The "home" entry: tells the home shell's page-index holder to show page 0. */
+  readonly onHome: () => void;
+  /** Closes the drawer; by default a pop, which closes the open drawer first. */
+  readonly onClose?: () => void;
+}
+
+/** The home page's side panel: language, rating, sharing, support, links and the version. */
+export function NavigationDrawer({
+  themeCubit,
+  languageCubit,
+  onHome,
+  onClose,
+}: NavigationDrawerProps) {
+  const t = useTranslate();
+  const scale = useScale();
+  const context = useScreenContext();
+  const theme = useHolderState(themeCubit);
+  const tint = drawerTints[theme];
+  const close =
+    onClose ??
+    (() => {
+      context.navigator.pop();
+    });
+  const gap = (units: number) => <Box aria-hidden sx={{ height: `${scale.h(units)}px` }} />;
+  const separator = (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: `${scale.h(4)}px` }}>
+      <Separator width={scale.w(300)} />
+    </Box>
+  );
+
+  return (
+    <Box
+      component="nav"
+      aria-label="Menu"
+      sx={{
+        width: `${scale.screenWidth * 0.8}px`,
+        height: '100%',
+        backgroundColor: theme === Themes.dark ? darkPanel : '#FFFFFF',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
+      <Logo height={drawerHeaderHeight(scale.screenWidth)} onClose={close} />
+      {gap(4)}
+      <NavigationListItem
+        title={t('home')}
+        icon="assets/svgs/home.svg"
+        tint={tint}
+        onTap={() => {
+          close();
+          onHome();
+        }}
+      />
+      {gap(4)}
+      {separator}
+      <NavigationListHeading title={t('settings')} />
+      <NavigationExpandedListItem
+        title={t('language')}
+        icon="assets/svgs/language.svg"
+        tint={tint}
+        items={supportedLanguages.map((language) => language.name)}
+        onSelect={(index) => {
+          const language = supportedLanguages[index];
+          if (language !== undefined) void languageCubit.toggleLanguage(language);
+          close();
+        }}
+      />
+      {separator}
+      <NavigationListHeading title={t('helpSupport')} />
+      <NavigationListItem
+        title={t('rateus')}
+        icon="assets/svgs/ratings.svg"
+        tint={tint}
+        onTap={() => appFunctions.showRatingBottomSheet(context)}
+      />
+      <NavigationListItem
+        title={t('shareApp')}
+        icon="assets/svgs/share.svg"
+        tint={tint}
+        onTap={() => runReported(shareApp)}
+      />
+      <NavigationListItem
+        title={t('sendFeedback')}
+        icon="assets/svgs/feedback.svg"
+        tint={tint}
+        onTap={() => {
+          close();
+          void appFunctions.openSupport(context);
+        }}
+      />
+      <NavigationListItem
+        title={t('privacyPolicy')}
+        icon="assets/svgs/privacypolicy.svg"
+        tint={tint}
+        onTap={() => runReported(openPrivacyPolicy)}
+      />
+      <NavigationListItem
+        title={t('ourOtherApps')}
+        icon="assets/svgs/otherapps.svg"
+        tint={tint}
+        onTap={() => runReported(openOtherApps)}
+      />
+      <NavigationListItem
+        title={t('contact')}
+        icon="assets/svgs/external_link.svg"
+        tint={tint}
+        onTap={() => void appFunctions.openSupport(context)}
+      />
+      {separator}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 }}>
+        <AssetIcon src="assets/svgs/warning.svg" size={26} color={tint} />
+        <Typography
+          component="span"
+          sx={{ color: tint, fontWeight: 700, fontSize: `${scale.sp(16)}px` }}
+        >
+          Version :{' '}
+        </Typography>
+        <Typography
+          component="span"
+          sx={{ color: versionColor, fontWeight: 700, fontSize: `${scale.sp(16)}px`, ms: 'auto' }}
+        >
+          {appSettings.appVersionName()}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
