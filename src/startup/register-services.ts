@@ -22,6 +22,11 @@ import {
   UpdateTheme,
 } from '../preferences/use-cases';
 import { openBox } from './local-store';
+import { DeepLinkCubit } from '../analytics/deep-link-cubit';
+import { VPNConnectionCubit } from '../connection/vpn-connection-cubit';
+import { SelectedNotificationCubit } from '../push/selected-notification-cubit';
+import { BottomNavigationBloc } from '../screens/shell/bottom-navigation-bloc';
+import { LoadingCubit } from '../screens/splash/loading-cubit';
 import { serviceRegistry, type ServiceRegistry } from './service-registry';
 
 /**
@@ -38,8 +43,13 @@ export function init(registry: ServiceRegistry = serviceRegistry): void {
   );
   registry.registerFactory(ServerSelectionsCubit, () => new ServerSelectionsCubit());
   registry.registerFactory(ConnectionTimerCubit, () => new ConnectionTimerCubit());
-  // still to come here, in this order: VPNConnectionCubit, DeepLinkCubit,
-  // SelectedNotificationCubit, BottomNavigationBloc
+  registry.registerFactory(
+    VPNConnectionCubit,
+    () => new VPNConnectionCubit(registry.get(ConnectionTimerCubit)),
+  );
+  registry.registerFactory(DeepLinkCubit, () => new DeepLinkCubit());
+  registry.registerFactory(SelectedNotificationCubit, () => new SelectedNotificationCubit());
+  registry.registerFactory(BottomNavigationBloc, () => new BottomNavigationBloc());
   registry.registerLazySingleton(
     GetPreferredTheme,
     () => new GetPreferredTheme(registry.get(AppRepository)),
@@ -73,7 +83,7 @@ export function init(registry: ServiceRegistry = serviceRegistry): void {
     LanguageCubit,
     new LanguageCubit(registry.get(GetPreferredLanguage), updateLanguage),
   );
-  // LoadingCubit (initial state false) is registered here once the splash screens exist
+  registry.registerSingleton(LoadingCubit, new LoadingCubit());
   const getPreferredTheme = registry.get(GetPreferredTheme);
   registry.registerSingleton(
     ThemeCubit,
