@@ -10,6 +10,7 @@ import {
 } from '../screens/notices/custom-snackbar';
 import type { ScreenContext } from '../screens/screen-context';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
+import { appFunctions } from '../startup/app-functions';
 import { ConnectionTimerCubit } from './connection-timer-cubit';
 import { ServerLocation } from './server-location';
 import {
@@ -297,6 +298,30 @@ describe('connect path and success path', () => {
     await drain();
     expect(failureCodes()).toEqual(['2']);
     expect(statuses()).toEqual([RECONNECTING, DISCONNECTED, RECONNECTING, CONNECTED]);
+  });
+});
+
+describe('rating sheet through appFunctions', () => {
+  it('is offered after a success when appFunctions carries it, and skipped while it does not', async () => {
+    const host = appFunctions as unknown as Record<string, unknown>;
+    const offered: unknown[] = [];
+    const plain = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+      tunnelChannel: tunnel,
+      statusEvents: () => events,
+    });
+    try {
+      await plain.initialLoad();
+      void plain.updateCurrentConnection(context, plain.state as VPNConnectionLoadedState);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(plain.state).toMatchObject({ status: CONNECTED });
+      host['showRatingBottomSheet'] = (ctx: unknown) => offered.push(ctx);
+      void plain.updateCurrentConnection(context, plain.state as VPNConnectionLoadedState);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(offered).toEqual([context]);
+    } finally {
+      delete host['showRatingBottomSheet'];
+      plain.close();
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { Timer } from '../common/timers';
 import type { JsonMap } from '../platform/ports';
 import type { ScreenContext } from '../screens/screen-context';
 import { CustomSnackbar, SnackbarType } from '../screens/notices/custom-snackbar';
+import { appFunctions } from '../startup/app-functions';
 import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import {
   OutlineVPNStatus,
@@ -59,13 +60,29 @@ export interface VPNConnectionDeps {
   random: () => number;
 }
 
+interface RatingSheetOffer {
+  showRatingBottomSheet(context: ScreenContext): unknown;
+}
+
+function offersRatingSheet(host: object): host is RatingSheetOffer {
+  return typeof (host as Partial<RatingSheetOffer>).showRatingBottomSheet === 'function';
+}
+
+/** The rating offer goes through `appFunctions`; while it has none, nothing is offered. */
+function offerRatingSheet(context: ScreenContext): void {
+  if (!offersRatingSheet(appFunctions)) return;
+  void Promise.resolve(appFunctions.showRatingBottomSheet(context)).catch((error: unknown) =>
+    reportError(error, traceOf(error)),
+  );
+}
+
 export function defaultConnectionDeps(): VPNConnectionDeps {
   return {
     tunnelChannel: OutlineVpnChannel.instance,
     statusEvents: () => VPNStatusChange.instance,
     catalogue: loadServerCatalogue,
     ads: () => globals.adsCubit,
-    showRatingBottomSheet: () => {},
+    showRatingBottomSheet: offerRatingSheet,
     random: Math.random,
   };
 }
