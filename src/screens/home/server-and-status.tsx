@@ -56,6 +56,7 @@ export function ServerAndStatus({
       <Box
         role="status"
         aria-live="polite"
+        aria-label="Connection status"
         sx={{ display: 'flex', alignItems: 'center', gap: `${scale.w(8)}px`, minHeight: 28 }}
       >
         {look.showsActivity && (

@@ -1,0 +1,175 @@
+// Runs in the page before any of its scripts (an init script): records paints, long tasks,
+// React commits, live intervals, the splash timer, and the tap and "connect_vpn" moments.
+export function instrumentation() {
+  const state = {
+    fcp: null,
+    splashTimerAt: null,
+    homeMountAt: null,
+    tapAt: null,
+    connectAt: null,
+    commits: 0,
+    longTasks: [],
+    intervals: new Set(),
+    windows: {},
+  };
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') state.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+
+  const longTaskObserver = new PerformanceObserver((list) => {
+    state.longTasks.push(...list.getEntries());
+  });
+  longTaskObserver.observe({ type: 'longtask', buffered: true });
+  const flushLongTasks = () => state.longTasks.push(...longTaskObserver.takeRecords());
+
+  // React's DevTools hook: counts commits without any change to the app.
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberRoot: () => {
+      state.commits += 1;
+    },
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    checkDCE: () => undefined,
+  };
+
+  // Wraps the timer functions, including fakes assigned later by a test clock.
+  function wrapGlobal(name, wrap) {
+    let current = window[name];
+    const wrapped = (...args) => wrap(current, args);
+    Object.defineProperty(window, name, {
+      configurable: true,
+      get: () => wrapped,
+      set: (next) => {
+        current = next;
+      },
+    });
+  }
+  wrapGlobal('setInterval', (real, args) => {
+    const id = real.apply(window, args);
+    state.intervals.add(id);
+    return id;
+  });
+  wrapGlobal('clearInterval', (real, args) => {
+    state.intervals.delete(args[0]);
+    return real.apply(window, args);
+  });
+  wrapGlobal('setTimeout', (real, args) => {
+    const [callback, delay, ...rest] = args;
+    if (delay === 4000 && typeof callback === 'function') {
+      return real.call(
+        window,
+        (...callbackArgs) => {
+          if (state.splashTimerAt === null) state.splashTimerAt = performance.now();
+          return callback(...callbackArgs);
+        },
+        delay,
+        ...rest,
+      );
+    }
+    return real.apply(window, args);
+  });
+
+  new MutationObserver(() => {
+    if (state.homeMountAt === null && document.querySelector('[aria-label="Connect"]') !== null) {
+      state.homeMountAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+
+  window.addEventListener(
+    'click',
+    () => {
+      state.tapAt = performance.now();
+    },
+    true,
+  );
+
+  let bar = null;
+  window.__bench = {
+    startUp: () => ({
+      firstContentfulPaintMs: state.fcp,
+      homeAfterSplashTimerMs:
+        state.homeMountAt !== null && state.splashTimerAt !== null
+          ? state.homeMountAt - state.splashTimerAt
+          : null,
+    }),
+    armConnectProbe: () => {
+      state.tapAt = null;
+      state.connectAt = null;
+      const calls = window.vornixSimulator.tunnel.calls;
+      if (calls.__benchWrapped) return;
+      const push = calls.push;
+      calls.push = function (...items) {
+        if (items.some((item) => item.method === 'connect_vpn') && state.connectAt === null) {
+          state.connectAt = performance.now();
+        }
+        return push.apply(this, items);
+      };
+      calls.__benchWrapped = true;
+    },
+    get tapAt() {
+      return state.tapAt;
+    },
+    get connectAt() {
+      return state.connectAt;
+    },
+    liveIntervals: () => state.intervals.size,
+    startWindow: (name) => {
+      flushLongTasks();
+      const record = { longTaskIndex: state.longTasks.length, commits: state.commits };
+      const countdown = document.querySelector('[data-testid="countdown"]');
+      const barButton = countdown?.closest('button') ?? null;
+      if (name === 'ticks' && barButton !== null) {
+        bar = { batches: 0, values: new Set([countdown.textContent]), outside: 0 };
+        record.barObserver = new MutationObserver(() => {
+          bar.batches += 1;
+          bar.values.add(countdown.textContent);
+        });
+        record.barObserver.observe(barButton, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+        });
+        record.pageObserver = new MutationObserver((mutations) => {
+          if (mutations.some((m) => !barButton.contains(m.target))) bar.outside += 1;
+        });
+        record.pageObserver.observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+        });
+      }
+      state.windows[name] = record;
+    },
+    endWindow: (name) => {
+      flushLongTasks();
+      const record = state.windows[name];
+      const tasks = state.longTasks.slice(record.longTaskIndex).filter((t) => t.duration >= 50);
+      const result = {
+        longTasks: tasks.length,
+        longestTaskMs: tasks.reduce((max, t) => Math.max(max, t.duration), 0),
+        reactCommits: state.commits - record.commits,
+      };
+      if (record.barObserver !== undefined && bar !== null) {
+        record.barObserver.takeRecords();
+        record.barObserver.disconnect();
+        record.pageObserver.disconnect();
+        const ticksSeen = bar.values.size - 1;
+        result.countdownValuesSeen = ticksSeen;
+        result.barRendersPerTick = ticksSeen > 0 ? bar.batches / ticksSeen : null;
+        result.reactCommitsPerTick = ticksSeen > 0 ? result.reactCommits / ticksSeen : null;
+        result.domUpdatesOutsideBar = bar.outside;
+      }
+      return result;
+    },
+  };
+}

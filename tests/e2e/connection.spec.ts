@@ -1,0 +1,93 @@
+import { expect, test } from '@playwright/test';
+import { freezeClock, runUntil } from './pages/clock';
+import { VornixApp } from './pages/vornix-app';
+
+const connectCalls = (app: VornixApp) =>
+  app.page.evaluate(
+    () => window.vornixSimulator?.tunnel?.calls.filter((c) => c.method === 'connect_vpn').length ?? 0,
+  );
+
+test.describe('connecting', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: 0 });
+  });
+
+  test('a tap connects through the simulated tunnel and the countdown runs', async ({ page }) => {
+    const app = new VornixApp(page);
+    await app.start();
+    await app.expectStatus('Disconnected');
+    await freezeClock(page);
+    await app.connectButton.click();
+    await app.expectStatus('Connecting…');
+    await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+    await app.expectStatus('Connected');
+    await expect(app.notice('Connected To Secured Proxy Server')).toBeVisible();
+    await expect(app.disconnectButton).toContainText('Secured');
+    const start = await app.countdownText();
+    expect(start).toMatch(/^(10 : 00|09 : 5\d)$/);
+    await page.clock.runFor(3_000);
+    const [min, sec] = start.split(' : ').map(Number) as [number, number];
+    const expected = min * 60 + sec - 3;
+    await expect(page.getByTestId('countdown')).toHaveText(
+      `${String(Math.floor(expected / 60)).padStart(2, '0')} : ${String(expected % 60).padStart(2, '0')}`,
+    );
+    expect(await page.evaluate(() => window.vornixSimulator?.tunnel?.status)).toBe(3);
+  });
+
+  test('a tap while reconnecting only shows the wait notice', async ({ page }) => {
+    const app = new VornixApp(page);
+    await app.start();
+    await freezeClock(page);
+    await app.connectButton.click();
+    await app.expectStatus('Connecting…');
+    await page.clock.runFor(200);
+    await app.connectButton.click();
+    await expect(app.notice('Please wait, we are connecting to secured server')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Watch & Connect' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await connectCalls(app)).toBe(1);
+  });
+
+  test('a failing run retries with notices and ends disconnected with the error', async ({ page }) => {
+    const app = new VornixApp(page);
+    await app.start();
+    await page.evaluate(() => window.vornixSimulator?.tunnel?.setDefaultOutcome({ code: 7 }));
+    await freezeClock(page);
+    await app.connectButton.click();
+    const seen = new Set<string>();
+    const texts = [
+      'Reconnecting with new server, please wait...',
+      'Reconnecting with new location, please wait...',
+    ];
+    const finished = await runUntil(
+      page,
+      async () => {
+        for (const text of texts) if (await app.notice(text).isVisible()) seen.add(text);
+        return app.notice(/Unable To Connect Secured Proxy Server/).isVisible();
+      },
+      120_000,
+      500,
+    );
+    expect(finished).toBe(true);
+    await expect(
+      app.notice('Unable To Connect Secured Proxy Server, please contact support! : 7'),
+    ).toBeVisible();
+    expect([...seen].sort()).toEqual([...texts].sort());
+    await app.expectStatus('Disconnected');
+    expect(await connectCalls(app)).toBe(16);
+  });
+
+  test('the countdown ends the tunnel at its end', async ({ page }) => {
+    const app = new VornixApp(page);
+    await app.start();
+    await freezeClock(page);
+    await app.connectButton.click();
+    await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+    for (let second = 0; second < 600; second += 10) await page.clock.runFor(10_000);
+    await page.clock.runFor(2_000);
+    await app.expectStatus('Disconnected');
+    await expect(app.page.getByRole('button', { name: 'Watch & Connect' })).toBeVisible();
+    expect(await page.evaluate(() => window.vornixSimulator?.tunnel?.status)).toBe(2);
+  });
+});

@@ -1,0 +1,72 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export interface StartOptions {
+  /** Ads as the local settings document has them; off by default so nothing covers the screen. */
+  ads?: boolean;
+  /** Wait until the home screen is up. Default true. */
+  toHome?: boolean;
+}
+
+/** The app as a user sees it: the splash, the home screen and its notices. */
+export class VornixApp {
+  constructor(readonly page: Page) {}
+
+  async start(options: StartOptions = {}): Promise<void> {
+    const ads = options.ads ?? false;
+    await this.page.addInitScript((adsOn: boolean) => {
+      if (sessionStorage.getItem('vornix.e2e.started') !== null) return;
+      sessionStorage.setItem('vornix.e2e.started', '1');
+      const overrides = adsOn ? {} : { patch: { ads_settings: { is_ads_online: false } } };
+      localStorage.setItem('vornix.simulator.settings', JSON.stringify(overrides));
+    }, ads);
+    await this.page.goto('/');
+    if (options.toHome ?? true) await expect(this.connectButton).toBeVisible({ timeout: 20_000 });
+  }
+
+  get connectButton(): Locator {
+    return this.page.getByRole('button', { name: 'Connect', exact: true });
+  }
+
+  get disconnectButton(): Locator {
+    return this.page.getByRole('button', { name: 'Disconnect', exact: true });
+  }
+
+  get status(): Locator {
+    return this.page.getByRole('status', { name: 'Connection status' });
+  }
+
+  get countdownBar(): Locator {
+    return this.page.getByRole('button', { name: /Disconnects in/ });
+  }
+
+  get addTimeButton(): Locator {
+    return this.page.getByRole('button', { name: 'Add time' });
+  }
+
+  get locationsButton(): Locator {
+    return this.page.getByRole('button', { name: /All Locations/ });
+  }
+
+  /** The chosen location's name under the "All Locations" row. */
+  location(name: string): Locator {
+    return this.page.getByText(name, { exact: true });
+  }
+
+  notice(text: string | RegExp): Locator {
+    return this.page.getByText(text);
+  }
+
+  async expectStatus(text: string): Promise<void> {
+    await expect(this.status).toHaveText(text, { timeout: 15_000 });
+  }
+
+  /** The countdown as shown, e.g. "09 : 58". */
+  async countdownText(): Promise<string> {
+    return (await this.page.getByTestId('countdown').textContent()) ?? '';
+  }
+
+  /** The Android back button, as the browser stand-in receives it. */
+  async systemBack(): Promise<void> {
+    await this.page.goBack();
+  }
+}

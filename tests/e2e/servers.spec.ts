@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test';
+import { ServerList } from './pages/server-list';
+import { VornixApp } from './pages/vornix-app';
+
+const stopCalls = (app: VornixApp) =>
+  app.page.evaluate(
+    () =>
+      window.vornixSimulator?.tunnel?.calls.filter((c) => c.method === 'disconnect_vpn').length ?? 0,
+  );
+
+test.describe('server selection', () => {
+  test('picking a country shows it on the home screen and marks it in the list', async ({
+    page,
+  }) => {
+    const app = new VornixApp(page);
+    const list = new ServerList(page);
+    await app.start();
+    await expect(app.location('United States')).toBeVisible();
+    await app.locationsButton.click();
+    await expect(list.heading).toBeVisible();
+    await expect(list.selectedRow).toHaveAccessibleName('United States');
+    await list.row('Germany').click();
+    await expect(app.location('Germany')).toBeVisible();
+    await app.expectStatus('Disconnected');
+    await app.locationsButton.click();
+    await expect(list.selectedRow).toHaveAccessibleName('Germany');
+  });
+
+  test('the top bar back returns the opening location; the system back returns nothing', async ({
+    page,
+  }) => {
+    const app = new VornixApp(page);
+    const list = new ServerList(page);
+    await app.start();
+    const before = await stopCalls(app);
+
+    await app.locationsButton.click();
+    await list.backButton.click();
+    await expect(app.connectButton).toBeVisible();
+    await expect(app.location('United States')).toBeVisible();
+    // the opening location is handed on like any choice: the tunnel is stopped for it
+    await expect.poll(() => stopCalls(app)).toBe(before + 1);
+
+    await app.locationsButton.click();
+    await expect(list.heading).toBeVisible();
+    await app.systemBack();
+    await expect(list.heading).toBeHidden();
+    await expect(app.location('United States')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await stopCalls(app)).toBe(before + 1);
+  });
+});
