@@ -5,6 +5,7 @@ import { reportError } from '../../common/report';
 import { NativeAdSlot } from '../../ads/ad-slots';
 import { ServerLocation } from '../../connection/server-location';
 import { ServerSelectionsCubit } from '../../connection/server-selections-cubit';
+import { serviceRegistry } from '../../startup/service-registry';
 import { useRoute } from '../navigation/navigation-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { useHolderState } from '../shared/use-holder-state';
@@ -15,15 +16,20 @@ interface ServerSelectionsProps {
   readonly createCubit?: () => ServerSelectionsCubit;
 }
 
+/** A fresh holder from the registry (the registry makes one per request). */
+function ownListHolder(): ServerSelectionsCubit {
+  return serviceRegistry.isRegistered(ServerSelectionsCubit)
+    ? serviceRegistry.get(ServerSelectionsCubit)
+    : new ServerSelectionsCubit();
+}
+
 function adSlot(divider: ReactNode): ReactNode {
   // Without the process-wide gate (before the root made it) the slot is a plain divider.
   return globals.adsCubit === null ? divider : <NativeAdSlot divider={divider} />;
 }
 
 /** Route "/server_selection": closes with the chosen location, or the opening one via back. */
-export function ServerSelections({
-  createCubit = () => new ServerSelectionsCubit(),
-}: ServerSelectionsProps) {
+export function ServerSelections({ createCubit = ownListHolder }: ServerSelectionsProps) {
   const context = useScreenContext();
   const argument = useRoute()?.settings.arguments;
   const [openedWith] = useState(() => (argument instanceof ServerLocation ? argument : null));
