@@ -4,7 +4,8 @@ import { VornixApp } from './pages/vornix-app';
 
 const connectCalls = (app: VornixApp) =>
   app.page.evaluate(
-    () => window.vornixSimulator?.tunnel?.calls.filter((c) => c.method === 'connect_vpn').length ?? 0,
+    () =>
+      window.vornixSimulator?.tunnel?.calls.filter((c) => c.method === 'connect_vpn').length ?? 0,
   );
 
 test.describe('connecting', () => {
@@ -49,7 +50,9 @@ test.describe('connecting', () => {
     expect(await connectCalls(app)).toBe(1);
   });
 
-  test('a failing run retries with notices and ends disconnected with the error', async ({ page }) => {
+  test('a failing run retries with notices and ends disconnected with the error', async ({
+    page,
+  }) => {
     const app = new VornixApp(page);
     await app.start();
     await page.evaluate(() => window.vornixSimulator?.tunnel?.setDefaultOutcome({ code: 7 }));

@@ -5,7 +5,8 @@ import { VornixApp } from './pages/vornix-app';
 const stopCalls = (app: VornixApp) =>
   app.page.evaluate(
     () =>
-      window.vornixSimulator?.tunnel?.calls.filter((c) => c.method === 'disconnect_vpn').length ?? 0,
+      window.vornixSimulator?.tunnel?.calls.filter((c) => c.method === 'disconnect_vpn').length ??
+      0,
   );
 
 test.describe('server selection', () => {
