@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetGlobals } from '../../common/globals';
+import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
+import { ServerLocation } from '../../connection/server-location';
+import { ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
+import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
+import { Navigator } from '../navigation/navigator';
+import { navigatorKey } from '../navigation/navigator-key';
+import { NavigatorView } from '../navigation/navigator-view';
+import { useNavigator } from '../navigation/navigation-scope';
+import { snackbarKey, type SnackbarNotice } from '../notices/custom-snackbar';
+import { HomePageView } from './home-page-view';
+import { renderInEnglish } from './testing/in-english';
+import { VPNConnectionScope } from './vpn-connection-scope';
+
+const germany = new ServerLocation('', 'Germany', 'DE');
+
+function PickGermany() {
+  const navigator = useNavigator();
+  return <button onClick={() => navigator.pop(germany)}>Pick Germany</button>;
+}
+
+async function showHome() {
+  const tunnel = new ScriptedTunnel();
+  const cubit = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+    tunnelChannel: tunnel,
+    statusEvents: () => ({ hasListener: true, onNewData: { listen: () => () => undefined } }),
+    catalogue: () => Promise.resolve([germany]),
+    ads: () => null,
+  });
+  const notices: SnackbarNotice[] = [];
+  snackbarKey.currentState = {
+    hideCurrentSnackBar: () => undefined,
+    clearSnackBars: () => undefined,
+    showSnackBar: (notice) => notices.push(notice),
+  };
+  const navigator = new Navigator({
+    initialRoute: '/home',
+    onGenerateRoute: (settings) => {
+      if (settings.name === '/home') {
+        return new FadePageRouteBuilder(
+          <VPNConnectionScope value={cubit}>
+            <HomePageView drawer={<p>Drawer content</p>} />
+          </VPNConnectionScope>,
+          settings,
+        );
+      }
+      if (settings.name === '/server_selection') {
+        return new FadePageRouteBuilder(<PickGermany />, settings);
+      }
+      if (settings.name === '/other') return new FadePageRouteBuilder(<p>Other</p>, settings);
+      return null;
+    },
+  });
+  navigatorKey.current = navigator;
+  await renderInEnglish(<NavigatorView navigator={navigator} />);
+  await screen.findByRole('button', { name: 'Connect' });
+  return { tunnel, cubit, notices, navigator };
+}
+
+describe('HomePageView', () => {
+  beforeEach(() => resetGlobals());
+  afterEach(() => {
+    navigatorKey.current = null;
+    snackbarKey.currentState = null;
+  });
+
+  it('stops a running tunnel when first shown and shows the default location', async () => {
+    const { tunnel } = await showHome();
+    expect(tunnel.calls).toEqual([
+      'initNative',
+      'vpnConfiguration',
+      'vpnConfigurationStatus',
+      'vpnLoad',
+      'disconnectVPN',
+    ]);
+    expect(screen.getByText('United States')).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: 'Connection status' })).toHaveTextContent(
+      'Disconnected',
+    );
+  });
+
+  it('while reconnecting a second tap shows only the wait notice', async () => {
+    const { tunnel, notices } = await showHome();
+    tunnel.defaultConnect = { kind: 'never' };
+    fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+    await waitFor(() => expect(tunnel.connects).toHaveLength(1));
+    expect(screen.getByRole('status', { name: 'Connection status' })).toHaveTextContent(
+      'Connecting…',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Watch & Connect' }));
+    expect(notices.map((n) => n.text)).toEqual([
+      'Please wait, we are connecting to secured server',
+      'Please wait, we are connecting to secured server',
+    ]);
+    expect(tunnel.connects).toHaveLength(1);
+  });
+
+  it('hands the chosen location to the controller', async () => {
+    const { cubit } = await showHome();
+    fireEvent.click(screen.getByRole('button', { name: /All Locations/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Pick Germany' }));
+    await screen.findByText('Germany');
+    expect(cubit.selectedServer).toBe(germany);
+  });
+
+  it('the menu opens the drawer and the back button closes it before the page', async () => {
+    const { navigator } = await showHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(await screen.findByText('Drawer content')).toBeVisible();
+    act(() => {
+      expect(navigator.maybePop()).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByText('Drawer content')).toBeNull());
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('removal disconnects a connected tunnel but keeps the controller open', async () => {
+    const { tunnel, cubit, navigator } = await showHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+    await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 3000 });
+    tunnel.calls.length = 0;
+    act(() => navigator.replace('/other'));
+    await waitFor(() => expect(tunnel.calls).toContain('disconnectVPN'));
+    expect(cubit.isClosed).toBe(false);
+    cubit.close();
+  });
+});
