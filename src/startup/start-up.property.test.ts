@@ -1,0 +1,133 @@
+import { fc, test } from '@fast-check/vitest';
+import { afterAll, beforeAll, describe, expect, vi } from 'vitest';
+import { buildSettings } from '../common/build-settings';
+import { globals } from '../common/globals';
+import { MemoryStore } from '../platform/testing/fake-platform';
+import { ErrorReporter } from './error-reporter';
+import { adsSettings, appSettings, parseWholeNumber } from './remote-settings';
+import { launch } from './start-up-fixture';
+
+type Reader = () => unknown;
+
+// every reader with its key and default
+const readers: [Reader, 'app' | 'ads', string, unknown][] = [
+  [appSettings.setAppOpenCountToZero, 'app', 'set_app_open_count_to_zero', false],
+  [appSettings.totalReviewOpenCount, 'app', 'total_review_open_count', 2],
+  [appSettings.ratingOpenCount, 'app', 'rating_open_count', 3],
+  [appSettings.slackHooks, 'app', 'slack_hooks', buildSettings.slackWebhookDefault],
+  [appSettings.discordHooks, 'app', 'discord_hooks', buildSettings.discordWebhookDefault],
+  [appSettings.maxConnectionTry, 'app', 'max_connection_try', 3],
+  [appSettings.maxLocationTry, 'app', 'max_location_try', 3],
+  [appSettings.connectionTimout, 'app', 'connection_timout', 10],
+  [appSettings.serverLocations, 'app', 'server_locations', undefined],
+  [appSettings.apiServerUrl, 'app', 'api_server_url', undefined],
+  [appSettings.adsAfterAppOpenCounts, 'app', 'ads_after_app_open_counts', 3],
+  [appSettings.connectionPingServer, 'app', 'connection_ping_server', buildSettings.probeHost],
+  [appSettings.appVersionName, 'app', 'app_version_name', 'V 0.0.1'],
+  [appSettings.contactUs, 'app', 'contact_us', buildSettings.supportMail],
+  [appSettings.playStoreUrl, 'app', 'play_store_url', buildSettings.developerPageUrl],
+  [appSettings.privacyPolicy, 'app', 'privacy_policy', buildSettings.privacyPolicyUrl],
+  [appSettings.androidAppId, 'app', 'android_app_id', buildSettings.appId],
+  [appSettings.minimumRatingForSuggestion, 'app', 'minimum_rating_for_suggestion', 5],
+  [appSettings.showInAppRating, 'app', 'show_in_app_rating', true],
+  [adsSettings.isAdsOnline, 'ads', 'is_ads_online', true],
+  [adsSettings.showAdsAfterVpnConnection, 'ads', 'show_ads_after_vpn_connection', true],
+  [adsSettings.androidBannerId, 'ads', 'android_banner_id', undefined],
+  [adsSettings.androidNativeId, 'ads', 'android_native_id', undefined],
+  [adsSettings.androidInterestialAd, 'ads', 'android_interestial_ad', undefined],
+  [adsSettings.androidRewardAd, 'ads', 'android_reward_ad', undefined],
+  [adsSettings.androidRewardCancellableAd, 'ads', 'android_reward_cancellable_ad', undefined],
+  [adsSettings.androidAppOpenId, 'ads', 'android_app_open_id', undefined],
+];
+
+const anyValue = fc.oneof(
+  fc.boolean(),
+  fc.integer(),
+  fc.double(),
+  fc.constantFrom(Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER + 2, -1e300, 1e300, -0, 0),
+  fc.string(),
+  fc.constantFrom('', '7', ' 12 ', '-3', '1e3', 'http://x', '127.0.0.1:8443'),
+  fc.constant(null),
+  fc.array(fc.jsonValue(), { maxLength: 3 }),
+  fc.dictionary(fc.string(), fc.jsonValue(), { maxKeys: 3 }),
+);
+
+/** A document over every key: each absent or of any JSON type, plus a few foreign keys. */
+function documentOver(keys: string[]) {
+  const fields = Object.fromEntries(keys.map((key) => [key, anyValue]));
+  return fc
+    .record(fields, { requiredKeys: [] })
+    .chain((doc) =>
+      fc
+        .dictionary(fc.string(), fc.jsonValue(), { maxKeys: 2 })
+        .map((extra) => ({ ...extra, ...doc })),
+    );
+}
+
+const appKeys = readers.filter((r) => r[1] === 'app').map((r) => r[2]);
+const adsKeys = readers.filter((r) => r[1] === 'ads').map((r) => r[2]);
+const storedKeys = [
+  'IS_FIRST_LOAD',
+  'LAUNCH_NUMBER',
+  'SHOW_RATING_POPUP',
+  'DEVICE_DATA',
+  'FIRESTORE_SETTINGS_DATA',
+  'FIRESTORE_ADS_DATA',
+];
+const reply = (keys: string[]) =>
+  fc.oneof(documentOver(keys), fc.constant(null), fc.constant(new Error('offline')));
+const storedEntry = fc.oneof(
+  anyValue.map((value) => JSON.stringify(value) ?? 'null'),
+  documentOver(appKeys).map((value) => JSON.stringify(value)),
+  fc.constantFrom('not json', '{', ''),
+);
+
+describe('start-up over any settings and stored values', () => {
+  beforeAll(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  afterAll(() => vi.restoreAllMocks());
+
+  test.prop(
+    [
+      reply(appKeys),
+      reply(adsKeys),
+      fc.record(Object.fromEntries(storedKeys.map((key) => [key, storedEntry])), {
+        requiredKeys: [],
+      }),
+    ],
+    { numRuns: 1000 },
+  )(
+    'always completes, and every reader yields its value or its default',
+    async (app, ads, stored) => {
+      const store = new MemoryStore();
+      for (const [key, text] of Object.entries(stored)) {
+        if (text !== undefined) store.data.set(`POST_BOX/${key}`, text);
+      }
+      const run = await launch(store, { app, ads });
+      try {
+        expect(ErrorReporter.instance).toBe(run.reporter);
+        expect(Number.isSafeInteger(globals.launchNumber)).toBe(true);
+        expect(run.stored('LAUNCH_NUMBER')).toBe(globals.launchNumber + 1);
+        expect(typeof run.stored('SHOW_RATING_POPUP')).toBe('boolean');
+        expect(typeof globals.isAdsOnline).toBe('boolean');
+        for (const [read, document, key, fallback] of readers) {
+          const map =
+            document === 'app' ? globals.firebaseAppSettings : globals.firebaseAdsSettings;
+          const given = Object.hasOwn(map, key) ? map[key] : undefined;
+          const value = read();
+          const own = key === 'rating_open_count' ? parseWholeNumber(given) : given;
+          expect(value === fallback || value === own, `${key}: ${String(value)}`).toBe(true);
+          // a well-typed switch is taken as given
+          if (typeof fallback === 'boolean' && typeof given === 'boolean')
+            expect(value).toBe(given);
+          if (fallback !== undefined) expect(typeof value).toBe(typeof fallback);
+          else expect(['string', 'undefined']).toContain(typeof value);
+        }
+      } finally {
+        run.reporter.dispose();
+      }
+    },
+  );
+});
