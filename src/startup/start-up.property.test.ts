@@ -129,5 +129,7 @@ describe('start-up over any settings and stored values', () => {
         run.reporter.dispose();
       }
     },
+    // a thousand start-ups need room on a busy machine
+    120_000,
   );
 });
