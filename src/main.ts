@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from './platform/index';
 import { installPlatform } from './platform/current';
+import { _firebaseMessagingBackgroundHandler } from './push/background-handler';
 import { PlaceholderRoot, StartUpFailure } from './startup/start-up-screens';
 import { StoreUnavailableError, startUp } from './startup/start-up';
 
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
     // 1. platform bindings, before anything talks to the platform
     installPlatform(await createPlatform());
     await startUp({
+      backgroundPushHandler: _firebaseMessagingBackgroundHandler,
       rootView: (callbacks) =>
         createRoot(container, callbacks).render(createElement(PlaceholderRoot)),
     });

@@ -1,5 +1,6 @@
 import { globals } from '../common/globals';
 import { StateHolder, type Equatable } from '../common/state-holder';
+import { serviceRegistry } from '../startup/service-registry';
 import type { DeepLinkData } from './deep-link-data';
 
 export class DeepLinkLoadingState implements Equatable {
@@ -30,7 +31,7 @@ export class DeepLinkCubit extends StateHolder<DeepLinkState> {
   }
 }
 
-/** The process-wide deep-link holder, made on first use. */
+/** The process-wide deep-link holder, taken from the registry on first use. */
 export function deepLinkCubit(): DeepLinkCubit {
-  return (globals.deepLinkCubit ??= new DeepLinkCubit());
+  return (globals.deepLinkCubit ??= serviceRegistry.get(DeepLinkCubit));
 }

@@ -13,7 +13,7 @@ import { _firebaseMessagingBackgroundHandler } from './background-handler';
 import { FakePageStack } from './fake-page-stack';
 import { listenNotificationStream } from './notification-routing';
 import { initAutoStart } from './push-start';
-import { FakeHttp, settle } from './push-test-kit';
+import { FakeHttp, registerPushHolders, settle } from './push-test-kit';
 
 const hostile = fc.constantFrom(
   '<script>window.__pwned = 1</script>',
@@ -121,6 +121,7 @@ describe('random push messages and deep-link payloads', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(action, { minLength: 1, maxLength: 8 }), async (actions) => {
         resetGlobals();
+        registerPushHolders();
         document.body.replaceChildren();
         const failures: unknown[] = [];
         setErrorSink((error) => {

@@ -1,3 +1,4 @@
+import { DeepLinkCubit } from '../analytics/deep-link-cubit';
 import { resetGlobals } from '../common/globals';
 import { setErrorSink } from '../common/report';
 import { installPlatform } from '../platform/current';
@@ -5,7 +6,9 @@ import type { HttpPort, HttpResponse } from '../platform/ports';
 import { FakeAttribution } from '../platform/testing/fake-attribution';
 import { RecordingAnalytics, createFakePlatform } from '../platform/testing/fake-platform';
 import { FakePush } from '../platform/testing/fake-push';
+import { serviceRegistry } from '../startup/service-registry';
 import { FakePageStack } from './fake-page-stack';
+import { SelectedNotificationCubit } from './selected-notification-cubit';
 
 /** HTTP for tests: every GET answers the bytes of its address, unless the address is failing. */
 export class FakeHttp implements HttpPort {
@@ -40,6 +43,7 @@ export interface PushKit {
 /** A fresh process: globals reset, fake ports installed, reports collected. */
 export function installPushKit(stackRoutes: string[] = ['/home']): PushKit {
   resetGlobals();
+  registerPushHolders();
   const kit: PushKit = {
     push: new FakePush(),
     attribution: new FakeAttribution(),
@@ -69,4 +73,11 @@ export async function settle(turns = 5): Promise<void> {
   for (let turn = 0; turn < turns; turn += 1) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
+}
+
+/** The two holders the push and deep-link code take from the registry, in a fresh registry. */
+export function registerPushHolders(): void {
+  serviceRegistry.reset();
+  serviceRegistry.registerFactory(DeepLinkCubit, () => new DeepLinkCubit());
+  serviceRegistry.registerFactory(SelectedNotificationCubit, () => new SelectedNotificationCubit());
 }

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '../common/globals';
-import type { PushPermission } from '../platform/ports';
+import { installPlatform, platform } from '../platform/current';
+import { MemoryStore } from '../platform/testing/fake-platform';
+import { unavailablePort } from '../platform/unavailable';
+import { AppFunctions } from '../startup/app-functions';
+import { openBox } from '../startup/local-store';
+import type { DevicePort, PushPermission } from '../platform/ports';
 import { setupToken } from './push-token';
 import { installPushKit, settle, type PushKit } from './push-test-kit';
 
@@ -61,5 +66,22 @@ describe('setupToken', () => {
       'start',
     ]);
     expect(kit.attribution.uninstallTokens).toEqual(['token-1']);
+  });
+
+  it.each<[string, PushPermission[], string]>([
+    ['denied twice', ['denied', 'denied'], 'notfound'],
+    ['granted', ['granted'], 'token-1'],
+  ])('permission %s gives the device information "device_id" %j', async (_case, answers, id) => {
+    kit.push.permissionAnswers = answers;
+    await setupToken();
+    const device: DevicePort = {
+      ...unavailablePort<DevicePort>('device'),
+      getDeviceFacts: () => Promise.resolve({ model: 'Pixel', sdkLevel: 34, release: '14' }),
+      getAndroidId: () => Promise.resolve(null),
+    };
+    installPlatform({ ...platform(), device, store: new MemoryStore() });
+    globals.vornixBox = await openBox('POST_BOX');
+    const data = await new AppFunctions().initPlatformState();
+    expect(data.device_id).toBe(id);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { globals, resetGlobals } from '../common/globals';
 import { installPlatform } from '../platform/current';
-import type { AttributionPort, DeviceFacts, DevicePort } from '../platform/ports';
+import type { DeviceFacts, DevicePort } from '../platform/ports';
+import { FakeAttribution } from '../platform/testing/fake-attribution';
 import { MemoryStore, createFakePlatform } from '../platform/testing/fake-platform';
 import { unavailablePort } from '../platform/unavailable';
 import { AppFunctions } from './app-functions';
@@ -27,12 +28,10 @@ describe('AppFunctions.initPlatformState', () => {
         facts instanceof Error ? Promise.reject(facts) : Promise.resolve(facts),
       getAndroidId: () => Promise.resolve(androidId),
     };
-    const attribution: AttributionPort = {
-      ...unavailablePort<AttributionPort>('attribution'),
-      setAndroidId: (id) => {
-        toldAndroidId.push(id);
-        return Promise.resolve();
-      },
+    const attribution = new FakeAttribution();
+    attribution.setAndroidId = (id) => {
+      toldAndroidId.push(id);
+      return Promise.resolve();
     };
     installPlatform(createFakePlatform({ store, device, attribution }));
     globals.vornixBox = await openBox('POST_BOX');

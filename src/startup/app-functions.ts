@@ -2,6 +2,7 @@ import { isProgrammingError } from '../common/errors';
 import { globals } from '../common/globals';
 import { platform } from '../platform/current';
 import type { DeviceFacts } from '../platform/ports';
+import { attributionClient } from '../analytics/attribution-client';
 import { deviceIdFromPushToken, fallbackDeviceData, type DeviceData } from './device-info';
 import { storeKeys, vornixBox } from './local-store';
 import type { ScreenContext } from '../screens/screen-context';
@@ -36,7 +37,7 @@ export class AppFunctions {
     const androidId = await platform().device.getAndroidId();
     if (androidId !== null && androidId !== '') {
       void Promise.resolve()
-        .then(() => platform().attribution.setAndroidId(androidId))
+        .then(() => attributionClient().setAndroidId(androidId))
         .catch(() => undefined); // attribution keeps working without it
     }
     const data: DeviceData = {
