@@ -12,7 +12,8 @@ async function httpEcho(host: string, timeoutMs: number): Promise<EchoOutcome> {
     });
     return 'reply';
   } catch {
-    return navigator.onLine ? 'no-reply' : 'socket-error';
+    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+    return offline ? 'socket-error' : 'no-reply';
   }
 }
 
