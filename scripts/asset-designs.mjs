@@ -81,7 +81,7 @@ function homeBackground() {
   </defs>
   <rect width="750" height="520" fill="url(#top)"/>
   <circle cx="375" cy="770" r="520" fill="url(#glow)"/>
-  <g fill="${BRIGHT}" fill-opacity="0.16">${dots.join('')}</g>
+  <g fill="${BRIGHT}" fill-opacity="0.10">${dots.join('')}</g>
   <circle cx="660" cy="140" r="150" fill="${WARM}" fill-opacity="0.10"/>
   <circle cx="70" cy="1450" r="190" fill="${BRIGHT}" fill-opacity="0.08"/>
 </svg>`;
@@ -111,7 +111,7 @@ function connectionBackground() {
 function powerIcon() {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
   <defs>
-    <linearGradient id="p" x1="0" y1="0" x2="1" y2="1">
+    <linearGradient id="p" gradientUnits="userSpaceOnUse" x1="24" y1="20" x2="168" y2="176">
       <stop offset="0" stop-color="${WARM}"/>
       <stop offset="1" stop-color="${DEEP}"/>
     </linearGradient>

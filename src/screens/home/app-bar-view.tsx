@@ -44,14 +44,19 @@ export function AppBarView({ textColor, onSupport, onMenu }: AppBarViewProps) {
         <ButtonBase
           aria-label={translate('sendFeedback')}
           onClick={onSupport}
-          sx={{ width: target, height: target, borderRadius: '50%' }}
+          sx={{ fontFamily: 'inherit', width: target, height: target, borderRadius: '50%' }}
         >
           <AssetIcon src="assets/svgs/feedback.svg" size={scale.r(26)} color={BRIGHT_BLUE} />
         </ButtonBase>
         <ButtonBase
           aria-label="Menu"
           onClick={onMenu}
-          sx={{ width: target, height: target, borderRadius: `${scale.r(12)}px` }}
+          sx={{
+            fontFamily: 'inherit',
+            width: target,
+            height: target,
+            borderRadius: `${scale.r(12)}px`,
+          }}
         >
           <Box
             component="img"

@@ -19,6 +19,7 @@ export function CheckNetworkSpeed({ cardColor, textColor, onTap }: CheckNetworkS
     <ButtonBase
       onClick={onTap}
       sx={{
+        fontFamily: 'inherit',
         width: '100%',
         minHeight: Math.max(48, scale.h(56)),
         justifyContent: 'space-between',

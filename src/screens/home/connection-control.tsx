@@ -30,7 +30,13 @@ export function ConnectionControl({ status, onTap }: ConnectionControlProps) {
     <ButtonBase
       aria-label={status === 'connected' ? 'Disconnect' : 'Connect'}
       onClick={onTap}
-      sx={{ width: picture, height: picture, borderRadius: '50%', position: 'relative' }}
+      sx={{
+        fontFamily: 'inherit',
+        width: picture,
+        height: picture,
+        borderRadius: '50%',
+        position: 'relative',
+      }}
     >
       <Box
         component="img"

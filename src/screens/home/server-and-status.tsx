@@ -41,6 +41,7 @@ export function ServerAndStatus({
       <ButtonBase
         onClick={onLocations}
         sx={{
+          fontFamily: 'inherit',
           minHeight: 48,
           px: `${scale.w(16)}px`,
           gap: `${scale.w(8)}px`,

@@ -43,7 +43,10 @@ export function WatchAndConnect(props: WatchAndConnectProps) {
 
   if (!connected) {
     return (
-      <ButtonBase onClick={onTap} sx={{ ...card, width: '100%', backgroundColor: BRIGHT_BLUE }}>
+      <ButtonBase
+        onClick={onTap}
+        sx={{ fontFamily: 'inherit', ...card, width: '100%', backgroundColor: BRIGHT_BLUE }}
+      >
         <Box component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: scale.sp(16) }}>
           {translate('watch_and_connect')}
         </Box>
@@ -57,6 +60,7 @@ export function WatchAndConnect(props: WatchAndConnectProps) {
       <ButtonBase
         onClick={onTap}
         sx={{
+          fontFamily: 'inherit',
           ...card,
           flex: 5,
           flexDirection: 'column',
@@ -88,7 +92,11 @@ export function WatchAndConnect(props: WatchAndConnectProps) {
           sx={{ height: 6, borderRadius: 3, backgroundColor: 'rgba(54, 139, 245, 0.18)' }}
         />
       </ButtonBase>
-      <ButtonBase aria-label="Add time" onClick={onAddTime} sx={{ ...card, flex: 1, minWidth: 48 }}>
+      <ButtonBase
+        aria-label="Add time"
+        onClick={onAddTime}
+        sx={{ fontFamily: 'inherit', ...card, flex: 1, minWidth: 48 }}
+      >
         <AssetIcon src="assets/svgs/add_circle.svg" size={scale.r(30)} color={BRIGHT_BLUE} />
       </ButtonBase>
     </Box>

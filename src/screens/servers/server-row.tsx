@@ -24,6 +24,7 @@ export function ServerRow({ location, textColor, onTap }: ServerRowProps) {
       onClick={() => onTap(location)}
       aria-current={location.isSelected ? 'true' : undefined}
       sx={{
+        fontFamily: 'inherit',
         width: '100%',
         minHeight: Math.max(56, scale.h(68)),
         px: `${scale.w(20)}px`,

@@ -57,6 +57,7 @@ export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSe
           aria-label="Back"
           onClick={onBack}
           sx={{
+            fontFamily: 'inherit',
             position: 'absolute',
             left: scale.w(8),
             width: 48,
