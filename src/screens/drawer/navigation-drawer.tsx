@@ -158,7 +158,12 @@ export function NavigationDrawer({
         </Typography>
         <Typography
           component="span"
-          sx={{ color: versionColor, fontWeight: 700, fontSize: `${scale.sp(16)}px`, ms: 'auto' }}
+          sx={{
+            color: versionColor,
+            fontWeight: 700,
+            fontSize: `${scale.sp(16)}px`,
+            marginInlineStart: 'auto',
+          }}
         >
           {appSettings.appVersionName()}
         </Typography>

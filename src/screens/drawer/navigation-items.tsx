@@ -65,7 +65,7 @@ export function NavigationSubListItem({ title, tint, onTap }: NavigationSubListI
   const scale = useScale();
   const text = useRowText(tint);
   return (
-    <ButtonBase onClick={onTap} sx={{ ...rowSx, ps: `${scale.w(58)}px`, py: 0.75 }}>
+    <ButtonBase onClick={onTap} sx={{ ...rowSx, paddingInlineStart: `${scale.w(58)}px`, py: 0.75 }}>
       <Typography component="span" sx={{ ...text, fontWeight: 600 }}>
         {title}
       </Typography>
