@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { createPlatform } from './platform/index';
 import { installPlatform } from './platform/current';
 import { _firebaseMessagingBackgroundHandler } from './push/background-handler';
-import { PlaceholderRoot, StartUpFailure } from './startup/start-up-screens';
+import { VPNApp } from './screens/root/vpn-app';
+import { registryRootServices } from './screens/root/root-services';
+import { StartUpFailure } from './startup/start-up-screens';
 import { StoreUnavailableError, startUp } from './startup/start-up';
 
 /** The process entry point: builds and installs the platform, then runs the start-up sequence. */
@@ -16,7 +18,9 @@ async function main(): Promise<void> {
     await startUp({
       backgroundPushHandler: _firebaseMessagingBackgroundHandler,
       rootView: (callbacks) =>
-        createRoot(container, callbacks).render(createElement(PlaceholderRoot)),
+        createRoot(container, callbacks).render(
+          createElement(VPNApp, { services: registryRootServices() }),
+        ),
     });
   } catch (error) {
     // no reporter exists yet: the console is the only record

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { appFunctions } from '../../startup/app-functions';
+import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
+import type { PageRouteSpec, RouteSettings } from '../navigation/route';
+import { ServerSelections } from '../servers/server-selections';
+import { VPNAppHome } from '../shell/vpn-app-home';
+import { SplashScreen } from '../splash/splash-screen';
+
+type PageBuilder = () => ReactNode;
+
+const initPlatformState = () => appFunctions.initPlatformState();
+
+/** The route table; the server selection reads its argument from its route. */
+export const Routes = {
+  getRoutes(this: void, _settings: RouteSettings): Readonly<Record<string, PageBuilder>> {
+    return {
+      '/': () => <SplashScreen initPlatformState={initPlatformState} />,
+      '/home': () => <VPNAppHome />,
+      '/server_selection': () => <ServerSelections />,
+    };
+  },
+
+  /** Every named navigation: the page from the table, in the slide-up route. */
+  onGenerateRoute(this: void, settings: RouteSettings): PageRouteSpec | null {
+    const builder = Routes.getRoutes(settings)[settings.name ?? ''];
+    return builder === undefined ? null : new FadePageRouteBuilder(builder(), settings);
+  },
+} as const;

@@ -1,0 +1,198 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdsSettingCubit } from '../../ads/ads-setting-cubit';
+import { BannerAdsCubit } from '../../ads/banner-ads-cubit';
+import { NativeAdsCubit } from '../../ads/native-ads-cubit';
+import { resetGlobals } from '../../common/globals';
+import { setErrorSink } from '../../common/report';
+import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
+import { FakeStatusEvents, ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
+import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import { installPlatform, resetPlatform } from '../../platform/current';
+import { LifecycleTracker } from '../../platform/lifecycle-transitions';
+import type { LifecycleNotice, LifecyclePort, StatusBarPort } from '../../platform/ports';
+import { createFakePlatform } from '../../platform/testing/fake-platform';
+import { LanguageCubit } from '../../preferences/language-cubit';
+import { AppError, AppErrorType, failure, success, type Outcome } from '../../preferences/outcome';
+import { ThemeCubit } from '../../preferences/theme-cubit';
+import { Themes } from '../../preferences/themes';
+import type {
+  GetPreferredLanguage,
+  GetPreferredTheme,
+  UpdateLanguage,
+} from '../../preferences/use-cases';
+import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
+import { NavigatorKey } from '../navigation/navigator-key';
+import type { RouteSettings } from '../navigation/route';
+import { LoadingCubit } from '../splash/loading-cubit';
+import type { RootServices } from './root-state';
+import { VPNApp } from './vpn-app';
+
+class FakeLifecycle implements LifecyclePort {
+  readonly tracker = new LifecycleTracker();
+  readonly back = new Set<() => void>();
+  leaves = 0;
+  onLifecycle = (listener: (notice: LifecycleNotice) => void) => this.tracker.listen(listener);
+  onBackButton = (listener: () => void) => {
+    this.back.add(listener);
+    return () => this.back.delete(listener);
+  };
+  leaveApp = () => {
+    this.leaves += 1;
+    return Promise.resolve();
+  };
+  pressBack() {
+    for (const listener of this.back) listener();
+  }
+}
+
+const answering = <T,>(outcome: Outcome<T>) => ({ call: () => Promise.resolve(outcome) });
+
+let statusBar: { backgroundColor: string; darkIcons: boolean }[];
+let lifecycle: FakeLifecycle;
+let tunnel: ScriptedTunnel;
+let key: NavigatorKey;
+let cubits: { language: LanguageCubit; loading: LoadingCubit; theme: ThemeCubit };
+let connection: VPNConnectionCubit;
+
+function services(language: Outcome<string> = success('en')): RootServices {
+  cubits = {
+    language: new LanguageCubit(
+      answering(language) as unknown as GetPreferredLanguage,
+      {} as UpdateLanguage,
+    ),
+    loading: new LoadingCubit(),
+    theme: new ThemeCubit(answering(success(Themes.dark)) as unknown as GetPreferredTheme),
+  };
+  connection = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+    tunnelChannel: tunnel,
+    statusEvents: () => new FakeStatusEvents(),
+    ads: () => null,
+  });
+  return {
+    languageCubit: () => cubits.language,
+    loadingCubit: () => cubits.loading,
+    themeCubit: () => cubits.theme,
+    adsSettingCubit: () => new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit()),
+    vpnConnectionCubit: () => connection,
+    lifecycle: () => lifecycle,
+    listenNotificationStream: () => () => undefined,
+    listenDeepLinkStream: () => () => undefined,
+  };
+}
+
+const pages: Record<string, string> = { '/': 'first page', '/home': 'second page' };
+const generate = (settings: RouteSettings) => {
+  const text = pages[settings.name ?? ''];
+  return text === undefined ? null : new FadePageRouteBuilder(<p>{text}</p>, settings);
+};
+
+function mount(language?: Outcome<string>) {
+  return render(
+    <VPNApp
+      services={services(language)}
+      navigatorKey={key}
+      onGenerateRoute={generate}
+      observers={() => []}
+    />,
+  );
+}
+
+describe('VPNApp', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetGlobals();
+    statusBar = [];
+    lifecycle = new FakeLifecycle();
+    tunnel = new ScriptedTunnel();
+    key = new NavigatorKey();
+    const bar: StatusBarPort = {
+      setStyle: (style) => {
+        statusBar.push(style);
+        return Promise.resolve();
+      },
+    };
+    installPlatform(
+      createFakePlatform({
+        statusBar: bar,
+        lifecycle,
+        assets: { readText: () => Promise.resolve('{"app_name":"Vornix VPN"}') },
+      }),
+    );
+    setErrorSink(() => undefined);
+  });
+  afterEach(() => {
+    setErrorSink(null);
+    resetPlatform();
+    vi.useRealTimers();
+  });
+
+  it('shows the first page, fills the page-stack key and styles the status bar per theme', async () => {
+    mount();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('first page')).toBeInTheDocument();
+    expect(key.current?.routes.map((route) => route.name)).toEqual(['/']);
+    expect(statusBar).toEqual([
+      { backgroundColor: '#FFFFFF', darkIcons: true },
+      { backgroundColor: '#368BF5', darkIcons: false },
+    ]);
+    expect(screen.getByRole('status')).toBeInTheDocument(); // the notice bar, from the start
+  });
+
+  it('lets the back button pop a page, and send the app away when nothing is left', async () => {
+    mount();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    let result: Promise<unknown> = Promise.resolve('not popped');
+    act(() => {
+      result = key.current?.push('/home') ?? result;
+    });
+    act(() => {
+      lifecycle.pressBack();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(key.current?.routes.map((route) => route.name)).toEqual(['/']);
+    act(() => {
+      lifecycle.pressBack();
+    });
+    expect(lifecycle.leaves).toBe(1);
+  });
+
+  it('dims the whole screen while the loading flag is true', async () => {
+    mount();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    act(() => {
+      cubits.loading.show();
+    });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toHaveStyle({
+      backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    });
+    act(() => {
+      cubits.loading.hide();
+    });
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+  });
+
+  it('keeps showing the app when the stored language cannot be read', async () => {
+    mount(failure(new AppError(AppErrorType.database, 'read failed')));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(cubits.language.state.constructor.name).toBe('LanguageError');
+    expect(screen.getByText('first page')).toBeInTheDocument();
+  });
+
+  it('on removal closes its holders, disconnects the tunnel and empties the key', async () => {
+    const view = mount();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    view.unmount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([cubits.language, cubits.loading, cubits.theme].map((c) => c.isClosed)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(tunnel.calls.at(-1)).toBe('disconnectVPN');
+    expect(connection.isActive).toBe(false);
+    expect(connection.isClosed).toBe(true);
+    expect(key.current).toBeNull();
+  });
+});

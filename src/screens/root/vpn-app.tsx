@@ -1,0 +1,150 @@
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/700.css';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  MyRouteObserver,
+  getAnalyticsObserver,
+  type PageStackObserver,
+} from '../../analytics/route-observer';
+import { reportError } from '../../common/report';
+import { platform } from '../../platform/current';
+import { DirectionScope } from '../../preferences/direction-scope';
+import { LanguageLoaded } from '../../preferences/language-cubit';
+import { Locale, textDirectionOf } from '../../preferences/languages';
+import { AppLocalizationsScope } from '../../preferences/localizations-scope';
+import { notificationCubit } from '../../push/notification-cubit';
+import { VPNConnectionScope } from '../home/vpn-connection-scope';
+import { NavigatorScope } from '../navigation/navigation-scope';
+import { Navigator } from '../navigation/navigator';
+import { navigatorKey as appNavigatorKey, type NavigatorKey } from '../navigation/navigator-key';
+import { NavigatorView } from '../navigation/navigator-view';
+import type { RouteGenerator } from '../navigation/route';
+import { NoticeBar } from '../notices/notice-bar';
+import { ScreenScaling, useScale } from '../shared/screen-scaling';
+import { useHolderState } from '../shared/use-holder-state';
+import { LoadingScreen } from '../splash/loading-screen';
+import { THEME_ANIMATION_MS, buildAppTheme, statusBarStyleFor } from './app-theme';
+import { RootHoldersScope, type RootHolders } from './root-holders';
+import { VPNAppState, type RootServices } from './root-state';
+import { Routes } from './routes';
+
+export interface VPNAppProps {
+  readonly services: RootServices;
+  /** The page-stack key the error reporter holds. */
+  readonly navigatorKey?: NavigatorKey;
+  readonly onGenerateRoute?: RouteGenerator;
+  /** Built anew with every root view: the analytics screen observer, then the route observer. */
+  readonly observers?: () => PageStackObserver[];
+}
+
+const defaultObservers = (): PageStackObserver[] => [getAnalyticsObserver(), new MyRouteObserver()];
+
+function ThemedFrame({
+  holders,
+  navigator,
+  children,
+}: {
+  readonly holders: RootHolders;
+  readonly navigator: Navigator;
+  readonly children: ReactNode;
+}) {
+  const theme = useHolderState(holders.themeCubit);
+  const language = useHolderState(holders.languageCubit);
+  const scale = useScale();
+
+  useEffect(() => {
+    platform()
+      .statusBar.setStyle(statusBarStyleFor(theme))
+      .catch((error: unknown) => {
+        reportError(error);
+      });
+  }, [theme]);
+
+  // A language that could not be read leaves the app in English rather than blank.
+  const locale = language instanceof LanguageLoaded ? language.locale : new Locale('en');
+  const direction = textDirectionOf(locale.languageCode);
+  const muiTheme = useMemo(
+    () => buildAppTheme(theme, { text: scale.textFactor, height: scale.heightFactor }, direction),
+    [theme, scale, direction],
+  );
+
+  return (
+    <DirectionScope direction={direction}>
+      <ThemeProvider theme={muiTheme}>
+        <CssBaseline />
+        <style>{`body { transition: background-color ${THEME_ANIMATION_MS}ms, color ${THEME_ANIMATION_MS}ms; }`}</style>
+        <NavigatorScope value={navigator}>
+          <LoadingScreen loadingCubit={holders.loadingCubit}>
+            <AppLocalizationsScope locale={locale}>{children}</AppLocalizationsScope>
+          </LoadingScreen>
+          <NoticeBar />
+        </NavigatorScope>
+      </ThemeProvider>
+    </DirectionScope>
+  );
+}
+
+/**
+ * The root view, mounted once per process. When first shown it takes its holders, makes the ad
+ * gate and the connection controller and follows the app's lifecycle; it shows the themed,
+ * scaled and translated frame around the page stack, the loading overlay and the notice bar.
+ */
+export function VPNApp({
+  services,
+  navigatorKey = appNavigatorKey,
+  onGenerateRoute = Routes.onGenerateRoute,
+  observers = defaultObservers,
+}: VPNAppProps) {
+  const [root] = useState(() => {
+    const state = new VPNAppState(services);
+    state.initState();
+    return state;
+  });
+  const [navigator] = useState(
+    () => new Navigator({ onGenerateRoute, observers: observers(), initialRoute: '/' }),
+  );
+  const [holders] = useState<RootHolders>(() => ({
+    languageCubit: root._languageCubit ?? services.languageCubit(),
+    loadingCubit: root._loadingCubit ?? services.loadingCubit(),
+    themeCubit: root._themeCubit ?? services.themeCubit(),
+    vpnConnCubit: root.vpnConnCubit,
+    notificationCubit: notificationCubit(),
+  }));
+
+  // Before the first paint, so the zero-delay listener start finds the root on screen.
+  useLayoutEffect(() => root.showOn(navigator, navigatorKey), [navigatorKey, navigator, root]);
+
+  useEffect(() => {
+    document.title = 'Vornix VPN';
+    const lifecycle = services.lifecycle();
+    const stopBack = lifecycle.onBackButton(() => {
+      if (!navigator.maybePop()) {
+        lifecycle.leaveApp().catch((error: unknown) => {
+          reportError(error);
+        });
+      }
+    });
+    return () => {
+      stopBack();
+      navigator.dispose();
+      root.dispose().catch((error: unknown) => {
+        reportError(error);
+      });
+    };
+  }, [services, navigator, root]);
+
+  return (
+    <RootHoldersScope value={holders}>
+      <VPNConnectionScope value={holders.vpnConnCubit}>
+        <ScreenScaling>
+          <ThemedFrame holders={holders} navigator={navigator}>
+            <NavigatorView navigator={navigator} />
+          </ThemedFrame>
+        </ScreenScaling>
+      </VPNConnectionScope>
+    </RootHoldersScope>
+  );
+}

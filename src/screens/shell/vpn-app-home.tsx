@@ -1,0 +1,125 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { loadAdsSettings, releaseAdWidget } from '../../ads/ads-start-up';
+import type { BannerAdView } from '../../ads/banner-ads-cubit';
+import { reportError } from '../../common/report';
+import { listenConnection } from '../../connection/connectivity-watch';
+import type { Unsubscribe } from '../../platform/ports';
+import { Themes } from '../../preferences/themes';
+import { initAutoStart } from '../../push/push-start';
+import { appFunctions } from '../../startup/app-functions';
+import { serviceRegistry } from '../../startup/service-registry';
+import { NavigationDrawer } from '../drawer/navigation-drawer';
+import { HomePageView } from '../home/home-page-view';
+import { useScreenContext } from '../navigation/use-screen-context';
+import { useRootHolders } from '../root/root-holders';
+import { useHolderState } from '../shared/use-holder-state';
+import { BottomNavChangeEvent, BottomNavigationBloc } from './bottom-navigation-bloc';
+
+/** The home shell's page frame; process-wide, made on first use. */
+export const scaffoldKey: { current: HTMLDivElement | null } = { current: null };
+
+export interface HomeShellSetUp {
+  createNavigationBloc(): BottomNavigationBloc;
+  loadAdsSettings: typeof loadAdsSettings;
+  listenConnection(): Unsubscribe;
+  initAutoStart(isMounted: () => boolean): Promise<void>;
+}
+
+const defaultSetUp: HomeShellSetUp = {
+  createNavigationBloc: () => serviceRegistry.get(BottomNavigationBloc),
+  loadAdsSettings,
+  listenConnection,
+  initAutoStart,
+};
+
+const background: Readonly<Record<Themes, string>> = {
+  [Themes.light]: '#F5F5F5',
+  [Themes.dark]: 'rgba(0, 0, 0, 0.467)',
+};
+
+/**
+ * Route "/home": the frame around the home page. When first shown it starts the ad start-up
+ * (which ends by starting the connectivity watch) and the push set-up.
+ */
+export function VPNAppHome({
+  setUp = defaultSetUp,
+  page,
+}: {
+  readonly setUp?: HomeShellSetUp;
+  /** The page inside the frame; the home page with its drawer by default. */
+  readonly page?: (navigationBloc: BottomNavigationBloc) => ReactNode;
+}) {
+  const { themeCubit, languageCubit } = useRootHolders();
+  const theme = useHolderState(themeCubit);
+  const context = useScreenContext();
+  const [navigationBloc] = useState(() => setUp.createNavigationBloc());
+  const frame = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let removed = false;
+    let adWidget: BannerAdView | null = null;
+    let stopWatch: Unsubscribe | null = null;
+    navigationBloc.add(new BottomNavChangeEvent(0));
+    setUp
+      .loadAdsSettings({
+        listenConnection: () => {
+          // Started after the shell is gone: stop again at once.
+          stopWatch = setUp.listenConnection();
+          if (removed) stopWatch();
+        },
+        setAdWidget: (made) => {
+          adWidget = made;
+          if (removed) releaseAdWidget(made);
+        },
+      })
+      .catch((error: unknown) => {
+        reportError(error, error instanceof Error ? error.stack : undefined);
+      });
+    void setUp.initAutoStart(() => !removed && context.mounted);
+    return () => {
+      removed = true;
+      releaseAdWidget(adWidget);
+      adWidget = null;
+      stopWatch?.();
+      navigationBloc.close();
+    };
+  }, [navigationBloc, setUp, context]);
+
+  useEffect(() => {
+    const element = frame.current;
+    scaffoldKey.current = element;
+    return () => {
+      if (scaffoldKey.current === element) scaffoldKey.current = null;
+    };
+  }, []);
+
+  return (
+    <Box
+      ref={frame}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        backgroundColor: background[theme],
+      }}
+    >
+      {page?.(navigationBloc) ?? (
+        <HomePageView
+          drawer={
+            <NavigationDrawer
+              themeCubit={themeCubit}
+              languageCubit={languageCubit}
+              onHome={() => {
+                if (!navigationBloc.isClosed) navigationBloc.add(new BottomNavChangeEvent(0));
+              }}
+            />
+          }
+          onSupport={(screen) => {
+            void appFunctions.openSupport(screen);
+          }}
+        />
+      )}
+    </Box>
+  );
+}
