@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BannerAdView } from '../../ads/banner-ads-cubit';
+import type { AdsStartUpOptions } from '../../ads/ads-start-up';
+import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
+import { NavigatorScope } from '../navigation/navigation-scope';
+import { Navigator } from '../navigation/navigator';
+import { RootHoldersScope, type RootHolders } from '../root/root-holders';
+import { ThemeCubit } from '../../preferences/theme-cubit';
+import { Themes } from '../../preferences/themes';
+import type { GetPreferredTheme } from '../../preferences/use-cases';
+import { BottomNavigationBloc } from './bottom-navigation-bloc';
+import { VPNAppHome, scaffoldKey, type HomeShellSetUp } from './vpn-app-home';
+
+describe('VPNAppHome', () => {
+  let calls: string[];
+  let bloc: BottomNavigationBloc;
+  let disposed: number;
+  let finishAds: () => void;
+
+  const setUp = (): HomeShellSetUp => ({
+    createNavigationBloc: () => bloc,
+    loadAdsSettings: (options: AdsStartUpOptions) => {
+      calls.push('ads');
+      return new Promise<BannerAdView | null>((resolve) => {
+        finishAds = () => {
+          const banner = { banner: { dispose: () => (disposed += 1) } } as unknown as BannerAdView;
+          options.setAdWidget?.(banner);
+          options.listenConnection();
+          resolve(banner);
+        };
+      });
+    },
+    listenConnection: () => {
+      calls.push('watch');
+      return () => calls.push('watch stopped');
+    },
+    initAutoStart: (isMounted) => {
+      calls.push(`push ${String(isMounted())}`);
+      return Promise.resolve();
+    },
+  });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    calls = [];
+    disposed = 0;
+    bloc = new BottomNavigationBloc();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function mount(shellSetUp: HomeShellSetUp) {
+    const navigator = new Navigator({
+      onGenerateRoute: (settings) => new FadePageRouteBuilder(null, settings),
+    });
+    const theme = new ThemeCubit({} as GetPreferredTheme);
+    theme.emit(Themes.dark);
+    const holders = { themeCubit: theme } as unknown as RootHolders;
+    return render(
+      <RootHoldersScope value={holders}>
+        <NavigatorScope value={navigator}>
+          <VPNAppHome setUp={shellSetUp} page={() => <p>home page</p>} />
+        </NavigatorScope>
+      </RootHoldersScope>,
+    );
+  }
+
+  it('starts page 0, the ad start-up and push set-up, and tidies everything on removal', () => {
+    const seen: number[] = [];
+    bloc.subscribe((state) => seen.push(state.index));
+    const view = mount(setUp());
+    expect(seen).toEqual([0]);
+    expect(calls).toEqual(['ads', 'push true']);
+    expect(scaffoldKey.current).toContainElement(screen.getByText('home page'));
+    expect(scaffoldKey.current).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.467)' });
+    act(() => {
+      finishAds();
+    });
+    expect(calls).toEqual(['ads', 'push true', 'watch']);
+
+    view.unmount();
+    expect(disposed).toBe(1);
+    expect(calls.at(-1)).toBe('watch stopped');
+    expect(bloc.isClosed).toBe(true);
+    expect(scaffoldKey.current).toBeNull();
+  });
+
+  it('releases a banner and stops a watch that arrive after the shell is gone', () => {
+    const view = mount(setUp());
+    view.unmount();
+    finishAds();
+    expect(disposed).toBe(1);
+    expect(calls.slice(-2)).toEqual(['watch', 'watch stopped']);
+  });
+});
