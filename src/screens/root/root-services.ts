@@ -4,6 +4,7 @@ import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import { platform } from '../../platform/current';
 import { LanguageCubit } from '../../preferences/language-cubit';
 import { ThemeCubit } from '../../preferences/theme-cubit';
+import { notificationCubit } from '../../push/notification-cubit';
 import { listenNotificationStream } from '../../push/notification-routing';
 import { serviceRegistry, type ServiceRegistry } from '../../startup/service-registry';
 import { LoadingCubit } from '../splash/loading-cubit';
@@ -17,6 +18,7 @@ export function registryRootServices(registry: ServiceRegistry = serviceRegistry
     themeCubit: () => registry.get(ThemeCubit),
     adsSettingCubit: () => registry.get(AdsSettingCubit),
     vpnConnectionCubit: () => registry.get(VPNConnectionCubit),
+    notificationCubit: () => notificationCubit(),
     lifecycle: () => platform().lifecycle,
     listenNotificationStream: () => listenNotificationStream(),
     listenDeepLinkStream: () => listenDeepLinkStream(),

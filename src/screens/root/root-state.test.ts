@@ -14,6 +14,7 @@ import { LifecycleTracker } from '../../platform/lifecycle-transitions';
 import type { LifecycleNotice, LifecyclePort } from '../../platform/ports';
 import { createFakePlatform } from '../../platform/testing/fake-platform';
 import { LanguageCubit } from '../../preferences/language-cubit';
+import { SelectedNotificationCubit } from '../../push/selected-notification-cubit';
 import { ThemeCubit } from '../../preferences/theme-cubit';
 import type {
   GetPreferredLanguage,
@@ -54,6 +55,7 @@ function services(): RootServices {
     themeCubit: () => new ThemeCubit(theme),
     adsSettingCubit: () => new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit()),
     vpnConnectionCubit: () => cubit,
+    notificationCubit: () => new SelectedNotificationCubit(),
     lifecycle: () => lifecycle,
     listenNotificationStream: () => {
       listened.push('notifications');

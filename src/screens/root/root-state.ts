@@ -6,6 +6,7 @@ import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state'
 import type { LifecyclePort, Unsubscribe } from '../../platform/ports';
 import type { LanguageCubit } from '../../preferences/language-cubit';
 import type { ThemeCubit } from '../../preferences/theme-cubit';
+import type { SelectedNotificationCubit } from '../../push/selected-notification-cubit';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import type { Navigator } from '../navigation/navigator';
 import type { NavigatorKey } from '../navigation/navigator-key';
@@ -21,6 +22,8 @@ export interface RootServices {
   themeCubit(): ThemeCubit;
   adsSettingCubit(): AdsSettingCubit;
   vpnConnectionCubit(): VPNConnectionCubit;
+  /** The process-wide holder of the tapped notification. */
+  notificationCubit(): SelectedNotificationCubit;
   lifecycle(): LifecyclePort;
   /** The notification-tap and deep-link listeners, started once the root is on screen. */
   listenNotificationStream(): Unsubscribe;

@@ -13,6 +13,7 @@ import { LifecycleTracker } from '../../platform/lifecycle-transitions';
 import type { LifecycleNotice, LifecyclePort, StatusBarPort } from '../../platform/ports';
 import { createFakePlatform } from '../../platform/testing/fake-platform';
 import { LanguageCubit } from '../../preferences/language-cubit';
+import { SelectedNotificationCubit } from '../../push/selected-notification-cubit';
 import { AppError, AppErrorType, failure, success, type Outcome } from '../../preferences/outcome';
 import { ThemeCubit } from '../../preferences/theme-cubit';
 import { Themes } from '../../preferences/themes';
@@ -75,6 +76,7 @@ function services(language: Outcome<string> = success('en')): RootServices {
     themeCubit: () => cubits.theme,
     adsSettingCubit: () => new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit()),
     vpnConnectionCubit: () => connection,
+    notificationCubit: () => new SelectedNotificationCubit(),
     lifecycle: () => lifecycle,
     listenNotificationStream: () => () => undefined,
     listenDeepLinkStream: () => () => undefined,

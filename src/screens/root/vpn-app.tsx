@@ -15,7 +15,6 @@ import { DirectionScope } from '../../preferences/direction-scope';
 import { LanguageLoaded } from '../../preferences/language-cubit';
 import { Locale, textDirectionOf } from '../../preferences/languages';
 import { AppLocalizationsScope } from '../../preferences/localizations-scope';
-import { notificationCubit } from '../../push/notification-cubit';
 import { VPNConnectionScope } from '../home/vpn-connection-scope';
 import { NavigatorScope } from '../navigation/navigation-scope';
 import { Navigator } from '../navigation/navigator';
@@ -111,7 +110,7 @@ export function VPNApp({
     loadingCubit: root._loadingCubit ?? services.loadingCubit(),
     themeCubit: root._themeCubit ?? services.themeCubit(),
     vpnConnCubit: root.vpnConnCubit,
-    notificationCubit: notificationCubit(),
+    notificationCubit: services.notificationCubit(),
   }));
 
   // Before the first paint, so the zero-delay listener start finds the root on screen.
