@@ -135,6 +135,13 @@ describe('ServerSelectionsCubit.loadServerList', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it('a load that ends after the screen closed its holder is dropped, not thrown', async () => {
+    const cubit = new ServerSelectionsCubit();
+    const pending = cubit.loadServerList(current);
+    cubit.close();
+    await expect(pending).resolves.toBeUndefined();
+  });
+
   it('identity equality of locations', () => {
     const a = ServerLocation.fromJson(loc('US'));
     const b = ServerLocation.fromJson(loc('US'));

@@ -9,6 +9,8 @@ import {
   type SnackbarNotice,
 } from '../screens/notices/custom-snackbar';
 import type { ScreenContext } from '../screens/screen-context';
+import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
+import { OutlineVpnChannel, TunnelChannelError } from '../tunnel/outline-vpn-channel';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { appFunctions } from '../startup/app-functions';
 import { ConnectionTimerCubit } from './connection-timer-cubit';
@@ -708,5 +710,56 @@ describe('whole connect road through retries', () => {
     tap();
     await drain();
     expect(statuses()).toEqual(expected);
+  });
+});
+
+describe('through the real tunnel channel', () => {
+  it('connects, follows inbound status events, and survives a wrong-typed native reply', async () => {
+    const bridge = new FakeTunnelBridge();
+    for (const [method, reply] of [
+      ['init_native', {}],
+      ['vpn_configuration', true],
+      ['vpn_configuration_status', true],
+      ['vpn_load', true],
+      ['disconnect_vpn', null],
+      ['connect_vpn', { connection_status_code: '0', connection_msg: 'ok' }],
+    ] as const) {
+      bridge.replies.set(method, reply);
+    }
+    OutlineVpnChannel.instance.configureChannel(bridge);
+    const real = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+      catalogue: () => Promise.resolve([]),
+      showRatingBottomSheet: () => {},
+    });
+    try {
+      await real.initialLoad();
+      await bridge.inbound('vpn_status', { status: 4 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(real.state).toMatchObject({ status: RECONNECTING });
+      await bridge.inbound('vpn_status', { status: 2 });
+      await vi.advanceTimersByTimeAsync(0);
+      void real.updateCurrentConnection(context, real.state as VPNConnectionLoadedState);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(real.state).toMatchObject({ status: CONNECTED });
+      expect(bridge.calls.at(-1)).toEqual({
+        method: 'connect_vpn',
+        args: {
+          country_code: 'US',
+          country_name: 'United States',
+          ticket_id: 'US',
+          ticket_expire: 1000,
+        },
+      });
+      // stop, then a configuration check that answers with the wrong type
+      void real.updateCurrentConnection(context, real.state as VPNConnectionLoadedState);
+      await vi.advanceTimersByTimeAsync(0);
+      bridge.replies.set('vpn_configuration_status', 'yes');
+      void real.updateCurrentConnection(context, real.state as VPNConnectionLoadedState);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(real.state).toMatchObject({ status: DISCONNECTED });
+      expect(reports.some((r) => r instanceof TunnelChannelError)).toBe(true);
+    } finally {
+      real.close();
+    }
   });
 });
