@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+import { freezeClock, runUntil } from './pages/clock';
+import { VornixApp } from './pages/vornix-app';
+
+const connectCalls = (page: Page) =>
+  page.evaluate(
+    () =>
+      window.vornixSimulator?.tunnel?.calls.filter((c) => c.method === 'connect_vpn').length ?? 0,
+  );
+
+const fullScreenAd = (page: Page, kind: string) =>
+  page.getByRole('dialog', { name: `Simulated ${kind} ad` });
+
+/** Starts with the local settings document's ad ids and a short simulated ad countdown. */
+async function startWithAds(page: Page): Promise<VornixApp> {
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'vornix.simulator.ads',
+      JSON.stringify({ countdownSeconds: 3, loadDelayMs: 100 }),
+    );
+  });
+  const app = new VornixApp(page);
+  await app.start({ ads: true });
+  // the home shell's app-open ad comes first
+  const appOpen = fullScreenAd(page, 'app open');
+  await expect(appOpen).toBeVisible();
+  await appOpen.getByRole('button', { name: 'Close ad' }).click();
+  await expect(appOpen).toHaveCount(0);
+  // the home shell preloads a rewarded ad
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          window.vornixSimulator?.ads?.log.some(
+            (e) => e.kind === 'rewarded' && e.event === 'loaded',
+          ) ?? false,
+      ),
+    )
+    .toBe(true);
+  return app;
+}
+
+test.describe('advertising in the browser run', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: 0 });
+  });
+
+  test('"Watch Ads": the connect follows the reward, once', async ({ page }) => {
+    const app = await startWithAds(page);
+    await app.connectButton.click();
+    const dialog = page.getByRole('alertdialog', { name: 'Connect & Disconnect' });
+    await expect(dialog).toContainText(
+      'To connect fastest server for free please watch ads and connect or disconnect.',
+    );
+    await freezeClock(page);
+    await dialog.getByRole('button', { name: 'Watch Ads' }).click();
+    const rewarded = fullScreenAd(page, 'rewarded');
+    await expect(rewarded).toContainText('Reward in 3 s');
+    expect(await connectCalls(page)).toBe(0);
+    await runUntil(page, async () => (await connectCalls(page)) > 0, 5_000);
+    await expect(rewarded).toContainText('Reward earned');
+    await rewarded.getByRole('button', { name: 'Close ad' }).click();
+    await page.clock.runFor(1_000);
+    expect(await connectCalls(page)).toBe(1);
+  });
+
+  test('closing the rewarded ad early still connects', async ({ page }) => {
+    const app = await startWithAds(page);
+    await app.connectButton.click();
+    await freezeClock(page);
+    await page.getByRole('button', { name: 'Watch Ads' }).click();
+    const rewarded = fullScreenAd(page, 'rewarded');
+    await expect(rewarded).toContainText('Reward in 3 s');
+    await rewarded.getByRole('button', { name: 'Close ad' }).click();
+    await runUntil(page, async () => (await connectCalls(page)) > 0, 1_000);
+    expect(await connectCalls(page)).toBe(1);
+  });
+
+  test('"Deny" connects nothing and shows no ad', async ({ page }) => {
+    const app = await startWithAds(page);
+    await app.connectButton.click();
+    await page.getByRole('button', { name: 'Deny' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(fullScreenAd(page, 'rewarded')).toHaveCount(0);
+    expect(await connectCalls(page)).toBe(0);
+  });
+
+  test('the simulator drives the gate: a rewarded ad runs its follow-up once', async ({ page }) => {
+    await startWithAds(page);
+    await freezeClock(page);
+    await page.evaluate(() => window.vornixSimulator?.adsApp?.watchRewardedAd());
+    await expect(fullScreenAd(page, 'rewarded')).toBeVisible();
+    await page.clock.runFor(3_500);
+    await page.evaluate(() => window.vornixSimulator?.ads?.closeAd());
+    await page.clock.runFor(500);
+    expect(await page.evaluate(() => window.vornixSimulator?.adsApp?.followUpRuns)).toBe(1);
+  });
+});
