@@ -7,7 +7,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { OverlayBuilder } from '../screens/screen-context';
 
-// Fixed English texts: the reward dialog is not translated.
+// Fixed English texts, shown as written: the reward dialog is not translated.
 export const rewardDialogTitle = 'Connect & Disconnect';
 export const rewardDialogMessage =
   'To connect fastest server for free please watch ads and connect or disconnect.';
@@ -35,10 +35,10 @@ export function RewardDialog({ onDeny, onWatch }: RewardDialogProps): ReactEleme
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={onDeny}>
+        <Button variant="text" onClick={onDeny} sx={{ textTransform: 'none' }}>
           Deny
         </Button>
-        <Button variant="text" onClick={onWatch}>
+        <Button variant="text" onClick={onWatch} sx={{ textTransform: 'none' }}>
           Watch Ads
         </Button>
       </DialogActions>
