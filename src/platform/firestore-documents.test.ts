@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { buildSettings } from '../common/build-settings';
+import { globals, resetGlobals } from '../common/globals';
+import { openBox } from '../startup/local-store';
+import { loadFirestoreData } from '../startup/remote-settings';
+import { installPlatform } from './current';
 import { createFirestoreDocuments } from './firestore-documents';
+import { MemoryStore, createFakePlatform } from './testing/fake-platform';
 
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST ?? '';
 if (emulatorHost === '') {
@@ -45,5 +51,28 @@ describe.skipIf(emulatorHost === '')('settings documents from the Firestore emul
       minimum_rating_for_suggestion: 4.5,
     });
     await expect(documents.getDocument('app_settings', `missing${suffix}`)).resolves.toBeNull();
+  });
+
+  it('caches both documents under their store keys at start-up', async () => {
+    await seed('ads_settings', buildSettings.adsSettingsDocumentId, {
+      is_ads_online: { booleanValue: true },
+    });
+    await seed('app_settings', buildSettings.appSettingsDocumentId, {
+      api_server_url: { stringValue: '127.0.0.1:8443' },
+    });
+    resetGlobals();
+    const store = new MemoryStore();
+    installPlatform(
+      createFakePlatform({
+        store,
+        settingsDocuments: createFirestoreDocuments({ webConfig: '', emulatorHost }),
+      }),
+    );
+    globals.vornixBox = await openBox('POST_BOX');
+    await loadFirestoreData();
+    expect(store.data.get('POST_BOX/FIRESTORE_ADS_DATA')).toBe('{"is_ads_online":true}');
+    expect(store.data.get('POST_BOX/FIRESTORE_SETTINGS_DATA')).toBe(
+      '{"api_server_url":"127.0.0.1:8443"}',
+    );
   });
 });
