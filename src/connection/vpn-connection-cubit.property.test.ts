@@ -15,7 +15,7 @@ import { FakeStatusEvents, ScriptedTunnel, type ConnectBehaviour } from './testi
 import { VPNConnectionCubit } from './vpn-connection-cubit';
 import { VPNConnectionLoadedState } from './vpn-connection-state';
 
-const RUNS = 1000;
+const RUNS = Number(process.env.CONNECTION_PROPERTY_RUNS ?? 1000);
 const TICKER_MS = 1000;
 const context = { mounted: true } as ScreenContext;
 
