@@ -1,10 +1,5 @@
 import { createElement, type ReactElement } from 'react';
 
-/** Shown until the application's root view exists. */
-export function PlaceholderRoot(): ReactElement {
-  return createElement('main', { 'aria-label': 'Vornix VPN' }, 'Vornix VPN');
-}
-
 const fullScreen = {
   position: 'fixed',
   inset: 0,

@@ -1,7 +1,7 @@
 /**
  * Browser stand-in for the Firestore settings documents: the two local JSON documents of this
- * repository (Google's test ad unit ids, no external addresses), after a short delay like a
- * fetch. A developer or a browser test can patch them or make the fetch fail through
+ * repository (Google's test ad unit ids, no external addresses; the probe host is the page's own
+ * loopback server), after a short delay like a fetch. A developer or a browser test can patch them or make the fetch fail through
  * `window.vornixSimulator.settings`; the change is kept in localStorage and takes effect at
  * the next start, as a real document change would. With a Firebase config or an emulator host
  * in the build settings, the real Firestore client is used instead.
@@ -39,10 +39,17 @@ declare global {
   }
 }
 
-const localDocuments: Record<string, JsonMap> = {
-  app_settings: localApp,
-  ads_settings: localAds,
-};
+/**
+ * The local documents. The connectivity probe echoes to the page's own server, the one host on
+ * loopback that surely answers in a local run.
+ */
+function localDocument(collection: string): JsonMap | undefined {
+  if (collection === 'ads_settings') return localAds;
+  if (collection !== 'app_settings') return undefined;
+  return typeof location === 'undefined'
+    ? localApp
+    : { ...localApp, connection_ping_server: location.host };
+}
 
 const texts = (value: unknown): string[] | undefined =>
   Array.isArray(value)
@@ -93,7 +100,7 @@ export function createLocalSettingsDocuments(): SettingsDocumentsPort {
           } else if (overrides.empty?.includes(collection) === true) {
             resolve(null);
           } else {
-            const base = localDocuments[collection];
+            const base = localDocument(collection);
             resolve(base === undefined ? null : patched(base, overrides.patch?.[collection]));
           }
         }, overrides.delayMs ?? 30);
