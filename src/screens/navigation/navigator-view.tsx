@@ -2,7 +2,14 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { pageSlide } from './fade-page-route-builder';
 import { NavigatorScope, RouteScope } from './navigation-scope';
 import type { Navigator } from './navigator';
@@ -26,7 +33,22 @@ interface DrawState {
   readonly items: readonly RenderedRoute[];
 }
 
-function useRenderedRoutes(navigator: Navigator): readonly RenderedRoute[] {
+interface Drawn {
+  readonly items: readonly RenderedRoute[];
+  /** Page ids whose entrance has finished. */
+  readonly entered: ReadonlySet<number>;
+  /** A leaving route has played out. */
+  readonly drop: (id: number) => void;
+  /** A page has slid in: it covers what is below, and what lingered under it can go. */
+  readonly arrived: (id: number) => void;
+}
+
+/**
+ * What is drawn, as the stack changes. Animation ends drive the hand-overs (CSS animations
+ * run on real time, whatever the page's timers do); timers of the same length back them up
+ * where no animation events come (tests without layout).
+ */
+function useDrawnRoutes(navigator: Navigator): Drawn {
   const routes = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.routes,
@@ -35,30 +57,52 @@ function useRenderedRoutes(navigator: Navigator): readonly RenderedRoute[] {
     routes,
     items: routes.map((route) => ({ route, phase: 'live' })),
   }));
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   let current = state;
   if (state.routes !== routes) {
     current = { routes, items: mergeRendered(state.items, routes) };
     setState(current);
   }
 
-  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+  const drop = useCallback((id: number) => {
+    setState((previous) =>
+      previous.items.some((item) => item.route.id === id && item.phase !== 'live')
+        ? { ...previous, items: previous.items.filter((item) => item.route.id !== id) }
+        : previous,
+    );
+  }, []);
+  const arrived = useCallback((id: number) => {
+    setEntered((previous) => (previous.has(id) ? previous : new Set(previous).add(id)));
+    setState((previous) => {
+      const at = previous.items.findIndex((item) => item.route.id === id);
+      if (at < 0) return previous;
+      const below = previous.items.filter((item, index) => index < at && item.phase === 'linger');
+      if (below.length === 0) return previous;
+      return { ...previous, items: previous.items.filter((item) => !below.includes(item)) };
+    });
+  }, []);
+
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   useEffect(() => {
+    const schedule = (key: string, ms: number, run: () => void) => {
+      if (timers.current.has(key)) return;
+      timers.current.set(
+        key,
+        setTimeout(() => {
+          run();
+        }, ms),
+      );
+    };
     for (const item of current.items) {
       const id = item.route.id;
-      if (item.phase === 'live' || timers.current.has(id)) continue;
-      const handle = setTimeout(
-        () => {
-          timers.current.delete(id);
-          setState((previous) => ({
-            ...previous,
-            items: previous.items.filter((candidate) => candidate.route.id !== id),
-          }));
-        },
-        leavingMs(item, OVERLAY_EXIT_MS),
-      );
-      timers.current.set(id, handle);
+      const content = item.route.content;
+      if (item.phase !== 'live')
+        schedule(`leave ${id}`, leavingMs(item, OVERLAY_EXIT_MS), () => drop(id));
+      else if (content.type === 'page') {
+        schedule(`enter ${id}`, content.spec.transitionDurationMs, () => arrived(id));
+      }
     }
-  }, [current.items]);
+  }, [current.items, drop, arrived]);
   useEffect(() => {
     const pending = timers.current;
     return () => {
@@ -66,31 +110,7 @@ function useRenderedRoutes(navigator: Navigator): readonly RenderedRoute[] {
       pending.clear();
     };
   }, []);
-  return current.items;
-}
-
-/** Page ids whose entrance has finished. */
-function useEntered(items: readonly RenderedRoute[]): ReadonlySet<number> {
-  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
-  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    for (const { route } of items) {
-      const content = route.content;
-      if (content.type !== 'page' || timers.current.has(route.id)) continue;
-      const handle = setTimeout(() => {
-        setEntered((previous) => new Set(previous).add(route.id));
-      }, content.spec.transitionDurationMs);
-      timers.current.set(route.id, handle);
-    }
-  }, [items]);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const handle of pending.values()) clearTimeout(handle);
-      pending.clear();
-    };
-  }, []);
-  return entered;
+  return { items: current.items, entered, drop, arrived };
 }
 
 interface FrameProps {
@@ -98,9 +118,10 @@ interface FrameProps {
   readonly interactive: boolean;
   readonly offstage: boolean;
   readonly navigator: Navigator;
+  readonly drawn: Drawn;
 }
 
-function PageFrame({ item, interactive, offstage }: FrameProps) {
+function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
   const content = item.route.content;
   if (content.type !== 'page') return null;
   const spec = content.spec;
@@ -113,6 +134,11 @@ function PageFrame({ item, interactive, offstage }: FrameProps) {
       data-route={item.route.settings.name ?? ''}
       inert={!interactive}
       aria-hidden={interactive ? undefined : true}
+      onAnimationEnd={(event) => {
+        if (event.target !== event.currentTarget) return;
+        if (item.phase === 'exit') drawn.drop(item.route.id);
+        else if (item.phase === 'live') drawn.arrived(item.route.id);
+      }}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -168,8 +194,8 @@ function OverlayFrame({ item, navigator }: FrameProps) {
 
 /** Draws the page stack: pages slide in and out, dialogs and sheets sit over them. */
 export function NavigatorView({ navigator }: { readonly navigator: Navigator }) {
-  const items = useRenderedRoutes(navigator);
-  const entered = useEntered(items);
+  const drawn = useDrawnRoutes(navigator);
+  const { items, entered } = drawn;
 
   let topLive = -1;
   let coverFrom = -1;
@@ -189,6 +215,7 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
           const props: FrameProps = {
             item,
             navigator,
+            drawn,
             interactive: index === topLive,
             offstage: index < coverFrom,
           };
