@@ -83,6 +83,7 @@ export function SplashScreen({
       <Box sx={{ flex: 1 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <CircularProgress size={scale.r(20)} aria-label="Loading" />
+        {CommonWidget.sizesBox({ height: 8 })}
         <Box
           component="h1"
           sx={{
