@@ -73,7 +73,7 @@ describe('NavigationDrawer', () => {
   it('lists its entries in order under their headings, with the version at the end', async () => {
     const { nav } = await mountDrawer();
     const texts = within(nav)
-      .getAllByText(/.+/, { selector: 'span, h2' })
+      .getAllByText(/.+/, { selector: 'span, h2, bdi' })
       .map((element) => element.textContent?.trim());
     expect(texts).toEqual([
       'Home',

@@ -150,22 +150,18 @@ export function NavigationDrawer({
       {separator}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 }}>
         <AssetIcon src="assets/svgs/warning.svg" size={26} color={tint} />
+        {/* Fixed English texts keep their own reading order in a right-to-left layout. */}
         <Typography
           component="span"
-          sx={{ color: tint, fontWeight: 700, fontSize: `${scale.sp(16)}px` }}
+          sx={{ flex: 1, color: tint, fontWeight: 700, fontSize: `${scale.sp(16)}px` }}
         >
-          Version :{' '}
+          <bdi dir="ltr">Version : </bdi>
         </Typography>
         <Typography
           component="span"
-          sx={{
-            color: versionColor,
-            fontWeight: 700,
-            fontSize: `${scale.sp(16)}px`,
-            marginInlineStart: 'auto',
-          }}
+          sx={{ color: versionColor, fontWeight: 700, fontSize: `${scale.sp(16)}px` }}
         >
-          {appSettings.appVersionName()}
+          <bdi dir="ltr">{appSettings.appVersionName()}</bdi>
         </Typography>
       </Box>
     </Box>

@@ -131,7 +131,8 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
         handlers={handlers}
         banner={globals.adsCubit === null ? null : <BannerAdSlot />}
       />
-      <Drawer open={drawerOpen} onClose={closeDrawer} anchor="left">
+      {/* Kept inside the page so a sheet opened from the drawer (rating) lies above it. */}
+      <Drawer open={drawerOpen} onClose={closeDrawer} anchor="left" disablePortal>
         {drawer}
       </Drawer>
     </>

@@ -45,7 +45,7 @@ export function RatingAnimation({ size }: { readonly size: number }) {
     <Box aria-hidden sx={{ width: size, height: size, mx: 'auto' }}>
       {data !== null && (
         <Suspense fallback={null}>
-          <Lottie src={data} loop style={{ width: size, height: size }} />
+          <Lottie src={data} loop autoplay style={{ width: size, height: size }} />
         </Suspense>
       )}
     </Box>

@@ -121,6 +121,7 @@ export function RatingUsView({ close }: RatingUsViewProps) {
             width: buttonWidth,
             backgroundColor: deepBlue,
             color: '#FFFFFF',
+            textTransform: 'none',
             opacity: mainButtonOpacity(rating, minimum, suggestion),
             '&:hover': { backgroundColor: deepBlue },
           }}

@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+import { VornixApp } from './pages/vornix-app';
+
+/** Opens the drawer from the home page's menu button. */
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+async function chooseLanguage(page: Page, entry: string, language: string) {
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: entry }).click();
+  await drawer.getByRole('button', { name: language, exact: true }).click();
+  await expect(drawer).toBeHidden();
+}
+
+test('switches to Arabic from the drawer, keeps it over a restart, and back to English', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await new VornixApp(page).start();
+
+  await chooseLanguage(page, 'Language', 'Arabic');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await expect(page.getByText('جميع المواقع').first()).toBeVisible();
+  await expect(page.getByText('All Locations')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('جميع المواقع').first()).toBeVisible();
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByRole('button', { name: 'الرئيسية' })).toBeVisible();
+  // Mirrored: the drawer opens from the right-hand edge.
+  const width = page.viewportSize()?.width ?? 0;
+  await expect
+    .poll(async () => {
+      const box = await drawer.boundingBox();
+      return box === null ? null : Math.round(box.x + box.width);
+    })
+    .toBe(width);
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+
+  await chooseLanguage(page, 'اللغة', 'English');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByText('All Locations').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('rates the app with two stars and a suggestion', async ({ page }) => {
+  const reports: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') reports.push(message.text());
+  });
+  await new VornixApp(page).start();
+
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Rate Us' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Rate Us' });
+  await expect(sheet).toBeVisible();
+  // The star's radio button is visually hidden; a user taps the star itself.
+  await sheet.locator('label', { hasText: '2 Stars' }).click();
+  await expect(page.getByRole('heading', { name: 'Okay' })).toBeVisible();
+  const field = page.getByRole('textbox', { name: 'Any suggestions?' });
+  await expect(field).toBeFocused();
+  await field.fill('  Please add more servers in Canada  ');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('heading', { name: 'Okay' })).toBeHidden();
+
+  await expect
+    .poll(() =>
+      reports.some((text) => text.includes('Improvments : Please add more servers in Canada')),
+    )
+    .toBe(true);
+  const state = await page.evaluate(() => ({
+    events: window.vornixSimulator?.analytics?.events.map((event) => event.name) ?? [],
+    stored: localStorage.getItem('VornixStore.POST_BOX/SHOW_RATING_POPUP'),
+  }));
+  expect(state.events).toContain('lesser_ratings_received');
+  expect(state.stored).toBe('false');
+});
