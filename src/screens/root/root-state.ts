@@ -105,6 +105,8 @@ export class VPNAppState {
   }
 
   private onPaused(): Promise<void> {
+    // The handler outlives the root; a closed controller has nothing left to save.
+    if (this.vpnConnCubit.isClosed) return Promise.resolve();
     this.remainingAtPause = this.vpnConnCubit.connectionTimerCubit.state;
     this.pausedAt = Date.now();
     return Promise.resolve();
@@ -122,7 +124,7 @@ export class VPNAppState {
         adsCubit.loadAppOpenAd();
       }
     }
-    this.correctCountdown();
+    if (!this.vpnConnCubit.isClosed) this.correctCountdown();
     return Promise.resolve();
   }
 

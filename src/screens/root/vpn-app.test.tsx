@@ -55,6 +55,7 @@ let tunnel: ScriptedTunnel;
 let key: NavigatorKey;
 let cubits: { language: LanguageCubit; loading: LoadingCubit; theme: ThemeCubit };
 let connection: VPNConnectionCubit;
+let started: string[];
 
 function services(language: Outcome<string> = success('en')): RootServices {
   cubits = {
@@ -78,8 +79,14 @@ function services(language: Outcome<string> = success('en')): RootServices {
     vpnConnectionCubit: () => connection,
     notificationCubit: () => new SelectedNotificationCubit(),
     lifecycle: () => lifecycle,
-    listenNotificationStream: () => () => undefined,
-    listenDeepLinkStream: () => () => undefined,
+    listenNotificationStream: () => {
+      started.push('notifications');
+      return () => undefined;
+    },
+    listenDeepLinkStream: () => {
+      started.push('deep links');
+      return () => undefined;
+    },
   };
 }
 
@@ -105,6 +112,7 @@ describe('VPNApp', () => {
     vi.useFakeTimers();
     resetGlobals();
     statusBar = [];
+    started = [];
     lifecycle = new FakeLifecycle();
     tunnel = new ScriptedTunnel();
     key = new NavigatorKey();
@@ -139,6 +147,7 @@ describe('VPNApp', () => {
       { backgroundColor: '#368BF5', darkIcons: false },
     ]);
     expect(screen.getByRole('status')).toBeInTheDocument(); // the notice bar, from the start
+    expect(started).toEqual(['notifications', 'deep links']);
   });
 
   it('lets the back button pop a page, and send the app away when nothing is left', async () => {

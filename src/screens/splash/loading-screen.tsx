@@ -8,9 +8,12 @@ import type { LoadingCubit } from './loading-cubit';
 // The player is only fetched the first time the overlay shows.
 const LoadingAnimation = lazy(() => import('./loading-animation'));
 
-/** The status-bar strip: the platform's inset, or the browser stand-in's strip. */
+/**
+ * The status-bar strip: the platform's inset (Capacitor also injects it as a variable where the
+ * web view's own value is wrong), or the browser stand-in's strip.
+ */
 export const statusBarInset =
-  'max(env(safe-area-inset-top, 0px), var(--vornix-status-bar-inset, 0px))';
+  'max(env(safe-area-inset-top, 0px), var(--safe-area-inset-top, 0px), var(--vornix-status-bar-inset, 0px))';
 
 /**
  * Wraps the whole page stack once: brand blue behind the status bar (the stack keeps clear of
