@@ -1,5 +1,11 @@
 import { ConsentStatus, ConsentType, FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import type { AnalyticsPort } from '../ports';
+import type { AnalyticsPort, JsonMap } from '../ports';
+
+// Firebase events cannot carry a null parameter (the plugin's bundle conversion fails on it):
+// a parameter without a value is left out, which is how Firebase shows "no value".
+function withoutNulls(params: JsonMap): JsonMap {
+  return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== null));
+}
 
 const status = (granted: boolean): ConsentStatus =>
   granted ? ConsentStatus.Granted : ConsentStatus.Denied;
@@ -25,7 +31,7 @@ export function createCapacitorAnalytics(): AnalyticsPort {
         status: status(consent.adUserData),
       });
     },
-    logEvent: (name, params) => FirebaseAnalytics.logEvent({ name, params }),
+    logEvent: (name, params) => FirebaseAnalytics.logEvent({ name, params: withoutNulls(params) }),
     setCurrentScreen: (screenName) => FirebaseAnalytics.setCurrentScreen({ screenName }),
   } satisfies AnalyticsPort;
 }
