@@ -5,8 +5,11 @@
 import type { EchoOutcome, NetworkType } from '../ports';
 import { registerSimulatorSection } from './simulator';
 
-/** 'http': a real echo request to the probe host (point it at loopback in tests). */
-export type SimulatedProbeMode = 'http' | EchoOutcome;
+/**
+ * 'http' (the default): a real echo request to the probe host (the local run points it at the
+ * page's own server); 'auto': answers as the browser's own connectivity says, sending nothing.
+ */
+export type SimulatedProbeMode = 'auto' | 'http' | EchoOutcome;
 
 export interface NetworkSimulator {
   readonly type: NetworkType;

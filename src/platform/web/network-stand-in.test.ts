@@ -35,6 +35,8 @@ describe('browser stand-ins for the network and the probe', () => {
 
   it('answers scripted outcomes first, then the mode', async () => {
     const probe = createWebProbe();
+    simulatedNetwork().setProbe('auto');
+    expect(await probe.echo('x', 50)).toBe('reply');
     simulatedNetwork().queueProbe('socket-error', 'no-reply');
     simulatedNetwork().setProbe('reply');
     const outcomes = [

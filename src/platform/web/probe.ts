@@ -1,7 +1,14 @@
-/** Browser stand-in for the probe: scripted outcomes, or a real echo to the probe host. */
+/**
+ * Browser stand-in for the probe: the browser's own connectivity, scripted outcomes, or a real
+ * echo to the probe host.
+ */
 import type { EchoOutcome, ProbePort } from '../ports';
 import { probeUrl } from '../probe-url';
 import { simulatedNetwork } from './network-simulator';
+
+function browserOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
 
 async function httpEcho(host: string, timeoutMs: number): Promise<EchoOutcome> {
   try {
@@ -12,8 +19,7 @@ async function httpEcho(host: string, timeoutMs: number): Promise<EchoOutcome> {
     });
     return 'reply';
   } catch {
-    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
-    return offline ? 'socket-error' : 'no-reply';
+    return browserOffline() ? 'socket-error' : 'no-reply';
   }
 }
 
@@ -22,8 +28,10 @@ export function createWebProbe(): ProbePort {
   return {
     echo(host: string, timeoutMs: number): Promise<EchoOutcome> {
       network.echoes.push(host);
-      const scripted = network.queue.shift() ?? network.mode;
-      if (scripted === 'http') return httpEcho(host, timeoutMs);
+      const mode = network.queue.shift() ?? network.mode;
+      if (mode === 'http') return httpEcho(host, timeoutMs);
+      const scripted: EchoOutcome =
+        mode !== 'auto' ? mode : browserOffline() ? 'socket-error' : 'reply';
       // answer on a later turn like a real request; silence takes the whole time-out
       const wait = scripted === 'no-reply' ? timeoutMs : 20;
       return new Promise((resolve) => setTimeout(() => resolve(scripted), wait));
