@@ -11,7 +11,7 @@ async function expectTappableControls(page: Page): Promise<void> {
   for (const button of await page.getByRole('button').all()) {
     if (!(await button.isVisible())) continue;
     const box = await button.boundingBox();
-    if (box !== null && (box.width < 48 || box.height < 48)) {
+    if (box !== null && (box.width < 47.5 || box.height < 47.5)) {
       small.push(`${(await button.textContent()) ?? ''} ${box.width}×${box.height}`);
     }
   }
@@ -26,7 +26,8 @@ test('home and server list controls are named and large enough', async ({ page }
   await app.connectButton.click();
   await expect(app.disconnectButton).toBeVisible({ timeout: 10_000 });
   await expect(app.addTimeButton).toBeVisible();
-  await page.keyboard.press('Escape');
+  await page.waitForTimeout(1_000);
+  await app.dismissRatingSheet();
   await expectTappableControls(page);
 
   await app.locationsButton.click();

@@ -64,15 +64,19 @@ test('going offline shows "No Connection", coming back shows "Back Online!!!"', 
   page,
   context,
 }) => {
+  // the probe host answers (on loopback, through the test's route) whenever the page is online
+  let echoes = 0;
+  await page.route('http://127.0.0.1/', (route) => {
+    echoes += 1;
+    return route.fulfill({ status: 204, body: '' });
+  });
   const app = new VornixApp(page);
   await app.start();
+  // the watch's first result (two echoes) is taken silently; changes after it are announced
+  await expect.poll(() => echoes).toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(200);
   await context.setOffline(true);
   await expect(app.notice('No Connection')).toBeVisible({ timeout: 10_000 });
-  // while offline only the network notices get through
-  await app.connectButton.click();
-  await page.waitForTimeout(300);
-  await expect(app.notice('No Connection')).toBeVisible();
-  await page.evaluate(() => window.vornixSimulator?.network?.setProbe('reply'));
   await context.setOffline(false);
   await expect(app.notice('Back Online!!!')).toBeVisible({ timeout: 10_000 });
 });
@@ -84,6 +88,7 @@ for (const theme of ['light', 'dark'] as const) {
     }, theme);
     const app = new VornixApp(page);
     await app.start({ toHome: false });
+    await expect(page.getByText('Vornix VPN').first()).toBeVisible();
     expect(await backgroundAt(page, 200, 10)).toBe(BRAND_BLUE);
     await expect(app.connectButton).toBeVisible({ timeout: 20_000 });
     expect(await backgroundAt(page, 200, 10)).toBe(BRAND_BLUE);

@@ -89,6 +89,7 @@ test.describe('connecting', () => {
     await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
     for (let second = 0; second < 600; second += 10) await page.clock.runFor(10_000);
     await page.clock.runFor(2_000);
+    await app.dismissRatingSheet({ clockFrozen: true });
     await app.expectStatus('Disconnected');
     await expect(app.page.getByRole('button', { name: 'Watch & Connect' })).toBeVisible();
     expect(await page.evaluate(() => window.vornixSimulator?.tunnel?.status)).toBe(2);

@@ -23,6 +23,7 @@ test.describe('server selection', () => {
     await list.row('Germany').click();
     await expect(app.location('Germany')).toBeVisible();
     await app.expectStatus('Disconnected');
+    await expect(list.heading).toHaveCount(0);
     await app.locationsButton.click();
     await expect(list.selectedRow).toHaveAccessibleName('Germany');
   });

@@ -49,7 +49,7 @@ export class VornixApp {
 
   /** The chosen location's name under the "All Locations" row. */
   location(name: string): Locator {
-    return this.page.getByText(name, { exact: true });
+    return this.page.getByRole('main').getByText(name, { exact: true });
   }
 
   notice(text: string | RegExp): Locator {
@@ -63,6 +63,18 @@ export class VornixApp {
   /** The countdown as shown, e.g. "09 : 58". */
   async countdownText(): Promise<string> {
     return (await this.page.getByTestId('countdown').textContent()) ?? '';
+  }
+
+  /** Closes the rating sheet when the app offered it (after a connect or a stop). */
+  async dismissRatingSheet(options: { clockFrozen?: boolean } = {}): Promise<void> {
+    // one sheet may stand over another (offered after the connect and again after the stop)
+    const close = this.page.getByRole('button', { name: 'Close' });
+    for (let sheets = 0; sheets < 3 && (await close.first().isVisible()); sheets += 1) {
+      await close.first().click();
+      if (options.clockFrozen === true) await this.page.clock.runFor(1_000);
+      else await this.page.waitForTimeout(600);
+    }
+    await expect(close).toHaveCount(0);
   }
 
   /** The Android back button, as the browser stand-in receives it. */
