@@ -64,16 +64,12 @@ test('going offline shows "No Connection", coming back shows "Back Online!!!"', 
   page,
   context,
 }) => {
-  // the probe host answers (on loopback, through the test's route) whenever the page is online
-  let echoes = 0;
-  await page.route('http://127.0.0.1/', (route) => {
-    echoes += 1;
-    return route.fulfill({ status: 204, body: '' });
-  });
   const app = new VornixApp(page);
   await app.start();
-  // the watch's first result (two echoes) is taken silently; changes after it are announced
-  await expect.poll(() => echoes).toBeGreaterThanOrEqual(2);
+  // the watch's first result (two echoes to the page's own server) is taken silently
+  await expect
+    .poll(() => page.evaluate(() => window.vornixSimulator?.network?.echoes.length ?? 0))
+    .toBeGreaterThanOrEqual(2);
   await page.waitForTimeout(200);
   await context.setOffline(true);
   await expect(app.notice('No Connection')).toBeVisible({ timeout: 10_000 });

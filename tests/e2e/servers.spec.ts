@@ -23,7 +23,8 @@ test.describe('server selection', () => {
     await list.row('Germany').click();
     await expect(app.location('Germany')).toBeVisible();
     await app.expectStatus('Disconnected');
-    await expect(list.heading).toHaveCount(0);
+    // the list has slid away (it stays drawn, hidden, while it leaves)
+    await expect(page.locator('h1', { hasText: 'All Locations' })).toHaveCount(0);
     await app.locationsButton.click();
     await expect(list.selectedRow).toHaveAccessibleName('Germany');
   });
