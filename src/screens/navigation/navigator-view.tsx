@@ -119,6 +119,8 @@ interface FrameProps {
   readonly offstage: boolean;
   readonly navigator: Navigator;
   readonly drawn: Drawn;
+  /** Where overlays mount: inside the page stack, so only the pages are hidden behind them. */
+  readonly host: () => HTMLElement | null;
 }
 
 function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
@@ -154,7 +156,7 @@ function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
 
 const inHost = { position: 'absolute' } as const;
 
-function OverlayFrame({ item, navigator }: FrameProps) {
+function OverlayFrame({ item, navigator, host }: FrameProps) {
   const content = item.route.content as OverlayContent;
   const id = item.route.id;
   const open = item.phase === 'live';
@@ -171,7 +173,7 @@ function OverlayFrame({ item, navigator }: FrameProps) {
         anchor="bottom"
         open={open}
         onClose={dismiss}
-        disablePortal
+        container={host}
         sx={inHost}
         slotProps={{ backdrop: { sx: inHost }, paper: { sx: inHost } }}
       >
@@ -183,7 +185,7 @@ function OverlayFrame({ item, navigator }: FrameProps) {
     <Dialog
       open={open}
       onClose={dismiss}
-      disablePortal
+      container={host}
       sx={inHost}
       slotProps={{ backdrop: { sx: inHost } }}
     >
@@ -195,6 +197,8 @@ function OverlayFrame({ item, navigator }: FrameProps) {
 /** Draws the page stack: pages slide in and out, dialogs and sheets sit over them. */
 export function NavigatorView({ navigator }: { readonly navigator: Navigator }) {
   const drawn = useDrawnRoutes(navigator);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const host = useCallback(() => hostRef.current, []);
   const { items, entered } = drawn;
 
   let topLive = -1;
@@ -210,12 +214,16 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
 
   return (
     <NavigatorScope value={navigator}>
-      <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <Box
+        ref={hostRef}
+        sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      >
         {items.map((item, index) => {
           const props: FrameProps = {
             item,
             navigator,
             drawn,
+            host,
             interactive: index === topLive,
             offstage: index < coverFrom,
           };

@@ -168,6 +168,16 @@ describe('VPNApp', () => {
     expect(lifecycle.leaves).toBe(1);
   });
 
+  it('keeps the notice bar announced while a dialog covers the pages', async () => {
+    mount();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    act(() => {
+      void key.current?.pushOverlay('dialog', () => <p>a dialog</p>);
+    });
+    expect(screen.getByRole('dialog')).toHaveTextContent('a dialog');
+    expect(screen.getByRole('status')).toBeInTheDocument();
+  });
+
   it('dims the whole screen while the loading flag is true', async () => {
     mount();
     await act(() => vi.advanceTimersByTimeAsync(0));
