@@ -16,6 +16,8 @@ import { mainButtonOpacity, ratingLayout } from './rating-layout';
 
 const deepBlue = '#084277';
 const brightBlue = '#368BF5';
+const amber = '#FFC107';
+const grey = '#9E9E9E';
 const closeIcon = `${import.meta.env.BASE_URL}assets/svgs/close.svg`;
 
 interface RatingUsViewProps {
@@ -46,6 +48,8 @@ export function RatingUsView({ close }: RatingUsViewProps) {
       role="dialog"
       aria-label={t(layout.title)}
       sx={{
+        // Its deep-blue texts are drawn for a white sheet, in both themes.
+        backgroundColor: '#FFFFFF',
         maxHeight: '90vh',
         overflowY: 'auto',
         px: `${scale.w(20)}px`,
@@ -81,7 +85,12 @@ export function RatingUsView({ close }: RatingUsViewProps) {
         max={5}
         size="large"
         onChange={(_event, value) => setRating(value ?? 0)}
-        sx={{ my: `${scale.h(12)}px`, fontSize: `${scale.r(40)}px` }}
+        sx={{
+          my: `${scale.h(12)}px`,
+          fontSize: `${scale.r(40)}px`,
+          '& .MuiRating-iconFilled': { color: amber },
+          '& .MuiRating-iconEmpty': { color: grey },
+        }}
       />
       {layout.message !== null && (
         <Typography sx={{ color: deepBlue, fontWeight: 700, fontSize: `${scale.sp(16)}px` }}>
@@ -105,6 +114,7 @@ export function RatingUsView({ close }: RatingUsViewProps) {
             mt: `${scale.h(12)}px`,
             px: 1.5,
             py: 0.5,
+            color: deepBlue,
             border: `1px solid ${brightBlue}`,
             borderRadius: `${scale.r(8)}px`,
             fontSize: `${scale.sp(16)}px`,
@@ -133,7 +143,7 @@ export function RatingUsView({ close }: RatingUsViewProps) {
         <Button
           variant="text"
           onClick={() => declineRating(close)}
-          sx={{ mt: 1, width: buttonWidth, color: 'grey.600', textTransform: 'none' }}
+          sx={{ mt: 1, width: buttonWidth, color: grey, textTransform: 'none' }}
         >
           No Thanks
         </Button>
