@@ -46,7 +46,11 @@ export function showConsentOverlay(
     ['Do not consent', true],
     ['Dismiss', false],
   ] as const) {
-    const button = element('button', { padding: '8px 12px', cursor: 'pointer' }, label);
+    const button = element(
+      'button',
+      { padding: '8px 12px', minHeight: '48px', cursor: 'pointer' },
+      label,
+    );
     button.type = 'button';
     button.addEventListener('click', () => end(chosen));
     buttons.append(button);

@@ -128,9 +128,9 @@ export class SimulatedFullScreenAd implements FullScreenAd, ShowingAd {
       position: 'absolute',
       top: '16px',
       right: '16px',
-      width: '40px',
-      height: '40px',
-      borderRadius: '20px',
+      width: '48px',
+      height: '48px',
+      borderRadius: '24px',
       border: 'none',
       background: '#ffffff',
       color: '#084277',
@@ -151,6 +151,7 @@ export class SimulatedFullScreenAd implements FullScreenAd, ShowingAd {
 
     const visit = element('button', {
       padding: '10px 20px',
+      minHeight: '48px',
       borderRadius: '8px',
       border: 'none',
       background: '#368BF5',

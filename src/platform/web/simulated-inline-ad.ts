@@ -129,6 +129,7 @@ export class SimulatedInlineAd implements InlineAd {
     const action = element('button', {
       alignSelf: 'flex-end',
       padding: '6px 16px',
+      minHeight: '48px',
       borderRadius: '6px',
       border: 'none',
       background: '#368BF5',
