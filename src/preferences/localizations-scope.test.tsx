@@ -10,7 +10,7 @@ import { translate } from './translate';
 function Probe() {
   const t = useTranslate();
   return (
-    <p data-testid="probe" data-dir={useTextDirection()}>
+    <p data-testid="probe" data-dir={useTextDirection()} data-plain={translate('home')}>
       {t('home')}|{t('missing')}
     </p>
   );
@@ -61,6 +61,8 @@ describe('AppLocalizationsScope', () => {
     await assets.answer('assets/languages/ar.json', '{"home":"الرئيسية"}');
     expect(screen.getByTestId('probe')).toHaveTextContent('الرئيسية|');
     expect(screen.getByTestId('probe')).toHaveAttribute('data-dir', 'rtl');
+    // Texts read without a position follow in the same render.
+    expect(screen.getByTestId('probe')).toHaveAttribute('data-plain', 'الرئيسية');
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar');
   });

@@ -34,6 +34,8 @@ export function AppLocalizationsScope({ locale, children }: ScopeProps) {
     AppLocalizations.delegate.load(new Locale(code)).then(
       (loaded) => {
         if (!current) return;
+        // Before the re-render, so texts read without a position are already in the new language.
+        setCurrentLocalizations(loaded);
         setTable(loaded);
         setSettled(true);
       },
@@ -47,10 +49,6 @@ export function AppLocalizationsScope({ locale, children }: ScopeProps) {
       current = false;
     };
   }, [code]);
-
-  useEffect(() => {
-    setCurrentLocalizations(table);
-  }, [table]);
 
   const shownCode = table?.locale.languageCode ?? code;
   useEffect(() => {
