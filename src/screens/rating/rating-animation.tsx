@@ -1,13 +1,9 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { LottieLight } from 'lottie-react';
+import { useEffect, useState } from 'react';
 import { platform } from '../../platform/current';
 
-// Loaded with the first sheet: the player stays out of the start-up bundle.
-const Lottie = lazy(() =>
-  import('lottie-react').then((module) => ({ default: module.LottieLight })),
-);
-
-export const ratingAnimationPath = 'assets/animation/rating.json';
+const ratingAnimationPath = 'assets/animation/rating.json';
 
 let cached: Promise<object> | null = null;
 
@@ -27,7 +23,7 @@ function loadAnimation(): Promise<object> {
 }
 
 /** The looping star animation of the rating sheet; an empty box of its size until it loads. */
-export function RatingAnimation({ size }: { readonly size: number }) {
+export default function RatingAnimation({ size }: { readonly size: number }) {
   const [data, setData] = useState<object | null>(null);
   useEffect(() => {
     let live = true;
@@ -43,10 +39,9 @@ export function RatingAnimation({ size }: { readonly size: number }) {
   }, []);
   return (
     <Box aria-hidden sx={{ width: size, height: size, mx: 'auto' }}>
+      {/* The light player: no expression engine, so no evaluated code from the file. */}
       {data !== null && (
-        <Suspense fallback={null}>
-          <Lottie src={data} loop autoplay style={{ width: size, height: size }} />
-        </Suspense>
+        <LottieLight src={data} loop autoplay style={{ width: size, height: size }} />
       )}
     </Box>
   );
