@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
-import { LottieLight } from 'lottie-react';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { platform } from '../../platform/current';
 
-const ratingAnimationPath = 'assets/animation/rating.json';
+// The player comes with the first animation shown, not with the app's start.
+const RatingPlayer = lazy(() => import('./rating-player'));
+
+export const ratingAnimationPath = 'assets/animation/rating.json';
 
 let cached: Promise<object> | null = null;
 
@@ -23,7 +25,7 @@ function loadAnimation(): Promise<object> {
 }
 
 /** The looping star animation of the rating sheet; an empty box of its size until it loads. */
-export default function RatingAnimation({ size }: { readonly size: number }) {
+export function RatingAnimation({ size }: { readonly size: number }) {
   const [data, setData] = useState<object | null>(null);
   useEffect(() => {
     let live = true;
@@ -39,9 +41,10 @@ export default function RatingAnimation({ size }: { readonly size: number }) {
   }, []);
   return (
     <Box aria-hidden sx={{ width: size, height: size, mx: 'auto' }}>
-      {/* The light player: no expression engine, so no evaluated code from the file. */}
       {data !== null && (
-        <LottieLight src={data} loop autoplay style={{ width: size, height: size }} />
+        <Suspense fallback={null}>
+          <RatingPlayer data={data} size={size} />
+        </Suspense>
       )}
     </Box>
   );

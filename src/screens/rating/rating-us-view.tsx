@@ -4,17 +4,15 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Rating from '@mui/material/Rating';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { traceOf } from '../../common/errors';
 import { reportError } from '../../common/report';
 import { useTranslate } from '../../preferences/localizations-scope';
 import { appSettings } from '../../startup/remote-settings';
 import { useScale } from '../shared/screen-scaling';
 import { declineRating, submitHighRating, submitSuggestion } from './rating-actions';
+import { RatingAnimation } from './rating-animation';
 import { mainButtonOpacity, ratingLayout } from './rating-layout';
-
-// The player comes with the first sheet, not with the app's start.
-const RatingAnimation = lazy(() => import('./rating-animation'));
 
 const deepBlue = '#084277';
 const brightBlue = '#368BF5';
@@ -73,9 +71,7 @@ export function RatingUsView({ close }: RatingUsViewProps) {
           />
         </IconButton>
       </Box>
-      <Suspense fallback={<Box aria-hidden sx={{ height: scale.r(120) }} />}>
-        <RatingAnimation size={scale.r(120)} />
-      </Suspense>
+      <RatingAnimation size={scale.r(120)} />
       <Typography
         component="h2"
         sx={{ color: brightBlue, fontWeight: 700, fontSize: `${scale.sp(22)}px`, mt: 1 }}
