@@ -9,7 +9,7 @@ export function instrumentation() {
     connectAt: null,
     commits: 0,
     longTasks: [],
-    intervals: new Set(),
+    intervals: new Map(),
     windows: {},
   };
 
@@ -54,7 +54,9 @@ export function instrumentation() {
   }
   wrapGlobal('setInterval', (real, args) => {
     const id = real.apply(window, args);
-    state.intervals.add(id);
+    // where it was started: the first script address on the stack
+    const origin = (new Error().stack ?? '').match(/\/assets\/[\w.-]+\.js/)?.[0] ?? 'page';
+    state.intervals.set(id, `${args[1] ?? 0} ms from ${origin}`);
     return id;
   });
   wrapGlobal('clearInterval', (real, args) => {
@@ -121,6 +123,7 @@ export function instrumentation() {
       return state.connectAt;
     },
     liveIntervals: () => state.intervals.size,
+    intervalPeriods: () => [...state.intervals.values()],
     startWindow: (name) => {
       flushLongTasks();
       const record = { longTaskIndex: state.longTasks.length, commits: state.commits };

@@ -45,6 +45,8 @@ async function buildAll() {
 /** A page with the CPU slowed, the instrumentation in place and the settings overrides set. */
 async function openPage(browser, { clock = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The clock first: the instrumentation then wraps its fake timers.
+  if (clock) await context.clock.install({ time: 0 });
   await context.addInitScript(instrumentation);
   await context.addInitScript(() => {
     // No ad unit configured: the figures are for the app itself.
@@ -53,15 +55,32 @@ async function openPage(browser, { clock = false } = {}) {
       JSON.stringify({ patch: { ads_settings: { is_ads_online: false } } }),
     );
   });
-  if (clock) await context.clock.install({ time: 0 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }
 
+/** Closes the rating sheets the app offers after a connect or a stop. */
+async function closeSheets(page) {
+  const close = page.getByRole('button', { name: 'Close' });
+  for (let i = 0; i < 3 && (await close.first().isVisible()); i += 1) {
+    await close.first().click();
+    await page.waitForTimeout(700);
+  }
+}
+
+async function closeSheetsOnClock(page) {
+  const close = page.getByRole('button', { name: 'Close' });
+  for (let i = 0; i < 3 && (await close.first().isVisible()); i += 1) {
+    await close.first().click();
+    await page.clock.runFor(1_000);
+  }
+}
+
 const connectButton = (page) => page.getByRole('button', { name: 'Connect', exact: true });
-const statusRow = (page) => page.getByRole('status', { name: 'Connection status' });
+// CSS, not role: a sheet over the home page hides it from the accessibility tree
+const statusRow = (page) => page.locator('[aria-label="Connection status"]');
 
 async function scriptBytes(dir, urls) {
   let raw = 0;
@@ -92,6 +111,9 @@ async function startUp(browser, url, dir, waitForHome) {
   } else {
     await page.waitForLoadState('load');
   }
+  await page.waitForFunction(() => window.__bench.startUp().firstContentfulPaintMs !== null, null, {
+    timeout: 30_000,
+  });
   const figures = await page.evaluate(() => window.__bench.startUp());
   const bytes = await scriptBytes(dir, [...scripts]);
   await context.close();
@@ -112,8 +134,12 @@ async function tapToConnect(browser, url) {
     await page.waitForFunction(() => window.__bench.connectAt !== null, null, { timeout: 10_000 });
     samples.push(await page.evaluate(() => window.__bench.connectAt - window.__bench.tapAt));
     await page.getByRole('button', { name: 'Disconnect', exact: true }).waitFor();
+    await page.waitForTimeout(1_000);
+    await closeSheets(page);
     await page.getByRole('button', { name: 'Disconnect', exact: true }).click();
     await connectButton(page).waitFor();
+    await page.waitForTimeout(1_000);
+    await closeSheets(page);
   }
   await context.close();
   return samples;
@@ -169,15 +195,22 @@ async function timeDriven(browser, url) {
   ) {
     await page.clock.runFor(100);
   }
+  // the rating sheet offered after the connect would animate over the countdown: close it
+  await page.clock.runFor(1_000);
+  await closeSheetsOnClock(page);
   const heapBefore = await heapAfterGc(cdp);
   await page.evaluate(() => window.__bench.startWindow('ticks'));
   for (let tick = 0; tick < TICKS; tick += 1) await page.clock.runFor(1000);
   const ticks = await page.evaluate(() => window.__bench.endWindow('ticks'));
   const heapAfter = await heapAfterGc(cdp);
   const intervalsWhileCounting = await page.evaluate(() => window.__bench.liveIntervals());
+  const intervalPeriodsWhileCounting = await page.evaluate(() => window.__bench.intervalPeriods());
   // Run the rest of the connection time out; the tunnel stops at its end.
   await runFor(page, 110_000, 1000);
+  // the stop offers the rating sheet again; its focus trap is not the countdown's
+  await closeSheetsOnClock(page);
   const intervalsAfterStop = await page.evaluate(() => window.__bench.liveIntervals());
+  const intervalPeriodsAfterStop = await page.evaluate(() => window.__bench.intervalPeriods());
   const tunnelStatus = await page.evaluate(() => window.vornixSimulator.tunnel.status);
   await context.close();
   return {
@@ -186,6 +219,8 @@ async function timeDriven(browser, url) {
     heapGrowthPerSimulatedHourKiB: round(((heapAfter - heapBefore) / 1024) * (3600 / TICKS)),
     intervalsWhileCounting,
     intervalsAfterStop,
+    intervalPeriodsWhileCounting,
+    intervalPeriodsAfterStop,
     tunnelStatusAfterCountdown: tunnelStatus,
   };
 }
@@ -237,6 +272,8 @@ async function main() {
           ...timed.ticks,
           liveIntervalsWhileCounting: timed.intervalsWhileCounting,
           liveIntervalsAfterStop: timed.intervalsAfterStop,
+          intervalsWhileCountingStartedBy: timed.intervalPeriodsWhileCounting,
+          intervalsAfterStopStartedBy: timed.intervalPeriodsAfterStop,
           tunnelStatusAfterCountdown: timed.tunnelStatusAfterCountdown,
         },
         heapGrowthPerSimulatedHourKiB: timed.heapGrowthPerSimulatedHourKiB,

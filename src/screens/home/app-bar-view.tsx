@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -14,7 +15,11 @@ interface AppBarViewProps {
 }
 
 /** Greeting and app name on the left; support and menu buttons on the right. */
-export function AppBarView({ textColor, onSupport, onMenu }: AppBarViewProps) {
+export const AppBarView = memo(function AppBarView({
+  textColor,
+  onSupport,
+  onMenu,
+}: AppBarViewProps) {
   const scale = useScale();
   const translate = useTranslate();
   const target = Math.max(48, scale.r(44));
@@ -68,4 +73,4 @@ export function AppBarView({ textColor, onSupport, onMenu }: AppBarViewProps) {
       </Box>
     </Box>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useScale } from '../shared/screen-scaling';
@@ -12,7 +13,11 @@ interface CheckNetworkSpeedProps {
 }
 
 /** The speed-check card: text (two lines at most) and the external-link icon. */
-export function CheckNetworkSpeed({ cardColor, textColor, onTap }: CheckNetworkSpeedProps) {
+export const CheckNetworkSpeed = memo(function CheckNetworkSpeed({
+  cardColor,
+  textColor,
+  onTap,
+}: CheckNetworkSpeedProps) {
   const scale = useScale();
   const translate = useTranslate();
   return (
@@ -49,4 +54,4 @@ export function CheckNetworkSpeed({ cardColor, textColor, onTap }: CheckNetworkS
       <AssetIcon src="assets/svgs/external_link.svg" size={scale.r(22)} color={BRIGHT_BLUE} />
     </ButtonBase>
   );
-}
+});

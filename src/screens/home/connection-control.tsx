@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -18,7 +19,10 @@ interface ConnectionControlProps {
 }
 
 /** The big control and its ring, one tap target. */
-export function ConnectionControl({ status, onTap }: ConnectionControlProps) {
+export const ConnectionControl = memo(function ConnectionControl({
+  status,
+  onTap,
+}: ConnectionControlProps) {
   const scale = useScale();
   const translate = useTranslate();
   const look = statusLooks[status];
@@ -103,4 +107,4 @@ export function ConnectionControl({ status, onTap }: ConnectionControlProps) {
       </Box>
     </ButtonBase>
   );
-}
+});

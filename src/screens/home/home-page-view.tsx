@@ -14,12 +14,13 @@ import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import { navigatorKey } from '../navigation/navigator-key';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { CustomSnackbar, SnackbarType } from '../notices/custom-snackbar';
-import { useHolderState } from '../shared/use-holder-state';
+import { prefetchServerSelections } from '../servers/server-selections';
 import { homeAdsGate } from './home-ads-gate';
 import { HomeFlows, WAIT_NOTICE } from './home-flows';
 import type { HomeStatus } from './home-status';
 import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view';
 import { openSpeedTest } from './speed-test';
+import { useTransitionHolderState } from './use-transition-holder-state';
 import { useVPNConnectionCubit } from './vpn-connection-scope';
 
 const homeStatus: Readonly<Record<OutlineVPNStatus, HomeStatus>> = {
@@ -64,7 +65,7 @@ interface HomePageViewProps {
 export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
   const vpnConnCubit = useVPNConnectionCubit();
   const context = useScreenContext();
-  const state = useHolderState(vpnConnCubit);
+  const state = useTransitionHolderState(vpnConnCubit);
   const [flows] = useState(() => makeFlows(vpnConnCubit));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const dropBackEntry = useRef<(() => void) | null>(null);
@@ -77,7 +78,10 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
 
   useEffect(() => {
     flows.firstShown();
+    // once the home screen is up, fetch the selection screen's code so the first tap is instant
+    const prefetch = setTimeout(prefetchServerSelections, 1500);
     return () => {
+      clearTimeout(prefetch);
       dropBackEntry.current?.();
       dropBackEntry.current = null;
       void vpnConnCubit.disconnect();

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,7 +18,7 @@ interface ServerAndStatusProps {
 }
 
 /** "All locations" row, the chosen location and the status line (announced when it changes). */
-export function ServerAndStatus({
+export const ServerAndStatus = memo(function ServerAndStatus({
   status,
   countryName,
   dark,
@@ -69,4 +70,4 @@ export function ServerAndStatus({
       </Box>
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -23,7 +23,7 @@ interface WatchAndConnectProps {
 }
 
 /** "Watch & connect", or the countdown with its progress and the add-time button. */
-export function WatchAndConnect(props: WatchAndConnectProps) {
+export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConnectProps) {
   const { connected, timer, totalSeconds, cardColor, onTap, onAddTime, onTimeUp } = props;
   const scale = useScale();
   const translate = useTranslate();
@@ -101,4 +101,4 @@ export function WatchAndConnect(props: WatchAndConnectProps) {
       </ButtonBase>
     </Box>
   );
-}
+});

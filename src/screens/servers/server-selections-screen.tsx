@@ -1,0 +1,65 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AnalyticsService } from '../../analytics/analytics-service';
+import { globals } from '../../common/globals';
+import { reportError } from '../../common/report';
+import { NativeAdSlot } from '../../ads/ad-slots';
+import { ServerLocation } from '../../connection/server-location';
+import { ServerSelectionsCubit } from '../../connection/server-selections-cubit';
+import { serviceRegistry } from '../../startup/service-registry';
+import { useRoute } from '../navigation/navigation-scope';
+import { useScreenContext } from '../navigation/use-screen-context';
+import { useHolderState } from '../shared/use-holder-state';
+import { ServerSelectionsView } from './server-selections-view';
+
+export interface ServerSelectionsProps {
+  /** Makes this screen's own list holder; a fresh one per screen. */
+  readonly createCubit?: () => ServerSelectionsCubit;
+}
+
+/** A fresh holder from the registry (the registry makes one per request). */
+function ownListHolder(): ServerSelectionsCubit {
+  return serviceRegistry.isRegistered(ServerSelectionsCubit)
+    ? serviceRegistry.get(ServerSelectionsCubit)
+    : new ServerSelectionsCubit();
+}
+
+function adSlot(divider: ReactNode): ReactNode {
+  // Without the process-wide gate (before the root made it) the slot is a plain divider.
+  return globals.adsCubit === null ? divider : <NativeAdSlot divider={divider} />;
+}
+
+/** Route "/server_selection": closes with the chosen location, or the opening one via back. */
+export default function ServerSelectionsScreen({
+  createCubit = ownListHolder,
+}: ServerSelectionsProps) {
+  const context = useScreenContext();
+  const argument = useRoute()?.settings.arguments;
+  const [openedWith] = useState(() => (argument instanceof ServerLocation ? argument : null));
+  const [cubit] = useState(createCubit);
+
+  useEffect(() => {
+    // With no opening location nothing is marked.
+    const current = openedWith ?? new ServerLocation('', '', '');
+    cubit.loadServerList(current).catch((error: unknown) => {
+      reportError(error, error instanceof Error ? error.stack : undefined);
+    });
+    return () => cubit.close();
+  }, [cubit, openedWith]);
+
+  const state = useHolderState(cubit);
+  const pick = (location: ServerLocation) => {
+    void AnalyticsService.logAppEvent('caf_server_selection', {
+      server_code: location.countryCode,
+      server_name: location.countryName,
+    });
+    context.navigator.pop(location);
+  };
+  return (
+    <ServerSelectionsView
+      state={state}
+      onBack={() => context.navigator.pop(openedWith ?? undefined)}
+      onPick={pick}
+      adSlot={adSlot}
+    />
+  );
+}
