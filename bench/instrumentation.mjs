@@ -130,10 +130,14 @@ export function instrumentation() {
       const countdown = document.querySelector('[data-testid="countdown"]');
       const barButton = countdown?.closest('button') ?? null;
       if (name === 'ticks' && barButton !== null) {
-        bar = { batches: 0, values: new Set([countdown.textContent]), outside: 0 };
+        bar = { batches: 0, last: countdown.textContent, changes: 0, outside: 0 };
         record.barObserver = new MutationObserver(() => {
           bar.batches += 1;
-          bar.values.add(countdown.textContent);
+          // counted, not kept: the instrumentation must not grow the heap it measures
+          if (countdown.textContent !== bar.last) {
+            bar.last = countdown.textContent;
+            bar.changes += 1;
+          }
         });
         record.barObserver.observe(barButton, {
           childList: true,
@@ -166,7 +170,7 @@ export function instrumentation() {
         record.barObserver.takeRecords();
         record.barObserver.disconnect();
         record.pageObserver.disconnect();
-        const ticksSeen = bar.values.size - 1;
+        const ticksSeen = bar.changes;
         result.countdownValuesSeen = ticksSeen;
         result.barRendersPerTick = ticksSeen > 0 ? bar.batches / ticksSeen : null;
         result.reactCommitsPerTick = ticksSeen > 0 ? result.reactCommits / ticksSeen : null;

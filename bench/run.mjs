@@ -152,6 +152,31 @@ async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+/** Heap after GC split into compiled code and everything else (objects, strings, arrays). */
+async function heapSnapshotSizes(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  let data = '';
+  const onChunk = (event) => {
+    data += event.chunk;
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(data);
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  let other = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt];
+    if (typeNames[snapshot.nodes[i + typeAt]] === 'code') code += size;
+    else other += size;
+  }
+  return { code, other };
+}
+
 async function runFor(page, totalMs, stepMs) {
   for (let elapsed = 0; elapsed < totalMs; elapsed += stepMs) await page.clock.runFor(stepMs);
 }
@@ -199,10 +224,13 @@ async function timeDriven(browser, url) {
   await page.clock.runFor(1_000);
   await closeSheetsOnClock(page);
   const heapBefore = await heapAfterGc(cdp);
+  const sizesBefore = await heapSnapshotSizes(cdp);
   await page.evaluate(() => window.__bench.startWindow('ticks'));
   for (let tick = 0; tick < TICKS; tick += 1) await page.clock.runFor(1000);
   const ticks = await page.evaluate(() => window.__bench.endWindow('ticks'));
   const heapAfter = await heapAfterGc(cdp);
+  const sizesAfter = await heapSnapshotSizes(cdp);
+  const perHour = (bytes) => round((bytes / 1024) * (3600 / TICKS));
   const intervalsWhileCounting = await page.evaluate(() => window.__bench.liveIntervals());
   const intervalPeriodsWhileCounting = await page.evaluate(() => window.__bench.intervalPeriods());
   // Run the rest of the connection time out; the tunnel stops at its end.
@@ -216,7 +244,10 @@ async function timeDriven(browser, url) {
   return {
     burst: { connectAttempts: attempts, ...burst },
     ticks,
-    heapGrowthPerSimulatedHourKiB: round(((heapAfter - heapBefore) / 1024) * (3600 / TICKS)),
+    heapGrowthPerSimulatedHourKiB: perHour(heapAfter - heapBefore),
+    // compiled code grows with every clock step driven from outside; objects are the app's own
+    objectHeapGrowthPerSimulatedHourKiB: perHour(sizesAfter.other - sizesBefore.other),
+    codeHeapGrowthPerSimulatedHourKiB: perHour(sizesAfter.code - sizesBefore.code),
     intervalsWhileCounting,
     intervalsAfterStop,
     intervalPeriodsWhileCounting,
@@ -277,6 +308,8 @@ async function main() {
           tunnelStatusAfterCountdown: timed.tunnelStatusAfterCountdown,
         },
         heapGrowthPerSimulatedHourKiB: timed.heapGrowthPerSimulatedHourKiB,
+        objectHeapGrowthPerSimulatedHourKiB: timed.objectHeapGrowthPerSimulatedHourKiB,
+        codeHeapGrowthPerSimulatedHourKiB: timed.codeHeapGrowthPerSimulatedHourKiB,
       },
       minimalReactMui: {
         jsBytes: {
@@ -299,6 +332,7 @@ async function main() {
       oneIntervalWhileCountingNoneAfter:
         ticks.liveIntervalsWhileCounting === 1 && ticks.liveIntervalsAfterStop === 0,
       heapGrowthAtMost256KiBPerHour: timed.heapGrowthPerSimulatedHourKiB <= 256,
+      objectHeapGrowthAtMost256KiBPerHour: timed.objectHeapGrowthPerSimulatedHourKiB <= 256,
     };
     console.log(JSON.stringify(result, null, 2));
   } finally {
