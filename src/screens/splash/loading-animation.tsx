@@ -65,6 +65,7 @@ export default function LoadingAnimation() {
       src={data}
       segment={segmentNamed(data, 'load')}
       loop
+      autoplay
       style={{ width: '100%', height: '100%' }}
       rendererSettings={{ preserveAspectRatio: 'xMidYMid meet' }}
     />
