@@ -9,10 +9,22 @@ interface AssetIconProps {
   readonly opacity?: number;
   /** Quarter turns clockwise. */
   readonly turns?: number;
+  /** Drawn mirrored, for arrows in right-to-left layouts. */
+  readonly mirrored?: boolean;
 }
 
 /** A bundled SVG drawn in one colour (its shape used as a mask), decorative for readers. */
-export function AssetIcon({ src, size, color, opacity = 1, turns = 0 }: AssetIconProps) {
+export function AssetIcon({
+  src,
+  size,
+  color,
+  opacity = 1,
+  turns = 0,
+  mirrored = false,
+}: AssetIconProps) {
+  const transforms = [turns === 0 ? '' : `rotate(${turns * 90}deg)`, mirrored ? 'scaleX(-1)' : '']
+    .filter((part) => part !== '')
+    .join(' ');
   const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
   return (
     <Box
@@ -27,7 +39,7 @@ export function AssetIcon({ src, size, color, opacity = 1, turns = 0 }: AssetIco
         opacity,
         mask,
         WebkitMask: mask,
-        transform: turns === 0 ? undefined : `rotate(${turns * 90}deg)`,
+        transform: transforms === '' ? undefined : transforms,
       }}
     />
   );

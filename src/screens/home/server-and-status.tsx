@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useScale } from '../shared/screen-scaling';
 import { AssetIcon } from './asset-icon';
 import { FitText } from './fit-text';
@@ -29,6 +30,7 @@ export const ServerAndStatus = memo(function ServerAndStatus({
   const translate = useTranslate();
   const look = statusLooks[status];
   const accent = dark ? WARM_ACCENT : BRIGHT_BLUE;
+  const rightToLeft = useTheme().direction === 'rtl';
   return (
     <Box
       sx={{
@@ -52,7 +54,12 @@ export const ServerAndStatus = memo(function ServerAndStatus({
         <Typography sx={{ fontSize: scale.sp(15), fontWeight: 600, color: accent }}>
           {translate('all_locations_label')}
         </Typography>
-        <AssetIcon src="assets/svgs/forward_arrow.svg" size={scale.r(18)} color={accent} />
+        <AssetIcon
+          src="assets/svgs/forward_arrow.svg"
+          size={scale.r(18)}
+          color={accent}
+          mirrored={rightToLeft}
+        />
       </ButtonBase>
       <FitText text={countryName} max={scale.sp(32)} min={scale.sp(12)} color={textColor} />
       <Box
