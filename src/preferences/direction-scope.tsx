@@ -1,22 +1,62 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import type { ReactNode } from 'react';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { use, useEffect, useState, type ReactNode } from 'react';
+import { traceOf } from '../common/errors';
+import { reportError } from '../common/report';
 import type { TextDirection } from './languages';
 
-let caches: Record<TextDirection, EmotionCache> | null = null;
+let ltrCache: EmotionCache | null = null;
+let rtlCache: EmotionCache | null = null;
+let loadingRtl: Promise<EmotionCache> | null = null;
+
+// The mirroring plugin is only needed once a right-to-left language is chosen: it loads then.
+function loadRtlCache(): Promise<EmotionCache> {
+  loadingRtl ??= import('stylis-plugin-rtl').then(
+    ({ default: rtlPlugin }) =>
+      (rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] })),
+    (error: unknown) => {
+      // the next render tries again
+      loadingRtl = null;
+      throw error;
+    },
+  );
+  return loadingRtl;
+}
 
 function cacheFor(direction: TextDirection): EmotionCache {
-  caches ??= {
-    ltr: createCache({ key: 'mui' }),
-    rtl: createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
-  };
-  return caches[direction];
+  if (direction === 'rtl' && rtlCache !== null) return rtlCache;
+  return (ltrCache ??= createCache({ key: 'mui' }));
 }
 
 /**
- * Mirrors the component styles for right-to-left languages (margins, paddings, anchors).
- * Put it outside the MUI theme provider, whose theme carries the same `direction`. Vendor
+ * The direction the styles can follow now. Right-to-left at the first render waits (suspends)
+ * for the mirroring plugin; a later switch to it keeps the old direction until the plugin is
+ * in, as the texts keep the old table until the next one is read.
+ */
+export function useStyleDirection(direction: TextDirection): TextDirection {
+  const [firstDirection] = useState(direction);
+  const [, setLoaded] = useState(rtlCache !== null);
+  if (firstDirection === 'rtl' && rtlCache === null) use(loadRtlCache());
+  const waiting = direction === 'rtl' && rtlCache === null;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    loadRtlCache().then(
+      () => {
+        if (live) setLoaded(true);
+      },
+      (error: unknown) => reportError(error, traceOf(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+  return waiting ? 'ltr' : direction;
+}
+
+/**
+ * Mirrors the component styles for right-to-left languages (margins, paddings, anchors);
+ * `direction` comes from `useStyleDirection`. Put it outside the MUI theme provider, whose theme carries the same `direction`. Vendor
  * prefixes are left out: the Android web view needs none.
  */
 export function DirectionScope({

@@ -19,6 +19,7 @@ import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import { setUpApp, tearDownApp } from '../rating/rating-test-kit';
+import { loadRatingSheet } from '../rating/show-rating-sheet';
 import { FixedScreenScale } from '../shared/screen-scaling';
 import { NavigationDrawer } from './navigation-drawer';
 
@@ -136,6 +137,8 @@ describe('NavigationDrawer', () => {
 
   it('"Rate Us" opens the rating sheet 700 ms later and leaves the drawer open', async () => {
     const { onClose } = await mountDrawer();
+    // in the app the sheet's code arrives during the delay; here module loading is not on the clock
+    await loadRatingSheet();
     vi.useFakeTimers();
     try {
       fireEvent.click(screen.getByRole('button', { name: 'Rate Us' }));

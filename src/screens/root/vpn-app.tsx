@@ -11,7 +11,7 @@ import {
 } from '../../analytics/route-observer';
 import { reportError } from '../../common/report';
 import { platform } from '../../platform/current';
-import { DirectionScope } from '../../preferences/direction-scope';
+import { DirectionScope, useStyleDirection } from '../../preferences/direction-scope';
 import { LanguageLoaded } from '../../preferences/language-cubit';
 import { Locale, textDirectionOf } from '../../preferences/languages';
 import { AppLocalizationsScope } from '../../preferences/localizations-scope';
@@ -64,7 +64,7 @@ function ThemedFrame({
 
   // A language that could not be read leaves the app in English rather than blank.
   const locale = language instanceof LanguageLoaded ? language.locale : new Locale('en');
-  const direction = textDirectionOf(locale.languageCode);
+  const direction = useStyleDirection(textDirectionOf(locale.languageCode));
   const muiTheme = useMemo(
     () => buildAppTheme(theme, { text: scale.textFactor, height: scale.heightFactor }, direction),
     [theme, scale, direction],

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { loadAdsSettings, releaseAdWidget } from '../../ads/ads-start-up';
 import type { BannerAdView } from '../../ads/banner-ads-cubit';
 import { reportError } from '../../common/report';
@@ -9,12 +9,17 @@ import { Themes } from '../../preferences/themes';
 import { initAutoStart } from '../../push/push-start';
 import { appFunctions } from '../../startup/app-functions';
 import { serviceRegistry } from '../../startup/service-registry';
-import { NavigationDrawer } from '../drawer/navigation-drawer';
 import { HomePageView } from '../home/home-page-view';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { useRootHolders } from '../root/root-holders';
 import { useHolderState } from '../shared/use-holder-state';
 import { BottomNavChangeEvent, BottomNavigationBloc } from './bottom-navigation-bloc';
+
+// The drawer's content is not part of the first home render: its code loads once home is shown.
+const loadDrawer = () => import('../drawer/navigation-drawer');
+const NavigationDrawer = lazy(() =>
+  loadDrawer().then((module) => ({ default: module.NavigationDrawer })),
+);
 
 /** The home shell's page frame; process-wide, made on first use. */
 export const scaffoldKey: { current: HTMLDivElement | null } = { current: null };
@@ -77,6 +82,8 @@ export function VPNAppHome({
         reportError(error, error instanceof Error ? error.stack : undefined);
       });
     void setUp.initAutoStart(() => !removed && context.mounted);
+    // ready before the menu is first opened; a failed load is tried again on opening
+    void loadDrawer().catch(() => undefined);
     return () => {
       removed = true;
       releaseAdWidget(adWidget);
@@ -107,13 +114,15 @@ export function VPNAppHome({
       {page?.(navigationBloc) ?? (
         <HomePageView
           drawer={
-            <NavigationDrawer
-              themeCubit={themeCubit}
-              languageCubit={languageCubit}
-              onHome={() => {
-                if (!navigationBloc.isClosed) navigationBloc.add(new BottomNavChangeEvent(0));
-              }}
-            />
+            <Suspense fallback={null}>
+              <NavigationDrawer
+                themeCubit={themeCubit}
+                languageCubit={languageCubit}
+                onHome={() => {
+                  if (!navigationBloc.isClosed) navigationBloc.add(new BottomNavChangeEvent(0));
+                }}
+              />
+            </Suspense>
           }
           onSupport={(screen) => {
             void appFunctions.openSupport(screen);
