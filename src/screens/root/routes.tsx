@@ -3,19 +3,23 @@ import { appFunctions } from '../../startup/app-functions';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import type { PageRouteSpec, RouteSettings } from '../navigation/route';
 import { ServerSelections } from '../servers/server-selections';
-import { VPNAppHome } from '../shell/vpn-app-home';
 import { SplashScreen } from '../splash/splash-screen';
+import { HomeRoute, preloadHome } from './home-route';
 
 type PageBuilder = () => ReactNode;
 
-const initPlatformState = () => appFunctions.initPlatformState();
+// The splash's first step, after its first paint; the home shell's code loads meanwhile.
+const initPlatformState = () => {
+  preloadHome();
+  return appFunctions.initPlatformState();
+};
 
 /** The route table; the server selection reads its argument from its route. */
 export const Routes = {
   getRoutes(this: void, _settings: RouteSettings): Readonly<Record<string, PageBuilder>> {
     return {
       '/': () => <SplashScreen initPlatformState={initPlatformState} />,
-      '/home': () => <VPNAppHome />,
+      '/home': () => <HomeRoute />,
       '/server_selection': () => <ServerSelections />,
     };
   },
