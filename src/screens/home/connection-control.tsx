@@ -34,12 +34,27 @@ export const ConnectionControl = memo(function ConnectionControl({
     <ButtonBase
       aria-label={status === 'connected' ? 'Disconnect' : 'Connect'}
       onClick={onTap}
+      // The press shows through CSS alone: the ripple renders (and first builds its styles) on
+      // the press itself, inside the tap that starts the connection.
+      disableRipple
+      disableTouchRipple
       sx={{
         fontFamily: 'inherit',
         width: picture,
         height: picture,
         borderRadius: '50%',
         position: 'relative',
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          backgroundColor: 'currentColor',
+          opacity: 0,
+          pointerEvents: 'none',
+        },
+        '&:active::after': { opacity: 0.08 },
+        '&.Mui-focusVisible': { outline: `2px solid ${BRIGHT_BLUE}`, outlineOffset: 2 },
       }}
     >
       <Box

@@ -2,17 +2,47 @@ import { startTransition, useEffect, useState } from 'react';
 import type { StateHolder } from '../../common/state-holder';
 
 /**
+ * Runs `step` after the tasks already queued. A tap emits its state and then waits for a native
+ * reply, which arrives as a task of its own; a redraw queued at normal priority would run first
+ * and hold the next native command back by a whole render. Without `scheduler.postTask` (tests,
+ * older engines) it simply follows in a task of its own.
+ */
+function afterQueuedTasks(step: () => void): void {
+  if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+    void scheduler.postTask(step, { priority: 'background' });
+  } else {
+    setTimeout(step, 0);
+  }
+}
+
+/**
  * The holder's state, redrawn as a transition: the caller's own work (a tap's native command)
  * goes first and the redraw follows a moment later without blocking the input.
  */
 export function useTransitionHolderState<S>(holder: StateHolder<S>): S {
   const [state, setState] = useState(() => holder.state);
   useEffect(() => {
-    const follow = () => startTransition(() => setState(() => holder.state));
+    let live = true;
+    let queued = false;
+    const redraw = () => {
+      queued = false;
+      if (live) startTransition(() => setState(() => holder.state));
+    };
+    // one redraw per batch of emits: it reads the latest state when it runs
+    const follow = () => {
+      if (queued) return;
+      queued = true;
+      afterQueuedTasks(redraw);
+    };
     const unsubscribe = holder.subscribe(follow);
     // a state delivered between the first drawing and this subscription
-    queueMicrotask(follow);
-    return unsubscribe;
+    queueMicrotask(() => {
+      if (live) startTransition(() => setState(() => holder.state));
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
   }, [holder]);
   return state;
 }
