@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from './platform/index';
 import { installPlatform } from './platform/current';
+import { Locale } from './preferences/languages';
+import { preloadLocalizations } from './preferences/localizations-scope';
 import { _firebaseMessagingBackgroundHandler } from './push/background-handler';
 import { VPNApp } from './screens/root/vpn-app';
 import { registryRootServices } from './screens/root/root-services';
@@ -15,6 +17,8 @@ async function main(): Promise<void> {
   try {
     // 1. platform bindings, before anything talks to the platform
     installPlatform(await createPlatform());
+    // the frame's first table (the language holder starts in English), read while start-up runs
+    preloadLocalizations(new Locale('en'));
     await startUp({
       backgroundPushHandler: _firebaseMessagingBackgroundHandler,
       rootView: (callbacks) =>

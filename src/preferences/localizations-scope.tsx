@@ -13,6 +13,42 @@ export function resolveLocale(requested: Locale): Locale {
     : new Locale(supportedLanguages[0]?.code ?? 'en');
 }
 
+interface EarlyTable {
+  readonly code: string;
+  readonly loading: Promise<AppLocalizations>;
+  table: AppLocalizations | null;
+}
+
+let early: EarlyTable | null = null;
+
+/**
+ * Starts reading the table the frame will ask for first, before the frame exists, so the first
+ * screen can be drawn in the frame's first pass. The first scope for that locale takes it.
+ */
+export function preloadLocalizations(locale: Locale): void {
+  const code = resolveLocale(locale).languageCode;
+  const entry: EarlyTable = {
+    code,
+    loading: AppLocalizations.delegate.load(new Locale(code)),
+    table: null,
+  };
+  // a failure is reported by the scope that takes it
+  entry.loading.then(
+    (table) => (entry.table = table),
+    () => undefined,
+  );
+  early = entry;
+}
+
+function takeEarlyTable(code: string): EarlyTable | null {
+  if (early?.code !== code) return null;
+  const taken = early;
+  early = null;
+  // Texts read without a position follow the table from the first pass on.
+  if (taken.table !== null) setCurrentLocalizations(taken.table);
+  return taken;
+}
+
 interface ScopeProps {
   locale: Locale;
   children: ReactNode;
@@ -26,12 +62,18 @@ interface ScopeProps {
 export function AppLocalizationsScope({ locale, children }: ScopeProps) {
   const resolved = resolveLocale(locale);
   const code = resolved.languageCode;
-  const [table, setTable] = useState<AppLocalizations | null>(null);
-  const [settled, setSettled] = useState(false);
+  const [earlyTable] = useState(() => takeEarlyTable(code));
+  const [table, setTable] = useState<AppLocalizations | null>(earlyTable?.table ?? null);
+  const [settled, setSettled] = useState(table !== null);
 
   useEffect(() => {
+    if (table?.locale.languageCode === code) return;
     let current = true;
-    AppLocalizations.delegate.load(new Locale(code)).then(
+    const loading =
+      table === null && earlyTable?.code === code
+        ? earlyTable.loading
+        : AppLocalizations.delegate.load(new Locale(code));
+    loading.then(
       (loaded) => {
         if (!current) return;
         // Before the re-render, so texts read without a position are already in the new language.
@@ -48,7 +90,7 @@ export function AppLocalizationsScope({ locale, children }: ScopeProps) {
     return () => {
       current = false;
     };
-  }, [code]);
+  }, [code, table, earlyTable]);
 
   const shownCode = table?.locale.languageCode ?? code;
   useEffect(() => {

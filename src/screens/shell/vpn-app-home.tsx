@@ -21,6 +21,9 @@ const NavigationDrawer = lazy(() =>
   loadDrawer().then((module) => ({ default: module.NavigationDrawer })),
 );
 
+// after home's entrance, so home's first render does not share the page with it
+const drawerLoadDelayMs = 1_000;
+
 /** The home shell's page frame; process-wide, made on first use. */
 export const scaffoldKey: { current: HTMLDivElement | null } = { current: null };
 
@@ -82,10 +85,14 @@ export function VPNAppHome({
         reportError(error, error instanceof Error ? error.stack : undefined);
       });
     void setUp.initAutoStart(() => !removed && context.mounted);
-    // ready before the menu is first opened; a failed load is tried again on opening
-    void loadDrawer().catch(() => undefined);
+    // ready before the menu is usually first opened; a failed load is tried again on opening
+    const drawerLoad = setTimeout(
+      () => void loadDrawer().catch(() => undefined),
+      drawerLoadDelayMs,
+    );
     return () => {
       removed = true;
+      clearTimeout(drawerLoad);
       releaseAdWidget(adWidget);
       adWidget = null;
       stopWatch?.();
