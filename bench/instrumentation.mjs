@@ -54,9 +54,9 @@ export function instrumentation() {
   }
   wrapGlobal('setInterval', (real, args) => {
     const id = real.apply(window, args);
-    // where it was started: the first script address on the stack
-    const origin = (new Error().stack ?? '').match(/\/assets\/[\w.-]+\.js/)?.[0] ?? 'page';
-    state.intervals.set(id, `${args[1] ?? 0} ms from ${origin}`);
+    // where it was started; the stack is turned into text only when asked for, because
+    // formatting it costs milliseconds inside the measured tap (the watchdog is an interval)
+    state.intervals.set(id, { period: args[1] ?? 0, trace: new Error() });
     return id;
   });
   wrapGlobal('clearInterval', (real, args) => {
@@ -123,7 +123,12 @@ export function instrumentation() {
       return state.connectAt;
     },
     liveIntervals: () => state.intervals.size,
-    intervalPeriods: () => [...state.intervals.values()],
+    intervalPeriods: () =>
+      [...state.intervals.values()].map(({ period, trace }) => {
+        // the first script address on the stack
+        const origin = (trace.stack ?? '').match(/\/assets\/[\w.-]+\.js/)?.[0] ?? 'page';
+        return `${period} ms from ${origin}`;
+      }),
     startWindow: (name) => {
       flushLongTasks();
       const record = { longTaskIndex: state.longTasks.length, commits: state.commits };
