@@ -1,9 +1,56 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 
+/**
+ * The browser clients' chunks (the platform and its key-value store) are otherwise requested
+ * one after another once the entry has run; asking for them from the page's head lets them
+ * arrive and compile meanwhile. On Android the native clients are used: nothing is asked.
+ */
+function preloadBrowserClients(): Plugin {
+  const wanted = [
+    /\/src\/platform\/web\/index\.ts$/,
+    /@capacitor\/preferences\/dist\/esm\/web\.js$/,
+  ];
+  let base = '/';
+  return {
+    name: 'vornix-preload-browser-clients',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (bundle === undefined) return [];
+        const files = new Set<string>();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.isEntry) continue;
+          const id = chunk.facadeModuleId ?? '';
+          if (!wanted.some((pattern) => pattern.test(id))) continue;
+          files.add(chunk.fileName);
+          for (const imported of chunk.imports) {
+            const target = bundle[imported];
+            if (target?.type === 'chunk' && !target.isEntry) files.add(imported);
+          }
+        }
+        if (files.size === 0) return [];
+        const hrefs = JSON.stringify([...files].map((file) => `${base}${file}`));
+        return [
+          {
+            tag: 'script',
+            injectTo: 'head',
+            children: `if(!(window.Capacitor&&window.Capacitor.getPlatform()==='android'))for(const h of ${hrefs}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)}`,
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), svgr()],
+  plugins: [react(), svgr(), preloadBrowserClients()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },
