@@ -22,7 +22,7 @@ const NavigationDrawer = lazy(() =>
 );
 
 // after home's entrance, so home's first render does not share the page with it
-const drawerLoadDelayMs = 1_000;
+const drawerLoadDelayMs = 3_000;
 
 /** The home shell's page frame; process-wide, made on first use. */
 export const scaffoldKey: { current: HTMLDivElement | null } = { current: null };
