@@ -60,20 +60,13 @@ export interface VPNConnectionDeps {
   random: () => number;
 }
 
-interface RatingSheetOffer {
-  showRatingBottomSheet(context: ScreenContext): unknown;
-}
-
-function offersRatingSheet(host: object): host is RatingSheetOffer {
-  return typeof (host as Partial<RatingSheetOffer>).showRatingBottomSheet === 'function';
-}
-
-/** The rating offer goes through `appFunctions`; while it has none, nothing is offered. */
+/** The rating offer goes through `appFunctions`; a failure there never reaches the connection. */
 function offerRatingSheet(context: ScreenContext): void {
-  if (!offersRatingSheet(appFunctions)) return;
-  void Promise.resolve(appFunctions.showRatingBottomSheet(context)).catch((error: unknown) =>
-    reportError(error, traceOf(error)),
-  );
+  try {
+    appFunctions.showRatingBottomSheet(context);
+  } catch (error) {
+    reportError(error, traceOf(error));
+  }
 }
 
 export function defaultConnectionDeps(): VPNConnectionDeps {
