@@ -1,7 +1,6 @@
 import { LottieLight } from 'lottie-react';
-import { useEffect, useState } from 'react';
 import { reportError } from '../../common/report';
-import { platform } from '../../platform/current';
+import { useAnimationAsset } from '../shared/animation-asset';
 
 export const LOADING_ANIMATION_PATH = 'assets/animation/loading_circle.flr';
 
@@ -29,36 +28,9 @@ export function segmentNamed(data: unknown, name: string): [number, number] | un
   return marker === undefined ? undefined : [marker.tm, marker.tm + marker.dr];
 }
 
-let cached: Promise<object> | null = null;
-function loadAnimation(): Promise<object> {
-  cached ??= platform()
-    .assets.readText(LOADING_ANIMATION_PATH)
-    .then((text) => {
-      const data: unknown = JSON.parse(text);
-      if (typeof data !== 'object' || data === null) throw new TypeError('Not an animation');
-      return data;
-    });
-  return cached;
-}
-
 /** Plays the "load" animation of the loading asset, looping, fitted into its box. */
 export default function LoadingAnimation() {
-  const [data, setData] = useState<object | null>(null);
-  useEffect(() => {
-    let live = true;
-    loadAnimation().then(
-      (loaded) => {
-        if (live) setData(loaded);
-      },
-      (error: unknown) => {
-        cached = null;
-        reportError(error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const data = useAnimationAsset(LOADING_ANIMATION_PATH, reportError);
   if (data === null) return null;
   return (
     <LottieLight

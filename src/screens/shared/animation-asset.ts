@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { platform } from '../../platform/current';
+
+const cache = new Map<string, Promise<object>>();
+
+/** Reads and parses an animation file once; a failed read is tried again next time. */
+export function loadAnimationAsset(path: string): Promise<object> {
+  let pending = cache.get(path);
+  if (pending === undefined) {
+    pending = platform()
+      .assets.readText(path)
+      .then((text) => {
+        const data: unknown = JSON.parse(text);
+        if (typeof data !== 'object' || data === null) throw new TypeError('Not an animation');
+        return data;
+      });
+    pending.catch(() => cache.delete(path));
+    cache.set(path, pending);
+  }
+  return pending;
+}
+
+/**
+ * The parsed animation at `path`, or null until it has loaded (and when it cannot). Pass a stable
+ * `onError`: a new one starts the read again.
+ */
+export function useAnimationAsset(path: string, onError: (error: unknown) => void): object | null {
+  const [data, setData] = useState<object | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadAnimationAsset(path).then(
+      (loaded) => {
+        if (live) setData(loaded);
+      },
+      (error: unknown) => {
+        if (live) onError(error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [path, onError]);
+  return data;
+}
