@@ -2,6 +2,13 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
+// jsdom has no canvas. The animation player draws one pixel on a canvas when its module loads,
+// so a screen that loads the player would fail at import; a do-nothing 2D context lets it load.
+Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', {
+  configurable: true,
+  value: () => ({ fillStyle: '', fillRect: () => undefined }),
+});
+
 afterEach(() => {
   cleanup();
 });
