@@ -63,59 +63,45 @@ export function discordMessage(report: ErrorReport): string {
   return clip(text, discordLimit);
 }
 
-async function post(
-  http: HttpPort,
-  url: string,
-  body: Record<string, unknown>,
-  signal: AbortSignal,
-) {
-  const response = await http.postJson(url, body, signal);
-  // the address is a secret: it is never part of a failure text
-  if (!response.ok) throw new Error(`the webhook answered HTTP ${response.status}`);
-}
-
-/** Posts to a Slack incoming webhook; silent when no address is configured. */
-export class SlackHandler implements ReportHandler {
-  readonly name = 'Slack';
+/** A chat webhook: silent when no address is configured, a failure when it does not accept. */
+abstract class WebhookHandler implements ReportHandler {
+  abstract readonly name: string;
 
   constructor(
     private readonly webhookUrl: string,
     private readonly http: () => HttpPort,
   ) {}
 
+  protected abstract body(report: ErrorReport): Record<string, unknown>;
+
   async handle(report: ErrorReport, signal: AbortSignal): Promise<void> {
     if (this.webhookUrl === '') return;
-    await post(
-      this.http(),
-      this.webhookUrl,
-      {
-        channel: '#vornix_vpn',
-        username: buildSettings.slackBotName,
-        icon_emoji: ':thinking_face:',
-        text: slackMessage(report),
-      },
-      signal,
-    );
+    const response = await this.http().postJson(this.webhookUrl, this.body(report), signal);
+    // the address is a secret: it is never part of a failure text
+    if (!response.ok) throw new Error(`the webhook answered HTTP ${response.status}`);
   }
 }
 
-/** Posts to a Discord webhook, with mentions switched off; silent without an address. */
-export class DiscordHandler implements ReportHandler {
+/** Posts to a Slack incoming webhook. */
+export class SlackHandler extends WebhookHandler {
+  readonly name = 'Slack';
+
+  protected body(report: ErrorReport): Record<string, unknown> {
+    return {
+      channel: '#vornix_vpn',
+      username: buildSettings.slackBotName,
+      icon_emoji: ':thinking_face:',
+      text: slackMessage(report),
+    };
+  }
+}
+
+/** Posts to a Discord webhook, with mentions switched off. */
+export class DiscordHandler extends WebhookHandler {
   readonly name = 'Discord';
 
-  constructor(
-    private readonly webhookUrl: string,
-    private readonly http: () => HttpPort,
-  ) {}
-
-  async handle(report: ErrorReport, signal: AbortSignal): Promise<void> {
-    if (this.webhookUrl === '') return;
-    await post(
-      this.http(),
-      this.webhookUrl,
-      { content: discordMessage(report), allowed_mentions: { parse: [] } },
-      signal,
-    );
+  protected body(report: ErrorReport): Record<string, unknown> {
+    return { content: discordMessage(report), allowed_mentions: { parse: [] } };
   }
 }
 
