@@ -26,7 +26,7 @@ describe('the reward dialog', () => {
 describe('BannerAdSlot', () => {
   it('draws the banner only while the holder is in its loaded state', async () => {
     const kit = setUpAds();
-    render(<BannerAdSlot />);
+    render(<BannerAdSlot cubit={kit.cubit.bannerAdsCubit} />);
     expect(screen.queryByRole('region', { name: 'Advertisement' })).toBeNull();
     await act(() => kit.cubit.loadBannerAd());
     const banner = kit.port.banners[0];
@@ -43,7 +43,7 @@ describe('BannerAdSlot', () => {
 describe('NativeAdSlot', () => {
   it('shows the divider until an ad is delivered, then the ad', async () => {
     const kit = setUpAds();
-    render(<NativeAdSlot divider={<hr aria-label="divider" />} />);
+    render(<NativeAdSlot cubit={kit.cubit} divider={<hr aria-label="divider" />} />);
     expect(screen.getByRole('separator', { name: 'divider' })).toBeInTheDocument();
     const native = kit.port.natives[0];
     await act(async () => {
@@ -57,7 +57,7 @@ describe('NativeAdSlot', () => {
 
   it('keeps the divider when the ad fails', async () => {
     const kit = setUpAds();
-    render(<NativeAdSlot />);
+    render(<NativeAdSlot cubit={kit.cubit} />);
     await act(async () => {
       kit.port.natives[0]?.failToLoad();
       await Promise.resolve();

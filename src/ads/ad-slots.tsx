@@ -9,7 +9,7 @@ import {
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { InlineAd } from '../platform/ports';
-import { requireAdsCubit, type AdsSettingCubit } from './ads-setting-cubit';
+import type { AdsSettingCubit } from './ads-setting-cubit';
 import { BannerAdsLoadedState, type BannerAdsCubit } from './banner-ads-cubit';
 import { bannerAdSize } from './inline-ads';
 
@@ -41,13 +41,13 @@ function AdHost({ ad, label, width, height, minWidth, maxHeight }: AdHostProps):
 }
 
 interface BannerAdSlotProps {
-  /** The holder to follow; the process-wide gate's banner holder when absent. */
-  cubit?: BannerAdsCubit;
+  /** The holder to follow: the ad gate's banner holder. */
+  cubit: BannerAdsCubit;
 }
 
 /** The home page's banner slot: the loaded banner centred in a 320 × 50 box, else nothing. */
 export function BannerAdSlot({ cubit }: BannerAdSlotProps): ReactElement | null {
-  const [holder] = useState(() => cubit ?? requireAdsCubit().bannerAdsCubit);
+  const [holder] = useState(() => cubit);
   const state = useSyncExternalStore(
     (onChange) => holder.subscribe(() => onChange()),
     () => holder.state,
@@ -64,8 +64,8 @@ export function BannerAdSlot({ cubit }: BannerAdSlotProps): ReactElement | null 
 }
 
 interface NativeAdSlotProps {
-  /** The gate to ask; the process-wide one when absent. */
-  cubit?: AdsSettingCubit;
+  /** The ad gate to ask. */
+  cubit: AdsSettingCubit;
   /** Shown while the ad is pending or when it failed; a thin divider by default. */
   divider?: ReactNode;
   /** Tallest the ad may be, in pixels. */
@@ -77,7 +77,7 @@ interface NativeAdSlotProps {
  * until then, and on failure, the divider.
  */
 export function NativeAdSlot({ cubit, divider, maxHeight = 350 }: NativeAdSlotProps): ReactNode {
-  const [gate] = useState(() => cubit ?? requireAdsCubit());
+  const [gate] = useState(() => cubit);
   const [ad, setAd] = useState<InlineAd | null>(null);
   useEffect(() => {
     let live = true;

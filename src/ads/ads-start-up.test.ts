@@ -23,6 +23,7 @@ describe('loadAdsSettings', () => {
     const seenByWatch: string[][] = [];
     const setAdWidget = vi.fn();
     const adWidget = await loadAdsSettings({
+      cubit: kit.cubit,
       listenConnection: () => seenByWatch.push(requestedKinds(kit)),
       setAdWidget,
     });
@@ -41,7 +42,7 @@ describe('loadAdsSettings', () => {
   it('with ads switched off by the launch count runs the consent flow but requests no ad', async () => {
     const kit = setUpAds({ launchNumber: 0 });
     const listenConnection = vi.fn();
-    const adWidget = await loadAdsSettings({ listenConnection });
+    const adWidget = await loadAdsSettings({ cubit: kit.cubit, listenConnection });
     await flush();
     expect(adWidget).toBeNull();
     expect(kit.port.consent.updates).toBe(1);
@@ -53,7 +54,7 @@ describe('loadAdsSettings', () => {
   it('ad requests do not wait for the consent update', async () => {
     const kit = setUpAds({ ads: { android_interestial_ad: 'unit/i' } });
     vi.spyOn(kit.port, 'requestConsentInfoUpdate').mockReturnValue(new Promise(() => undefined));
-    await loadAdsSettings({ listenConnection: vi.fn() });
+    await loadAdsSettings({ cubit: kit.cubit, listenConnection: vi.fn() });
     expect(requestedKinds(kit)).toEqual(['interstitial']);
   });
 
@@ -62,7 +63,7 @@ describe('loadAdsSettings', () => {
     const listenConnection = vi.fn();
     let adWidget: BannerAdView | null | undefined;
     await expect(
-      loadAdsSettings({ listenConnection, setAdWidget: (w) => (adWidget = w) }),
+      loadAdsSettings({ cubit: kit.cubit, listenConnection, setAdWidget: (w) => (adWidget = w) }),
     ).rejects.toThrow(TypeError);
     expect(listenConnection).toHaveBeenCalledOnce();
     expect(adWidget).toBeNull();
@@ -72,7 +73,7 @@ describe('loadAdsSettings', () => {
 
 describe('the consent flow', () => {
   async function startUp(kit: AdsTestKit): Promise<void> {
-    await loadAdsSettings({ listenConnection: vi.fn() });
+    await loadAdsSettings({ cubit: kit.cubit, listenConnection: vi.fn() });
     await flush();
     expect(kit.port.consent.updates).toBe(1);
   }
@@ -121,7 +122,7 @@ describe('the consent flow', () => {
   it('a form that could not be shown is not loaded again', async () => {
     const kit = setUpAds();
     kit.port.consent.status = 'required';
-    await loadForm();
+    await loadForm(kit.port);
     const handler = kit.port.consent.shown.shift();
     handler?.({ code: 1, message: 'no activity' });
     await flush();

@@ -1,7 +1,7 @@
-import { globals, resetGlobals, type SettingsMap } from '../common/globals';
-import { installPlatform } from '../platform/current';
+import type { SettingsMap } from '../common/globals';
 import { FakeAdsPort } from '../platform/testing/fake-ads';
-import { createFakePlatform, RecordingAnalytics } from '../platform/testing/fake-platform';
+import { RecordingAnalytics } from '../platform/testing/fake-platform';
+import { createTestApp, type TestApp } from '../startup/testing/test-app';
 import { AdsSettingCubit } from './ads-setting-cubit';
 import { BannerAdsCubit } from './banner-ads-cubit';
 import { NativeAdsCubit } from './native-ads-cubit';
@@ -17,6 +17,7 @@ export const allUnitIds: SettingsMap = {
 };
 
 export interface AdsTestKit {
+  app: TestApp;
   port: FakeAdsPort;
   analytics: RecordingAnalytics;
   cubit: AdsSettingCubit;
@@ -24,18 +25,22 @@ export interface AdsTestKit {
   eventNames(): string[];
 }
 
-/** Fresh globals, a fake platform with a fake ads SDK, and a new gate installed as `adsCubit`. */
+/** A test app with a fake ads SDK, and a new gate published as the app's `adsCubit`. */
 export function setUpAds(
   options: { ads?: SettingsMap; app?: SettingsMap; launchNumber?: number } = {},
 ): AdsTestKit {
-  resetGlobals();
   const port = new FakeAdsPort();
   const analytics = new RecordingAnalytics();
-  installPlatform(createFakePlatform({ ads: port, analytics }));
-  globals.firebaseAdsSettings = { ...(options.ads ?? allUnitIds) };
-  globals.firebaseAppSettings = { ...(options.app ?? {}) };
-  globals.launchNumber = options.launchNumber ?? 10;
-  const cubit = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit());
-  globals.adsCubit = cubit;
-  return { port, analytics, cubit, eventNames: () => analytics.events.map((e) => e.name) };
+  const app = createTestApp({
+    platform: { ads: port, analytics },
+    adsSettings: options.ads ?? allUnitIds,
+    appSettings: options.app ?? {},
+    launchNumber: options.launchNumber ?? 10,
+  });
+  const cubit = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
+    ads: port,
+    analytics: app.analytics,
+  });
+  app.adsCubit = cubit;
+  return { app, port, analytics, cubit, eventNames: () => analytics.events.map((e) => e.name) };
 }

@@ -1,19 +1,21 @@
 import { reportError } from '../common/report';
 import type { Unsubscribe } from '../platform/ports';
 import {
-  currentPageStack,
   HOME_ROUTE,
   isHomeRoute,
   SERVER_SELECTION_ROUTE,
   untilHomeRoute,
   type PageStackLookup,
 } from '../push/page-stack';
-import { deepLinkCubit, DeepLinkLoadedState } from './deep-link-cubit';
+import { DeepLinkLoadedState, type DeepLinkCubit } from './deep-link-cubit';
 import type { DeepLinkData } from './deep-link-data';
 
 /** Routes every published link; each runs on its own, so a later link is not held back. */
-export function listenDeepLinkStream(pageStack: PageStackLookup = currentPageStack): Unsubscribe {
-  return deepLinkCubit().subscribe((state) => {
+export function listenDeepLinkStream(
+  deepLinkCubit: DeepLinkCubit,
+  pageStack: PageStackLookup,
+): Unsubscribe {
+  return deepLinkCubit.subscribe((state) => {
     if (!(state instanceof DeepLinkLoadedState) || state.data === null) return;
     void routeDeepLink(state.data, pageStack);
   });
@@ -39,7 +41,7 @@ async function routeDeepLink(data: DeepLinkData, pageStack: PageStackLookup): Pr
  */
 export async function handleDeepLink(
   data: DeepLinkData,
-  pageStack: PageStackLookup = currentPageStack,
+  pageStack: PageStackLookup,
 ): Promise<void> {
   if (data.deepLinkPath === null) void data.campaign; // must be a text, else a type error
   let target = data.deepLinkPath ?? '';

@@ -2,14 +2,12 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '../common/globals';
 import { setErrorSink } from '../common/report';
-import { installPlatform, resetPlatform } from '../platform/current';
 import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
-import { createFakePlatform } from '../platform/testing/fake-platform';
-import { snackbarKey } from '../screens/notices/custom-snackbar';
+import { CustomSnackbar, snackbarKey } from '../screens/notices/custom-snackbar';
 import type { ScreenContext } from '../screens/screen-context';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { ConnectionTimerCubit } from './connection-timer-cubit';
-import { listenConnection } from './connectivity-watch';
+import { ConnectivityWatch } from './connectivity-watch';
 import { ServerLocation } from './server-location';
 import { FakeStatusEvents, ScriptedTunnel, type ConnectBehaviour } from './testing/scripted-tunnel';
 import { VPNConnectionCubit } from './vpn-connection-cubit';
@@ -262,8 +260,7 @@ function installWorld(world: World): () => void {
     echo: () =>
       new Promise((resolve) => setTimeout(() => resolve(world.probeScript.shift() ?? 'reply'), 30)),
   };
-  installPlatform(createFakePlatform({ network, probe }));
-  listenConnection();
+  new ConnectivityWatch({ network, probe, notices: CustomSnackbar }).listenConnection();
   return () => {
     globalThis.setInterval = fakeSet;
     globalThis.clearInterval = fakeClear;
@@ -286,7 +283,6 @@ async function drain(world: World): Promise<void> {
 afterEach(() => {
   snackbarKey.currentState = null;
   setErrorSink(null);
-  resetPlatform();
   vi.useRealTimers();
 });
 

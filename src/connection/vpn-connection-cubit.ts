@@ -1,4 +1,3 @@
-import { AnalyticsService } from '../analytics/analytics-service';
 import { traceOf } from '../common/errors';
 import { globals } from '../common/globals';
 import { reportError } from '../common/report';
@@ -7,7 +6,6 @@ import { Timer } from '../common/timers';
 import type { JsonMap } from '../platform/ports';
 import type { ScreenContext } from '../screens/screen-context';
 import { CustomSnackbar, SnackbarType } from '../screens/notices/custom-snackbar';
-import { appFunctions } from '../startup/app-functions';
 import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import {
   OutlineVPNStatus,
@@ -24,7 +22,6 @@ import {
 } from './connection-limits';
 import type { ConnectionTimerCubit } from './connection-timer-cubit';
 import { nativeStopSequence, tidyAfterFailure, type TunnelCommands } from './native-sequences';
-import { loadServerCatalogue } from './server-catalogue';
 import type { ServerLocation } from './server-location';
 import {
   VPNConnectionLoadedState,
@@ -57,25 +54,21 @@ export interface VPNConnectionDeps {
   catalogue: () => Promise<ServerLocation[]>;
   ads: () => ConnectionAds | null;
   showRatingBottomSheet: (context: ScreenContext) => void;
+  /** Sends one analytics event without waiting. */
+  logEvent: (name: string, values?: JsonMap) => void;
   random: () => number;
 }
 
-/** The rating offer goes through `appFunctions`; a failure there never reaches the connection. */
-function offerRatingSheet(context: ScreenContext): void {
-  try {
-    appFunctions.showRatingBottomSheet(context);
-  } catch (error) {
-    reportError(error, traceOf(error));
-  }
-}
-
+/** Stand-alone defaults: a channel with no bridge (every command fails), no catalogue, no ads. */
 export function defaultConnectionDeps(): VPNConnectionDeps {
+  const statusChange = new VPNStatusChange();
   return {
-    tunnelChannel: OutlineVpnChannel.instance,
-    statusEvents: () => VPNStatusChange.instance,
-    catalogue: loadServerCatalogue,
-    ads: () => globals.adsCubit,
-    showRatingBottomSheet: offerRatingSheet,
+    tunnelChannel: new OutlineVpnChannel(statusChange),
+    statusEvents: () => statusChange,
+    catalogue: () => Promise.resolve([]),
+    ads: () => null,
+    showRatingBottomSheet: () => undefined,
+    logEvent: () => undefined,
     random: Math.random,
   };
 }
@@ -93,10 +86,6 @@ interface Attempt {
   readonly state: VPNConnectionLoadedState;
   answered: boolean;
   firings: number;
-}
-
-function logEvent(name: string, values?: JsonMap): void {
-  void AnalyticsService.logAppEvent(name, values);
 }
 
 function serverValues(server: ServerLocation): JsonMap {
@@ -193,7 +182,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       return;
     }
     const status = outlineVPNStatusFromCode(code);
-    logEvent(statusAnalyticsEvent[status]);
+    this.deps.logEvent(statusAnalyticsEvent[status]);
     if (status !== current.status) this.emit(current.copyWith(status));
   }
 
@@ -295,7 +284,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
 
   private successPath(context: ScreenContext, state: VPNConnectionLoadedState): void {
     this.totalSeconds = 600;
-    logEvent('caf_vpn_connected', serverValues(this.selectedServer));
+    this.deps.logEvent('caf_vpn_connected', serverValues(this.selectedServer));
     this.loadConnectionTimeOut(context);
     CustomSnackbar.show(CONNECTED_NOTICE, SnackbarType.SUCCESS);
     this.maxConnectionTry = maxConnectionTrySetting();
@@ -333,7 +322,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   ): Promise<void> {
     this.connectionTimerCubit.emit(0);
     reportError(connectionFailureReport(code, this.selectedServer, message));
-    logEvent('caf_vpn_connection_failed');
+    this.deps.logEvent('caf_vpn_connection_failed');
     await tidyAfterFailure(this.tunnelChannel);
     if (this.isClosed) return;
     await this.pause(RETRY_PAUSE_MS);
@@ -356,7 +345,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
 
     let next: VPNConnectionLoadedState;
     if (this.maxConnectionTry > 0) {
-      logEvent('caf_autorec_new_server', serverValues(this.selectedServer));
+      this.deps.logEvent('caf_autorec_new_server', serverValues(this.selectedServer));
       CustomSnackbar.show(NEW_SERVER_NOTICE, SnackbarType.PROCESSING);
       this.maxConnectionTry -= 1;
       next = state.copyWith(OutlineVPNStatus.RECONNECTING);
@@ -365,7 +354,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
         const index = Math.min(servers.length - 1, Math.floor(this.deps.random() * servers.length));
         this.selectedServer = servers[index] ?? this.selectedServer;
       }
-      logEvent('caf_autorec_new_location', serverValues(this.selectedServer));
+      this.deps.logEvent('caf_autorec_new_location', serverValues(this.selectedServer));
       CustomSnackbar.show(NEW_LOCATION_NOTICE, SnackbarType.PROCESSING);
       this.maxLocationTry -= 1;
       this.maxConnectionTry = maxConnectionTrySetting();
@@ -454,7 +443,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
         this.countdownTimer?.cancel();
         await nativeStopSequence(this.tunnelChannel);
         if (this.isClosed) return;
-        logEvent('caf_vpn_disconnected');
+        this.deps.logEvent('caf_vpn_disconnected');
       } catch (error) {
         if (!this.isClosed) reportError(error, traceOf(error));
       }
@@ -503,7 +492,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   /** Adds 600 seconds to the running countdown, or to `totalSeconds` when none runs. */
   addTime(context: ScreenContext): void {
     if (this.isClosed) return;
-    logEvent('caf_vpn_time_increased');
+    this.deps.logEvent('caf_vpn_time_increased');
     const left = this.connectionTimerCubit.state;
     this.totalSeconds = (left !== 0 ? left : this.totalSeconds) + 600;
     this.loadConnectionTimeOut(context);

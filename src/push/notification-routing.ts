@@ -1,13 +1,16 @@
 import type { Unsubscribe } from '../platform/ports';
-import { notificationCubit } from './notification-cubit';
-import { currentPageStack, HOME_ROUTE, isHomeRoute, type PageStackLookup } from './page-stack';
-import { SelectedNotificationLoadedState } from './selected-notification-cubit';
+import { HOME_ROUTE, isHomeRoute, type PageStackLookup } from './page-stack';
+import {
+  SelectedNotificationLoadedState,
+  type SelectedNotificationCubit,
+} from './selected-notification-cubit';
 
 /** Every tapped notification brings the user to a fresh home route. */
 export function listenNotificationStream(
-  pageStack: PageStackLookup = currentPageStack,
+  notificationCubit: SelectedNotificationCubit,
+  pageStack: PageStackLookup,
 ): Unsubscribe {
-  return notificationCubit().subscribe((state) => {
+  return notificationCubit.subscribe((state) => {
     if (!(state instanceof SelectedNotificationLoadedState)) return;
     const stack = pageStack();
     if (stack === null) return;

@@ -1,17 +1,24 @@
 import { isProgrammingError } from '../common/errors';
 import { globals } from '../common/globals';
-import { platform } from '../platform/current';
-import type { DeviceFacts } from '../platform/ports';
-import { attributionClient } from '../analytics/attribution-client';
+import type { DeviceFacts, DevicePort } from '../platform/ports';
+import type { AttributionClient } from '../analytics/attribution-client';
 import { deviceIdFromPushToken, fallbackDeviceData, type DeviceData } from './device-info';
 import { storeKeys, vornixBox } from './local-store';
 import type { ScreenContext } from '../screens/screen-context';
-import { openSupport } from '../screens/drawer/drawer-actions';
-import { showRatingPopup } from '../screens/rating/rating-actions';
-import { showRatingBottomSheet } from '../screens/rating/show-rating-sheet';
+
+/** What the app-level actions use; the screens' own actions are handed in by the root. */
+export interface AppFunctionsDeps {
+  readonly device: DevicePort;
+  readonly attribution: AttributionClient;
+  readonly ratingSheet: (context: ScreenContext) => void;
+  readonly ratingPopup: () => Promise<void>;
+  readonly support: (context: ScreenContext) => Promise<void>;
+}
 
 /** App-level actions shared by the screens: device information, support mail and rating. */
 export class AppFunctions {
+  constructor(private readonly deps: AppFunctionsDeps) {}
+
   /**
    * Gathers the device information, stores it under "DEVICE_DATA" and returns it. A platform
    * failure gives the fallback map; "device_id" is refreshed last, in memory only, so a push
@@ -20,7 +27,7 @@ export class AppFunctions {
   async initPlatformState(): Promise<DeviceData> {
     globals.deviceData = {};
     try {
-      const info = await platform().device.getDeviceFacts();
+      const info = await this.deps.device.getDeviceFacts();
       globals.deviceData = await this._readAnroidDeviceInfo(info);
       await vornixBox().put(storeKeys.deviceData, globals.deviceData);
     } catch (error) {
@@ -34,10 +41,10 @@ export class AppFunctions {
 
   /** The map of the device description, keys in their fixed order. */
   async _readAnroidDeviceInfo(info: DeviceFacts): Promise<DeviceData> {
-    const androidId = await platform().device.getAndroidId();
+    const androidId = await this.deps.device.getAndroidId();
     if (androidId !== null && androidId !== '') {
       void Promise.resolve()
-        .then(() => attributionClient().setAndroidId(androidId))
+        .then(() => this.deps.attribution.setAndroidId(androidId))
         .catch(() => undefined); // attribution keeps working without it
     }
     const data: DeviceData = {
@@ -53,19 +60,16 @@ export class AppFunctions {
 
   /** Offers the rating sheet over `context` 700 ms from now (while prompts are left). */
   showRatingBottomSheet(context: ScreenContext): void {
-    showRatingBottomSheet(context);
+    this.deps.ratingSheet(context);
   }
 
   /** Google Play's in-app review on every third launch, else the store links. */
   showRatingPopup(): Promise<void> {
-    return showRatingPopup();
+    return this.deps.ratingPopup();
   }
 
   /** The support mail; a failure is reported and told with a notice. */
   openSupport(context: ScreenContext): Promise<void> {
-    return openSupport(context);
+    return this.deps.support(context);
   }
 }
-
-/** The one shared `AppFunctions` object. */
-export const appFunctions = new AppFunctions();

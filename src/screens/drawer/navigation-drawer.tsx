@@ -5,7 +5,7 @@ import type { LanguageCubit } from '../../preferences/language-cubit';
 import { useTranslate } from '../../preferences/localizations-scope';
 import type { ThemeCubit } from '../../preferences/theme-cubit';
 import { Themes } from '../../preferences/themes';
-import { appFunctions } from '../../startup/app-functions';
+import { useAppServices } from '../app-services-scope';
 import { appSettings } from '../../startup/remote-settings';
 import { AssetIcon } from '../home/asset-icon';
 import { useScreenContext } from '../navigation/use-screen-context';
@@ -52,6 +52,7 @@ export function NavigationDrawer({
   const t = useTranslate();
   const scale = useScale();
   const context = useScreenContext();
+  const services = useAppServices();
   const theme = useHolderState(themeCubit);
   const tint = drawerTints[theme];
   const close =
@@ -112,13 +113,13 @@ export function NavigationDrawer({
         title={t('rateus')}
         icon="assets/svgs/ratings.svg"
         tint={tint}
-        onTap={() => appFunctions.showRatingBottomSheet(context)}
+        onTap={() => services.appFunctions.showRatingBottomSheet(context)}
       />
       <NavigationListItem
         title={t('shareApp')}
         icon="assets/svgs/share.svg"
         tint={tint}
-        onTap={() => runReported(shareApp)}
+        onTap={() => runReported(() => shareApp(services.platform.external))}
       />
       <NavigationListItem
         title={t('sendFeedback')}
@@ -126,26 +127,26 @@ export function NavigationDrawer({
         tint={tint}
         onTap={() => {
           close();
-          void appFunctions.openSupport(context);
+          void services.appFunctions.openSupport(context);
         }}
       />
       <NavigationListItem
         title={t('privacyPolicy')}
         icon="assets/svgs/privacypolicy.svg"
         tint={tint}
-        onTap={() => runReported(openPrivacyPolicy)}
+        onTap={() => runReported(() => openPrivacyPolicy(services.platform.external))}
       />
       <NavigationListItem
         title={t('ourOtherApps')}
         icon="assets/svgs/otherapps.svg"
         tint={tint}
-        onTap={() => runReported(openOtherApps)}
+        onTap={() => runReported(() => openOtherApps(services.platform.external))}
       />
       <NavigationListItem
         title={t('contact')}
         icon="assets/svgs/external_link.svg"
         tint={tint}
-        onTap={() => void appFunctions.openSupport(context)}
+        onTap={() => void services.appFunctions.openSupport(context)}
       />
       {separator}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 }}>

@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetGlobals } from '../../common/globals';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
 import { ServerLocation } from '../../connection/server-location';
 import { ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
 import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator } from '../navigation/navigator';
-import { navigatorKey } from '../navigation/navigator-key';
 import { NavigatorView } from '../navigation/navigator-view';
 import { useNavigator } from '../navigation/navigation-scope';
 import { snackbarKey, type SnackbarNotice } from '../notices/custom-snackbar';
 import { HomePageView } from './home-page-view';
-import { renderInEnglish } from './testing/in-english';
+import { createTestApp } from '../../startup/testing/test-app';
+import { renderInEnglish, repositoryAssets } from './testing/in-english';
 import { VPNConnectionScope } from './vpn-connection-scope';
 
 const germany = new ServerLocation('', 'Germany', 'DE');
@@ -54,16 +53,15 @@ async function showHome() {
       return null;
     },
   });
-  navigatorKey.current = navigator;
-  await renderInEnglish(<NavigatorView navigator={navigator} />);
+  const app = createTestApp({ platform: { assets: repositoryAssets } });
+  app.navigatorKey.current = navigator;
+  await renderInEnglish(<NavigatorView navigator={navigator} />, app);
   await screen.findByRole('button', { name: 'Connect' });
   return { tunnel, cubit, notices, navigator };
 }
 
 describe('HomePageView', () => {
-  beforeEach(() => resetGlobals());
   afterEach(() => {
-    navigatorKey.current = null;
     snackbarKey.currentState = null;
   });
 

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
 import { BannerAdSlot } from '../../ads/ad-slots';
-import { AnalyticsService } from '../../analytics/analytics-service';
-import { globals } from '../../common/globals';
 import { ServerLocation } from '../../connection/server-location';
 import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import {
@@ -11,9 +9,10 @@ import {
   type VPNConnectionState,
 } from '../../connection/vpn-connection-state';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
-import { navigatorKey } from '../navigation/navigator-key';
+import { SnackbarType } from '../../common/notices';
+import type { AppServices } from '../../startup/services';
+import { useAppServices } from '../app-services-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
-import { CustomSnackbar, SnackbarType } from '../notices/custom-snackbar';
 import { prefetchServerSelections } from '../servers/server-selections';
 import { homeAdsGate } from './home-ads-gate';
 import { HomeFlows, WAIT_NOTICE } from './home-flows';
@@ -42,15 +41,15 @@ function viewModel(state: VPNConnectionState): HomeViewModel {
   return { kind: 'other' };
 }
 
-function makeFlows(cubit: VPNConnectionCubit) {
+function makeFlows(cubit: VPNConnectionCubit, services: AppServices) {
   return new HomeFlows<VPNConnectionLoadedState, ServerLocation>({
     connection: cubit,
-    ads: homeAdsGate(globals.adsCubit),
-    pageStack: () => navigatorKey.current,
+    ads: homeAdsGate(services.adsCubit),
+    pageStack: () => services.navigatorKey.current,
     isLocation: (value): value is ServerLocation => value instanceof ServerLocation,
-    showWaitNotice: () => CustomSnackbar.show(WAIT_NOTICE, SnackbarType.PROCESSING),
-    logEvent: (name) => void AnalyticsService.logAppEvent(name),
-    openSpeedTest: () => openSpeedTest(),
+    showWaitNotice: () => services.notices.show(WAIT_NOTICE, SnackbarType.PROCESSING),
+    logEvent: (name) => void services.analytics.logAppEvent(name),
+    openSpeedTest: () => openSpeedTest(services.platform.external),
   });
 }
 
@@ -64,9 +63,11 @@ interface HomePageViewProps {
 /** The home page: renders the controller's state and turns taps into its calls. */
 export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
   const vpnConnCubit = useVPNConnectionCubit();
+  const services = useAppServices();
   const context = useScreenContext();
   const state = useTransitionHolderState(vpnConnCubit);
-  const [flows] = useState(() => makeFlows(vpnConnCubit));
+  const [flows] = useState(() => makeFlows(vpnConnCubit, services));
+  const adsCubit = services.adsCubit;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const dropBackEntry = useRef<(() => void) | null>(null);
 
@@ -133,7 +134,7 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
         timer={vpnConnCubit.connectionTimerCubit}
         totalSeconds={totalSeconds}
         handlers={handlers}
-        banner={globals.adsCubit === null ? null : <BannerAdSlot />}
+        banner={adsCubit === null ? null : <BannerAdSlot cubit={adsCubit.bannerAdsCubit} />}
       />
       {/* Kept inside the page so a sheet opened from the drawer (rating) lies above it. */}
       <Drawer open={drawerOpen} onClose={closeDrawer} anchor="left" disablePortal>

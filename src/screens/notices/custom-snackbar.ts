@@ -1,12 +1,8 @@
 import { globals } from '../../common/globals';
+import { SnackbarType, type Notices, type SnackbarOptions } from '../../common/notices';
 import { reportError } from '../../common/report';
 
-/** The kind of a notice; its text form is "SnackbarType." + member. */
-export enum SnackbarType {
-  SUCCESS = 'SUCCESS',
-  ERROR = 'ERROR',
-  PROCESSING = 'PROCESSING',
-}
+export { SnackbarType, type SnackbarOptions } from '../../common/notices';
 
 /** One bar as the messenger is asked to show it. */
 export interface SnackbarNotice {
@@ -44,13 +40,6 @@ export const networkNoticeTexts: readonly string[] = [
   'Please check your internet connection',
   'Network Change Detected',
 ];
-
-export interface SnackbarOptions {
-  /** 0xAARRGGBB; the kind's colour when absent. */
-  bgColor?: number;
-  /** Milliseconds on screen; the kind's default when absent. */
-  duration?: number;
-}
 
 const CHECK_ICON = 'assets/svgs/circle_check.svg';
 const WARNING_ICON = 'assets/svgs/warning.svg';
@@ -90,6 +79,7 @@ export function buildSnackbarNotice(
   };
 }
 
+/** The notice bar's side of the `Notices` port. */
 export const CustomSnackbar = {
   /**
    * The one way to show a notice: the newest replaces whatever is on screen at once. While
@@ -106,4 +96,4 @@ export const CustomSnackbar = {
       reportError(error);
     }
   },
-};
+} satisfies Notices;

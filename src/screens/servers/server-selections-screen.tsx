@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AnalyticsService } from '../../analytics/analytics-service';
-import { globals } from '../../common/globals';
+import type { AdsSettingCubit } from '../../ads/ads-setting-cubit';
 import { reportError } from '../../common/report';
 import { NativeAdSlot } from '../../ads/ad-slots';
 import { ServerLocation } from '../../connection/server-location';
 import { ServerSelectionsCubit } from '../../connection/server-selections-cubit';
-import { serviceRegistry } from '../../startup/service-registry';
+import type { AppServices } from '../../startup/services';
+import { useAppServices } from '../app-services-scope';
 import { useRoute } from '../navigation/navigation-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { useHolderState } from '../shared/use-holder-state';
@@ -17,25 +17,24 @@ export interface ServerSelectionsProps {
 }
 
 /** A fresh holder from the registry (the registry makes one per request). */
-function ownListHolder(): ServerSelectionsCubit {
-  return serviceRegistry.isRegistered(ServerSelectionsCubit)
-    ? serviceRegistry.get(ServerSelectionsCubit)
-    : new ServerSelectionsCubit();
+function ownListHolder(services: AppServices): ServerSelectionsCubit {
+  return services.registry.isRegistered(ServerSelectionsCubit)
+    ? services.registry.get(ServerSelectionsCubit)
+    : new ServerSelectionsCubit(services.catalogue);
 }
 
-function adSlot(divider: ReactNode): ReactNode {
+function adSlot(gate: AdsSettingCubit | null, divider: ReactNode): ReactNode {
   // Without the process-wide gate (before the root made it) the slot is a plain divider.
-  return globals.adsCubit === null ? divider : <NativeAdSlot divider={divider} />;
+  return gate === null ? divider : <NativeAdSlot cubit={gate} divider={divider} />;
 }
 
 /** Route "/server_selection": closes with the chosen location, or the opening one via back. */
-export default function ServerSelectionsScreen({
-  createCubit = ownListHolder,
-}: ServerSelectionsProps) {
+export default function ServerSelectionsScreen({ createCubit }: ServerSelectionsProps) {
+  const services = useAppServices();
   const context = useScreenContext();
   const argument = useRoute()?.settings.arguments;
   const [openedWith] = useState(() => (argument instanceof ServerLocation ? argument : null));
-  const [cubit] = useState(createCubit);
+  const [cubit] = useState(() => createCubit?.() ?? ownListHolder(services));
 
   useEffect(() => {
     // With no opening location nothing is marked.
@@ -48,7 +47,7 @@ export default function ServerSelectionsScreen({
 
   const state = useHolderState(cubit);
   const pick = (location: ServerLocation) => {
-    void AnalyticsService.logAppEvent('caf_server_selection', {
+    void services.analytics.logAppEvent('caf_server_selection', {
       server_code: location.countryCode,
       server_name: location.countryName,
     });
@@ -59,7 +58,7 @@ export default function ServerSelectionsScreen({
       state={state}
       onBack={() => context.navigator.pop(openedWith ?? undefined)}
       onPick={pick}
-      adSlot={adSlot}
+      adSlot={(divider) => adSlot(services.adsCubit, divider)}
     />
   );
 }
