@@ -42,10 +42,12 @@ test.describe('the theme choice', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => paletteMode(page)).not.toBe(light);
-    const stored = await page.evaluate(
-      () =>
-        Object.entries(localStorage).find(([key]) => key.endsWith('THEME_BOX/APP_THEME_MODE'))?.[1],
-    );
+    const stored = await page.evaluate(() => {
+      const key = Object.keys(localStorage).find((name) =>
+        name.endsWith('THEME_BOX/APP_THEME_MODE'),
+      );
+      return key === undefined ? null : localStorage.getItem(key);
+    });
     expect(stored).toBe('"dark"');
     await saveScreenshot(page, 'theme-dark-home');
   });
