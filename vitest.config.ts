@@ -17,6 +17,15 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          // the repository and production builds of the whole app, checked as files
+          name: 'build',
+          environment: 'node',
+          include: ['tests/build/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
