@@ -18,8 +18,10 @@ import {
 import {
   GetPreferredLanguage,
   GetPreferredTheme,
+  GetThemeChoice,
   UpdateLanguage,
   UpdateTheme,
+  UpdateThemeChoice,
 } from '../preferences/use-cases';
 import { DeepLinkCubit } from '../analytics/deep-link-cubit';
 import { VPNConnectionCubit, type VPNConnectionDeps } from '../connection/vpn-connection-cubit';
@@ -108,6 +110,10 @@ export function init(services: AppServices): void {
   const getPreferredTheme = registry.get(GetPreferredTheme);
   registry.registerSingleton(
     ThemeCubit,
-    new ThemeCubit(getPreferredTheme, registry.get(UpdateTheme)),
+    new ThemeCubit(getPreferredTheme, registry.get(UpdateTheme), {
+      getThemeChoice: new GetThemeChoice(registry.get(AppRepository)),
+      updateThemeChoice: new UpdateThemeChoice(registry.get(AppRepository)),
+      colorScheme: services.platform.colorScheme,
+    }),
   );
 }

@@ -9,6 +9,7 @@ import { initAutoStart } from '../../push/push-start';
 import type { AppServices } from '../../startup/services';
 import { useAppServices } from '../app-services-scope';
 import { HomePageView } from '../home/home-page-view';
+import { startSimulatorPanel } from '../simulator/start-simulator-panel';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { useRootHolders } from '../root/root-holders';
 import { useHolderState } from '../shared/use-holder-state';
@@ -96,10 +97,11 @@ export function VPNAppHome({
       });
     void setUp.initAutoStart(() => !removed && context.mounted);
     // ready before the menu is usually first opened; a failed load is tried again on opening
-    const drawerLoad = setTimeout(
-      () => void loadDrawer().catch(() => undefined),
-      drawerLoadDelayMs,
-    );
+    // the browser run's simulator control comes with it, clear of home's first render
+    const drawerLoad = setTimeout(() => {
+      void loadDrawer().catch(() => undefined);
+      startSimulatorPanel();
+    }, drawerLoadDelayMs);
     return () => {
       removed = true;
       clearTimeout(drawerLoad);
