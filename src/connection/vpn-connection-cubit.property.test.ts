@@ -81,6 +81,8 @@ class World {
         Promise.resolve(catalogue.map((code) => new ServerLocation(`f/${code}`, code, code))),
       ads: () => null,
       showRatingBottomSheet: () => {},
+      // the notice bar's own side, so every notice reaches the messenger the run counts on
+      notices: CustomSnackbar,
       random,
     });
     const emit = this.cubit.emit.bind(this.cubit);

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../common/globals';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
-import {
-  snackbarKey,
-  type SnackbarMessenger,
-  type SnackbarNotice,
-} from '../screens/notices/custom-snackbar';
+import type { Notices } from '../common/notices';
+import { buildSnackbarNotice, type SnackbarNotice } from '../screens/notices/custom-snackbar';
 import type { ScreenContext } from '../screens/screen-context';
 import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
 import { OutlineVpnChannel, TunnelChannelError } from '../tunnel/outline-vpn-channel';
@@ -42,10 +39,9 @@ let ratings: number;
 let catalogueCodes: string[];
 let adsCalls: string[];
 
-const messenger: SnackbarMessenger = {
-  hideCurrentSnackBar() {},
-  clearSnackBars() {},
-  showSnackBar: (notice) => notices.push(notice),
+// the bar's own notice for each request
+const noticesPort: Notices = {
+  show: (text, type, options) => notices.push(buildSnackbarNotice(text, type, options)),
 };
 
 const fakeAds: ConnectionAds = {
@@ -72,6 +68,7 @@ function makeCubit(settings: Record<string, unknown> = {}): VPNConnectionCubit {
       ratings++;
     },
     logEvent: (name, values) => void app.analytics.logAppEvent(name, values),
+    notices: noticesPort,
   });
   states = [];
   made.subscribe((state) => states.push(state));
@@ -89,13 +86,11 @@ beforeEach(() => {
   ratings = 0;
   adsCalls = [];
   catalogueCodes = ['US', 'DE', 'FR', 'JP', 'SG'];
-  snackbarKey.currentState = messenger;
   cubit = makeCubit();
 });
 
 afterEach(() => {
   cubit.close();
-  snackbarKey.currentState = null;
   vi.useRealTimers();
 });
 

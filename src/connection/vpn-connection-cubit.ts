@@ -1,11 +1,11 @@
 import { traceOf } from '../common/errors';
 import { globals } from '../common/globals';
+import { SnackbarType, type Notices } from '../common/notices';
 import { reportError } from '../common/report';
 import { StateHolder } from '../common/state-holder';
 import { Timer } from '../common/timers';
 import type { JsonMap } from '../platform/ports';
 import type { ScreenContext } from '../screens/screen-context';
-import { CustomSnackbar, SnackbarType } from '../screens/notices/custom-snackbar';
 import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import {
   OutlineVPNStatus,
@@ -57,6 +57,8 @@ export interface VPNConnectionDeps {
   showRatingBottomSheet: (context: ScreenContext) => void;
   /** Sends one analytics event without waiting. */
   logEvent: (name: string, values?: JsonMap) => void;
+  /** Where the user is told how the connection went. */
+  notices: Notices;
   random: () => number;
 }
 
@@ -70,6 +72,7 @@ export function defaultConnectionDeps(): VPNConnectionDeps {
     ads: () => null,
     showRatingBottomSheet: () => undefined,
     logEvent: () => undefined,
+    notices: { show: () => undefined },
     random: Math.random,
   };
 }
@@ -376,7 +379,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.totalSeconds = 600;
     this.deps.logEvent('caf_vpn_connected', serverValues(this.selectedServer));
     this.loadConnectionTimeOut(context);
-    CustomSnackbar.show(CONNECTED_NOTICE, SnackbarType.SUCCESS);
+    this.deps.notices.show(CONNECTED_NOTICE, SnackbarType.SUCCESS);
     this.maxConnectionTry = maxConnectionTrySetting();
     this.maxLocationTry = maxLocationTrySetting();
     this.emit(state.copyWith(OutlineVPNStatus.CONNECTED));
@@ -453,7 +456,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     let next: VPNConnectionLoadedState;
     if (this.maxConnectionTry > 0) {
       this.deps.logEvent('caf_autorec_new_server', serverValues(this.selectedServer));
-      CustomSnackbar.show(NEW_SERVER_NOTICE, SnackbarType.PROCESSING);
+      this.deps.notices.show(NEW_SERVER_NOTICE, SnackbarType.PROCESSING);
       this.maxConnectionTry -= 1;
       next = state.copyWith(OutlineVPNStatus.RECONNECTING);
     } else if (this.maxLocationTry > 0) {
@@ -462,13 +465,13 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
         this.selectedServer = servers[index] ?? this.selectedServer;
       }
       this.deps.logEvent('caf_autorec_new_location', serverValues(this.selectedServer));
-      CustomSnackbar.show(NEW_LOCATION_NOTICE, SnackbarType.PROCESSING);
+      this.deps.notices.show(NEW_LOCATION_NOTICE, SnackbarType.PROCESSING);
       this.maxLocationTry -= 1;
       this.maxConnectionTry = maxConnectionTrySetting();
       next = state.copyWith(OutlineVPNStatus.RECONNECTING, this.selectedServer);
     } else {
       this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
-      CustomSnackbar.show(`${GIVE_UP_NOTICE}${code}`, SnackbarType.ERROR);
+      this.deps.notices.show(`${GIVE_UP_NOTICE}${code}`, SnackbarType.ERROR);
       return null;
     }
 

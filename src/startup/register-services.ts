@@ -39,6 +39,7 @@ export function connectionDeps(services: AppServices): VPNConnectionDeps {
     ads: () => services.adsCubit,
     showRatingBottomSheet: (context) => services.appFunctions.showRatingBottomSheet(context),
     logEvent: (name, values) => void services.analytics.logAppEvent(name, values),
+    notices: services.notices,
     random: Math.random,
   };
 }

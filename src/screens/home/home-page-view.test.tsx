@@ -22,8 +22,10 @@ function PickGermany() {
 }
 
 async function showHome() {
+  const app = createTestApp({ platform: { assets: repositoryAssets } });
   const tunnel = new ScriptedTunnel();
   const cubit = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+    notices: app.notices,
     tunnelChannel: tunnel,
     statusEvents: () => ({ hasListener: true, onNewData: { listen: () => () => undefined } }),
     catalogue: () => Promise.resolve([germany]),
@@ -53,7 +55,6 @@ async function showHome() {
       return null;
     },
   });
-  const app = createTestApp({ platform: { assets: repositoryAssets } });
   app.navigatorKey.current = navigator;
   await renderInEnglish(<NavigatorView navigator={navigator} />, app);
   await screen.findByRole('button', { name: 'Connect' });
