@@ -40,6 +40,13 @@ const readers: [Reader, 'app' | 'ads', string, unknown][] = [
   [adsSettings.androidAppOpenId, 'ads', 'android_app_open_id', undefined],
 ];
 
+// what a wrong-typed value reads as where that is not the default: ads stay off
+const wrongTypeValues: Record<string, unknown> = {
+  ads_after_app_open_counts: Number.POSITIVE_INFINITY,
+  is_ads_online: false,
+  show_ads_after_vpn_connection: false,
+};
+
 const anyValue = fc.oneof(
   fc.boolean(),
   fc.integer(),
@@ -99,7 +106,7 @@ describe('start-up over any settings and stored values', () => {
     ],
     { numRuns: 1000 },
   )(
-    'always completes, and every reader yields its value or its default',
+    'always completes, and every reader yields its value, its default or its stand-in',
     async (app, ads, stored) => {
       const store = new MemoryStore();
       for (const [key, text] of Object.entries(stored)) {
@@ -118,7 +125,11 @@ describe('start-up over any settings and stored values', () => {
           const given = Object.hasOwn(map, key) ? map[key] : undefined;
           const value = read();
           const own = key === 'rating_open_count' ? parseWholeNumber(given) : given;
-          expect(value === fallback || value === own, `${key}: ${String(value)}`).toBe(true);
+          const standIn = wrongTypeValues[key] ?? fallback;
+          expect(
+            value === fallback || value === own || value === standIn,
+            `${key}: ${String(value)}`,
+          ).toBe(true);
           // a well-typed switch is taken as given
           if (typeof fallback === 'boolean' && typeof given === 'boolean')
             expect(value).toBe(given);
