@@ -33,6 +33,9 @@ export const translationKeys = [
   'any_suggestions',
   'submit',
   'rate_us_button',
+  'something_went_wrong',
+  'screen_not_shown',
+  'try_again',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -237,7 +237,8 @@ export class ErrorReporter {
       this.report(error, errorInfo.componentStack ?? error);
     return {
       onUncaughtError: forward,
-      onCaughtError: forward,
+      // the app's error boundaries report what they catch themselves
+      onCaughtError: () => undefined,
       onRecoverableError: forward,
     };
   }
