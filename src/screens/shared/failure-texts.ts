@@ -1,6 +1,9 @@
 import type { TranslationKey } from '../../preferences/translation-keys';
 
-type FailureKey = Extract<TranslationKey, 'something_went_wrong' | 'screen_not_shown' | 'try_again'>;
+type FailureKey = Extract<
+  TranslationKey,
+  'something_went_wrong' | 'screen_not_shown' | 'try_again'
+>;
 
 // The failure screens must say something even where no translation table could be read.
 const english: Readonly<Record<FailureKey, string>> = {

@@ -42,6 +42,8 @@ export function ScreenFailure({ onRetry }: { readonly onRetry: () => void }) {
 /** Around each screen: a failure there is reported and shows `ScreenFailure` in its place. */
 export function ScreenErrorBoundary({ children }: { readonly children: ReactNode }) {
   return (
-    <ErrorBoundary fallback={(retry) => <ScreenFailure onRetry={retry} />}>{children}</ErrorBoundary>
+    <ErrorBoundary fallback={(retry) => <ScreenFailure onRetry={retry} />}>
+      {children}
+    </ErrorBoundary>
   );
 }
