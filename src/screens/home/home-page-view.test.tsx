@@ -130,6 +130,8 @@ describe('HomePageView', () => {
   it('a fault while drawing the home screen shows the failure screen and keeps the tunnel up', async () => {
     const gate = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit());
     globals.adsCubit = gate;
+    // no rating sheet over the page after the connect: the test reads the page itself
+    globals.reviewPromptsLeft = 0;
     const reports: unknown[] = [];
     setErrorSink((error) => reports.push(error));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
