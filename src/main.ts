@@ -4,6 +4,7 @@ import { createPlatform } from './platform/index';
 import { Locale } from './preferences/languages';
 import { preloadLocalizations } from './preferences/localizations-scope';
 import { backgroundPushHandler } from './push/background-handler';
+import { RootErrorBoundary } from './screens/root/root-error-boundary';
 import { VPNApp } from './screens/root/vpn-app';
 import { registryRootServices } from './screens/root/root-services';
 import { createAppServices } from './startup/app-services';
@@ -23,7 +24,12 @@ async function main(): Promise<void> {
       backgroundPushHandler: backgroundPushHandler(services.push),
       rootView: (callbacks) =>
         createRoot(container, callbacks).render(
-          createElement(VPNApp, { app: services, services: registryRootServices(services) }),
+          // a root view that cannot even be set up still shows a way on, not a blank page
+          createElement(
+            RootErrorBoundary,
+            null,
+            createElement(VPNApp, { app: services, services: registryRootServices(services) }),
+          ),
         ),
     });
   } catch (error) {

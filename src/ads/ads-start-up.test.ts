@@ -58,16 +58,39 @@ describe('loadAdsSettings', () => {
     expect(requestedKinds(kit)).toEqual(['interstitial']);
   });
 
-  it('a wrong-typed ads setting fails the start-up but still starts the watch', async () => {
+  it('a wrong-typed ads setting is reported and runs the start-up as with ads off', async () => {
     const kit = setUpAds({ ads: { ...allUnitIds, is_ads_online: 'on' } });
     const listenConnection = vi.fn();
     let adWidget: BannerAdView | null | undefined;
-    await expect(
-      loadAdsSettings({ cubit: kit.cubit, listenConnection, setAdWidget: (w) => (adWidget = w) }),
-    ).rejects.toThrow(TypeError);
+    await loadAdsSettings({
+      cubit: kit.cubit,
+      listenConnection,
+      setAdWidget: (w) => (adWidget = w),
+    });
+    await flush();
     expect(listenConnection).toHaveBeenCalledOnce();
     expect(adWidget).toBeNull();
     expect(kit.port.loads).toEqual([]);
+    expect(kit.app.errors).toEqual([
+      expect.objectContaining({ name: 'SettingTypeError', key: 'is_ads_online' }),
+    ]);
+  });
+
+  it('a unit id of the wrong type skips only that kind', async () => {
+    const kit = setUpAds({ ads: { ...allUnitIds, android_banner_id: { id: 'x' } } });
+    let adWidget: BannerAdView | null | undefined;
+    await loadAdsSettings({
+      cubit: kit.cubit,
+      listenConnection: vi.fn(),
+      setAdWidget: (w) => (adWidget = w),
+    });
+    expect(adWidget).toBeNull();
+    expect(requestedKinds(kit)).toEqual([
+      'appOpen',
+      'interstitial',
+      'rewarded',
+      'rewardedInterstitial',
+    ]);
   });
 });
 

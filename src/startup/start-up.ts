@@ -1,7 +1,7 @@
 import { isJsonObject, traceOf } from '../common/errors';
 import { globals } from '../common/globals';
 import type { KeyValueBox } from '../common/key-value-box';
-import { reportError } from '../common/report';
+import { holdEarlyReports, reportError } from '../common/report';
 import type { AppServices } from './services';
 import { readStoredDeviceData } from './device-info';
 import { ErrorReporter, buildReportOptions, type RootErrorCallbacks } from './error-reporter';
@@ -46,6 +46,7 @@ const freshMap = (value: Record<string, unknown>): Record<string, unknown> => ({
  */
 export async function startUp(services: AppServices, setup: StartUpSetup): Promise<ErrorReporter> {
   const ports = services.platform;
+  holdEarlyReports();
   // 2. status events from the native tunnel are accepted from here on
   services.tunnelChannel.configureChannel(ports.tunnel);
   // 3. portrait only
@@ -110,7 +111,8 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
   globals.firebaseAppSettings = freshMap(box.get(storeKeys.firestoreSettingsData, {}));
   globals.firebaseAdsSettings = freshMap(box.get(storeKeys.firestoreAdsData, {}));
   if (appSettings.setAppOpenCountToZero()) globals.launchNumber = 0;
-  globals.reviewPromptsLeft = appSettings.totalReviewOpenCount();
+  // a negative count would never run out and offer the sheet on every occasion
+  globals.reviewPromptsLeft = Math.max(0, appSettings.totalReviewOpenCount());
   write(box, storeKeys.launchNumber, globals.launchNumber + 1);
 
   // 12. rating switch: once off, it stays off

@@ -1,5 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AdsSettingCubit } from '../../ads/ads-setting-cubit';
+import { BannerAdView, BannerAdsCubit } from '../../ads/banner-ads-cubit';
+import { NativeAdsCubit } from '../../ads/native-ads-cubit';
+import type { InlineAd } from '../../platform/ports';
+import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
+import { globals } from '../../common/globals';
 import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
 import { ServerLocation } from '../../connection/server-location';
 import { ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
@@ -10,7 +16,7 @@ import { NavigatorView } from '../navigation/navigator-view';
 import { useNavigator } from '../navigation/navigation-scope';
 import { snackbarKey, type SnackbarNotice } from '../notices/custom-snackbar';
 import { HomePageView } from './home-page-view';
-import { createTestApp } from '../../startup/testing/test-app';
+import { createTestApp, type TestApp } from '../../startup/testing/test-app';
 import { renderInEnglish, repositoryAssets } from './testing/in-english';
 import { VPNConnectionScope } from './vpn-connection-scope';
 
@@ -21,8 +27,9 @@ function PickGermany() {
   return <button onClick={() => navigator.pop(germany)}>Pick Germany</button>;
 }
 
-async function showHome() {
+async function showHome(prepare: (app: TestApp) => void = () => undefined) {
   const app = createTestApp({ platform: { assets: repositoryAssets } });
+  prepare(app);
   const tunnel = new ScriptedTunnel();
   const cubit = new VPNConnectionCubit(new ConnectionTimerCubit(), {
     notices: app.notices,
@@ -58,7 +65,7 @@ async function showHome() {
   app.navigatorKey.current = navigator;
   await renderInEnglish(<NavigatorView navigator={navigator} />, app);
   await screen.findByRole('button', { name: 'Connect' });
-  return { tunnel, cubit, notices, navigator };
+  return { app, tunnel, cubit, notices, navigator };
 }
 
 describe('HomePageView', () => {
@@ -86,8 +93,11 @@ describe('HomePageView', () => {
     tunnel.defaultConnect = { kind: 'never' };
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     await waitFor(() => expect(tunnel.connects).toHaveLength(1));
-    expect(screen.getByRole('status', { name: 'Connection status' })).toHaveTextContent(
-      'Connecting…',
+    // the redraw of a new state is deferred: wait for the state this case is about
+    await waitFor(() =>
+      expect(screen.getByRole('status', { name: 'Connection status' })).toHaveTextContent(
+        'Connecting…',
+      ),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     fireEvent.click(screen.getByRole('button', { name: 'Watch & Connect' }));
@@ -115,6 +125,44 @@ describe('HomePageView', () => {
     });
     await waitFor(() => expect(screen.queryByText('Drawer content')).toBeNull());
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a fault while drawing the home screen shows the failure screen and keeps the tunnel up', async () => {
+    let gate: AdsSettingCubit | null = null;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { app, tunnel, cubit } = await showHome((made) => {
+        gate = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
+          ads: made.platform.ads,
+          analytics: made.analytics,
+        });
+        made.adsCubit = gate;
+        // no rating sheet over the page after the connect: the test reads the page itself
+        globals.reviewPromptsLeft = 0;
+      });
+      const banners = gate!.bannerAdsCubit;
+      fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+      await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 3000 });
+      tunnel.calls.length = 0;
+      const faulty = {
+        attach: () => {
+          throw new Error('the banner cannot be drawn');
+        },
+      };
+      act(() => banners.loadBannerAds(new BannerAdView(faulty as unknown as InlineAd), true));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong');
+      expect(app.errors).toEqual([new Error('the banner cannot be drawn')]);
+      // the page itself stays: no stop sequence, the connection goes on
+      expect(tunnel.calls).toEqual([]);
+      expect(cubit.state).toMatchObject({ status: OutlineVPNStatus.CONNECTED });
+      act(() => banners.noBannerAds());
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('button', { name: 'Disconnect' })).toBeInTheDocument();
+      expect(tunnel.calls).toEqual([]);
+      cubit.close();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('removal disconnects a connected tunnel but keeps the controller open', async () => {

@@ -14,6 +14,7 @@ import type { AppServices } from '../../startup/services';
 import { useAppServices } from '../app-services-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { prefetchServerSelections } from '../servers/server-selections';
+import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import { homeAdsGate } from './home-ads-gate';
 import { HomeFlows, WAIT_NOTICE } from './home-flows';
 import type { HomeStatus } from './home-status';
@@ -129,13 +130,17 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
   const totalSeconds = useCallback(() => vpnConnCubit.totalSeconds, [vpnConnCubit]);
   return (
     <>
-      <HomeView
-        model={viewModel(state)}
-        timer={vpnConnCubit.connectionTimerCubit}
-        totalSeconds={totalSeconds}
-        handlers={handlers}
-        banner={adsCubit === null ? null : <BannerAdSlot cubit={adsCubit.bannerAdsCubit} />}
-      />
+      {/* Here rather than only around the page: a drawing fault must not remove the page,
+          whose removal would stop a running tunnel. */}
+      <ScreenErrorBoundary>
+        <HomeView
+          model={viewModel(state)}
+          timer={vpnConnCubit.connectionTimerCubit}
+          totalSeconds={totalSeconds}
+          handlers={handlers}
+          banner={adsCubit === null ? null : <BannerAdSlot cubit={adsCubit.bannerAdsCubit} />}
+        />
+      </ScreenErrorBoundary>
       {/* Kept inside the page so a sheet opened from the drawer (rating) lies above it. */}
       <Drawer open={drawerOpen} onClose={closeDrawer} anchor="left" disablePortal>
         {drawer}
