@@ -63,6 +63,17 @@ async function startWithAds(page: Page): Promise<VornixApp> {
   await expect(appOpen).toBeVisible();
   await appOpen.getByRole('button', { name: 'Close ad' }).click();
   await expect(appOpen).toHaveCount(0);
+  // the reward dialog comes only with a rewarded ad at hand: the home shell preloads one
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          window.vornixSimulator?.ads?.log.some(
+            (e) => e.kind === 'rewarded' && e.event === 'loaded',
+          ) ?? false,
+      ),
+    )
+    .toBe(true);
   return app;
 }
 
@@ -92,7 +103,11 @@ const scenarios: Record<string, Scenario> = {
     for (const line of lines) await paste(page, line);
     await freezeClock(page);
     await app.connectButton.click();
-    await runUntil(page, () => app.notice('Reconnecting with new server, please wait...').isVisible(), 10_000);
+    await runUntil(
+      page,
+      () => app.notice('Reconnecting with new server, please wait...').isVisible(),
+      10_000,
+    );
     await runUntil(page, () => app.disconnectButton.isVisible(), 120_000, 500);
     await app.expectStatus('Connected');
     await expect(app.location('United States')).toHaveCount(0);
@@ -151,6 +166,20 @@ const scenarios: Record<string, Scenario> = {
     await expect(app.location('United States')).toBeVisible();
   },
 
+  'The tunnel plugin missing': async (page, lines) => {
+    const app = new VornixApp(page);
+    await app.start();
+    for (const line of lines) await paste(page, line);
+    await freezeClock(page);
+    await app.connectButton.click();
+    await runUntil(page, async () => (await app.status.textContent()) === 'Disconnected', 3_000);
+    await app.expectStatus('Disconnected');
+    await page.clock.runFor(3_000);
+    await app.expectStatus('Disconnected');
+    expect(await connectCalls(page)).toBe(0);
+    await expect(page.locator('[role="status"][aria-atomic="true"]')).toHaveText('');
+  },
+
   'Going offline and back': async (page, lines) => {
     expect(lines).toHaveLength(2);
     const [offline = '', online = ''] = lines;
@@ -181,11 +210,30 @@ const scenarios: Record<string, Scenario> = {
   },
 
   'An ad that fails to show': async (page, lines) => {
+    expect(lines).toHaveLength(2);
+    const [failing = '', showing = ''] = lines;
     const app = await startWithAds(page);
-    for (const line of lines) await paste(page, line);
+    await paste(page, failing);
     await connectThroughRewardGate(app);
-    await expect(app.disconnectButton).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.waitForTimeout(2_000);
     await expect(fullScreenAd(page, 'rewarded')).toHaveCount(0);
+    await app.expectStatus('Disconnected');
+    expect(await connectCalls(page)).toBe(0);
+    await paste(page, showing);
+    // the failed ad was released and a new one requested
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            window.vornixSimulator?.ads?.log.filter(
+              (e) => e.kind === 'rewarded' && e.event === 'loaded',
+            ).length ?? 0,
+        ),
+      )
+      .toBeGreaterThan(1);
+    await connectThroughRewardGate(app);
+    await expect(fullScreenAd(page, 'rewarded')).toBeVisible();
   },
 
   'An ad closed early': async (page, lines) => {
