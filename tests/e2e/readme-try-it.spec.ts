@@ -202,9 +202,7 @@ const scenarios: Record<string, Scenario> = {
     await expect(app.connectButton).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(1_000);
     await expect(fullScreenAd(page, 'app open')).toHaveCount(0);
-    await app.connectButton.click();
-    const watch = page.getByRole('button', { name: 'Watch Ads' });
-    if (await watch.isVisible()) await watch.click();
+    await connectThroughRewardGate(app);
     await expect(app.disconnectButton).toBeVisible({ timeout: 15_000 });
     await expect(fullScreenAd(page, 'rewarded')).toHaveCount(0);
   },
