@@ -45,8 +45,8 @@ describe('the documented build settings', () => {
 
   it("say each variable's default as the app has it", () => {
     const defaults = [
-      ...read('src/common/build-settings.ts').matchAll(
-        /text\(\s*import\.meta\.env\.(VITE_\w+),\s*'([^']*)'/g,
+      ...read('src/common/build-settings-values.ts').matchAll(
+        /text\(\s*env\.(VITE_\w+),\s*'([^']*)'/g,
       ),
     ];
     expect(defaults.map((match) => match[1]).sort()).toEqual([...readByApp].sort());
