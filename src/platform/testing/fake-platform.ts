@@ -67,6 +67,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     colorScheme: unavailablePort('colorScheme'),
     ads: unavailablePort('ads'),
     push: unavailablePort('push'),
+    ongoingNotification: unavailablePort('ongoingNotification'),
     ...overrides,
   };
 }

@@ -15,6 +15,11 @@ import { navigatorKey } from '../navigation/navigator-key';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { CustomSnackbar, SnackbarType } from '../notices/custom-snackbar';
 import { prefetchServerSelections } from '../servers/server-selections';
+import {
+  useConnectionCompanions,
+  type CompanionFlows,
+  type CompanionPorts,
+} from './connection-companions';
 import { homeAdsGate } from './home-ads-gate';
 import { HomeFlows, WAIT_NOTICE } from './home-flows';
 import type { HomeStatus } from './home-status';
@@ -59,10 +64,12 @@ interface HomePageViewProps {
   readonly drawer?: ReactNode;
   /** The support action (the support mail), given the screen's context. */
   readonly onSupport?: (context: ReturnType<typeof useScreenContext>) => void;
+  /** Where the time warning and the status notification go; without them neither runs. */
+  readonly companions?: CompanionPorts;
 }
 
 /** The home page: renders the controller's state and turns taps into its calls. */
-export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
+export function HomePageView({ drawer, onSupport, companions }: HomePageViewProps) {
   const vpnConnCubit = useVPNConnectionCubit();
   const context = useScreenContext();
   const state = useTransitionHolderState(vpnConnCubit);
@@ -124,6 +131,24 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
       },
     };
   }, [vpnConnCubit, flows, context, onSupport]);
+
+  const companionFlows = useMemo<CompanionFlows>(
+    () => ({
+      // the notification's "Disconnect": the connect control's flow, for a tunnel still up
+      disconnect: () => {
+        const current = vpnConnCubit.state;
+        if (
+          current instanceof VPNConnectionLoadedState &&
+          current.status === OutlineVPNStatus.CONNECTED
+        ) {
+          flows.connectDisconnectVPN(current, homeStatus[current.status], context);
+        }
+      },
+      addTime: () => flows.addTime(context),
+    }),
+    [vpnConnCubit, flows, context],
+  );
+  useConnectionCompanions(vpnConnCubit, companionFlows, companions);
 
   const totalSeconds = useCallback(() => vpnConnCubit.totalSeconds, [vpnConnCubit]);
   return (
