@@ -2,8 +2,16 @@ import type { Page } from '@playwright/test';
 
 /** Stops the page's (installed) clock a moment from now; time then moves only by `runFor`. */
 export async function freezeClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  // on a busy machine the moment may pass before the pause arrives: take a new one
+  for (let attempt = 1; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /** Runs the page clock in steps until `done` holds or `limitMs` of page time has passed. */
