@@ -2,14 +2,14 @@ import type { Page } from '@playwright/test';
 
 /** Stops the page's (installed) clock a moment from now; time then moves only by `runFor`. */
 export async function freezeClock(page: Page): Promise<void> {
-  // on a busy machine the moment may pass before the pause arrives: take a new one
-  for (let attempt = 1; ; attempt += 1) {
+  // on a busy machine the page clock can pass the chosen moment before the pause arrives
+  for (let margin = 50; ; margin *= 4) {
     const now = await page.evaluate(() => Date.now());
     try {
-      await page.clock.pauseAt(now + 50);
+      await page.clock.pauseAt(now + margin);
       return;
     } catch (error) {
-      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+      if (margin > 5_000 || !String(error).includes('to the past')) throw error;
     }
   }
 }
