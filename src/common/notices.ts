@@ -5,11 +5,18 @@ export enum SnackbarType {
   PROCESSING = 'PROCESSING',
 }
 
+/** A button on a notice; pressing it hides the notice, then runs `onPressed`. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
 export interface SnackbarOptions {
   /** 0xAARRGGBB; the kind's colour when absent. */
   bgColor?: number;
   /** Milliseconds on screen; the kind's default when absent. */
   duration?: number;
+  action?: NoticeAction;
 }
 
 /**

@@ -15,8 +15,14 @@ import { useAppServices } from '../app-services-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { prefetchServerSelections } from '../servers/server-selections';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
+import {
+  useConnectionCompanions,
+  type CompanionFlows,
+  type CompanionPorts,
+} from './connection-companions';
 import { homeAdsGate } from './home-ads-gate';
 import { HomeFlows, WAIT_NOTICE } from './home-flows';
+import { keepsConnection } from './server-choice';
 import type { HomeStatus } from './home-status';
 import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view';
 import { openSpeedTest } from './speed-test';
@@ -48,6 +54,7 @@ function makeFlows(cubit: VPNConnectionCubit, services: AppServices) {
     ads: homeAdsGate(services.adsCubit),
     pageStack: () => services.navigatorKey.current,
     isLocation: (value): value is ServerLocation => value instanceof ServerLocation,
+    keepsConnection: (location) => keepsConnection(cubit.state, location),
     showWaitNotice: () => services.notices.show(WAIT_NOTICE, SnackbarType.PROCESSING),
     logEvent: (name) => void services.analytics.logAppEvent(name),
     openSpeedTest: () => openSpeedTest(services.platform.external),
@@ -59,10 +66,12 @@ interface HomePageViewProps {
   readonly drawer?: ReactNode;
   /** The support action (the support mail), given the screen's context. */
   readonly onSupport?: (context: ReturnType<typeof useScreenContext>) => void;
+  /** Where the time warning and the status notification go; without them neither runs. */
+  readonly companions?: CompanionPorts;
 }
 
 /** The home page: renders the controller's state and turns taps into its calls. */
-export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
+export function HomePageView({ drawer, onSupport, companions }: HomePageViewProps) {
   const vpnConnCubit = useVPNConnectionCubit();
   const services = useAppServices();
   const context = useScreenContext();
@@ -126,6 +135,24 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
       },
     };
   }, [vpnConnCubit, flows, context, onSupport]);
+
+  const companionFlows = useMemo<CompanionFlows>(
+    () => ({
+      // the notification's "Disconnect": the connect control's flow, for a tunnel still up
+      disconnect: () => {
+        const current = vpnConnCubit.state;
+        if (
+          current instanceof VPNConnectionLoadedState &&
+          current.status === OutlineVPNStatus.CONNECTED
+        ) {
+          flows.connectDisconnectVPN(current, homeStatus[current.status], context);
+        }
+      },
+      addTime: () => flows.addTime(context),
+    }),
+    [vpnConnCubit, flows, context],
+  );
+  useConnectionCompanions(vpnConnCubit, companionFlows, companions);
 
   const totalSeconds = useCallback(() => vpnConnCubit.totalSeconds, [vpnConnCubit]);
   return (

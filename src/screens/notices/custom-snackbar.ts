@@ -1,8 +1,13 @@
 import { globals } from '../../common/globals';
-import { SnackbarType, type Notices, type SnackbarOptions } from '../../common/notices';
+import {
+  SnackbarType,
+  type NoticeAction,
+  type Notices,
+  type SnackbarOptions,
+} from '../../common/notices';
 import { reportError } from '../../common/report';
 
-export { SnackbarType, type SnackbarOptions } from '../../common/notices';
+export { SnackbarType, type NoticeAction, type SnackbarOptions } from '../../common/notices';
 
 /** One bar as the messenger is asked to show it. */
 export interface SnackbarNotice {
@@ -17,6 +22,7 @@ export interface SnackbarNotice {
   /** The same colour as CSS. */
   readonly background: string;
   readonly durationMs: number;
+  readonly action?: NoticeAction;
 }
 
 /** What the app-wide bar host offers; the screens implement it. */
@@ -24,6 +30,8 @@ export interface SnackbarMessenger {
   hideCurrentSnackBar(): void;
   clearSnackBars(): void;
   showSnackBar(notice: SnackbarNotice): void;
+  /** The notice on screen now (not one sliding away), where the host can tell. */
+  shownNotice?(): SnackbarNotice | null;
 }
 
 /** Process-wide handle to the messenger; `currentState` is null until the frame mounts it. */
@@ -76,6 +84,7 @@ export function buildSnackbarNotice(
     backgroundArgb,
     background: argbToCss(backgroundArgb),
     durationMs,
+    ...(options.action === undefined ? {} : { action: options.action }),
   };
 }
 

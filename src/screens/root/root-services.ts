@@ -28,6 +28,7 @@ export function registryRootServices(services: AppServices): RootServices {
     lifecycle: () => services.platform.lifecycle,
     listenNotificationStream: () =>
       listenNotificationStream(services.notificationCubit(), pageStack),
-    listenDeepLinkStream: () => listenDeepLinkStream(services.deepLinkCubit(), pageStack),
+    listenDeepLinkStream: (onServerChosen) =>
+      listenDeepLinkStream(services.deepLinkCubit(), pageStack, onServerChosen),
   };
 }

@@ -8,7 +8,9 @@ import { Themes } from '../../preferences/themes';
 import { initAutoStart } from '../../push/push-start';
 import type { AppServices } from '../../startup/services';
 import { useAppServices } from '../app-services-scope';
+import type { CompanionPorts } from '../home/connection-companions';
 import { HomePageView } from '../home/home-page-view';
+import { snackbarTimeWarningNotices } from '../notices/time-warning-notices';
 import { startSimulatorPanel } from '../simulator/start-simulator-panel';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { useRootHolders } from '../root/root-holders';
@@ -33,6 +35,8 @@ export interface HomeShellSetUp {
   loadAdsSettings(options: Omit<AdsStartUpOptions, 'cubit'>): Promise<BannerAdView | null>;
   listenConnection(): Unsubscribe;
   initAutoStart(isMounted: () => boolean): Promise<void>;
+  /** Where the connection-time warning and the status notification go; none: neither runs. */
+  companionPorts?(): CompanionPorts;
 }
 
 function defaultSetUp(services: AppServices): HomeShellSetUp {
@@ -47,6 +51,10 @@ function defaultSetUp(services: AppServices): HomeShellSetUp {
     },
     listenConnection: () => services.connectivity.listenConnection(),
     initAutoStart: (isMounted) => initAutoStart(services.push, services.attribution, isMounted),
+    companionPorts: () => ({
+      ongoingNotification: services.platform.ongoingNotification,
+      warningNotices: snackbarTimeWarningNotices(),
+    }),
   };
 }
 
@@ -74,6 +82,7 @@ export function VPNAppHome({
   const context = useScreenContext();
   const [navigationBloc] = useState(() => setUp.createNavigationBloc());
   const frame = useRef<HTMLDivElement>(null);
+  const [companions] = useState(() => setUp.companionPorts?.());
 
   useEffect(() => {
     let removed = false;
@@ -146,6 +155,7 @@ export function VPNAppHome({
           onSupport={(screen) => {
             void services.appFunctions.openSupport(screen);
           }}
+          companions={companions}
         />
       )}
     </Box>
