@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
+import { staticSplash } from './scripts/static-splash-plugin';
 
 /**
  * The browser clients' chunks (the platform and its key-value store) are otherwise requested
@@ -50,7 +51,7 @@ function preloadBrowserClients(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), svgr(), preloadBrowserClients()],
+  plugins: [react(), svgr(), ...staticSplash(), preloadBrowserClients()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },
