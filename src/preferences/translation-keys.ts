@@ -33,6 +33,16 @@ export const translationKeys = [
   'any_suggestions',
   'submit',
   'rate_us_button',
+  'theme',
+  'theme_system',
+  'theme_light',
+  'theme_dark',
+  'time_warning',
+  'add_time',
+  'disconnect',
+  'status_title',
+  'status_time_left',
+  'status_channel',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
