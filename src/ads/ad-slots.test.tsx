@@ -9,7 +9,10 @@ describe('the reward dialog', () => {
   it('shows the fixed texts and closes with the button tapped', async () => {
     const close = vi.fn();
     render(<>{buildRewardDialog(close)}</>);
-    expect(screen.getByRole('alertdialog', { name: 'Connect & Disconnect' })).toBeInTheDocument();
+    // its parts load with the first offer
+    expect(
+      await screen.findByRole('alertdialog', { name: 'Connect & Disconnect' }),
+    ).toBeInTheDocument();
     expect(
       screen.getByText(
         'To connect fastest server for free please watch ads and connect or disconnect.',
