@@ -1,7 +1,9 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
-import { staticSplash } from './scripts/static-splash-plugin';
+import { readBuildSettings } from './src/common/build-settings-values.ts';
+import { contentSecurityPolicyPlugin } from './scripts/vite-content-security-policy.ts';
+import { staticSplash } from './scripts/static-splash-plugin.ts';
 
 /**
  * The browser clients' chunks (the platform and its key-value store) are otherwise requested
@@ -50,9 +52,17 @@ function preloadBrowserClients(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), svgr(), ...staticSplash(), preloadBrowserClients()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    svgr(),
+    // the splash drawn before any script, and its stored-look script (hashed by the policy below)
+    ...staticSplash(),
+    preloadBrowserClients(),
+    // the same settings the app is built with (process environment and .env files)
+    contentSecurityPolicyPlugin(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
+  ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },
-});
+}));

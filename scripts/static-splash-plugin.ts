@@ -9,14 +9,18 @@ import {
   type Plugin,
   type Rollup,
 } from 'vite';
-import { deprecatedCodes, supportedLanguages, textDirectionOf } from '../src/preferences/languages';
-import { BROWSER_STATUS_STRIP } from '../src/platform/web/status-strip';
+import {
+  deprecatedCodes,
+  supportedLanguages,
+  textDirectionOf,
+} from '../src/preferences/languages.ts';
+import { BROWSER_STATUS_STRIP } from '../src/platform/web/status-strip.ts';
 import {
   STATIC_SPLASH_ID,
   applyStoredLook,
   type SplashTexts,
   type StaticSplashSetup,
-} from '../src/screens/splash/static-splash-look';
+} from '../src/screens/splash/static-splash-look.ts';
 
 /** Where index.html asks for the script. */
 export const STATIC_SPLASH_MARKER = '<!-- static splash look -->';

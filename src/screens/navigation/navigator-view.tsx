@@ -2,6 +2,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { reportError } from '../../common/report';
+import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import { pageSlide } from './fade-page-route-builder';
 import { NavigatorScope, RouteScope } from './navigation-scope';
 import type { Navigator } from './navigator';
@@ -163,7 +164,9 @@ function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
         visibility: offstage ? 'hidden' : 'visible',
       }}
     >
-      <RouteScope value={item.route}>{spec.page}</RouteScope>
+      <RouteScope value={item.route}>
+        <ScreenErrorBoundary>{spec.page}</ScreenErrorBoundary>
+      </RouteScope>
     </Box>
   );
 }
