@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { NativeAdSlot, BannerAdSlot } from './ad-slots';
+import { BannerAdSlot } from './ad-slots';
+import { NativeAdSlot } from './native-ad-slot';
 import { buildRewardDialog } from './reward-dialog';
 import { setUpAds } from './test-kit';
 

@@ -78,7 +78,9 @@ async function mountDrawer(options: { settings?: Record<string, unknown>; theme?
 
 describe('NavigationDrawer', () => {
   // dialogs and sheets are drawn by code that loads ahead of the first one
-  beforeAll(() => loadOverlays());
+  beforeAll(async () => {
+    await loadOverlays();
+  });
 
   afterEach(tearDownApp);
 

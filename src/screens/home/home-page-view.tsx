@@ -23,6 +23,7 @@ import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view
 import { openSpeedTest } from './speed-test';
 import { useTransitionHolderState } from './use-transition-holder-state';
 import { useVPNConnectionCubit } from './vpn-connection-scope';
+import { prefetchCountdownProgress } from './watch-and-connect';
 import { reportError } from '../../common/report';
 
 // The drawer's frame (MUI's modal stack) is not needed for home's first render: it loads once
@@ -42,10 +43,11 @@ function loadDrawerFrame(): Promise<DrawerFrameComponent> {
   return loadingDrawerFrame;
 }
 
-/** Fetches the code home needs only after its first render: the list and the dialogs. */
+/** Fetches the code home needs only after its first render: the list, dialogs, progress line. */
 function prefetchAfterEntrance(): void {
   prefetchServerSelections();
   prefetchOverlays();
+  prefetchCountdownProgress();
 }
 
 const homeStatus: Readonly<Record<OutlineVPNStatus, HomeStatus>> = {

@@ -47,7 +47,9 @@ const frameOf = (element: HTMLElement) => element.closest('[data-route]');
 
 describe('NavigatorView', () => {
   // dialogs and sheets are drawn by code that loads ahead of the first one
-  beforeAll(() => loadOverlays());
+  beforeAll(async () => {
+    await loadOverlays();
+  });
 
   beforeEach(() => {
     vi.useFakeTimers();

@@ -110,7 +110,9 @@ function mount(language?: Outcome<string>) {
 
 describe('VPNApp', () => {
   // dialogs and sheets are drawn by code that loads ahead of the first one
-  beforeAll(() => loadOverlays());
+  beforeAll(async () => {
+    await loadOverlays();
+  });
 
   beforeEach(() => {
     vi.useFakeTimers();
