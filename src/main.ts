@@ -6,6 +6,7 @@ import { preloadLocalizations } from './preferences/localizations-scope';
 import { backgroundPushHandler } from './push/background-handler';
 import { RootErrorBoundary } from './screens/root/root-error-boundary';
 import { VPNApp } from './screens/root/vpn-app';
+import { staticSplash } from './screens/splash/static-splash';
 import { registryRootServices } from './screens/root/root-services';
 import { createAppServices } from './startup/app-services';
 import { StartUpFailure } from './startup/start-up-screens';
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
   } catch (error) {
     // no reporter exists yet: the console is the only record
     console.error('Start-up failed', error);
+    staticSplash.remove();
     createRoot(container).render(
       createElement(StartUpFailure, { storage: error instanceof StoreUnavailableError }),
     );

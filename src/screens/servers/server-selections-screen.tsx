@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AdsSettingCubit } from '../../ads/ads-setting-cubit';
 import { reportError } from '../../common/report';
-import { NativeAdSlot } from '../../ads/ad-slots';
+import { NativeAdSlot } from '../../ads/native-ad-slot';
 import { ServerLocation } from '../../connection/server-location';
 import { ServerSelectionsCubit } from '../../connection/server-selections-cubit';
 import type { AppServices } from '../../startup/services';

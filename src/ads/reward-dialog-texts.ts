@@ -1,0 +1,4 @@
+// Fixed English texts, shown as written: the reward dialog is not translated.
+export const rewardDialogTitle = 'Connect & Disconnect';
+export const rewardDialogMessage =
+  'To connect fastest server for free please watch ads and connect or disconnect.';
