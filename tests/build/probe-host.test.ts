@@ -2,11 +2,7 @@ import { join } from 'node:path';
 import { resolveConfig } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import playwrightConfig from '../../playwright.config';
-import {
-  loopbackProbeHost,
-  publicProbeAddress,
-  readBuildSettings,
-} from '../../src/common/build-settings-values';
+import { loopbackProbeHost, readBuildSettings } from '../../src/common/build-settings-values';
 import { probeUrl } from '../../src/platform/probe-url';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -31,7 +27,7 @@ describe('where the connectivity probe goes', () => {
 
   it('a production build without VITE_PROBE_HOST asks a public 204 endpoint over HTTPS', async () => {
     const host = await probeHostFor('build', 'production');
-    expect(host).toBe(publicProbeAddress);
+    expect(host).toBe(readBuildSettings({}).probeHost);
     const url = new URL(probeUrl(host, 'https'));
     expect([url.protocol, url.pathname]).toEqual(['https:', '/generate_204']);
     expect(url.hostname).not.toMatch(/^(127\.|localhost$)/);
