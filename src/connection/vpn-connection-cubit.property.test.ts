@@ -30,6 +30,7 @@ const { numRuns: RUNS, seed: SEED } = propertyParameters(
   'connection controller property',
   'CONNECTION_PROPERTY_RUNS',
 );
+const timeout = propertyTimeoutMs(RUNS, 600);
 const TICKER_MS = 1000;
 const context = { mounted: true } as ScreenContext;
 
@@ -413,71 +414,67 @@ afterEach(() => {
 });
 
 describe('VPNConnectionCubit under random use', () => {
-  it(
-    `keeps its invariants over ${RUNS} runs`,
-    async () => {
-      const started = performance.now();
-      const tally = {
-        commands: 0,
-        taps: 0,
-        attempts: 0,
-        connected: 0,
-        closed: 0,
-        stale: 0,
-        held: 0,
-      };
-      await fc.assert(
-        fc.asyncProperty(
-          settingsArb,
-          fc.array(fc.constantFrom('US', 'DE', 'FR', 'JP'), { maxLength: 4 }),
-          fc.integer(),
-          connectBehaviour,
-          fc.option(fc.nat(60), { freq: 3 }),
-          fc.commands(commands, { maxCommands: 60, size: 'max' }),
-          async (settings, catalogue, seed, defaultConnect, closeAt, cmds) => {
-            vi.useFakeTimers({
-              toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-            });
-            resetGlobals();
-            setErrorSink(() => {});
-            const world = new World(settings, catalogue, seed);
-            world.tunnel.defaultConnect = defaultConnect;
-            world.closeAt = closeAt ?? -1;
-            const uninstall = installWorld(world);
-            try {
-              await world.cubit.initialLoad();
-              await fc.asyncModelRun(() => ({ model: {}, real: world }), cmds);
-              await drain(world);
-              const state = world.loaded();
-              if (!world.closed && state?.status === OutlineVPNStatus.RECONNECTING) {
-                world.failures.push('left RECONNECTING');
-              }
-              if (world.cubit.awaitedNativeCalls > 0) {
-                world.failures.push(`${world.cubit.awaitedNativeCalls} native calls still awaited`);
-              }
-              if (world.pendingRequests > 0) {
-                world.failures.push(`${world.pendingRequests} requests never settled`);
-              }
-              tally.commands += [...cmds].length;
-              tally.stale += world.staleReplies;
-              tally.held += world.tunnel.held.length;
-              tally.taps += world.taps;
-              tally.attempts += world.tunnel.countOf('connectVPN');
-              tally.connected += world.successes;
-              tally.closed += world.closed ? 1 : 0;
-              expect(world.failures).toEqual([]);
-            } finally {
-              world.cubit.close();
-              uninstall();
-              vi.useRealTimers();
+  it(`keeps its invariants over ${RUNS} runs`, { timeout }, async () => {
+    const started = performance.now();
+    const tally = {
+      commands: 0,
+      taps: 0,
+      attempts: 0,
+      connected: 0,
+      closed: 0,
+      stale: 0,
+      held: 0,
+    };
+    await fc.assert(
+      fc.asyncProperty(
+        settingsArb,
+        fc.array(fc.constantFrom('US', 'DE', 'FR', 'JP'), { maxLength: 4 }),
+        fc.integer(),
+        connectBehaviour,
+        fc.option(fc.nat(60), { freq: 3 }),
+        fc.commands(commands, { maxCommands: 60, size: 'max' }),
+        async (settings, catalogue, seed, defaultConnect, closeAt, cmds) => {
+          vi.useFakeTimers({
+            toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+          });
+          resetGlobals();
+          setErrorSink(() => {});
+          const world = new World(settings, catalogue, seed);
+          world.tunnel.defaultConnect = defaultConnect;
+          world.closeAt = closeAt ?? -1;
+          const uninstall = installWorld(world);
+          try {
+            await world.cubit.initialLoad();
+            await fc.asyncModelRun(() => ({ model: {}, real: world }), cmds);
+            await drain(world);
+            const state = world.loaded();
+            if (!world.closed && state?.status === OutlineVPNStatus.RECONNECTING) {
+              world.failures.push('left RECONNECTING');
             }
-          },
-        ),
-        { numRuns: RUNS, seed: SEED },
-      );
-      const seconds = ((performance.now() - started) / 1000).toFixed(1);
-      console.info(`connection controller property: ${RUNS} runs in ${seconds} s`, tally);
-    },
-    propertyTimeoutMs(RUNS, 600),
-  );
+            if (world.cubit.awaitedNativeCalls > 0) {
+              world.failures.push(`${world.cubit.awaitedNativeCalls} native calls still awaited`);
+            }
+            if (world.pendingRequests > 0) {
+              world.failures.push(`${world.pendingRequests} requests never settled`);
+            }
+            tally.commands += [...cmds].length;
+            tally.stale += world.staleReplies;
+            tally.held += world.tunnel.held.length;
+            tally.taps += world.taps;
+            tally.attempts += world.tunnel.countOf('connectVPN');
+            tally.connected += world.successes;
+            tally.closed += world.closed ? 1 : 0;
+            expect(world.failures).toEqual([]);
+          } finally {
+            world.cubit.close();
+            uninstall();
+            vi.useRealTimers();
+          }
+        },
+      ),
+      { numRuns: RUNS, seed: SEED },
+    );
+    const seconds = ((performance.now() - started) / 1000).toFixed(1);
+    console.info(`connection controller property: ${RUNS} runs in ${seconds} s`, tally);
+  });
 });

@@ -118,95 +118,90 @@ const action = fc.oneof(
 const ALLOWED = new Set(['SECTION', 'BUTTON', 'STRONG', 'SPAN', 'IMG']);
 
 const parameters = propertyParameters('push and links property');
+const timeout = propertyTimeoutMs(parameters.numRuns, 120);
 
-describe('random push messages and deep-link payloads', () => {
-  it(
-    'never crash, never turn payload text into elements, and open only "/home" or "/server_selection"',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(fc.array(action, { minLength: 1, maxLength: 8 }), async (actions) => {
-          resetGlobals();
-          registerPushHolders();
-          document.body.replaceChildren();
-          const failures: unknown[] = [];
-          setErrorSink((error) => {
-            if (!(error instanceof Error)) failures.push(error);
-          });
-          const push = new WebPushStandIn();
-          const attribution = new FakeAttribution();
-          installPlatform(
-            createFakePlatform({
-              push,
-              attribution,
-              analytics: new RecordingAnalytics(),
-              http: new FakeHttp(),
-            }),
-          );
-          const stack = new FakePageStack(['/', '/home']);
-          const stops = [listenNotificationStream(() => stack), listenDeepLinkStream(() => stack)];
-          attributionClient();
-          await initAutoStart();
-          push.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
+describe('random push messages and deep-link payloads', { timeout }, () => {
+  it('never crash, never turn payload text into elements, and open only "/home" or "/server_selection"', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(action, { minLength: 1, maxLength: 8 }), async (actions) => {
+        resetGlobals();
+        registerPushHolders();
+        document.body.replaceChildren();
+        const failures: unknown[] = [];
+        setErrorSink((error) => {
+          if (!(error instanceof Error)) failures.push(error);
+        });
+        const push = new WebPushStandIn();
+        const attribution = new FakeAttribution();
+        installPlatform(
+          createFakePlatform({
+            push,
+            attribution,
+            analytics: new RecordingAnalytics(),
+            http: new FakeHttp(),
+          }),
+        );
+        const stack = new FakePageStack(['/', '/home']);
+        const stops = [listenNotificationStream(() => stack), listenDeepLinkStream(() => stack)];
+        attributionClient();
+        await initAutoStart();
+        push.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
 
-          for (const { kind, m } of actions) {
-            switch (kind) {
-              case 'foreground':
-                void push.simulator.receive(m, { appState: 'foreground' });
-                break;
-              case 'background':
-                void push.simulator.receive(m, { appState: 'background' });
-                break;
-              case 'opened':
-                push.simulator.open(m);
-                break;
-              case 'tapPayload':
-                push.simulator.tapPayload(m);
-                break;
-              case 'tapShown': {
-                const first = push.simulator.notifications()[0];
-                if (first !== undefined) push.simulator.tap(first.id);
-                break;
-              }
-              case 'deepLink':
-                attribution.fireDeepLink(m);
-                break;
-              case 'conversion':
-                attribution.fireConversionData(m);
-                break;
-              case 'appOpen':
-                attribution.fireAppOpenAttribution(m);
-                break;
+        for (const { kind, m } of actions) {
+          switch (kind) {
+            case 'foreground':
+              void push.simulator.receive(m, { appState: 'foreground' });
+              break;
+            case 'background':
+              void push.simulator.receive(m, { appState: 'background' });
+              break;
+            case 'opened':
+              push.simulator.open(m);
+              break;
+            case 'tapPayload':
+              push.simulator.tapPayload(m);
+              break;
+            case 'tapShown': {
+              const first = push.simulator.notifications()[0];
+              if (first !== undefined) push.simulator.tap(first.id);
+              break;
             }
+            case 'deepLink':
+              attribution.fireDeepLink(m);
+              break;
+            case 'conversion':
+              attribution.fireConversionData(m);
+              break;
+            case 'appOpen':
+              attribution.fireAppOpenAttribution(m);
+              break;
           }
-          await settle(4);
-          for (const stop of stops) stop();
+        }
+        await settle(4);
+        for (const stop of stops) stop();
 
-          expect(failures).toEqual([]);
+        expect(failures).toEqual([]);
+        expect(
+          stack.pushed.filter((name) => name !== '/home' && name !== '/server_selection'),
+        ).toEqual([]);
+        for (const element of document.body.querySelectorAll('*')) {
+          expect(ALLOWED.has(element.tagName)).toBe(true);
           expect(
-            stack.pushed.filter((name) => name !== '/home' && name !== '/server_selection'),
+            [...element.attributes].map((a) => a.name).filter((n) => n.startsWith('on')),
           ).toEqual([]);
-          for (const element of document.body.querySelectorAll('*')) {
-            expect(ALLOWED.has(element.tagName)).toBe(true);
-            expect(
-              [...element.attributes].map((a) => a.name).filter((n) => n.startsWith('on')),
-            ).toEqual([]);
-            if (element.tagName === 'IMG') {
-              expect(element.getAttribute('src')).toMatch(
-                /^data:image\/png;base64,[A-Za-z0-9+/=]*$/,
-              );
-            }
+          if (element.tagName === 'IMG') {
+            expect(element.getAttribute('src')).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/=]*$/);
           }
-          const shown = push.simulator.notifications();
-          const drawn = [...document.body.querySelectorAll('button')].map((b) => [
-            b.querySelector('strong')?.textContent,
-            b.querySelector('span')?.textContent,
-          ]);
-          expect(drawn).toEqual(shown.map((n) => [n.title, n.body]));
-          expect((window as { __pwned?: number }).__pwned).toBeUndefined();
-        }),
-        parameters,
-      );
-    },
-    propertyTimeoutMs(parameters.numRuns, 120),
-  );
+        }
+        const shown = push.simulator.notifications();
+        const drawn = [...document.body.querySelectorAll('button')].map((b) => [
+          b.querySelector('strong')?.textContent,
+          b.querySelector('span')?.textContent,
+        ]);
+        expect(drawn).toEqual(shown.map((n) => [n.title, n.body]));
+        expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+      }),
+      parameters,
+    );
+  });
 });
