@@ -43,6 +43,9 @@ export const translationKeys = [
   'status_title',
   'status_time_left',
   'status_channel',
+  'something_went_wrong',
+  'screen_not_shown',
+  'try_again',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -15,6 +15,7 @@ import { navigatorKey } from '../navigation/navigator-key';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { CustomSnackbar, SnackbarType } from '../notices/custom-snackbar';
 import { prefetchServerSelections } from '../servers/server-selections';
+import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import { homeAdsGate } from './home-ads-gate';
 import { HomeFlows, WAIT_NOTICE } from './home-flows';
 import type { HomeStatus } from './home-status';
@@ -128,13 +129,17 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
   const totalSeconds = useCallback(() => vpnConnCubit.totalSeconds, [vpnConnCubit]);
   return (
     <>
-      <HomeView
-        model={viewModel(state)}
-        timer={vpnConnCubit.connectionTimerCubit}
-        totalSeconds={totalSeconds}
-        handlers={handlers}
-        banner={globals.adsCubit === null ? null : <BannerAdSlot />}
-      />
+      {/* Here rather than only around the page: a drawing fault must not remove the page,
+          whose removal would stop a running tunnel. */}
+      <ScreenErrorBoundary>
+        <HomeView
+          model={viewModel(state)}
+          timer={vpnConnCubit.connectionTimerCubit}
+          totalSeconds={totalSeconds}
+          handlers={handlers}
+          banner={globals.adsCubit === null ? null : <BannerAdSlot />}
+        />
+      </ScreenErrorBoundary>
       {/* Kept inside the page so a sheet opened from the drawer (rating) lies above it. */}
       <Drawer open={drawerOpen} onClose={closeDrawer} anchor="left" disablePortal>
         {drawer}

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import { pageSlide } from './fade-page-route-builder';
 import { NavigatorScope, RouteScope } from './navigation-scope';
 import type { Navigator } from './navigator';
@@ -149,12 +150,25 @@ function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
         visibility: offstage ? 'hidden' : 'visible',
       }}
     >
-      <RouteScope value={item.route}>{spec.page}</RouteScope>
+      <RouteScope value={item.route}>
+        <ScreenErrorBoundary>{spec.page}</ScreenErrorBoundary>
+      </RouteScope>
     </Box>
   );
 }
 
 const inHost = { position: 'absolute' } as const;
+
+/** Builds a dialog's or sheet's content inside its error boundary. */
+function OverlayBody({
+  build,
+  close,
+}: {
+  readonly build: OverlayContent['build'];
+  readonly close: (result?: unknown) => void;
+}) {
+  return <>{build(close)}</>;
+}
 
 function OverlayFrame({ item, navigator, host }: FrameProps) {
   const content = item.route.content as OverlayContent;
@@ -166,7 +180,13 @@ function OverlayFrame({ item, navigator, host }: FrameProps) {
   const dismiss = () => {
     if (content.dismissible) navigator.complete(id);
   };
-  const body: ReactNode = <RouteScope value={item.route}>{content.build(close)}</RouteScope>;
+  const body: ReactNode = (
+    <RouteScope value={item.route}>
+      <ScreenErrorBoundary>
+        <OverlayBody build={content.build} close={close} />
+      </ScreenErrorBoundary>
+    </RouteScope>
+  );
   if (item.route.kind === 'sheet') {
     return (
       <Drawer

@@ -5,6 +5,8 @@ export interface StartOptions {
   ads?: boolean;
   /** Wait until the home screen is up. Default true. */
   toHome?: boolean;
+  /** Fields laid over the local settings documents, by collection ("ads_settings", …). */
+  patch?: Record<string, Record<string, unknown>>;
 }
 
 /** The app as a user sees it: the splash, the home screen and its notices. */
@@ -13,12 +15,19 @@ export class VornixApp {
 
   async start(options: StartOptions = {}): Promise<void> {
     const ads = options.ads ?? false;
-    await this.page.addInitScript((adsOn: boolean) => {
-      if (sessionStorage.getItem('vornix.e2e.started') !== null) return;
-      sessionStorage.setItem('vornix.e2e.started', '1');
-      const overrides = adsOn ? {} : { patch: { ads_settings: { is_ads_online: false } } };
-      localStorage.setItem('vornix.simulator.settings', JSON.stringify(overrides));
-    }, ads);
+    const patch = options.patch ?? {};
+    await this.page.addInitScript(
+      ({ adsOn, given }) => {
+        if (sessionStorage.getItem('vornix.e2e.started') !== null) return;
+        sessionStorage.setItem('vornix.e2e.started', '1');
+        const adsPatch = { ...(adsOn ? {} : { is_ads_online: false }), ...given.ads_settings };
+        localStorage.setItem(
+          'vornix.simulator.settings',
+          JSON.stringify({ patch: { ...given, ads_settings: adsPatch } }),
+        );
+      },
+      { adsOn: ads, given: patch },
+    );
     await this.page.goto('/');
     if (options.toHome ?? true) await expect(this.connectButton).toBeVisible({ timeout: 20_000 });
   }
