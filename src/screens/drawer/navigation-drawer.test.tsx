@@ -127,8 +127,8 @@ describe('NavigationDrawer', () => {
     expect(app.store.data.get('languageBox/preferred_language')).toBe('"pa"');
   });
 
-  it('"Theme" offers System, Light and Dark; a choice is stored, shown at once, drawer open', async () => {
-    const { app, nav, themeCubit, colorScheme, onClose } = await mountDrawer();
+  it('"Theme" offers System, Light and Dark; a choice is stored and shown, the drawer open', async () => {
+    const { app, nav, themeCubit, onClose } = await mountDrawer();
     fireEvent.click(within(nav).getByRole('button', { name: 'Theme' }));
     const choices = within(nav).getByRole('radiogroup', { name: 'Theme' });
     const radios = within(choices).getAllByRole('radio');
@@ -146,13 +146,17 @@ describe('NavigationDrawer', () => {
       'true',
     );
     expect(within(nav).getByText('Share App')).toHaveStyle({ color: 'rgb(224, 165, 132)' });
+    expect(onClose).not.toHaveBeenCalled();
+  });
 
-    fireEvent.click(within(choices).getByRole('radio', { name: 'System' }));
+  it('"System" is stored as such and follows the platform\'s dark mode', async () => {
+    const { app, nav, themeCubit, colorScheme } = await mountDrawer();
+    fireEvent.click(within(nav).getByRole('button', { name: 'Theme' }));
+    fireEvent.click(within(nav).getByRole('radio', { name: 'System' }));
     await waitFor(() => expect(app.store.data.get('THEME_BOX/APP_THEME_MODE')).toBe('"system"'));
     expect(themeCubit.state).toBe(Themes.light);
     act(() => colorScheme.set(true));
     expect(within(nav).getByText('Share App')).toHaveStyle({ color: 'rgb(224, 165, 132)' });
-    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('"Home" closes the drawer, then shows page 0', async () => {

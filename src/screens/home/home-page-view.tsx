@@ -16,8 +16,14 @@ import { useScreenContext } from '../navigation/use-screen-context';
 import { CustomSnackbar, SnackbarType } from '../notices/custom-snackbar';
 import { prefetchServerSelections } from '../servers/server-selections';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
+import {
+  useConnectionCompanions,
+  type CompanionFlows,
+  type CompanionPorts,
+} from './connection-companions';
 import { homeAdsGate } from './home-ads-gate';
 import { HomeFlows, WAIT_NOTICE } from './home-flows';
+import { keepsConnection } from './server-choice';
 import type { HomeStatus } from './home-status';
 import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view';
 import { openSpeedTest } from './speed-test';
@@ -49,6 +55,7 @@ function makeFlows(cubit: VPNConnectionCubit) {
     ads: homeAdsGate(globals.adsCubit),
     pageStack: () => navigatorKey.current,
     isLocation: (value): value is ServerLocation => value instanceof ServerLocation,
+    keepsConnection: (location) => keepsConnection(cubit.state, location),
     showWaitNotice: () => CustomSnackbar.show(WAIT_NOTICE, SnackbarType.PROCESSING),
     logEvent: (name) => void AnalyticsService.logAppEvent(name),
     openSpeedTest: () => openSpeedTest(),
@@ -60,10 +67,12 @@ interface HomePageViewProps {
   readonly drawer?: ReactNode;
   /** The support action (the support mail), given the screen's context. */
   readonly onSupport?: (context: ReturnType<typeof useScreenContext>) => void;
+  /** Where the time warning and the status notification go; without them neither runs. */
+  readonly companions?: CompanionPorts;
 }
 
 /** The home page: renders the controller's state and turns taps into its calls. */
-export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
+export function HomePageView({ drawer, onSupport, companions }: HomePageViewProps) {
   const vpnConnCubit = useVPNConnectionCubit();
   const context = useScreenContext();
   const state = useTransitionHolderState(vpnConnCubit);
@@ -125,6 +134,24 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
       },
     };
   }, [vpnConnCubit, flows, context, onSupport]);
+
+  const companionFlows = useMemo<CompanionFlows>(
+    () => ({
+      // the notification's "Disconnect": the connect control's flow, for a tunnel still up
+      disconnect: () => {
+        const current = vpnConnCubit.state;
+        if (
+          current instanceof VPNConnectionLoadedState &&
+          current.status === OutlineVPNStatus.CONNECTED
+        ) {
+          flows.connectDisconnectVPN(current, homeStatus[current.status], context);
+        }
+      },
+      addTime: () => flows.addTime(context),
+    }),
+    [vpnConnCubit, flows, context],
+  );
+  useConnectionCompanions(vpnConnCubit, companionFlows, companions);
 
   const totalSeconds = useCallback(() => vpnConnCubit.totalSeconds, [vpnConnCubit]);
   return (

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useScale } from '../shared/screen-scaling';
 import { assetUrl } from '../shared/asset-url';
@@ -78,13 +79,36 @@ export function NoticeBar({
               color: '#FFFFFF',
               fontWeight: 700,
               fontSize: `${scale.sp(14)}px`,
-              whiteSpace: 'nowrap',
+              // a notice with an action shares its row: its text may take a second line
+              whiteSpace: notice.action === undefined ? 'nowrap' : 'normal',
               overflow: 'hidden',
               textOverflow: 'clip',
             }}
           >
             {notice.text}
           </Box>
+          {notice.action !== undefined && (
+            <ButtonBase
+              onClick={() => {
+                const action = notice.action;
+                model.hideCurrentSnackBar();
+                action?.onPressed();
+              }}
+              sx={{
+                flex: 'none',
+                minWidth: 48,
+                minHeight: 48,
+                px: `${scale.w(12)}px`,
+                borderRadius: '8px',
+                color: '#E0A584',
+                fontWeight: 700,
+                fontSize: `${scale.sp(14)}px`,
+                fontFamily: 'inherit',
+              }}
+            >
+              {notice.action.label}
+            </ButtonBase>
+          )}
         </>
       )}
     </Box>
