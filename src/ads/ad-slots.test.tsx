@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { NativeAdSlot, BannerAdSlot } from './ad-slots';
+import { BannerAdSlot } from './ad-slots';
+import { NativeAdSlot } from './native-ad-slot';
 import { buildRewardDialog } from './reward-dialog';
 import { setUpAds } from './test-kit';
 
@@ -9,7 +10,10 @@ describe('the reward dialog', () => {
   it('shows the fixed texts and closes with the button tapped', async () => {
     const close = vi.fn();
     render(<>{buildRewardDialog(close)}</>);
-    expect(screen.getByRole('alertdialog', { name: 'Connect & Disconnect' })).toBeInTheDocument();
+    // its parts load with the first offer
+    expect(
+      await screen.findByRole('alertdialog', { name: 'Connect & Disconnect' }),
+    ).toBeInTheDocument();
     expect(
       screen.getByText(
         'To connect fastest server for free please watch ads and connect or disconnect.',

@@ -1,15 +1,7 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import type { InlineAd } from '../platform/ports';
-import { requireAdsCubit, type AdsSettingCubit } from './ads-setting-cubit';
+import { requireAdsCubit } from './ads-setting-cubit';
 import { BannerAdsLoadedState, type BannerAdsCubit } from './banner-ads-cubit';
 import { bannerAdSize } from './inline-ads';
 
@@ -23,7 +15,14 @@ interface AdHostProps {
 }
 
 /** A box the platform draws one loaded ad into. */
-function AdHost({ ad, label, width, height, minWidth, maxHeight }: AdHostProps): ReactElement {
+export function AdHost({
+  ad,
+  label,
+  width,
+  height,
+  minWidth,
+  maxHeight,
+}: AdHostProps): ReactElement {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = host.current;
@@ -61,36 +60,4 @@ export function BannerAdSlot({ cubit }: BannerAdSlotProps): ReactElement | null 
       height={bannerAdSize.height}
     />
   );
-}
-
-interface NativeAdSlotProps {
-  /** The gate to ask; the process-wide one when absent. */
-  cubit?: AdsSettingCubit;
-  /** Shown while the ad is pending or when it failed; a thin divider by default. */
-  divider?: ReactNode;
-  /** Tallest the ad may be, in pixels. */
-  maxHeight?: number;
-}
-
-/**
- * A native ad between list rows: asks for a new ad when mounted and shows it once delivered;
- * until then, and on failure, the divider.
- */
-export function NativeAdSlot({ cubit, divider, maxHeight = 350 }: NativeAdSlotProps): ReactNode {
-  const [gate] = useState(() => cubit ?? requireAdsCubit());
-  const [ad, setAd] = useState<InlineAd | null>(null);
-  useEffect(() => {
-    let live = true;
-    gate.loadNativeAdWithCompleter().then(
-      (loaded) => {
-        if (live) setAd(loaded);
-      },
-      () => undefined, // the divider stays
-    );
-    return () => {
-      live = false;
-    };
-  }, [gate]);
-  if (ad === null) return divider ?? <Divider />;
-  return <AdHost ad={ad} label="Sponsored" minWidth="100%" maxHeight={maxHeight} />;
 }

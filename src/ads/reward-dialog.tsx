@@ -1,10 +1,5 @@
-import type { ReactElement } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect, useState, type ReactElement } from 'react';
+import { reportError } from '../common/report';
 import type { OverlayBuilder } from '../screens/screen-context';
 
 // Fixed English texts, shown as written: the reward dialog is not translated.
@@ -15,38 +10,53 @@ export const rewardDialogMessage =
 /** Distance of the dialog from the screen edges, in design units. */
 export const rewardDialogInset = 12;
 
-interface RewardDialogProps {
-  onDeny: () => void;
-  onWatch: () => void;
+// The dialog's parts (MUI's dialog texts and buttons) are not needed before the first offer:
+// they load when rewarded ads are first prepared, or with the first offer.
+type RewardDialogView = (typeof import('./reward-dialog-view'))['RewardDialog'];
+let view: RewardDialogView | null = null;
+let loading: Promise<RewardDialogView> | null = null;
+
+export function loadRewardDialog(): Promise<RewardDialogView> {
+  loading ??= import('./reward-dialog-view').then(
+    (module) => (view = module.RewardDialog),
+    (error: unknown) => {
+      loading = null; // the next offer tries again
+      throw error;
+    },
+  );
+  return loading;
 }
 
-export function RewardDialog({ onDeny, onWatch }: RewardDialogProps): ReactElement {
-  return (
-    <Box
-      role="alertdialog"
-      aria-labelledby="reward-dialog-title"
-      aria-describedby="reward-dialog-message"
-      sx={{ backgroundColor: '#ffffff', color: 'rgba(0, 0, 0, 0.87)' }}
-    >
-      <DialogTitle id="reward-dialog-title">{rewardDialogTitle}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id="reward-dialog-message" sx={{ color: 'rgba(0, 0, 0, 0.6)' }}>
-          {rewardDialogMessage}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={onDeny} sx={{ textTransform: 'none' }}>
-          Deny
-        </Button>
-        <Button variant="text" onClick={onWatch} sx={{ textTransform: 'none' }}>
-          Watch Ads
-        </Button>
-      </DialogActions>
-    </Box>
-  );
+/** Fetches the dialog's code ahead of the first offer. */
+export function prefetchRewardDialog(): void {
+  void loadRewardDialog().catch(() => undefined); // the offer loads it again and reports
+}
+
+interface RewardDialogProps {
+  readonly onDeny: () => void;
+  readonly onWatch: () => void;
+}
+
+function RewardDialogContent(props: RewardDialogProps): ReactElement | null {
+  const [, setLoaded] = useState(view !== null);
+  useEffect(() => {
+    if (view !== null) return;
+    let live = true;
+    loadRewardDialog().then(
+      () => {
+        if (live) setLoaded(true);
+      },
+      (error: unknown) => reportError(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const View = view;
+  return View === null ? null : <View {...props} />;
 }
 
 /** The dialog's content for `ScreenContext.showDialog`: true for "Watch Ads", false for "Deny". */
 export const buildRewardDialog: OverlayBuilder<boolean> = (close) => (
-  <RewardDialog onDeny={() => close(false)} onWatch={() => close(true)} />
+  <RewardDialogContent onDeny={() => close(false)} onWatch={() => close(true)} />
 );

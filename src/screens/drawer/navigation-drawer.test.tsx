@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppRepositoryImpl } from '../../preferences/app-repository';
 import { LanguageCubit, LanguageLoaded } from '../../preferences/language-cubit';
 import { LanguageLocalDataSourceImpl } from '../../preferences/language-local-data-source';
@@ -20,7 +20,7 @@ import {
 import { FakeColorScheme } from '../../platform/testing/fake-color-scheme';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator-view';
+import { NavigatorView, loadOverlays } from '../navigation/navigator-view';
 import { setUpApp, tearDownApp } from '../rating/rating-test-kit';
 import { loadRatingSheet } from '../rating/show-rating-sheet';
 import { FixedScreenScale } from '../shared/screen-scaling';
@@ -77,6 +77,11 @@ async function mountDrawer(options: { settings?: Record<string, unknown>; theme?
 }
 
 describe('NavigationDrawer', () => {
+  // dialogs and sheets are drawn by code that loads ahead of the first one
+  beforeAll(async () => {
+    await loadOverlays();
+  });
+
   afterEach(tearDownApp);
 
   it('lists its entries in order under their headings, with the version at the end', async () => {

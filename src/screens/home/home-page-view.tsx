@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Drawer from '@mui/material/Drawer';
 import { BannerAdSlot } from '../../ads/ad-slots';
 import { AnalyticsService } from '../../analytics/analytics-service';
 import { globals } from '../../common/globals';
@@ -12,6 +11,7 @@ import {
 } from '../../connection/vpn-connection-state';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import { navigatorKey } from '../navigation/navigator-key';
+import { prefetchOverlays } from '../navigation/navigator-view';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { CustomSnackbar, SnackbarType } from '../notices/custom-snackbar';
 import { prefetchServerSelections } from '../servers/server-selections';
@@ -29,6 +29,32 @@ import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view
 import { openSpeedTest } from './speed-test';
 import { useTransitionHolderState } from './use-transition-holder-state';
 import { useVPNConnectionCubit } from './vpn-connection-scope';
+import { prefetchCountdownProgress } from './watch-and-connect';
+import { reportError } from '../../common/report';
+
+// The drawer's frame (MUI's modal stack) is not needed for home's first render: it loads once
+// home is up, or with the first tap on the menu.
+type DrawerFrameComponent = (typeof import('./drawer-frame'))['default'];
+let drawerFrame: DrawerFrameComponent | null = null;
+let loadingDrawerFrame: Promise<DrawerFrameComponent> | null = null;
+
+function loadDrawerFrame(): Promise<DrawerFrameComponent> {
+  loadingDrawerFrame ??= import('./drawer-frame').then(
+    (module) => (drawerFrame = module.default),
+    (error: unknown) => {
+      loadingDrawerFrame = null; // the next tap tries again
+      throw error;
+    },
+  );
+  return loadingDrawerFrame;
+}
+
+/** Fetches the code home needs only after its first render: the list, dialogs, progress line. */
+function prefetchAfterEntrance(): void {
+  prefetchServerSelections();
+  prefetchOverlays();
+  prefetchCountdownProgress();
+}
 
 const homeStatus: Readonly<Record<OutlineVPNStatus, HomeStatus>> = {
   [OutlineVPNStatus.CONNECTED]: 'connected',
@@ -78,6 +104,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
   const state = useTransitionHolderState(vpnConnCubit);
   const [flows] = useState(() => makeFlows(vpnConnCubit));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, setDrawerLoaded] = useState(drawerFrame !== null);
   const dropBackEntry = useRef<(() => void) | null>(null);
 
   const closeDrawer = useCallback(() => {
@@ -89,8 +116,18 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
   useEffect(() => {
     flows.firstShown();
     // once the home screen is up, fetch the selection screen's code so the first tap is instant
-    const prefetch = setTimeout(prefetchServerSelections, 1500);
+    let live = true;
+    const prefetch = setTimeout(() => {
+      prefetchAfterEntrance();
+      loadDrawerFrame().then(
+        () => {
+          if (live) setDrawerLoaded(true);
+        },
+        () => undefined, // a tap on the menu loads it again and reports
+      );
+    }, 1500);
     return () => {
+      live = false;
       clearTimeout(prefetch);
       dropBackEntry.current?.();
       dropBackEntry.current = null;
@@ -131,6 +168,12 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
           setDrawerOpen(false);
         });
         setDrawerOpen(true);
+        if (drawerFrame === null) {
+          loadDrawerFrame().then(
+            () => setDrawerLoaded(true),
+            (error: unknown) => reportError(error),
+          );
+        }
       },
     };
   }, [vpnConnCubit, flows, context, onSupport]);
@@ -154,6 +197,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
   useConnectionCompanions(vpnConnCubit, companionFlows, companions);
 
   const totalSeconds = useCallback(() => vpnConnCubit.totalSeconds, [vpnConnCubit]);
+  const DrawerFrame = drawerFrame;
   return (
     <>
       {/* Here rather than only around the page: a drawing fault must not remove the page,
@@ -168,9 +212,11 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
         />
       </ScreenErrorBoundary>
       {/* Kept inside the page so a sheet opened from the drawer (rating) lies above it. */}
-      <Drawer open={drawerOpen} onClose={closeDrawer} anchor="left" disablePortal>
-        {drawer}
-      </Drawer>
+      {DrawerFrame !== null && (
+        <DrawerFrame open={drawerOpen} onClose={closeDrawer}>
+          {drawer}
+        </DrawerFrame>
+      )}
     </>
   );
 }

@@ -1,24 +1,58 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { reportError } from '../../common/report';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import { pageSlide } from './fade-page-route-builder';
 import { NavigatorScope, RouteScope } from './navigation-scope';
 import type { Navigator } from './navigator';
-import type { OverlayContent, RouteEntry } from './route';
+import type { Drawn, FrameProps } from './frame-props';
+import type { RouteEntry } from './route';
 import { leavingMs, mergeRendered, type RenderedRoute } from './rendered-routes';
 
 /** Long enough for MUI's dialog and sheet exit transitions. */
 const OVERLAY_EXIT_MS = 300;
+
+// Dialogs and sheets come after the home screen: their code (MUI's modal stack) loads with the
+// first one, or ahead of it once home is up, and is drawn at once from then on.
+type OverlayFrameComponent = (typeof import('./overlay-frame'))['default'];
+let overlayFrame: OverlayFrameComponent | null = null;
+let loadingOverlays: Promise<OverlayFrameComponent> | null = null;
+
+export function loadOverlays(): Promise<OverlayFrameComponent> {
+  loadingOverlays ??= import('./overlay-frame').then(
+    (module) => (overlayFrame = module.default),
+    (error: unknown) => {
+      loadingOverlays = null; // the next overlay tries again
+      throw error;
+    },
+  );
+  return loadingOverlays;
+}
+
+export function prefetchOverlays(): void {
+  void loadOverlays().catch(() => undefined); // the first overlay loads it again and reports
+}
+
+/** A dialog or sheet: drawn by the overlay code, once that is here. */
+function OverlayFrame(props: FrameProps) {
+  const [, setLoaded] = useState(overlayFrame !== null);
+  useEffect(() => {
+    if (overlayFrame !== null) return;
+    let live = true;
+    loadOverlays().then(
+      () => {
+        if (live) setLoaded(true);
+      },
+      (error: unknown) => reportError(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const Frame = overlayFrame;
+  return Frame === null ? null : <Frame {...props} />;
+}
 
 const slideIn = keyframes`
   from { transform: ${pageSlide.fromTransform}; }
@@ -32,16 +66,6 @@ const slideOut = keyframes`
 interface DrawState {
   readonly routes: readonly RouteEntry[];
   readonly items: readonly RenderedRoute[];
-}
-
-interface Drawn {
-  readonly items: readonly RenderedRoute[];
-  /** Page ids whose entrance has finished. */
-  readonly entered: ReadonlySet<number>;
-  /** A leaving route has played out. */
-  readonly drop: (id: number) => void;
-  /** A page has slid in: it covers what is below, and what lingered under it can go. */
-  readonly arrived: (id: number) => void;
 }
 
 /**
@@ -114,16 +138,6 @@ function useDrawnRoutes(navigator: Navigator): Drawn {
   return { items: current.items, entered, drop, arrived };
 }
 
-interface FrameProps {
-  readonly item: RenderedRoute;
-  readonly interactive: boolean;
-  readonly offstage: boolean;
-  readonly navigator: Navigator;
-  readonly drawn: Drawn;
-  /** Where overlays mount: inside the page stack, so only the pages are hidden behind them. */
-  readonly host: () => HTMLElement | null;
-}
-
 function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
   const content = item.route.content;
   if (content.type !== 'page') return null;
@@ -154,63 +168,6 @@ function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
         <ScreenErrorBoundary>{spec.page}</ScreenErrorBoundary>
       </RouteScope>
     </Box>
-  );
-}
-
-const inHost = { position: 'absolute' } as const;
-
-/** Builds a dialog's or sheet's content inside its error boundary. */
-function OverlayBody({
-  build,
-  close,
-}: {
-  readonly build: OverlayContent['build'];
-  readonly close: (result?: unknown) => void;
-}) {
-  return <>{build(close)}</>;
-}
-
-function OverlayFrame({ item, navigator, host }: FrameProps) {
-  const content = item.route.content as OverlayContent;
-  const id = item.route.id;
-  const open = item.phase === 'live';
-  const close = (result?: unknown) => {
-    navigator.complete(id, result);
-  };
-  const dismiss = () => {
-    if (content.dismissible) navigator.complete(id);
-  };
-  const body: ReactNode = (
-    <RouteScope value={item.route}>
-      <ScreenErrorBoundary>
-        <OverlayBody build={content.build} close={close} />
-      </ScreenErrorBoundary>
-    </RouteScope>
-  );
-  if (item.route.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={dismiss}
-        container={host}
-        sx={inHost}
-        slotProps={{ backdrop: { sx: inHost }, paper: { sx: inHost } }}
-      >
-        {body}
-      </Drawer>
-    );
-  }
-  return (
-    <Dialog
-      open={open}
-      onClose={dismiss}
-      container={host}
-      sx={inHost}
-      slotProps={{ backdrop: { sx: inHost } }}
-    >
-      {body}
-    </Dialog>
   );
 }
 
