@@ -3,6 +3,7 @@ import { FakeAdsPort } from '../platform/testing/fake-ads';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { createTestApp, type TestApp } from '../startup/testing/test-app';
 import { AdsSettingCubit } from './ads-setting-cubit';
+import { ConsentGatedAds } from './consent-gated-ads';
 import { BannerAdsCubit } from './banner-ads-cubit';
 import { NativeAdsCubit } from './native-ads-cubit';
 
@@ -25,20 +26,29 @@ export interface AdsTestKit {
   eventNames(): string[];
 }
 
-/** A test app with a fake ads SDK, and a new gate published as the app's `adsCubit`. */
+/**
+ * A test app with a fake ads SDK, and a new gate published as the app's `adsCubit`. With
+ * `consentGate` the SDK sits behind the consent gate as in the app; `port` is the SDK.
+ */
 export function setUpAds(
-  options: { ads?: SettingsMap; app?: SettingsMap; launchNumber?: number } = {},
+  options: {
+    ads?: SettingsMap;
+    app?: SettingsMap;
+    launchNumber?: number;
+    consentGate?: boolean;
+  } = {},
 ): AdsTestKit {
   const port = new FakeAdsPort();
   const analytics = new RecordingAnalytics();
+  const ads = options.consentGate === true ? new ConsentGatedAds(port) : port;
   const app = createTestApp({
-    platform: { ads: port, analytics },
+    platform: { ads, analytics },
     adsSettings: options.ads ?? allUnitIds,
     appSettings: options.app ?? {},
     launchNumber: options.launchNumber ?? 10,
   });
   const cubit = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
-    ads: port,
+    ads,
     analytics: app.analytics,
   });
   app.adsCubit = cubit;
