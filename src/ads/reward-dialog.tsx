@@ -15,6 +15,23 @@ export const rewardDialogMessage =
 /** Distance of the dialog from the screen edges, in design units. */
 export const rewardDialogInset = 12;
 
+export const rewardDialogTitleId = 'reward-dialog-title';
+export const rewardDialogMessageId = 'reward-dialog-message';
+
+// The box stays white in both themes, so every text in it takes the box's own colours.
+const titleColor = 'rgba(0, 0, 0, 0.87)';
+const messageColor = 'rgba(0, 0, 0, 0.6)';
+const buttonColor = '#1565C0';
+
+/** How the page stack opens the dialog: its role and the ids that name and describe it. */
+export const rewardDialogOptions = {
+  dismissible: true,
+  inset: rewardDialogInset,
+  role: 'alertdialog',
+  labelledBy: rewardDialogTitleId,
+  describedBy: rewardDialogMessageId,
+} as const;
+
 interface RewardDialogProps {
   onDeny: () => void;
   onWatch: () => void;
@@ -22,23 +39,21 @@ interface RewardDialogProps {
 
 export function RewardDialog({ onDeny, onWatch }: RewardDialogProps): ReactElement {
   return (
-    <Box
-      role="alertdialog"
-      aria-labelledby="reward-dialog-title"
-      aria-describedby="reward-dialog-message"
-      sx={{ backgroundColor: '#ffffff', color: 'rgba(0, 0, 0, 0.87)' }}
-    >
-      <DialogTitle id="reward-dialog-title">{rewardDialogTitle}</DialogTitle>
+    // Fixed English texts: left to right in every language, so their punctuation stays put.
+    <Box dir="ltr" sx={{ backgroundColor: '#ffffff', color: titleColor }}>
+      <DialogTitle id={rewardDialogTitleId} sx={{ color: titleColor }}>
+        {rewardDialogTitle}
+      </DialogTitle>
       <DialogContent>
-        <DialogContentText id="reward-dialog-message" sx={{ color: 'rgba(0, 0, 0, 0.6)' }}>
+        <DialogContentText id={rewardDialogMessageId} sx={{ color: messageColor }}>
           {rewardDialogMessage}
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={onDeny} sx={{ textTransform: 'none' }}>
+        <Button variant="text" onClick={onDeny} sx={{ textTransform: 'none', color: buttonColor }}>
           Deny
         </Button>
-        <Button variant="text" onClick={onWatch} sx={{ textTransform: 'none' }}>
+        <Button variant="text" onClick={onWatch} sx={{ textTransform: 'none', color: buttonColor }}>
           Watch Ads
         </Button>
       </DialogActions>

@@ -34,7 +34,7 @@ export const buildSettings = {
   storeHost: text('VITE_STORE_HOST', 'https://play.google.com/store/apps/details?id='),
   probeHost: text('VITE_PROBE_HOST', '127.0.0.1'),
   defaultFlagBase: text('VITE_FLAG_BASE', 'assets/pngs/flags/'),
-  speedTestUrl: text('VITE_SPEED_TEST_URL', 'https://fast.com'),
+  speedTestUrl: text('VITE_SPEED_TEST_URL', 'https://www.speedtest.net'),
 } as const;
 
 export type BuildSettings = typeof buildSettings;

@@ -33,6 +33,17 @@ export const translationKeys = [
   'any_suggestions',
   'submit',
   'rate_us_button',
+  // accessible names of controls that show no text of their own
+  'a11y_menu',
+  'a11y_connect',
+  'a11y_disconnect',
+  'a11y_add_time',
+  'a11y_back',
+  'a11y_close',
+  'a11y_connection_status',
+  'a11y_loading',
+  'a11y_advertisement',
+  'a11y_sponsored',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

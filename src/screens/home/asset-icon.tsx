@@ -30,6 +30,7 @@ export function AssetIcon({
     <Box
       component="span"
       aria-hidden
+      data-icon={src}
       sx={{
         display: 'inline-block',
         flex: 'none',

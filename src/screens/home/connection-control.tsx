@@ -6,6 +6,7 @@ import { useScale } from '../shared/screen-scaling';
 import { assetUrl } from './asset-path';
 import { BRIGHT_BLUE, statusLooks, type HomeStatus } from './home-status';
 import { useTranslate } from '../../preferences/localizations-scope';
+import { accessibleName } from '../../preferences/accessible-names';
 
 const RING = 200;
 const STROKE = 18;
@@ -32,8 +33,12 @@ export const ConnectionControl = memo(function ConnectionControl({
   const iconMask = `url("${assetUrl(CENTER_ICON)}") center / contain no-repeat`;
   return (
     <ButtonBase
-      aria-label={status === 'connected' ? 'Disconnect' : 'Connect'}
+      aria-label={accessibleName(
+        translate,
+        status === 'connected' ? 'a11y_disconnect' : 'a11y_connect',
+      )}
       onClick={onTap}
+      data-connection-control
       // The press shows through CSS alone: the ripple renders (and first builds its styles) on
       // the press itself, inside the tap that starts the connection.
       disableRipple

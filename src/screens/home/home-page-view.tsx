@@ -10,6 +10,7 @@ import {
   VPNConnectionLoadingState,
   type VPNConnectionState,
 } from '../../connection/vpn-connection-state';
+import { useTranslate } from '../../preferences/localizations-scope';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import { navigatorKey } from '../navigation/navigator-key';
 import { useScreenContext } from '../navigation/use-screen-context';
@@ -22,6 +23,7 @@ import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view
 import { openSpeedTest } from './speed-test';
 import { useTransitionHolderState } from './use-transition-holder-state';
 import { useVPNConnectionCubit } from './vpn-connection-scope';
+import { accessibleName } from '../../preferences/accessible-names';
 
 const homeStatus: Readonly<Record<OutlineVPNStatus, HomeStatus>> = {
   [OutlineVPNStatus.CONNECTED]: 'connected',
@@ -64,6 +66,7 @@ interface HomePageViewProps {
 /** The home page: renders the controller's state and turns taps into its calls. */
 export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
   const vpnConnCubit = useVPNConnectionCubit();
+  const translate = useTranslate();
   const context = useScreenContext();
   const state = useTransitionHolderState(vpnConnCubit);
   const [flows] = useState(() => makeFlows(vpnConnCubit));
@@ -133,10 +136,20 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
         timer={vpnConnCubit.connectionTimerCubit}
         totalSeconds={totalSeconds}
         handlers={handlers}
-        banner={globals.adsCubit === null ? null : <BannerAdSlot />}
+        banner={
+          globals.adsCubit === null ? null : (
+            <BannerAdSlot label={accessibleName(translate, 'a11y_advertisement')} />
+          )
+        }
       />
       {/* Kept inside the page so a sheet opened from the drawer (rating) lies above it. */}
-      <Drawer open={drawerOpen} onClose={closeDrawer} anchor="left" disablePortal>
+      <Drawer
+        open={drawerOpen}
+        onClose={closeDrawer}
+        anchor="left"
+        disablePortal
+        slotProps={{ paper: { 'aria-label': accessibleName(translate, 'a11y_menu') } }}
+      >
         {drawer}
       </Drawer>
     </>

@@ -7,8 +7,9 @@ import { useScale } from '../shared/screen-scaling';
 import { useHolderState } from '../shared/use-holder-state';
 import { AssetIcon } from './asset-icon';
 import { formatedTime } from './formated-time';
-import { BRIGHT_BLUE, remainingFraction } from './home-status';
+import { BRIGHT_BLUE, homeColors, remainingFraction } from './home-status';
 import { useTranslate } from '../../preferences/localizations-scope';
+import { accessibleName } from '../../preferences/accessible-names';
 
 interface WatchAndConnectProps {
   readonly connected: boolean;
@@ -45,7 +46,12 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
     return (
       <ButtonBase
         onClick={onTap}
-        sx={{ fontFamily: 'inherit', ...card, width: '100%', backgroundColor: BRIGHT_BLUE }}
+        sx={{
+          fontFamily: 'inherit',
+          ...card,
+          width: '100%',
+          backgroundColor: homeColors.light.button,
+        }}
       >
         <Box component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: scale.sp(16) }}>
           {translate('watch_and_connect')}
@@ -93,7 +99,7 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
         />
       </ButtonBase>
       <ButtonBase
-        aria-label="Add time"
+        aria-label={accessibleName(translate, 'a11y_add_time')}
         onClick={onAddTime}
         sx={{ fontFamily: 'inherit', ...card, flex: 1, minWidth: 48 }}
       >

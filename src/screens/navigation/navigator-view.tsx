@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useScale } from '../shared/screen-scaling';
 import { pageSlide } from './fade-page-route-builder';
 import { NavigatorScope, RouteScope } from './navigation-scope';
 import type { Navigator } from './navigator';
@@ -157,6 +158,7 @@ function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
 const inHost = { position: 'absolute' } as const;
 
 function OverlayFrame({ item, navigator, host }: FrameProps) {
+  const scale = useScale();
   const content = item.route.content as OverlayContent;
   const id = item.route.id;
   const open = item.phase === 'live';
@@ -167,6 +169,11 @@ function OverlayFrame({ item, navigator, host }: FrameProps) {
     if (content.dismissible) navigator.complete(id);
   };
   const body: ReactNode = <RouteScope value={item.route}>{content.build(close)}</RouteScope>;
+  // The overlay's own surface is its one dialog; the content names and describes it.
+  const aria = {
+    'aria-labelledby': content.labelledBy,
+    'aria-describedby': content.describedBy,
+  };
   if (item.route.kind === 'sheet') {
     return (
       <Drawer
@@ -175,7 +182,10 @@ function OverlayFrame({ item, navigator, host }: FrameProps) {
         onClose={dismiss}
         container={host}
         sx={inHost}
-        slotProps={{ backdrop: { sx: inHost }, paper: { sx: inHost } }}
+        slotProps={{
+          backdrop: { sx: inHost },
+          paper: { sx: inHost, role: content.role, ...aria },
+        }}
       >
         {body}
       </Drawer>
@@ -187,7 +197,20 @@ function OverlayFrame({ item, navigator, host }: FrameProps) {
       onClose={dismiss}
       container={host}
       sx={inHost}
-      slotProps={{ backdrop: { sx: inHost } }}
+      role={content.role}
+      {...aria}
+      slotProps={{
+        backdrop: { sx: inHost },
+        paper:
+          content.inset === undefined
+            ? {}
+            : {
+                sx: {
+                  margin: `${scale.h(content.inset)}px ${scale.w(content.inset)}px`,
+                  maxWidth: `calc(100% - ${2 * scale.w(content.inset)}px)`,
+                },
+              },
+      }}
     >
       {body}
     </Dialog>

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,10 +13,14 @@ import {
 } from '../../connection/server-selections-cubit';
 import { useScale } from '../shared/screen-scaling';
 import { AssetIcon } from '../home/asset-icon';
-import { BRIGHT_BLUE, DEEP_BLUE } from '../home/home-status';
+import { BRIGHT_BLUE, DEEP_BLUE, homeColors } from '../home/home-status';
+
+// bright blue deepened for the title's size on the white page (WCAG AA)
+const READABLE_BLUE = homeColors.light.accentText;
 import { useTranslate } from '../../preferences/localizations-scope';
 import { ServerRow } from './server-row';
 import { separatorKind } from './separator-kind';
+import { accessibleName } from '../../preferences/accessible-names';
 
 interface ServerSelectionsViewProps {
   readonly state: ServerSelectionsState;
@@ -54,7 +58,7 @@ export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSe
         }}
       >
         <ButtonBase
-          aria-label="Back"
+          aria-label={accessibleName(translate, 'a11y_back')}
           onClick={onBack}
           sx={{
             fontFamily: 'inherit',
@@ -74,7 +78,11 @@ export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSe
         </ButtonBase>
         <Typography
           component="h1"
-          sx={{ fontSize: scale.sp(18), fontWeight: 700, color: BRIGHT_BLUE }}
+          sx={{
+            fontSize: scale.sp(18),
+            fontWeight: 700,
+            color: dark ? BRIGHT_BLUE : READABLE_BLUE,
+          }}
         >
           {translate('all_locations_label')}
         </Typography>
@@ -82,22 +90,24 @@ export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSe
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {state instanceof ServerSelectionLoadingState && (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Loading" sx={{ color: BRIGHT_BLUE }} />
+            <CircularProgress
+              aria-label={accessibleName(translate, 'a11y_loading')}
+              sx={{ color: BRIGHT_BLUE }}
+            />
           </Box>
         )}
         {state instanceof ServerSelectionLoadedState && (
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {/* each item holds its row and the separator after it: a list holds only items */}
             {state.servers.map((location, index) => (
-              <Fragment key={`${index}-${location.countryCode}`}>
-                <Box component="li">
-                  <ServerRow location={location} textColor={textColor} onTap={onPick} />
-                </Box>
+              <Box component="li" key={`${index}-${location.countryCode}`}>
+                <ServerRow location={location} textColor={textColor} onTap={onPick} />
                 {index < state.servers.length - 1 && (
-                  <Box component="li" role="presentation" data-separator={separatorKind(index)}>
+                  <Box data-separator={separatorKind(index)}>
                     {separatorKind(index) === 'ad' ? adSlot(divider) : divider}
                   </Box>
                 )}
-              </Fragment>
+              </Box>
             ))}
           </Box>
         )}
