@@ -127,7 +127,13 @@ describe('NavigationDrawer', () => {
   it.each([
     // headings and the version keep 4.5:1 on the panel: deepened on white, lightened on dark
     [Themes.light, 'rgb(8, 66, 119)', 'rgb(255, 255, 255)', 'rgb(74, 90, 115)', 'rgb(8, 66, 119)'],
-    [Themes.dark, 'rgb(224, 165, 132)', 'rgb(20, 18, 33)', 'rgb(119, 138, 166)', 'rgb(54, 139, 245)'],
+    [
+      Themes.dark,
+      'rgb(224, 165, 132)',
+      'rgb(20, 18, 33)',
+      'rgb(119, 138, 166)',
+      'rgb(54, 139, 245)',
+    ],
   ])('tints its entries for the %s theme', async (theme, tint, panel, heading, version) => {
     const { nav } = await mountDrawer({ theme });
     expect(within(nav).getByText('Share App')).toHaveStyle({ color: tint });
