@@ -1,6 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
+import { readBuildSettings } from './src/common/build-settings-values.ts';
+import { contentSecurityPolicyPlugin } from './scripts/vite-content-security-policy.ts';
 
 /**
  * The browser clients' chunks (the platform and its key-value store) are otherwise requested
@@ -49,9 +51,15 @@ function preloadBrowserClients(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), svgr(), preloadBrowserClients()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    svgr(),
+    preloadBrowserClients(),
+    // the same settings the app is built with (process environment and .env files)
+    contentSecurityPolicyPlugin(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
+  ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },
-});
+}));

@@ -1,40 +1,29 @@
+import { readBuildSettings } from './build-settings-values';
+
+export type { BuildSettings } from './build-settings-values';
+
 /**
- * Values fixed when the app is built, from Vite's `VITE_…` environment variables, each with
- * its local default. None of the defaults is a secret: webhook addresses are empty here and
- * come from the deployment's build environment.
+ * Values fixed when the app is built, from Vite's `VITE_…` environment variables. Every
+ * variable is read by its literal name: Vite then inlines only the values named here, and
+ * nothing else in the build environment reaches the bundle. None of the defaults is a secret;
+ * webhook addresses are empty here and come from the deployment's build environment (they ship
+ * inside the app: see the README).
  */
-const env: Record<string, string | undefined> = import.meta.env;
-
-function text(name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
-export const buildSettings = {
-  appId: 'com.orvelkin.daxo.vornix.vpn.vornix_vpn',
-  /** 20-character ids of the two settings documents. */
-  adsSettingsDocumentId: text('VITE_ADS_SETTINGS_DOC_ID', 'vornixAdsSettings001'),
-  appSettingsDocumentId: text('VITE_APP_SETTINGS_DOC_ID', 'vornixAppSettings001'),
-  /** Firebase web config as JSON; empty means Firestore is not configured (local documents). */
-  firebaseWebConfig: text('VITE_FIREBASE_WEB_CONFIG', ''),
-  /** "host:port" of a Firestore emulator to read the settings from instead; empty: none. */
-  firestoreEmulatorHost: text('VITE_FIRESTORE_EMULATOR_HOST', ''),
-  slackWebhookDefault: text('VITE_SLACK_WEBHOOK', ''),
-  discordWebhookDefault: text('VITE_DISCORD_WEBHOOK', ''),
-  /** User name the Slack webhook posts error reports as. */
-  slackBotName: text('VITE_SLACK_BOT_NAME', 'Vornix VPN Reporter'),
-  attributionDevKey: text('VITE_APPSFLYER_DEV_KEY', ''),
-  attributionShortLinkTemplate: text('VITE_APPSFLYER_ONELINK_TEMPLATE', ''),
-  supportMail: text('VITE_SUPPORT_MAIL', 'mailto:support@vornix.example'),
-  privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', 'https://vornix.example/privacy'),
-  developerPageUrl: text(
-    'VITE_DEVELOPER_PAGE_URL',
-    'https://play.google.com/store/apps/developer?id=Orvelkin',
-  ),
-  storeHost: text('VITE_STORE_HOST', 'https://play.google.com/store/apps/details?id='),
-  probeHost: text('VITE_PROBE_HOST', '127.0.0.1'),
-  defaultFlagBase: text('VITE_FLAG_BASE', 'assets/pngs/flags/'),
-  speedTestUrl: text('VITE_SPEED_TEST_URL', 'https://www.speedtest.net'),
-} as const;
-
-export type BuildSettings = typeof buildSettings;
+export const buildSettings = readBuildSettings({
+  VITE_ADS_SETTINGS_DOC_ID: import.meta.env.VITE_ADS_SETTINGS_DOC_ID,
+  VITE_APP_SETTINGS_DOC_ID: import.meta.env.VITE_APP_SETTINGS_DOC_ID,
+  VITE_FIREBASE_WEB_CONFIG: import.meta.env.VITE_FIREBASE_WEB_CONFIG,
+  VITE_FIRESTORE_EMULATOR_HOST: import.meta.env.VITE_FIRESTORE_EMULATOR_HOST,
+  VITE_SLACK_WEBHOOK: import.meta.env.VITE_SLACK_WEBHOOK,
+  VITE_DISCORD_WEBHOOK: import.meta.env.VITE_DISCORD_WEBHOOK,
+  VITE_SLACK_BOT_NAME: import.meta.env.VITE_SLACK_BOT_NAME,
+  VITE_APPSFLYER_DEV_KEY: import.meta.env.VITE_APPSFLYER_DEV_KEY,
+  VITE_APPSFLYER_ONELINK_TEMPLATE: import.meta.env.VITE_APPSFLYER_ONELINK_TEMPLATE,
+  VITE_SUPPORT_MAIL: import.meta.env.VITE_SUPPORT_MAIL,
+  VITE_PRIVACY_POLICY_URL: import.meta.env.VITE_PRIVACY_POLICY_URL,
+  VITE_DEVELOPER_PAGE_URL: import.meta.env.VITE_DEVELOPER_PAGE_URL,
+  VITE_STORE_HOST: import.meta.env.VITE_STORE_HOST,
+  VITE_PROBE_HOST: import.meta.env.VITE_PROBE_HOST,
+  VITE_FLAG_BASE: import.meta.env.VITE_FLAG_BASE,
+  VITE_SPEED_TEST_URL: import.meta.env.VITE_SPEED_TEST_URL,
+});

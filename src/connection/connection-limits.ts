@@ -1,5 +1,13 @@
 import { appSettings } from '../startup/remote-settings';
 
+/** The watchdog period when "connection_timout" is missing or unusable. */
+export const DEFAULT_CONNECTION_TIMEOUT_SECONDS = 10;
+/**
+ * The longest watchdog period taken from the settings. Far longer ones would overflow the
+ * timers' 32-bit period (once multiplied into the controller's bounds) and fire at once.
+ */
+export const MAX_CONNECTION_TIMEOUT_SECONDS = 3600;
+
 // A negative budget would never count down to 0 and retry for ever.
 export function maxConnectionTrySetting(): number {
   return Math.max(0, appSettings.maxConnectionTry());
@@ -9,8 +17,12 @@ export function maxLocationTrySetting(): number {
   return Math.max(0, appSettings.maxLocationTry());
 }
 
-/** Watchdog period in milliseconds; a period of 0 or less would spin, so it falls back to 10 s. */
+/**
+ * Watchdog period in milliseconds. A period of 0 or less would spin and one above an hour
+ * would overflow, so both fall back to the default.
+ */
 export function connectionTimeoutSetting(): number {
   const seconds = appSettings.connectionTimout();
-  return (seconds > 0 ? seconds : 10) * 1000;
+  const usable = seconds > 0 && seconds <= MAX_CONNECTION_TIMEOUT_SECONDS;
+  return (usable ? seconds : DEFAULT_CONNECTION_TIMEOUT_SECONDS) * 1000;
 }

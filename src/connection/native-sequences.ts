@@ -10,20 +10,51 @@ export interface TunnelCommands {
   connectVPN(target: ConnectTarget): Promise<unknown>;
 }
 
+/** Asked before each further command; false once the request was overtaken by a newer one. */
+export type StillCurrent = () => boolean;
+
+type Step = () => Promise<unknown>;
+
+/** Runs the steps one after another, sending nothing more once the request was overtaken. */
+async function inTurn(steps: Step[], stillCurrent: StillCurrent): Promise<boolean> {
+  for (const step of steps) {
+    if (!stillCurrent()) return false;
+    await step();
+  }
+  return true;
+}
+
 /** Stops any tunnel: every command waited for in turn, results ignored; a failure ends it. */
-export async function nativeStopSequence(tunnel: TunnelCommands): Promise<void> {
-  await tunnel.initNative();
-  await tunnel.vpnConfiguration();
-  await tunnel.vpnConfigurationStatus();
-  await tunnel.vpnLoad();
-  await tunnel.disconnectVPN();
+export async function nativeStopSequence(
+  tunnel: TunnelCommands,
+  stillCurrent: StillCurrent = () => true,
+): Promise<void> {
+  await inTurn(
+    [
+      () => tunnel.initNative(),
+      () => tunnel.vpnConfiguration(),
+      () => tunnel.vpnConfigurationStatus(),
+      () => tunnel.vpnLoad(),
+      () => tunnel.disconnectVPN(),
+    ],
+    stillCurrent,
+  );
 }
 
 /** After a failed attempt: load and disconnect only when the configuration is ready. */
-export async function tidyAfterFailure(tunnel: TunnelCommands): Promise<void> {
-  await tunnel.initNative();
-  await tunnel.vpnConfiguration();
-  if ((await tunnel.vpnConfigurationStatus()) !== true) return;
-  await tunnel.vpnLoad();
-  await tunnel.disconnectVPN();
+export async function tidyAfterFailure(
+  tunnel: TunnelCommands,
+  stillCurrent: StillCurrent = () => true,
+): Promise<void> {
+  let ready: unknown = false;
+  const checked = await inTurn(
+    [
+      () => tunnel.initNative(),
+      () => tunnel.vpnConfiguration(),
+      async () => (ready = await tunnel.vpnConfigurationStatus()),
+    ],
+    stillCurrent,
+  );
+  if (!checked || ready !== true) return;
+  await inTurn([() => tunnel.vpnLoad(), () => tunnel.disconnectVPN()], stillCurrent);
 }

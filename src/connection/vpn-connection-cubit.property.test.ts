@@ -5,14 +5,24 @@ import { setErrorSink } from '../common/report';
 import { installPlatform, resetPlatform } from '../platform/current';
 import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
 import { createFakePlatform } from '../platform/testing/fake-platform';
-import { snackbarKey } from '../screens/notices/custom-snackbar';
+import { snackbarKey, type SnackbarMessenger } from '../screens/notices/custom-snackbar';
 import type { ScreenContext } from '../screens/screen-context';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { ConnectionTimerCubit } from './connection-timer-cubit';
 import { listenConnection } from './connectivity-watch';
 import { ServerLocation } from './server-location';
-import { FakeStatusEvents, ScriptedTunnel, type ConnectBehaviour } from './testing/scripted-tunnel';
-import { VPNConnectionCubit } from './vpn-connection-cubit';
+import {
+  FakeStatusEvents,
+  ScriptedTunnel,
+  type Command,
+  type ConnectBehaviour,
+  type Method,
+} from './testing/scripted-tunnel';
+import {
+  CONNECT_REPLY_PERIODS,
+  COMMAND_REPLY_PERIODS,
+  VPNConnectionCubit,
+} from './vpn-connection-cubit';
 import { VPNConnectionLoadedState } from './vpn-connection-state';
 
 const RUNS = Number(process.env.CONNECTION_PROPERTY_RUNS ?? 1000);
@@ -30,7 +40,13 @@ class World {
   readonly probeScript: EchoOutcome[] = [];
   /** Live intervals by handle, with their period: the ticker runs at 1 s, watchdogs never. */
   readonly intervals = new Map<unknown, number>();
-  lastFromStatusEvent = false;
+  /** Live one-shot timers by handle, with their delay. */
+  readonly timeouts = new Map<unknown, number>();
+  /** Everything the controller does that a stale reply must not cause. */
+  readonly effects = { states: 0, countdown: 0, notices: 0 };
+  /** Requests made by the test whose promise has not settled yet. */
+  pendingRequests = 0;
+  staleReplies = 0;
   taps = 0;
   successes = 0;
   steps = 0;
@@ -68,7 +84,7 @@ class World {
     const emit = this.cubit.emit.bind(this.cubit);
     this.cubit.emit = (next) => {
       if (this.closed) this.deliveriesAfterClose++;
-      this.lastFromStatusEvent = this.events.delivering;
+      this.effects.states++;
       // a success refills the budget: the tap's window ends there
       if (
         !this.events.delivering &&
@@ -82,8 +98,46 @@ class World {
     };
     this.timer.subscribe((value) => {
       if (this.closed) this.deliveriesAfterClose++;
+      this.effects.countdown++;
       this.lowestCountdown = Math.min(this.lowestCountdown, value);
     });
+    this.tunnel.onAnswer = (method, index, at) => this.onAnswer(method, index, at);
+  }
+
+  /** The bound the controller gives a native call, by method. */
+  boundOf(method: Method): number {
+    const periods = method === 'connectVPN' ? CONNECT_REPLY_PERIODS : COMMAND_REPLY_PERIODS;
+    return periods * this.cubit.connectionTimeout;
+  }
+
+  /**
+   * An answer to a call that a newer attempt overtook (a later connect went out) or that
+   * its bound already gave up on: nothing may follow from it, checked once the promise
+   * reactions it starts have run and before any timer fires.
+   */
+  private onAnswer(method: Method, index: number, at: number): void {
+    const lastConnect = this.tunnel.calls.lastIndexOf('connectVPN');
+    const stale = index < lastConnect || Date.now() - at >= this.boundOf(method);
+    if (!stale || this.closed) return;
+    this.staleReplies++;
+    const before = { ...this.effects, calls: this.tunnel.calls.length };
+    setImmediate(() => {
+      const after = { ...this.effects, calls: this.tunnel.calls.length };
+      if (JSON.stringify(after) !== JSON.stringify(before)) {
+        this.failures.push(
+          `stale answer to ${method} #${index}: ${JSON.stringify(before)} -> ${JSON.stringify(after)}`,
+        );
+      }
+    });
+  }
+
+  /** Follows a request the test made until its promise settles. */
+  track(request: Promise<unknown>): void {
+    this.pendingRequests++;
+    const done = () => {
+      this.pendingRequests--;
+    };
+    request.then(done, done);
   }
 
   close(): void {
@@ -105,6 +159,13 @@ class World {
     if (watchdogs > 1) this.failures.push(`${where}: ${watchdogs} watchdogs`);
     if (this.lowestCountdown < 0) this.failures.push(`${where}: countdown ${this.lowestCountdown}`);
     if (this.closed && periods.length > 0) this.failures.push(`${where}: timers after close`);
+    // every native call the controller waits for has a timer of its bound running
+    const bounds = new Set([this.boundOf('initNative'), this.boundOf('connectVPN')]);
+    const boundTimers = [...this.timeouts.values()].filter((ms) => bounds.has(ms)).length;
+    const awaited = this.cubit.awaitedNativeCalls;
+    if (awaited > boundTimers) {
+      this.failures.push(`${where}: ${awaited} native calls awaited, ${boundTimers} bounds`);
+    }
     if (this.deliveriesAfterClose > 0) this.failures.push(`${where}: delivered after close`);
     if (this.window !== null) {
       const attempts = this.tunnel.countOf('connectVPN') - this.window.startConnects;
@@ -166,6 +227,17 @@ const connectBehaviour: fc.Arbitrary<ConnectBehaviour> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ kind: 'never' as const }) },
 );
 
+const plainCommand = fc.constantFrom<Command | 'none'>(
+  'initNative',
+  'vpnConfiguration',
+  'vpnConfigurationStatus',
+  'vpnLoad',
+  'disconnectVPN',
+  'none',
+);
+
+const lateAnswer = fc.oneof(replyBody, fc.constantFrom<unknown>(true, false, 'throw'));
+
 const tap = fc.constant(
   command('tap', (w) => {
     const state = w.loaded();
@@ -174,7 +246,7 @@ const tap = fc.constant(
     const full = w.cubit.maxConnectionTry === w.budget.c && w.cubit.maxLocationTry === w.budget.l;
     w.window = full ? { startConnects: w.tunnel.countOf('connectVPN') } : null;
     w.taps++;
-    void w.cubit.updateCurrentConnection(context, state);
+    w.track(w.cubit.updateCurrentConnection(context, state));
   }),
 );
 const advance = fc.integer({ min: 1, max: 40_000 }).map((ms) =>
@@ -198,23 +270,39 @@ const commands: fc.Arbitrary<Cmd>[] = [
   advance,
   nextReply,
   nextReply,
-  fc.constant(command('initialLoad', (w) => w.cubit.initialLoad())),
+  fc.constant(command('initialLoad', (w) => w.track(w.cubit.initialLoad()))),
   fc.nat(4).map((i) =>
     command(`updateServer(${i})`, (w) => {
       const state = w.loaded();
       if (state !== null)
-        void w.cubit.updateServer(new ServerLocation('f', `S${i}`, `S${i}`), state);
+        w.track(w.cubit.updateServer(new ServerLocation('f', `S${i}`, `S${i}`), state));
     }),
   ),
   fc.constant(command('addTime', (w) => w.cubit.addTime(context))),
-  fc.constant(command('disconnect', (w) => w.cubit.disconnect())),
+  fc.constant(command('disconnect', (w) => w.track(w.cubit.disconnect()))),
   statusValue.map((status) =>
     command(`status(${String(status)})`, (w) => w.events.send({ status })),
   ),
-  fc.constantFrom('vpnConfigurationStatus', 'vpnLoad', 'initNative', 'none' as const).map((name) =>
+  // "connecting", alone or repeated
+  fc.constant(command('status(4)', (w) => w.events.send({ status: 4 }))),
+  plainCommand.map((name) =>
     command(`failing ${name}`, (w) => {
       w.tunnel.failing.clear();
       if (name !== 'none') w.tunnel.failing.add(name);
+    }),
+  ),
+  // a command that never answers, at whichever step it is next asked
+  plainCommand.map((name) =>
+    command(`hanging ${name}`, (w) => {
+      w.tunnel.hanging.clear();
+      if (name !== 'none') w.tunnel.hanging.add(name);
+    }),
+  ),
+  // a held call answers at last, often after newer attempts or its own time-out
+  fc.tuple(fc.nat(), lateAnswer).map(([pick, answer]) =>
+    command(`late answer ${String(answer)}`, (w) => {
+      const call = w.tunnel.held[pick % Math.max(1, w.tunnel.held.length)];
+      call?.release(answer === 'throw' ? new Error('late failure') : answer);
     }),
   ),
   fc
@@ -234,7 +322,8 @@ const settingsArb = fc.record(
   {
     max_connection_try: fc.constantFrom(-1, 0, 1, 2, 3),
     max_location_try: fc.constantFrom(-1, 0, 1, 2, 3),
-    connection_timout: fc.constantFrom(-3, 0, 5, 10),
+    // past an hour (3601 s, 2^31 s) the period falls back to 10 s
+    connection_timout: fc.constantFrom(-3, 0, 5, 10, 3601, 2 ** 31),
   },
   { requiredKeys: [] },
 );
@@ -242,6 +331,8 @@ const settingsArb = fc.record(
 function installWorld(world: World): () => void {
   const fakeSet = globalThis.setInterval;
   const fakeClear = globalThis.clearInterval;
+  const fakeSetTimeout = globalThis.setTimeout;
+  const fakeClearTimeout = globalThis.clearTimeout;
   globalThis.setInterval = ((handler: () => void, ms?: number) => {
     const id = fakeSet(handler, ms);
     world.intervals.set(id, ms ?? 0);
@@ -251,6 +342,26 @@ function installWorld(world: World): () => void {
     world.intervals.delete(id);
     fakeClear(id);
   };
+  globalThis.setTimeout = ((handler: () => void, ms?: number) => {
+    const id = fakeSetTimeout(() => {
+      world.timeouts.delete(id);
+      handler();
+    }, ms);
+    world.timeouts.set(id, ms ?? 0);
+    return id;
+  }) as typeof setTimeout;
+  globalThis.clearTimeout = (id?: Parameters<typeof clearTimeout>[0]) => {
+    world.timeouts.delete(id);
+    fakeClearTimeout(id);
+  };
+  const messenger: SnackbarMessenger = {
+    hideCurrentSnackBar() {},
+    clearSnackBars() {},
+    showSnackBar: () => {
+      world.effects.notices++;
+    },
+  };
+  snackbarKey.currentState = messenger;
   const network: NetworkPort = {
     currentType: () => Promise.resolve('wifi'),
     onTypeChange: (listener) => {
@@ -267,18 +378,25 @@ function installWorld(world: World): () => void {
   return () => {
     globalThis.setInterval = fakeSet;
     globalThis.clearInterval = fakeClear;
+    globalThis.setTimeout = fakeSetTimeout;
+    globalThis.clearTimeout = fakeClearTimeout;
   };
 }
 
-/** Lets every reply, pause and watchdog that can still end an attempt run out. */
+/** Lets every reply, pause, bound and watchdog that can still end an attempt run out. */
 async function drain(world: World): Promise<void> {
-  for (let spent = 0; spent < 1_000_000; spent += 5000) {
-    const pending = world.tunnel.outstanding > 0 || world.cubit['pauses'].size > 0;
+  for (let spent = 0; spent < 2_000_000; spent += 5000) {
+    const pending =
+      world.tunnel.outstanding > 0 ||
+      world.cubit['pauses'].size > 0 ||
+      world.cubit.awaitedNativeCalls > 0 ||
+      world.pendingRequests > 0 ||
+      world.loaded()?.status === OutlineVPNStatus.RECONNECTING;
     if (!pending) break;
     await vi.advanceTimersByTimeAsync(5000);
     world.check('drain');
   }
-  // a never-answered tap is freed after three watchdog periods of at most 10 s
+  // a lone "connecting" is given up after three watchdog periods of at most 10 s
   await vi.advanceTimersByTimeAsync(31_000);
   world.check('drain');
 }
@@ -293,7 +411,15 @@ afterEach(() => {
 describe('VPNConnectionCubit under random use', () => {
   it(`keeps its invariants over ${RUNS} runs`, async () => {
     const started = performance.now();
-    const tally = { commands: 0, taps: 0, attempts: 0, connected: 0, closed: 0 };
+    const tally = {
+      commands: 0,
+      taps: 0,
+      attempts: 0,
+      connected: 0,
+      closed: 0,
+      stale: 0,
+      held: 0,
+    };
     await fc.assert(
       fc.asyncProperty(
         settingsArb,
@@ -318,10 +444,17 @@ describe('VPNConnectionCubit under random use', () => {
             await drain(world);
             const state = world.loaded();
             if (!world.closed && state?.status === OutlineVPNStatus.RECONNECTING) {
-              // only the tunnel's own "connecting" status may leave it there
-              if (!world.lastFromStatusEvent) world.failures.push('left RECONNECTING');
+              world.failures.push('left RECONNECTING');
+            }
+            if (world.cubit.awaitedNativeCalls > 0) {
+              world.failures.push(`${world.cubit.awaitedNativeCalls} native calls still awaited`);
+            }
+            if (world.pendingRequests > 0) {
+              world.failures.push(`${world.pendingRequests} requests never settled`);
             }
             tally.commands += [...cmds].length;
+            tally.stale += world.staleReplies;
+            tally.held += world.tunnel.held.length;
             tally.taps += world.taps;
             tally.attempts += world.tunnel.countOf('connectVPN');
             tally.connected += world.successes;

@@ -21,6 +21,7 @@ import {
   replyCode,
   type ConnectBehaviour,
 } from './testing/scripted-tunnel';
+import { NativeCommandTimeoutError } from './bounded-commands';
 import { VPNConnectionCubit, type ConnectionAds } from './vpn-connection-cubit';
 import { VPNConnectionLoadedState, type VPNConnectionState } from './vpn-connection-state';
 
@@ -534,18 +535,28 @@ describe('automatic reconnection', () => {
     expect(statuses()).toEqual([RECONNECTING, CONNECTED]);
   });
 
-  it('a tap whose reply never comes is freed after three periods; a late reply is still handled', async () => {
+  it('a tap whose reply never comes fails after three periods like a thrown connect; the late reply is dropped', async () => {
+    cubit = makeCubit({ max_connection_try: 1, max_location_try: 0 });
     await start();
-    let release: (value: unknown) => void = () => {};
-    tunnel.connectVPN = () => new Promise((resolve) => (release = resolve));
+    tunnel.connectScript.push({ kind: 'never' }, { kind: 'never' });
     tap();
     await vi.advanceTimersByTimeAsync(29_999);
     expect(statuses()).toEqual([RECONNECTING]);
     await vi.advanceTimersByTimeAsync(1);
     expect(statuses()).toEqual([RECONNECTING, DISCONNECTED]);
-    release({ connection_status_code: 0 });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(statuses()).toEqual([RECONNECTING, DISCONNECTED, CONNECTED]);
+    expect(reports[0]).toBeInstanceOf(NativeCommandTimeoutError);
+    expect(failureCodes()).toEqual(['2']);
+    tunnel.release({ connection_status_code: 0 }, 'connectVPN');
+    await vi.advanceTimersByTimeAsync(2_000);
+    // the retry, not the dropped reply, decides what comes next
+    expect(statuses()).toEqual([RECONNECTING, DISCONNECTED, RECONNECTING]);
+    expect(noticeTexts()).toEqual(['Reconnecting with new server, please wait...']);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(loadedState().status).toBe(DISCONNECTED);
+    expect(noticeTexts().at(-1)).toBe(
+      'Unable To Connect Secured Proxy Server, please contact support! : 2',
+    );
+    expect(cubit.awaitedNativeCalls).toBe(0);
   });
 
   it('a watchdog that outlives a fast reply records itself and changes nothing', async () => {
@@ -592,6 +603,10 @@ describe('mends', () => {
     [{ connection_timout: 'soon' }, 10_000],
     [{}, 10_000],
     [{ connection_timout: 3 }, 3_000],
+    [{ connection_timout: 3600 }, 3_600_000],
+    // past an hour the timers' 32-bit period would overflow long before a day
+    [{ connection_timout: 3601 }, 10_000],
+    [{ connection_timout: 2 ** 31 }, 10_000],
   ])('watchdog period for %j is %i ms', (settings, ms) => {
     expect(makeCubit(settings).connectionTimeout).toBe(ms);
   });
@@ -627,6 +642,317 @@ describe('mends', () => {
     expect(vi.getTimerCount()).toBe(0);
     await expect(cubit.updateCurrentConnection(context, loadedState())).rejects.toThrow();
     await expect(cubit.disconnect()).resolves.toBeUndefined();
+  });
+});
+
+describe('only the latest attempt counts', () => {
+  /** What the controller did from now on: states, commands, notices, countdown values. */
+  function watchEffects() {
+    const marks = { states: states.length, calls: tunnel.calls.length, notices: notices.length };
+    const countdown: number[] = [];
+    const stop = timer.subscribe((value) => countdown.push(value));
+    return {
+      stop,
+      since: () => ({
+        states: statuses().slice(marks.states),
+        calls: tunnel.calls.slice(marks.calls),
+        notices: noticeTexts().slice(marks.notices),
+        countdownZeroed: countdown.includes(0),
+      }),
+    };
+  }
+  const nothing = { states: [], calls: [], notices: [], countdownZeroed: false };
+
+  it('a slow automatic retry that fails after a newer tap connected drops nothing', async () => {
+    await start();
+    tunnel.connectScript.push(replyCode(7, 100), replyCode(7, 15_000), replyCode(0, 100));
+    tap();
+    // the retry goes out at 2.1 s; its watchdog frees the control at 12.1 s
+    await vi.advanceTimersByTimeAsync(12_100);
+    expect(loadedState().status).toBe(DISCONNECTED);
+    tap();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadedState().status).toBe(CONNECTED);
+    const effects = watchEffects();
+    // the overtaken retry answers at 17.1 s, then nothing may follow from it
+    await vi.advanceTimersByTimeAsync(40_000);
+    const seen = effects.since();
+    effects.stop();
+    expect({ ...seen, calls: seen.calls.filter((c) => c !== 'connectVPN') }).toEqual(nothing);
+    expect(seen.calls).toEqual([]);
+    expect(loadedState().status).toBe(CONNECTED);
+    expect(timer.state).toBe(560);
+  });
+
+  it('a late failure of a tap that timed out, after the user tapped again and connected, drops nothing', async () => {
+    await start();
+    tunnel.connectScript.push({ kind: 'never' }, replyCode(0, 100));
+    tap();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(loadedState().status).toBe(DISCONNECTED);
+    tap();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadedState().status).toBe(CONNECTED);
+    const effects = watchEffects();
+    tunnel.release({ connection_status_code: 7 }, 'connectVPN');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(effects.since()).toEqual(nothing);
+    expect(loadedState().status).toBe(CONNECTED);
+    expect(tunnel.countOf('connectVPN')).toBe(2);
+  });
+
+  it.each([
+    ['a success', { connection_status_code: 0 }],
+    ['a failure', { connection_status_code: 7 }],
+    ['a thrown connect', new Error('late')],
+  ])(
+    '%s that lands after the user chose another location is not applied',
+    async (_label, reply) => {
+      await start();
+      tunnel.connectScript.push({ kind: 'never' });
+      tap();
+      await vi.advanceTimersByTimeAsync(1_000);
+      const japan = new ServerLocation('f/JP', 'Japan', 'JP');
+      await cubit.updateServer(japan, loadedState());
+      const effects = watchEffects();
+      tunnel.release(reply, 'connectVPN');
+      // nor may the overtaken attempt's watchdog or bound do anything later
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(effects.since()).toEqual(nothing);
+      expect(loadedState()).toMatchObject({ status: DISCONNECTED, currentServer: japan });
+      expect(cubit.attemptTimer).toBeNull();
+    },
+  );
+
+  it('a tidy-up overtaken by a newer tap sends nothing more', async () => {
+    await start();
+    tunnel.connectScript.push({ kind: 'throw' }, replyCode(0, 100));
+    tap();
+    // the thrown connect frees the control while its tidy-up waits on vpn_load
+    tunnel.hanging.add('vpnLoad');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadedState().status).toBe(DISCONNECTED);
+    tunnel.hanging.clear();
+    tap();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadedState().status).toBe(CONNECTED);
+    const effects = watchEffects();
+    tunnel.release(true, 'vpnLoad');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(effects.since()).toEqual(nothing);
+    expect(cubit.totalSeconds).toBe(600);
+  });
+
+  it('a stop sequence overtaken by a newer request does not deliver its DISCONNECTED', async () => {
+    await start();
+    tap();
+    await drain();
+    expect(loadedState().status).toBe(CONNECTED);
+    tunnel.hanging.add('vpnLoad');
+    tap(); // stop path, waiting on vpn_load
+    await vi.advanceTimersByTimeAsync(0);
+    tunnel.hanging.clear();
+    // the tunnel says it stopped; the user taps connect again
+    events.send({ status: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    tap();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(loadedState().status).toBe(RECONNECTING);
+    const effects = watchEffects();
+    tunnel.release(true, 'vpnLoad');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(effects.since()).toEqual(nothing);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadedState().status).toBe(CONNECTED);
+    expect(ratings).toBe(2);
+  });
+});
+
+describe('no native command can hang the controller', () => {
+  const hungTidy = [
+    'initNative',
+    'vpnConfiguration',
+    'vpnConfigurationStatus',
+    'vpnLoad',
+    'disconnectVPN',
+  ] as const;
+
+  it('a configuration check that never answers: reported at one period, then DISCONNECTED', async () => {
+    await start();
+    tunnel.hanging.add('vpnConfigurationStatus');
+    tap();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(statuses()).toEqual([RECONNECTING]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(statuses()).toEqual([RECONNECTING, DISCONNECTED]);
+    expect(reports).toEqual([
+      expect.objectContaining({ command: 'vpn_configuration_status', ms: 10_000 }),
+    ]);
+    expect(tunnel.countOf('connectVPN')).toBe(0);
+    expect(cubit.awaitedNativeCalls).toBe(0);
+  });
+
+  it.each(hungTidy)('a tidy-up whose %s never answers ends in DISCONNECTED', async (command) => {
+    await start();
+    tunnel.connectScript.push(replyCode(7, 100));
+    tap();
+    // the check before the connect has gone out; hang the command in the tidy-up after it
+    tunnel.hanging.add(command);
+    await vi.advanceTimersByTimeAsync(100 + 10_000);
+    expect(loadedState().status).toBe(DISCONNECTED);
+    expect(reports.filter((r) => r instanceof NativeCommandTimeoutError)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(tunnel.countOf('connectVPN')).toBe(1);
+    expect(loadedState().status).toBe(DISCONNECTED);
+    expect(cubit.awaitedNativeCalls).toBe(0);
+  });
+
+  it('a "vpn_configuration" that never answers after a not-ready check leaves DISCONNECTED', async () => {
+    await start();
+    tunnel.configurationReady = false;
+    tunnel.hanging.add('vpnConfiguration');
+    tap();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(statuses()).toEqual([RECONNECTING, DISCONNECTED]);
+    expect(reports).toHaveLength(1);
+    tunnel.hanging.clear();
+    tunnel.configurationReady = true;
+    tap();
+    await drain();
+    expect(loadedState().status).toBe(CONNECTED);
+  });
+
+  it.each(hungTidy)(
+    'a stop sequence whose %s never answers is bounded everywhere',
+    async (command) => {
+      tunnel.hanging.add(command);
+      const loading = cubit.initialLoad();
+      await vi.advanceTimersByTimeAsync(10_000);
+      await loading;
+      expect(statuses()).toEqual([DISCONNECTED]);
+      tunnel.hanging.clear();
+      tap();
+      await drain();
+      expect(loadedState().status).toBe(CONNECTED);
+
+      // the stop path: the failure is reported and the control stays usable
+      tunnel.hanging.add(command);
+      tap();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(loadedState().status).toBe(CONNECTED);
+      expect(timer.state).toBe(0);
+      tunnel.hanging.clear();
+      tap();
+      await drain();
+      expect(loadedState().status).toBe(DISCONNECTED);
+
+      tunnel.hanging.add(command);
+      const japan = new ServerLocation('f/JP', 'Japan', 'JP');
+      const changing = cubit.updateServer(japan, loadedState());
+      await vi.advanceTimersByTimeAsync(10_000);
+      await changing;
+      expect(loadedState()).toMatchObject({ status: DISCONNECTED, currentServer: japan });
+      expect(reports.filter((r) => r instanceof NativeCommandTimeoutError)).toHaveLength(3);
+      expect(cubit.awaitedNativeCalls).toBe(0);
+    },
+  );
+
+  it('a connect that never answers, with no budget left, gives up with code 2 at three periods', async () => {
+    cubit = makeCubit({ max_connection_try: 0, max_location_try: 0, connection_timout: 4 });
+    await start();
+    tunnel.connectScript.push({ kind: 'never' });
+    tap();
+    await vi.advanceTimersByTimeAsync(11_999);
+    expect(statuses()).toEqual([RECONNECTING]);
+    await vi.advanceTimersByTimeAsync(1 + 2_000);
+    expect(statuses()).toEqual([RECONNECTING, DISCONNECTED]);
+    expect(noticeTexts()).toEqual([
+      'Unable To Connect Secured Proxy Server, please contact support! : 2',
+    ]);
+    expect(reports[0]).toMatchObject({ command: 'connect_vpn', ms: 12_000 });
+  });
+
+  it('close settles every awaited command and leaves no timer', async () => {
+    await start();
+    tunnel.hanging.add('vpnConfigurationStatus');
+    tap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.awaitedNativeCalls).toBe(1);
+    cubit.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.awaitedNativeCalls).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('a lone "connecting" status from the tunnel', () => {
+  const send = async (status: number) => {
+    events.send({ status });
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  it('with nothing after it for three periods: reported, then DISCONNECTED', async () => {
+    await start();
+    await send(4);
+    expect(statuses()).toEqual([RECONNECTING]);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(statuses()).toEqual([RECONNECTING]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(statuses()).toEqual([RECONNECTING, DISCONNECTED]);
+    expect(reports).toHaveLength(1);
+    tap();
+    await drain();
+    expect(loadedState().status).toBe(CONNECTED);
+  });
+
+  it('repeated "connecting" does not hold the control longer', async () => {
+    cubit = makeCubit({ connection_timout: 5 });
+    await start();
+    await send(4);
+    await vi.advanceTimersByTimeAsync(7_000);
+    await send(4);
+    await vi.advanceTimersByTimeAsync(7_000);
+    await send(4);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(statuses()).toEqual([RECONNECTING, DISCONNECTED]);
+  });
+
+  it.each([
+    [3, CONNECTED],
+    [2, DISCONNECTED],
+    [0, INVALID],
+  ])('a later status %i ends the watch', async (later, status) => {
+    await start();
+    await send(4);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await send(later);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(statuses()).toEqual([RECONNECTING, status]);
+    expect(reports).toEqual([]);
+  });
+
+  it('a new lone "connecting" after another status starts a new watch', async () => {
+    await start();
+    await send(4);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await send(3);
+    await send(4);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(loadedState().status).toBe(RECONNECTING);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(loadedState().status).toBe(DISCONNECTED);
+  });
+
+  it("the controller's own attempt is not cut short by the watch", async () => {
+    await start();
+    tunnel.connectScript.push(replyCode(0, 25_000));
+    tap();
+    await send(4);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(statuses()).toEqual([RECONNECTING, CONNECTED]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(loadedState().status).toBe(CONNECTED);
   });
 });
 

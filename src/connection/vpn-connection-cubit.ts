@@ -16,6 +16,7 @@ import {
   statusAnalyticsEvent,
 } from '../tunnel/outline-vpn-status';
 import { VPNStatusChange } from '../tunnel/vpn-status-change';
+import { BoundedCalls, boundedTunnel } from './bounded-commands';
 import { connectionFailureReport, readConnectReply, type ConnectOutcome } from './connect-reply';
 import {
   connectionTimeoutSetting,
@@ -85,14 +86,22 @@ export const NEW_SERVER_NOTICE = 'Reconnecting with new server, please wait...';
 export const NEW_LOCATION_NOTICE = 'Reconnecting with new location, please wait...';
 export const GIVE_UP_NOTICE = 'Unable To Connect Secured Proxy Server, please contact support! : ';
 
-/** Watchdog periods a user's own attempt may wait for its reply before the control is freed. */
-export const TAP_ATTEMPT_PERIODS = 3;
+/** Watchdog periods any native command but "connect_vpn" may take before it counts as failed. */
+export const COMMAND_REPLY_PERIODS = 1;
+/**
+ * Watchdog periods "connect_vpn" may take (its tunnel negotiation can outlast one period);
+ * then the attempt fails as if the call had thrown.
+ */
+export const CONNECT_REPLY_PERIODS = 3;
+/** Watchdog periods a lone "connecting" from the tunnel may hold the control. */
+export const CONNECTING_STATUS_PERIODS = 3;
 const RETRY_PAUSE_MS = 2000;
 
 interface Attempt {
+  /** The request this attempt belongs to; only the latest request's replies count. */
+  readonly request: number;
   readonly state: VPNConnectionLoadedState;
   answered: boolean;
-  firings: number;
 }
 
 function logEvent(name: string, values?: JsonMap): void {
@@ -129,8 +138,20 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   // The one watchdog and the one ticker alive, recorded or not: a new start replaces the old.
   private liveWatchdog: Timer | null = null;
   private liveTicker: Timer | null = null;
-  private readonly pauses = new Set<Timer>();
+  // retry pauses running, each with what ends it early when the controller closes
+  private readonly pauses = new Map<Timer, () => void>();
   private stopListening: (() => void) | null = null;
+  // Every native command the controller waits for goes through `commands`, each one bounded.
+  private readonly calls = new BoundedCalls();
+  private readonly commands: TunnelCommands;
+  /**
+   * Identity of the latest request (a connect attempt, a stop, a change of server, a reload).
+   * Whatever comes back for an older one changes nothing and sends nothing.
+   */
+  private latestRequest = 0;
+  // A "connecting" status from the tunnel, and the state it delivered, until a later status.
+  private connectingWatch: Timer | null = null;
+  private connectingState: VPNConnectionLoadedState | null = null;
 
   constructor(
     readonly connectionTimerCubit: ConnectionTimerCubit,
@@ -139,6 +160,15 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     super(new VPNConnectionLoadingState());
     this.deps = { ...defaultConnectionDeps(), ...deps };
     this.tunnelChannel = this.deps.tunnelChannel;
+    this.commands = boundedTunnel(this.tunnelChannel, this.calls, {
+      commandMs: () => COMMAND_REPLY_PERIODS * this.connectionTimeout,
+      connectMs: () => CONNECT_REPLY_PERIODS * this.connectionTimeout,
+    });
+  }
+
+  /** Native calls the controller is still waiting for; each is bounded by a timer. */
+  get awaitedNativeCalls(): number {
+    return this.calls.size;
   }
 
   override close(): void {
@@ -147,33 +177,51 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       this.liveTicker,
       this.attemptTimer,
       this.countdownTimer,
-      ...this.pauses,
+      this.connectingWatch,
     ]) {
       timer?.cancel();
     }
+    // a paused retry cycle wakes up, sees the controller closed and ends
+    const pausedCycles = [...this.pauses.values()];
+    for (const timer of this.pauses.keys()) timer.cancel();
     this.pauses.clear();
     this.stopListening?.();
     this.stopListening = null;
     super.close();
+    this.calls.closeAll();
+    for (const wake of pausedCycles) wake();
+  }
+
+  private beginRequest(): number {
+    this.latestRequest += 1;
+    return this.latestRequest;
+  }
+
+  private isCurrent(request: number): boolean {
+    return !this.isClosed && request === this.latestRequest;
   }
 
   // ---- loading and status events
 
   async initialLoad(): Promise<void> {
     this.assertOpen();
+    const request = this.beginRequest();
+    const current = () => this.isCurrent(request);
     try {
-      await nativeStopSequence(this.tunnelChannel);
+      await nativeStopSequence(this.commands, current);
     } catch (error) {
-      if (!this.isClosed) reportError(error, traceOf(error));
+      if (current()) reportError(error, traceOf(error));
     }
     if (this.isClosed) return;
-    this.emit(
-      VPNConnectionLoadedState.fresh(
-        this.selectedServer,
-        OutlineVPNStatus.DISCONNECTED,
-        this.deps.random,
-      ),
-    );
+    if (current()) {
+      this.emit(
+        VPNConnectionLoadedState.fresh(
+          this.selectedServer,
+          OutlineVPNStatus.DISCONNECTED,
+          this.deps.random,
+        ),
+      );
+    }
     if (!this.deps.statusEvents().hasListener) this.listenStatus();
   }
 
@@ -194,7 +242,35 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     }
     const status = outlineVPNStatusFromCode(code);
     logEvent(statusAnalyticsEvent[status]);
-    if (status !== current.status) this.emit(current.copyWith(status));
+    if (status !== OutlineVPNStatus.RECONNECTING) this.endConnectingWatch();
+    if (status === current.status) return;
+    const next = current.copyWith(status);
+    this.emit(next);
+    if (status === OutlineVPNStatus.RECONNECTING) this.watchConnecting(next);
+  }
+
+  /**
+   * The tunnel said "connecting" and so locked the control: unless a later status comes
+   * within three watchdog periods, show DISCONNECTED again. A repeated "connecting" does not
+   * extend it; the controller's own attempts have their own bounds.
+   */
+  private watchConnecting(delivered: VPNConnectionLoadedState): void {
+    this.endConnectingWatch();
+    const ms = CONNECTING_STATUS_PERIODS * this.connectionTimeout;
+    this.connectingState = delivered;
+    this.connectingWatch = Timer.once(ms, () => {
+      this.connectingWatch = null;
+      this.connectingState = null;
+      if (this.isClosed || this.state !== delivered) return;
+      reportError(new Error(`The tunnel reported "connecting" and nothing after it for ${ms} ms`));
+      this.emit(delivered.copyWith(OutlineVPNStatus.DISCONNECTED));
+    });
+  }
+
+  private endConnectingWatch(): void {
+    this.connectingWatch?.cancel();
+    this.connectingWatch = null;
+    this.connectingState = null;
   }
 
   // ---- the connect control
@@ -206,34 +282,41 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.assertOpen();
     this.lastContext = context;
     this.countdownTimer?.cancel();
-    try {
-      if (state.status === OutlineVPNStatus.CONNECTED) await this.stopPath(context, state);
-      else await this.connectPath(context, state);
-    } catch (error) {
-      // a native command failed where no step handles it: never leave the control locked
-      if (this.isClosed) return;
-      reportError(error, traceOf(error));
-      const current = this.state;
-      if (
-        current instanceof VPNConnectionLoadedState &&
-        current.status === OutlineVPNStatus.RECONNECTING
-      ) {
-        this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
-      }
+    const request = this.beginRequest();
+    if (state.status === OutlineVPNStatus.CONNECTED) await this.stopPath(context, state, request);
+    else await this.connectPath(context, state, request);
+  }
+
+  /** A native command failed (or timed out) where no step handles it: never leave it locked. */
+  private failedUnhandled(request: number, state: VPNConnectionLoadedState, error: unknown): void {
+    if (!this.isCurrent(request)) return;
+    reportError(error, traceOf(error));
+    const current = this.state;
+    if (
+      current instanceof VPNConnectionLoadedState &&
+      current.status === OutlineVPNStatus.RECONNECTING
+    ) {
+      this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
     }
   }
 
-  private async stopPath(context: ScreenContext, state: VPNConnectionLoadedState): Promise<void> {
+  private async stopPath(
+    context: ScreenContext,
+    state: VPNConnectionLoadedState,
+    request: number,
+  ): Promise<void> {
+    const current = () => this.isCurrent(request);
     try {
       this.totalSeconds = 0;
       this.connectionTimerCubit.emit(0);
       this.countdownTimer?.cancel();
-      await nativeStopSequence(this.tunnelChannel);
-      if (this.isClosed || !this.isActive) return;
+      await nativeStopSequence(this.commands, current);
+      // overtaken: the newer request owns the state now
+      if (!current() || !this.isActive) return;
       this.deps.showRatingBottomSheet(context);
       this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
     } catch (error) {
-      if (this.isClosed) return;
+      if (!current()) return;
       reportError(error, traceOf(error));
     }
     this.clearAttemptTimer();
@@ -242,36 +325,43 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   private async connectPath(
     context: ScreenContext,
     state: VPNConnectionLoadedState,
+    request: number,
   ): Promise<void> {
     this.emit(state.copyWith(OutlineVPNStatus.RECONNECTING));
-    const ready = await this.tunnelChannel.vpnConfigurationStatus();
-    if (this.isClosed) return;
-    if (ready !== true) {
-      this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
-      await this.tunnelChannel.vpnConfiguration();
+    try {
+      const ready = await this.commands.vpnConfigurationStatus();
+      if (!this.isCurrent(request)) return;
+      if (ready !== true) {
+        this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
+        await this.commands.vpnConfiguration();
+        return;
+      }
+    } catch (error) {
+      this.failedUnhandled(request, state, error);
       return;
     }
 
     this.clearAttemptTimer();
-    const attempt: Attempt = { state, answered: false, firings: 0 };
+    const attempt: Attempt = { request, state, answered: false };
     this.startWatchdog(attempt);
 
     let reply: unknown;
     try {
       const server = state.currentServer;
       reply =
-        (await this.tunnelChannel.connectVPN({
+        (await this.commands.connectVPN({
           country_code: server.countryCode,
           country_name: server.countryName,
           ticket_id: server.countryCode,
           ticket_expire: 1000,
         })) ?? {};
       attempt.answered = true;
-      if (this.isClosed) return;
+      // a reply to an overtaken attempt: the newer one decides everything
+      if (!this.isCurrent(request)) return;
       this.clearAttemptTimer();
     } catch (error) {
       attempt.answered = true;
-      if (this.isClosed) return;
+      if (!this.isCurrent(request)) return;
       reply = {};
       reportError(error, traceOf(error));
       this.countdownTimer?.cancel();
@@ -288,9 +378,9 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     }
     this.clearAttemptTimer();
 
-    if (outcome.code !== 0) await this.failurePath(context, state, outcome.code, outcome.message);
+    if (outcome.code !== 0) await this.failurePath(context, state, outcome, request);
     else this.successPath(context, state);
-    if (!this.isClosed) this.clearAttemptTimer();
+    if (this.isCurrent(request)) this.clearAttemptTimer();
   }
 
   private successPath(context: ScreenContext, state: VPNConnectionLoadedState): void {
@@ -328,18 +418,25 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   private async failurePath(
     context: ScreenContext,
     state: VPNConnectionLoadedState,
-    code: number,
-    message: string,
+    { code, message }: ConnectOutcome,
+    request: number,
   ): Promise<void> {
+    const current = () => this.isCurrent(request);
     this.connectionTimerCubit.emit(0);
     reportError(connectionFailureReport(code, this.selectedServer, message));
     logEvent('caf_vpn_connection_failed');
-    await tidyAfterFailure(this.tunnelChannel);
-    if (this.isClosed) return;
+    try {
+      await tidyAfterFailure(this.commands, current);
+    } catch (error) {
+      this.failedUnhandled(request, state, error);
+      return;
+    }
+    if (!current()) return;
     await this.pause(RETRY_PAUSE_MS);
-    if (this.isClosed) return;
-    await this.reconnectingWithNewServer(context, state, code);
-    if (this.isClosed) return;
+    if (!current()) return;
+    const retry = await this.reconnect(context, state, code, request);
+    // the cycle's last step runs after its own retry began, unless something overtook both
+    if (!(retry === null ? current() : this.isCurrent(retry))) return;
     this.totalSeconds = 120;
     this.countdownTimer?.cancel();
   }
@@ -350,8 +447,18 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     state: VPNConnectionLoadedState,
     code: number,
   ): Promise<void> {
+    await this.reconnect(context, state, code, this.latestRequest);
+  }
+
+  /** The retry decision for `request`; returns the retry's own request, or null if none. */
+  private async reconnect(
+    context: ScreenContext,
+    state: VPNConnectionLoadedState,
+    code: number,
+    request: number,
+  ): Promise<number | null> {
     const servers = await this.getServerNamaList();
-    if (this.isClosed) return;
+    if (!this.isCurrent(request)) return null;
     if (servers.length === 0) this.maxLocationTry = 0;
 
     let next: VPNConnectionLoadedState;
@@ -373,14 +480,16 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     } else {
       this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
       CustomSnackbar.show(`${GIVE_UP_NOTICE}${code}`, SnackbarType.ERROR);
-      return;
+      return null;
     }
 
     this.emit(next);
+    // the retry takes its identity before its first wait
     void this.updateCurrentConnection(
       context,
       state.copyWith(OutlineVPNStatus.RECONNECTING, this.selectedServer),
     );
+    return this.latestRequest;
   }
 
   getServerNamaList(): Promise<ServerLocation[]> {
@@ -396,13 +505,15 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   }
 
   private onWatchdog(watchdog: Timer, attempt: Attempt): void {
-    if (this.isClosed) {
+    if (!this.isCurrent(attempt.request)) {
+      // the watchdog of an overtaken attempt, or of a closed controller, just goes away
       watchdog.cancel();
+      if (this.liveWatchdog === watchdog) this.liveWatchdog = null;
       return;
     }
-    attempt.firings += 1;
+    // an automatic retry frees the control at once; a tap waits for its connect's own bound
     const automatic = attempt.state.status === OutlineVPNStatus.RECONNECTING;
-    if (!attempt.answered && (automatic || attempt.firings >= TAP_ATTEMPT_PERIODS)) {
+    if (!attempt.answered && automatic) {
       this.emit(
         VPNConnectionLoadedState.fresh(
           this.selectedServer,
@@ -426,7 +537,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
         this.pauses.delete(timer);
         resolve();
       });
-      this.pauses.add(timer);
+      this.pauses.set(timer, resolve);
     });
   }
 
@@ -434,13 +545,15 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
 
   async updateServer(location: ServerLocation, state: VPNConnectionLoadedState): Promise<void> {
     this.assertOpen();
+    const request = this.beginRequest();
+    const current = () => this.isCurrent(request);
     this.selectedServer = location;
     try {
-      await nativeStopSequence(this.tunnelChannel);
+      await nativeStopSequence(this.commands, current);
     } catch (error) {
-      if (!this.isClosed) reportError(error, traceOf(error));
+      if (current()) reportError(error, traceOf(error));
     }
-    if (this.isClosed) return;
+    if (!current()) return;
     this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED, location));
   }
 
@@ -449,14 +562,16 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     const current = this.state;
     if (current instanceof VPNConnectionLoadedState) {
       if (current.status !== OutlineVPNStatus.CONNECTED) return;
+      const request = this.beginRequest();
+      const stillCurrent = () => this.isCurrent(request);
       try {
         this.connectionTimerCubit.emit(0);
         this.countdownTimer?.cancel();
-        await nativeStopSequence(this.tunnelChannel);
-        if (this.isClosed) return;
+        await nativeStopSequence(this.commands, stillCurrent);
+        if (!stillCurrent()) return;
         logEvent('caf_vpn_disconnected');
       } catch (error) {
-        if (!this.isClosed) reportError(error, traceOf(error));
+        if (stillCurrent()) reportError(error, traceOf(error));
       }
       return;
     }

@@ -170,6 +170,12 @@ export interface StatusBarPort {
   setStyle(options: { backgroundColor: string; darkIcons: boolean }): Promise<void>;
 }
 
+/** The platform's dark-mode setting, read now and followed while it changes. */
+export interface ColorSchemePort {
+  prefersDark(): boolean;
+  onChange(listener: (dark: boolean) => void): Unsubscribe;
+}
+
 export type FullScreenAdKind = 'interstitial' | 'rewarded' | 'rewardedInterstitial' | 'appOpen';
 
 export interface AdError {
@@ -357,6 +363,7 @@ export interface Platform {
   readonly lifecycle: LifecyclePort;
   readonly external: ExternalPort;
   readonly statusBar: StatusBarPort;
+  readonly colorScheme: ColorSchemePort;
   readonly ads: AdsPort;
   readonly push: PushPort;
 }

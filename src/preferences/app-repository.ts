@@ -1,6 +1,7 @@
 import { reportError } from '../common/report';
 import type { LanguageLocalDataSource } from './language-local-data-source';
 import { AppError, AppErrorType, failure, success, type Outcome } from './outcome';
+import type { ThemeChoice } from './theme-choice';
 import type { ThemeLocalDataSource } from './theme-local-data-source';
 import type { Themes } from './themes';
 
@@ -10,6 +11,8 @@ export abstract class AppRepository {
   abstract updateLanguage(languageCode: string): Promise<Outcome<void>>;
   abstract getPreferredTheme(): Promise<Outcome<Themes>>;
   abstract updateTheme(theme: Themes): Promise<Outcome<void>>;
+  abstract getThemeChoice(): Promise<Outcome<ThemeChoice>>;
+  abstract updateThemeChoice(choice: ThemeChoice): Promise<Outcome<void>>;
 }
 
 export class AppRepositoryImpl extends AppRepository {
@@ -34,6 +37,14 @@ export class AppRepositoryImpl extends AppRepository {
 
   override updateTheme(theme: Themes): Promise<Outcome<void>> {
     return guard(() => this.themeLocalDataSource.updateTheme(theme));
+  }
+
+  override getThemeChoice(): Promise<Outcome<ThemeChoice>> {
+    return guard(() => this.themeLocalDataSource.getThemeChoice());
+  }
+
+  override updateThemeChoice(choice: ThemeChoice): Promise<Outcome<void>> {
+    return guard(() => this.themeLocalDataSource.updateThemeChoice(choice));
   }
 }
 

@@ -1,5 +1,6 @@
 import { openBox as openStoreBox } from '../startup/local-store';
 import type { BoxOpener } from './preference-box';
+import { ThemeChoice, themeChoiceFromStored } from './theme-choice';
 import { Themes } from './themes';
 
 export const themeBoxName = 'THEME_BOX';
@@ -9,6 +10,8 @@ export const themeModeKey = 'APP_THEME_MODE';
 export abstract class ThemeLocalDataSource {
   abstract getPreferredTheme(): Promise<Themes>;
   abstract updateTheme(theme: Themes): Promise<void>;
+  abstract getThemeChoice(): Promise<ThemeChoice>;
+  abstract updateThemeChoice(choice: ThemeChoice): Promise<void>;
 }
 
 export class ThemeLocalDataSourceImpl extends ThemeLocalDataSource {
@@ -26,5 +29,16 @@ export class ThemeLocalDataSourceImpl extends ThemeLocalDataSource {
   override async updateTheme(theme: Themes): Promise<void> {
     const box = await this.openBox(themeBoxName);
     await box.put(themeModeKey, theme === Themes.dark ? 'dark' : 'light');
+  }
+
+  /** The same key and text format: "system", "light" or "dark". */
+  override async getThemeChoice(): Promise<ThemeChoice> {
+    const box = await this.openBox(themeBoxName);
+    return themeChoiceFromStored(await box.get(themeModeKey, 'light'));
+  }
+
+  override async updateThemeChoice(choice: ThemeChoice): Promise<void> {
+    const box = await this.openBox(themeBoxName);
+    await box.put(themeModeKey, choice);
   }
 }

@@ -1,5 +1,6 @@
 import type { AppRepository } from './app-repository';
 import type { NoParams, Outcome } from './outcome';
+import type { ThemeChoice } from './theme-choice';
 import type { Themes } from './themes';
 
 /** One operation per use case. */
@@ -32,5 +33,19 @@ export class UpdateTheme implements UseCase<void, Themes> {
   constructor(private readonly repository: AppRepository) {}
   call(theme: Themes): Promise<Outcome<void>> {
     return this.repository.updateTheme(theme);
+  }
+}
+
+export class GetThemeChoice implements UseCase<ThemeChoice, NoParams> {
+  constructor(private readonly repository: AppRepository) {}
+  call(_params: NoParams): Promise<Outcome<ThemeChoice>> {
+    return this.repository.getThemeChoice();
+  }
+}
+
+export class UpdateThemeChoice implements UseCase<void, ThemeChoice> {
+  constructor(private readonly repository: AppRepository) {}
+  call(choice: ThemeChoice): Promise<Outcome<void>> {
+    return this.repository.updateThemeChoice(choice);
   }
 }

@@ -18,9 +18,12 @@ import {
 import {
   GetPreferredLanguage,
   GetPreferredTheme,
+  GetThemeChoice,
   UpdateLanguage,
   UpdateTheme,
+  UpdateThemeChoice,
 } from '../preferences/use-cases';
+import { platform } from '../platform/current';
 import { openBox } from './local-store';
 import { DeepLinkCubit } from '../analytics/deep-link-cubit';
 import { VPNConnectionCubit } from '../connection/vpn-connection-cubit';
@@ -87,6 +90,10 @@ export function init(registry: ServiceRegistry = serviceRegistry): void {
   const getPreferredTheme = registry.get(GetPreferredTheme);
   registry.registerSingleton(
     ThemeCubit,
-    new ThemeCubit(getPreferredTheme, registry.get(UpdateTheme)),
+    new ThemeCubit(getPreferredTheme, registry.get(UpdateTheme), {
+      getThemeChoice: new GetThemeChoice(registry.get(AppRepository)),
+      updateThemeChoice: new UpdateThemeChoice(registry.get(AppRepository)),
+      colorScheme: platform().colorScheme,
+    }),
   );
 }

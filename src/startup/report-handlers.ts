@@ -77,7 +77,7 @@ abstract class WebhookHandler implements ReportHandler {
   async handle(report: ErrorReport, signal: AbortSignal): Promise<void> {
     if (this.webhookUrl === '') return;
     const response = await this.http().postJson(this.webhookUrl, this.body(report), signal);
-    // the address is a secret: it is never part of a failure text
+    // the address is public but open to abuse: it is never part of a failure text
     if (!response.ok) throw new Error(`the webhook answered HTTP ${response.status}`);
   }
 }

@@ -3,7 +3,7 @@ import type { ConnectTarget } from '../../tunnel/outline-vpn-channel';
 import type { TunnelCommands } from '../native-sequences';
 import type { StatusEventSource } from '../vpn-connection-cubit';
 
-/** How one "connect_vpn" call answers. */
+/** How one "connect_vpn" call answers; `never` holds it until a test releases it. */
 export type ConnectBehaviour =
   | { kind: 'reply'; reply: unknown; delayMs?: number }
   | { kind: 'throw'; delayMs?: number }
@@ -15,11 +15,24 @@ export const replyCode = (code: unknown, delayMs = 100): ConnectBehaviour => ({
   delayMs,
 });
 
-type Command = Exclude<keyof TunnelCommands, 'connectVPN'>;
+export type Command = Exclude<keyof TunnelCommands, 'connectVPN'>;
+export type Method = keyof TunnelCommands;
+
+/** A call the tunnel has not answered yet and answers only when the test says so. */
+export interface HeldCall {
+  readonly method: Method;
+  /** The call's position in `calls`. */
+  readonly index: number;
+  /** Fake time at which it was made. */
+  readonly at: number;
+  /** Answers with `reply`, or fails when `reply` is an Error. */
+  release(reply: unknown): void;
+}
 
 /**
  * A native tunnel for tests: records every command, answers the plain ones at once (or fails
- * the ones listed in `failing`), and answers each connect by the next scripted behaviour.
+ * the ones listed in `failing`, or never answers the ones in `hanging` until released), and
+ * answers each connect by the next scripted behaviour.
  */
 export class ScriptedTunnel implements TunnelCommands {
   readonly calls: string[] = [];
@@ -28,11 +41,38 @@ export class ScriptedTunnel implements TunnelCommands {
   defaultConnect: ConnectBehaviour = replyCode(0);
   configurationReady = true;
   readonly failing = new Set<Command>();
-  /** Connect calls still waiting for their answer. */
+  readonly hanging = new Set<Command>();
+  /** Calls held unanswered, oldest first; released ones leave the list. */
+  readonly held: HeldCall[] = [];
+  /** Connect calls on a timer still waiting for their answer (held ones not counted). */
   outstanding = 0;
+  /** Told just before a connect call or a held call is answered: which call, made when. */
+  onAnswer: ((method: Method, index: number, at: number) => void) | null = null;
+
+  private hold(method: Method): Promise<unknown> {
+    const index = this.calls.length - 1;
+    const at = Date.now();
+    return new Promise((resolve, reject) => {
+      const call: HeldCall = {
+        method,
+        index,
+        at,
+        release: (reply) => {
+          const position = this.held.indexOf(call);
+          if (position < 0) return;
+          this.held.splice(position, 1);
+          this.onAnswer?.(method, index, at);
+          if (reply instanceof Error) reject(reply);
+          else resolve(reply);
+        },
+      };
+      this.held.push(call);
+    });
+  }
 
   private command(name: Command, answer: unknown): Promise<unknown> {
     this.calls.push(name);
+    if (this.hanging.has(name)) return this.hold(name);
     if (this.failing.has(name)) return Promise.reject(new Error(`${name} failed`));
     return Promise.resolve(answer);
   }
@@ -47,11 +87,14 @@ export class ScriptedTunnel implements TunnelCommands {
     this.calls.push('connectVPN');
     this.connects.push(target);
     const behaviour = this.connectScript.shift() ?? this.defaultConnect;
-    if (behaviour.kind === 'never') return new Promise(() => {});
+    if (behaviour.kind === 'never') return this.hold('connectVPN');
+    const index = this.calls.length - 1;
+    const at = Date.now();
     this.outstanding++;
     return new Promise((resolve, reject) => {
       setTimeout(() => {
         this.outstanding--;
+        this.onAnswer?.('connectVPN', index, at);
         if (behaviour.kind === 'throw') reject(new Error('connect_vpn failed'));
         else resolve(behaviour.reply);
       }, behaviour.delayMs ?? 100);
@@ -60,6 +103,11 @@ export class ScriptedTunnel implements TunnelCommands {
 
   countOf(name: string): number {
     return this.calls.filter((call) => call === name).length;
+  }
+
+  /** Releases the oldest held call of `method` (any method when omitted). */
+  release(reply: unknown, method?: Method): void {
+    this.held.find((call) => method === undefined || call.method === method)?.release(reply);
   }
 }
 

@@ -12,6 +12,7 @@ import { createCapacitorProbe } from './probe';
 import { createCapacitorLifecycle } from './lifecycle';
 import { createCapacitorExternal } from './external';
 import { createCapacitorStatusBar } from './status-bar';
+import { createCapacitorColorScheme } from './color-scheme';
 import { createCapacitorAds } from './ads';
 import { createCapacitorPush } from './push';
 
@@ -31,6 +32,7 @@ export function createCapacitorPlatform(): Platform {
     lifecycle: createCapacitorLifecycle(),
     external: createCapacitorExternal(),
     statusBar: createCapacitorStatusBar(),
+    colorScheme: createCapacitorColorScheme(),
     ads: createCapacitorAds(),
     push: createCapacitorPush(),
   };

@@ -64,6 +64,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     lifecycle: unavailablePort('lifecycle'),
     external: unavailablePort('external'),
     statusBar: unavailablePort('statusBar'),
+    colorScheme: unavailablePort('colorScheme'),
     ads: unavailablePort('ads'),
     push: unavailablePort('push'),
     ...overrides,

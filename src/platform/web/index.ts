@@ -12,6 +12,7 @@ import { createWebProbe } from './probe';
 import { createWebLifecycle } from './lifecycle';
 import { createWebExternal } from './external';
 import { createWebStatusBar } from './status-bar';
+import { createWebColorScheme } from './color-scheme';
 import { createWebAds } from './ads';
 import { createWebPush } from './push';
 
@@ -31,6 +32,7 @@ export function createWebPlatform(): Platform {
     lifecycle: createWebLifecycle(),
     external: createWebExternal(),
     statusBar: createWebStatusBar(),
+    colorScheme: createWebColorScheme(),
     ads: createWebAds(),
     push: createWebPush(),
   };

@@ -31,6 +31,8 @@ export interface SettingsSimulator {
   /** Replaces the overrides; they apply from the next start (reload). */
   setOverrides(overrides: SettingsOverrides): void;
   clearOverrides(): void;
+  /** The overrides saved now (what the next start reads). */
+  overrides(): SettingsOverrides;
 }
 
 declare global {
@@ -113,6 +115,7 @@ export function createWebSettingsDocuments(): SettingsDocumentsPort {
   registerSimulatorSection('settings', {
     setOverrides: (overrides) => localStorage.setItem(overridesKey, JSON.stringify(overrides)),
     clearOverrides: () => localStorage.removeItem(overridesKey),
+    overrides: readOverrides,
   });
   const firestore = {
     webConfig: buildSettings.firebaseWebConfig,

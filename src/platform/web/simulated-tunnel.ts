@@ -11,6 +11,8 @@ export interface TunnelOutcome {
   /** 0 connects; anything else is a failure code. Text is sent as text (like some native builds). */
   code: number | string;
   message?: string;
+  /** The reply never comes, as from a native side that hangs. */
+  noReply?: boolean;
 }
 
 export interface TunnelSimulator {
@@ -135,6 +137,7 @@ export class SimulatedTunnelService implements TunnelBridgePort {
       throw new Error(failure);
     }
     const outcome = this.outcomes.get(countryCode) ?? this.defaultOutcome;
+    if (outcome.noReply === true) return new Promise<never>(() => undefined);
     const succeeded = outcome.code === 0 || outcome.code === '0';
     if (attempt === this.attempt) this.setStatus(succeeded ? connected : stopped);
     return {

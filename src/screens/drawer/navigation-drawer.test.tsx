@@ -13,8 +13,11 @@ import { Themes } from '../../preferences/themes';
 import {
   GetPreferredLanguage,
   GetPreferredTheme,
+  GetThemeChoice,
   UpdateLanguage,
+  UpdateThemeChoice,
 } from '../../preferences/use-cases';
+import { FakeColorScheme } from '../../platform/testing/fake-color-scheme';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
@@ -40,7 +43,12 @@ async function mountDrawer(options: { settings?: Record<string, unknown>; theme?
     new GetPreferredLanguage(repository),
     new UpdateLanguage(repository),
   );
-  const themeCubit = new ThemeCubit(new GetPreferredTheme(repository));
+  const colorScheme = new FakeColorScheme();
+  const themeCubit = new ThemeCubit(new GetPreferredTheme(repository), undefined, {
+    getThemeChoice: new GetThemeChoice(repository),
+    updateThemeChoice: new UpdateThemeChoice(repository),
+    colorScheme,
+  });
   await themeCubit.loadPreferredTheme();
   const calls: string[] = [];
   const onClose = vi.fn(() => calls.push('close'));
@@ -65,7 +73,7 @@ async function mountDrawer(options: { settings?: Record<string, unknown>; theme?
     </AppLocalizationsScope>,
   );
   const nav = await screen.findByRole('navigation', { name: 'Menu' });
-  return { app, nav, languageCubit, onClose, onHome, calls };
+  return { app, nav, languageCubit, themeCubit, colorScheme, onClose, onHome, calls };
 }
 
 describe('NavigationDrawer', () => {
@@ -80,6 +88,7 @@ describe('NavigationDrawer', () => {
       'Home',
       'Settings',
       'Language',
+      'Theme',
       'Help & Support',
       'Rate Us',
       'Share App',
@@ -116,6 +125,34 @@ describe('NavigationDrawer', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(languageCubit.state).toEqual(new LanguageLoaded(new Locale('pa'))));
     expect(app.store.data.get('languageBox/preferred_language')).toBe('"pa"');
+  });
+
+  it('"Theme" offers System, Light and Dark; a choice is stored, shown at once, drawer open', async () => {
+    const { app, nav, themeCubit, colorScheme, onClose } = await mountDrawer();
+    fireEvent.click(within(nav).getByRole('button', { name: 'Theme' }));
+    const choices = within(nav).getByRole('radiogroup', { name: 'Theme' });
+    const radios = within(choices).getAllByRole('radio');
+    expect(radios.map((radio) => [radio.textContent, radio.getAttribute('aria-checked')])).toEqual([
+      ['System', 'false'],
+      ['Light', 'true'],
+      ['Dark', 'false'],
+    ]);
+
+    fireEvent.click(within(choices).getByRole('radio', { name: 'Dark' }));
+    await waitFor(() => expect(app.store.data.get('THEME_BOX/APP_THEME_MODE')).toBe('"dark"'));
+    expect(themeCubit.state).toBe(Themes.dark);
+    expect(within(choices).getByRole('radio', { name: 'Dark' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    expect(within(nav).getByText('Share App')).toHaveStyle({ color: 'rgb(224, 165, 132)' });
+
+    fireEvent.click(within(choices).getByRole('radio', { name: 'System' }));
+    await waitFor(() => expect(app.store.data.get('THEME_BOX/APP_THEME_MODE')).toBe('"system"'));
+    expect(themeCubit.state).toBe(Themes.light);
+    act(() => colorScheme.set(true));
+    expect(within(nav).getByText('Share App')).toHaveStyle({ color: 'rgb(224, 165, 132)' });
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('"Home" closes the drawer, then shows page 0', async () => {

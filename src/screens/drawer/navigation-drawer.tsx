@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { supportedLanguages } from '../../preferences/languages';
 import type { LanguageCubit } from '../../preferences/language-cubit';
 import { useTranslate } from '../../preferences/localizations-scope';
+import { themeChoices } from '../../preferences/theme-choice';
 import type { ThemeCubit } from '../../preferences/theme-cubit';
 import { Themes } from '../../preferences/themes';
 import { appFunctions } from '../../startup/app-functions';
@@ -56,6 +57,7 @@ export function NavigationDrawer({
   const scale = useScale();
   const context = useScreenContext();
   const theme = useHolderState(themeCubit);
+  const themeChoice = useHolderState(themeCubit.choice);
   const tint = drawerTints[theme];
   const close =
     onClose ??
@@ -113,6 +115,18 @@ export function NavigationDrawer({
           const language = supportedLanguages[index];
           if (language !== undefined) void languageCubit.toggleLanguage(language);
           close();
+        }}
+      />
+      <NavigationExpandedListItem
+        title={t('theme')}
+        icon="assets/svgs/theme.svg"
+        tint={tint}
+        items={themeChoices.map((entry) => t(entry.key))}
+        selected={themeChoices.findIndex((entry) => entry.choice === themeChoice)}
+        onSelect={(index) => {
+          const entry = themeChoices[index];
+          // the drawer stays open, so the new look shows around it at once
+          if (entry !== undefined) void themeCubit.chooseTheme(entry.choice);
         }}
       />
       {separator}

@@ -66,17 +66,28 @@ interface NavigationSubListItemProps {
   readonly title: string;
   readonly tint: string;
   readonly onTap: () => void;
+  /** Given for a one-of choice: the row is a radio, checked when true. */
+  readonly checked?: boolean;
 }
 
 /** An indented row under an unfolded entry. */
-export function NavigationSubListItem({ title, tint, onTap }: NavigationSubListItemProps) {
+export function NavigationSubListItem({ title, tint, onTap, checked }: NavigationSubListItemProps) {
   const scale = useScale();
   const text = useRowText(tint);
+  const choice = checked !== undefined;
   return (
-    <ButtonBase onClick={onTap} sx={{ ...rowSx, paddingInlineStart: `${scale.w(58)}px`, py: 0.75 }}>
-      <Typography component="span" sx={{ ...text, fontWeight: 600 }}>
+    <ButtonBase
+      onClick={onTap}
+      role={choice ? 'radio' : undefined}
+      aria-checked={choice ? checked : undefined}
+      sx={{ ...rowSx, paddingInlineStart: `${scale.w(58)}px`, py: 0.75 }}
+    >
+      <Typography component="span" sx={{ ...text, fontWeight: 600, flex: choice ? 1 : undefined }}>
         {title}
       </Typography>
+      {checked === true && (
+        <AssetIcon src="assets/svgs/circle_check.svg" size={scale.r(18)} color={tint} />
+      )}
     </ButtonBase>
   );
 }
@@ -88,6 +99,8 @@ interface NavigationExpandedListItemProps {
   readonly items: readonly string[];
   /** Given the position of the chosen sub-entry. */
   readonly onSelect: (index: number) => void;
+  /** For a one-of choice: the position of the current one; the sub-entries become radios. */
+  readonly selected?: number;
 }
 
 /** A row that unfolds a list of sub-entries; each reports its position. */
@@ -97,6 +110,7 @@ export function NavigationExpandedListItem({
   tint,
   items,
   onSelect,
+  selected,
 }: NavigationExpandedListItemProps) {
   const scale = useScale();
   const text = useRowText(tint);
@@ -122,13 +136,14 @@ export function NavigationExpandedListItem({
         />
       </ButtonBase>
       <Collapse in={open} unmountOnExit>
-        <Box id={listId} role="group" aria-label={title}>
+        <Box id={listId} role={selected === undefined ? 'group' : 'radiogroup'} aria-label={title}>
           {items.map((item, index) => (
             <NavigationSubListItem
               key={item}
               title={item}
               tint={tint}
               onTap={() => onSelect(index)}
+              checked={selected === undefined ? undefined : selected === index}
             />
           ))}
         </Box>

@@ -10,6 +10,7 @@ import { initAutoStart } from '../../push/push-start';
 import { appFunctions } from '../../startup/app-functions';
 import { serviceRegistry } from '../../startup/service-registry';
 import { HomePageView } from '../home/home-page-view';
+import { startSimulatorPanel } from '../simulator/start-simulator-panel';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { useRootHolders } from '../root/root-holders';
 import { useHolderState } from '../shared/use-holder-state';
@@ -86,10 +87,11 @@ export function VPNAppHome({
       });
     void setUp.initAutoStart(() => !removed && context.mounted);
     // ready before the menu is usually first opened; a failed load is tried again on opening
-    const drawerLoad = setTimeout(
-      () => void loadDrawer().catch(() => undefined),
-      drawerLoadDelayMs,
-    );
+    // the browser run's simulator control comes with it, clear of home's first render
+    const drawerLoad = setTimeout(() => {
+      void loadDrawer().catch(() => undefined);
+      startSimulatorPanel();
+    }, drawerLoadDelayMs);
     return () => {
       removed = true;
       clearTimeout(drawerLoad);

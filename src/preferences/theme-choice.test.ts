@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetGlobals } from '../common/globals';
+import { setErrorSink } from '../common/report';
+import { installPlatform, resetPlatform } from '../platform/current';
+import { FakeColorScheme } from '../platform/testing/fake-color-scheme';
+import { createFakePlatform, MemoryStore } from '../platform/testing/fake-platform';
+import { AppRepositoryImpl } from './app-repository';
+import { LanguageLocalDataSourceImpl } from './language-local-data-source';
+import { ThemeChoice } from './theme-choice';
+import { ThemeCubit } from './theme-cubit';
+import { ThemeLocalDataSourceImpl } from './theme-local-data-source';
+import { Themes } from './themes';
+import { GetPreferredTheme, GetThemeChoice, UpdateThemeChoice } from './use-cases';
+
+const key = 'THEME_BOX/APP_THEME_MODE';
+
+function build(store: MemoryStore, colorScheme = new FakeColorScheme()) {
+  resetGlobals();
+  installPlatform(createFakePlatform({ store }));
+  const repository = new AppRepositoryImpl(
+    new LanguageLocalDataSourceImpl(),
+    new ThemeLocalDataSourceImpl(),
+  );
+  const cubit = new ThemeCubit(new GetPreferredTheme(repository), undefined, {
+    getThemeChoice: new GetThemeChoice(repository),
+    updateThemeChoice: new UpdateThemeChoice(repository),
+    colorScheme,
+  });
+  return { cubit, colorScheme, repository };
+}
+
+describe('the theme choice', () => {
+  let reports: unknown[];
+  beforeEach(() => {
+    reports = [];
+    setErrorSink((error) => reports.push(error));
+  });
+  afterEach(() => {
+    setErrorSink(null);
+    resetPlatform();
+    resetGlobals();
+  });
+
+  it.each([
+    ['nothing stored', undefined, ThemeChoice.light, Themes.light],
+    ['"dark"', '"dark"', ThemeChoice.dark, Themes.dark],
+    ['"light"', '"light"', ThemeChoice.light, Themes.light],
+    ['"Dark" (another letter case)', '"Dark"', ThemeChoice.light, Themes.light],
+    ['a number', '3', ThemeChoice.light, Themes.light],
+    ['"system" on a dark platform', '"system"', ThemeChoice.system, Themes.dark],
+  ])('reads %s as before the choice existed', async (_case, stored, choice, theme) => {
+    const store = new MemoryStore();
+    if (stored !== undefined) store.data.set(key, stored);
+    const { cubit } = build(store, new FakeColorScheme(true));
+    await cubit.loadPreferredTheme();
+    expect([cubit.choice.state, cubit.state]).toEqual([choice, theme]);
+    // reading writes nothing
+    expect(store.data.get(key)).toBe(stored);
+  });
+
+  it('stores each choice under the same key as text, and the next start reads it back', async () => {
+    for (const [choice, text, theme] of [
+      [ThemeChoice.dark, '"dark"', Themes.dark],
+      [ThemeChoice.light, '"light"', Themes.light],
+      [ThemeChoice.system, '"system"', Themes.light],
+    ] as const) {
+      const store = new MemoryStore();
+      const first = build(store).cubit;
+      await first.loadPreferredTheme();
+      await first.chooseTheme(choice);
+      expect(first.state).toBe(theme);
+      expect(store.data.get(key)).toBe(text);
+      first.close();
+
+      const restarted = build(store).cubit;
+      await restarted.loadPreferredTheme();
+      expect([restarted.choice.state, restarted.state]).toEqual([choice, theme]);
+    }
+  });
+
+  it('under System follows the platform while it changes, and stops when another is chosen', async () => {
+    const { cubit, colorScheme } = build(new MemoryStore());
+    await cubit.loadPreferredTheme();
+    const seen: Themes[] = [];
+    cubit.subscribe((theme) => seen.push(theme));
+    await cubit.chooseTheme(ThemeChoice.system);
+    colorScheme.set(true);
+    colorScheme.set(false);
+    colorScheme.set(true);
+    expect(seen).toEqual([Themes.dark, Themes.light, Themes.dark]);
+
+    await cubit.chooseTheme(ThemeChoice.light);
+    colorScheme.set(false);
+    colorScheme.set(true);
+    expect(cubit.state).toBe(Themes.light);
+    expect(colorScheme.listenerCount).toBe(0);
+
+    await cubit.chooseTheme(ThemeChoice.system);
+    cubit.close();
+    expect(colorScheme.listenerCount).toBe(0);
+    expect(() => colorScheme.set(false)).not.toThrow();
+  });
+
+  it('a choice made while the stored one is still being read is not undone by the read', async () => {
+    const store = new MemoryStore();
+    store.data.set(key, '"dark"');
+    const { cubit } = build(store);
+    const loading = cubit.loadPreferredTheme();
+    await cubit.chooseTheme(ThemeChoice.light);
+    await loading;
+    expect([cubit.choice.state, cubit.state]).toEqual([ThemeChoice.light, Themes.light]);
+    expect(store.data.get(key)).toBe('"light"');
+  });
+
+  it('a store that fails to write keeps the chosen look for this run and reports the failure', async () => {
+    const store = new MemoryStore();
+    store.set = () => Promise.reject(new Error('disk full'));
+    const { cubit } = build(store);
+    await cubit.loadPreferredTheme();
+    await cubit.chooseTheme(ThemeChoice.dark);
+    expect(cubit.state).toBe(Themes.dark);
+    expect(reports).toHaveLength(1);
+  });
+});

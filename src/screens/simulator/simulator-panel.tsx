@@ -1,0 +1,137 @@
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SimulatorLog } from './simulator-log';
+import {
+  AdsSection,
+  LinksSection,
+  NetworkSection,
+  PushSection,
+  SettingsSection,
+  TunnelSection,
+} from './simulator-sections';
+
+const CONTROL_ID = 'vornix-simulator-panel';
+
+type Simulator = Partial<VornixSimulatorSections>;
+
+function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <Accordion disableGutters slotProps={{ transition: { unmountOnExit: true } }}>
+      <AccordionSummary sx={{ minHeight: 48 }}>
+        <Typography component="h3" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+      </AccordionSummary>
+      <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {children}
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+/**
+ * The floating "Simulator" control and the panel it opens: one section per stand-in, each
+ * driving the same `window.vornixSimulator` calls a browser test or the console would, and a
+ * live log of the latest tunnel commands and analytics events.
+ */
+export function SimulatorPanel({ simulator }: { readonly simulator: Simulator }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Button
+        variant="contained"
+        onClick={() => setOpen(true)}
+        sx={{
+          position: 'fixed',
+          left: 0,
+          top: '66%',
+          // under the app's drawer, sheets and dialogs, above its pages
+          zIndex: 1100,
+          minWidth: 48,
+          minHeight: 48,
+          px: 0.75,
+          borderRadius: '0 12px 12px 0',
+          textTransform: 'none',
+          fontSize: 11,
+          writingMode: 'vertical-rl',
+          backgroundColor: '#5B3DB5',
+          '&:hover': { backgroundColor: '#4A2F99' },
+        }}
+      >
+        Simulator
+      </Button>
+      <Drawer
+        anchor="bottom"
+        open={open}
+        onClose={() => setOpen(false)}
+        keepMounted
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-label': 'Simulator',
+            sx: { maxHeight: '72vh', borderRadius: '16px 16px 0 0' },
+          },
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+          <Typography component="h2" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
+            Simulator
+          </Typography>
+          <Button onClick={() => setOpen(false)} sx={{ minHeight: 48 }}>
+            Close simulator
+          </Button>
+        </Box>
+        <Box sx={{ overflowY: 'auto', px: 1, pb: 2 }}>
+          {open && <SimulatorLog simulator={simulator} />}
+          {simulator.tunnel !== undefined && (
+            <Section title="Tunnel">
+              <TunnelSection tunnel={simulator.tunnel} />
+            </Section>
+          )}
+          {simulator.network !== undefined && (
+            <Section title="Network">
+              <NetworkSection network={simulator.network} />
+            </Section>
+          )}
+          {simulator.ads !== undefined && (
+            <Section title="Ads">
+              <AdsSection ads={simulator.ads} />
+            </Section>
+          )}
+          {simulator.push !== undefined && (
+            <Section title="Push">
+              <PushSection push={simulator.push} />
+            </Section>
+          )}
+          {simulator.attribution !== undefined && (
+            <Section title="Links and attribution">
+              <LinksSection attribution={simulator.attribution} />
+            </Section>
+          )}
+          {simulator.settings !== undefined && (
+            <Section title="Settings">
+              <SettingsSection settings={simulator.settings} />
+            </Section>
+          )}
+        </Box>
+      </Drawer>
+    </>
+  );
+}
+
+/** Its own root beside the app's, so the app's tree and bundle know nothing of it. */
+export function mountSimulatorPanel(doc: Document): void {
+  const simulator = doc.defaultView?.vornixSimulator;
+  if (simulator === undefined || doc.getElementById(CONTROL_ID) !== null) return;
+  const host = doc.createElement('div');
+  host.id = CONTROL_ID;
+  doc.body.append(host);
+  createRoot(host).render(<SimulatorPanel simulator={simulator} />);
+}

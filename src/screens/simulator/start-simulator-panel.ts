@@ -1,0 +1,14 @@
+import { reportError } from '../../common/report';
+
+/**
+ * Browser runs only: once the home screen is up, loads the simulator panel's code and puts its
+ * floating control on the page. Where there is no `window.vornixSimulator` (the Android build)
+ * or the address says `?simulator=hidden` (screenshots), nothing is loaded.
+ */
+export function startSimulatorPanel(win: Window | undefined = globalThis.window): void {
+  if (win?.vornixSimulator === undefined) return;
+  if (new URLSearchParams(win.location.search).get('simulator') === 'hidden') return;
+  import('./simulator-panel')
+    .then((panel) => panel.mountSimulatorPanel(win.document))
+    .catch((error: unknown) => reportError(error));
+}
