@@ -83,8 +83,10 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
           <Box component="span" sx={{ fontSize: scale.sp(13), color: 'text.secondary' }}>
             {translate('disconnect_in')}
           </Box>
+          {/* numbers read left to right in every language: "09 : 55" stays minutes first */}
           <Box
-            component="span"
+            component="bdi"
+            dir="ltr"
             data-testid="countdown"
             sx={{ fontSize: scale.sp(20), fontWeight: 700, color: BRIGHT_BLUE }}
           >

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { useScale } from '../shared/screen-scaling';
 import { pageSlide } from './fade-page-route-builder';
+import { sheetInset } from './sheet-inset';
 import { NavigatorScope, RouteScope } from './navigation-scope';
 import type { Navigator } from './navigator';
 import type { OverlayContent, RouteEntry } from './route';
@@ -157,6 +158,50 @@ function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
 
 const inHost = { position: 'absolute' } as const;
 
+interface SheetFrameProps {
+  readonly id: number;
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly host: () => HTMLElement | null;
+  readonly role: 'dialog' | 'alertdialog';
+  readonly aria: Record<string, string | undefined>;
+  readonly children: ReactNode;
+}
+
+/** A bottom sheet; while open it tells the notice bar how much of the screen's foot it covers. */
+function SheetFrame({ id, open, onClose, host, role, aria, children }: SheetFrameProps) {
+  const [surface, setSurface] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!open || surface === null) {
+      sheetInset.report(id, null);
+      return undefined;
+    }
+    const measure = () => sheetInset.report(id, surface.getBoundingClientRect().height);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(surface);
+    return () => {
+      observer?.disconnect();
+      sheetInset.report(id, null);
+    };
+  }, [id, open, surface]);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      container={host}
+      sx={inHost}
+      slotProps={{
+        backdrop: { sx: inHost },
+        paper: { sx: inHost, role, ...aria },
+      }}
+    >
+      <Box ref={setSurface}>{children}</Box>
+    </Drawer>
+  );
+}
+
 function OverlayFrame({ item, navigator, host }: FrameProps) {
   const scale = useScale();
   const content = item.route.content as OverlayContent;
@@ -176,19 +221,9 @@ function OverlayFrame({ item, navigator, host }: FrameProps) {
   };
   if (item.route.kind === 'sheet') {
     return (
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={dismiss}
-        container={host}
-        sx={inHost}
-        slotProps={{
-          backdrop: { sx: inHost },
-          paper: { sx: inHost, role: content.role, ...aria },
-        }}
-      >
+      <SheetFrame id={id} open={open} onClose={dismiss} host={host} role={content.role} aria={aria}>
         {body}
-      </Drawer>
+      </SheetFrame>
     );
   }
   return (

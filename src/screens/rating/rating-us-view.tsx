@@ -145,7 +145,7 @@ export function RatingUsView({ close }: RatingUsViewProps) {
           onClick={() => declineRating(close)}
           sx={{ mt: 1, width: buttonWidth, color: grey, textTransform: 'none' }}
         >
-          No Thanks
+          <bdi dir="ltr">No Thanks</bdi>
         </Button>
       )}
     </Box>

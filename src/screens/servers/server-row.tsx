@@ -49,6 +49,7 @@ export function ServerRow({ location, textColor, onTap }: ServerRowProps) {
       </Box>
       <Box
         component="span"
+        dir="auto"
         sx={{
           flex: 1,
           minWidth: 0,

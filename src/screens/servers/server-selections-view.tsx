@@ -34,7 +34,8 @@ interface ServerSelectionsViewProps {
 export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSelectionsViewProps) {
   const scale = useScale();
   const translate = useTranslate();
-  const dark = useTheme().palette.mode === 'dark';
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
   const textColor = dark ? '#FFFFFF' : DEEP_BLUE;
   const divider = <Divider sx={{ mx: `${scale.w(20)}px` }} />;
   return (
@@ -74,6 +75,8 @@ export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSe
             size={scale.r(24)}
             color={textColor}
             turns={1}
+            // points the reading way: left, or right in a right-to-left language
+            mirrored={theme.direction === 'rtl'}
           />
         </ButtonBase>
         <Typography
