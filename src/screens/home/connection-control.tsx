@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useScale } from '../shared/screen-scaling';
 import { assetUrl } from './asset-path';
+import { FitText } from './fit-text';
 import { BRIGHT_BLUE, statusLooks, type HomeStatus } from './home-status';
 import { useTranslate } from '../../preferences/localizations-scope';
 import { accessibleName } from '../../preferences/accessible-names';
@@ -30,6 +31,8 @@ export const ConnectionControl = memo(function ConnectionControl({
   const ring = scale.r(RING);
   const picture = scale.r(240);
   const icon = scale.r(58);
+  // the widest a label may be: well inside the ring's inner edge, at the label's height
+  const labelWidth = scale.r((RING - 2 * STROKE) * 0.8);
   const iconMask = `url("${assetUrl(CENTER_ICON)}") center / contain no-repeat`;
   return (
     <ButtonBase
@@ -113,16 +116,15 @@ export const ConnectionControl = memo(function ConnectionControl({
             }}
           />
         )}
-        <Box
-          component="span"
-          sx={{
-            fontSize: scale.sp(14),
-            fontWeight: 700,
-            color: look.labelColor,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {translate(look.labelKey)}
+        {/* Text scales with the width, the ring with the smaller factor: on a wide screen the
+            label is drawn smaller rather than spill out of the ring */}
+        <Box sx={{ width: labelWidth, display: 'flex', justifyContent: 'center' }}>
+          <FitText
+            text={translate(look.labelKey)}
+            max={scale.sp(14)}
+            min={Math.min(scale.sp(14), scale.r(8))}
+            color={look.labelColor}
+          />
         </Box>
       </Box>
     </ButtonBase>

@@ -87,8 +87,11 @@ describe('HomePageView', () => {
     tunnel.defaultConnect = { kind: 'never' };
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     await waitFor(() => expect(tunnel.connects).toHaveLength(1));
-    expect(screen.getByRole('status', { name: 'Connection status' })).toHaveTextContent(
-      'Connecting…',
+    // the screen follows the controller in a transition: it may draw a moment later
+    await waitFor(() =>
+      expect(screen.getByRole('status', { name: 'Connection status' })).toHaveTextContent(
+        'Connecting…',
+      ),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     fireEvent.click(screen.getByRole('button', { name: 'Watch & Connect' }));
@@ -124,7 +127,7 @@ describe('HomePageView', () => {
     await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 3000 });
     tunnel.calls.length = 0;
     act(() => navigator.replace('/other'));
-    await waitFor(() => expect(tunnel.calls).toContain('disconnectVPN'));
+    await waitFor(() => expect(tunnel.calls).toContain('disconnectVPN'), { timeout: 3000 });
     expect(cubit.isClosed).toBe(false);
     cubit.close();
   });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { BannerAdSlot } from '../../ads/ad-slots';
 import { AnalyticsService } from '../../analytics/analytics-service';
@@ -71,6 +72,8 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
   const state = useTransitionHolderState(vpnConnCubit);
   const [flows] = useState(() => makeFlows(vpnConnCubit));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer hides only this page from screen readers, not the app's notice bar
+  const [page, setPage] = useState<HTMLDivElement | null>(null);
   const dropBackEntry = useRef<(() => void) | null>(null);
 
   const closeDrawer = useCallback(() => {
@@ -130,7 +133,7 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
 
   const totalSeconds = useCallback(() => vpnConnCubit.totalSeconds, [vpnConnCubit]);
   return (
-    <>
+    <Box ref={setPage} sx={{ position: 'relative', width: '100%', height: '100%' }}>
       <HomeView
         model={viewModel(state)}
         timer={vpnConnCubit.connectionTimerCubit}
@@ -148,10 +151,11 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
         onClose={closeDrawer}
         anchor="left"
         disablePortal
+        container={page}
         slotProps={{ paper: { 'aria-label': accessibleName(translate, 'a11y_menu') } }}
       >
         {drawer}
       </Drawer>
-    </>
+    </Box>
   );
 }

@@ -68,7 +68,8 @@ export function Logo({ height, onClose, closeLabel = 'Close' }: LogoProps) {
           />
         </Box>
       </ButtonBase>
-      <Card sx={{ position: 'relative', lineHeight: 0 }}>
+      {/* a tap on the card is a tap on the band */}
+      <Card sx={{ position: 'relative', lineHeight: 0, pointerEvents: 'none' }}>
         <Box
           component="img"
           src={assetUrl('assets/pngs/logo.jpeg')}

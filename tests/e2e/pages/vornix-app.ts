@@ -5,6 +5,8 @@ export interface StartOptions {
   ads?: boolean;
   /** Wait until the home screen is up. Default true. */
   toHome?: boolean;
+  /** Values of the app settings document to change for this run. */
+  appSettings?: Record<string, unknown>;
 }
 
 /** The app as a user sees it: the splash, the home screen and its notices. */
@@ -13,12 +15,18 @@ export class VornixApp {
 
   async start(options: StartOptions = {}): Promise<void> {
     const ads = options.ads ?? false;
-    await this.page.addInitScript((adsOn: boolean) => {
-      if (sessionStorage.getItem('vornix.e2e.started') !== null) return;
-      sessionStorage.setItem('vornix.e2e.started', '1');
-      const overrides = adsOn ? {} : { patch: { ads_settings: { is_ads_online: false } } };
-      localStorage.setItem('vornix.simulator.settings', JSON.stringify(overrides));
-    }, ads);
+    await this.page.addInitScript(
+      ([adsOn, appSettings]) => {
+        if (sessionStorage.getItem('vornix.e2e.started') !== null) return;
+        sessionStorage.setItem('vornix.e2e.started', '1');
+        const patch = {
+          ...(adsOn ? {} : { ads_settings: { is_ads_online: false } }),
+          ...(appSettings === null ? {} : { app_settings: appSettings }),
+        };
+        localStorage.setItem('vornix.simulator.settings', JSON.stringify({ patch }));
+      },
+      [ads, options.appSettings ?? null] as const,
+    );
     await this.page.goto('/');
     if (options.toHome ?? true) await expect(this.connectButton).toBeVisible({ timeout: 20_000 });
   }
