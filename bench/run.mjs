@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { resolveChromium } from '../scripts/find-chromium.mjs';
 import { serve } from './static-server.mjs';
 import { instrumentation } from './instrumentation.mjs';
 
@@ -257,8 +257,9 @@ async function timeDriven(browser, url) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('No Chromium on PATH or in CHROMIUM_PATH');
+  const { path: executablePath, reason } = await resolveChromium();
+  if (executablePath === null)
+    throw new Error(`No Chromium on PATH or in CHROMIUM_PATH, and ${reason}`);
   log('building the app and the minimal page');
   await buildAll();
   const app = await serve(join(out, 'app'));

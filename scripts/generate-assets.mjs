@@ -5,7 +5,7 @@ import { mkdir, readdir, readFile, rm, writeFile, copyFile } from 'node:fs/promi
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from './find-chromium.mjs';
+import { resolveChromium } from './find-chromium.mjs';
 import { icons, logoSvg, pictures, shareHtml } from './asset-designs.mjs';
 import { loadingCircle, rating } from './asset-animations.mjs';
 
@@ -32,8 +32,9 @@ async function render(page, html, width, height, type = 'png') {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  const { path: executablePath, reason } = await resolveChromium();
+  if (executablePath === null)
+    throw new Error(`No Chromium on PATH or in CHROMIUM_PATH, and ${reason}`);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   try {

@@ -5,6 +5,7 @@ import { installPlatform } from './platform/current';
 import { Locale } from './preferences/languages';
 import { preloadLocalizations } from './preferences/localizations-scope';
 import { _firebaseMessagingBackgroundHandler } from './push/background-handler';
+import { RootErrorBoundary } from './screens/root/root-error-boundary';
 import { VPNApp } from './screens/root/vpn-app';
 import { registryRootServices } from './screens/root/root-services';
 import { StartUpFailure } from './startup/start-up-screens';
@@ -23,7 +24,12 @@ async function main(): Promise<void> {
       backgroundPushHandler: _firebaseMessagingBackgroundHandler,
       rootView: (callbacks) =>
         createRoot(container, callbacks).render(
-          createElement(VPNApp, { services: registryRootServices() }),
+          // a root view that cannot even be set up still shows a way on, not a blank page
+          createElement(
+            RootErrorBoundary,
+            null,
+            createElement(VPNApp, { services: registryRootServices() }),
+          ),
         ),
     });
   } catch (error) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globals, type SettingsMap } from '../common/globals';
+import { setErrorSink } from '../common/report';
 import { AdsConfiguration } from './ads-configuration';
 import { allUnitIds, setUpAds } from './test-kit';
 
@@ -59,29 +60,47 @@ describe('loadAdsSetting', () => {
     expect([globals.isAdsOnline, globals.adsAfterVPN]).toEqual([isAdsOnline, adsAfterVPN]);
   });
 
-  it.each<[string, SettingsMap, SettingsMap, boolean, boolean]>([
-    ['"is_ads_online" not a boolean: nothing changes', { is_ads_online: 'yes' }, {}, true, true],
+  it.each<[string, SettingsMap, SettingsMap, boolean, boolean, string]>([
     [
-      '"show_ads_after_vpn_connection" not a boolean: step 1 stands',
-      { is_ads_online: false, show_ads_after_vpn_connection: 1 },
+      '"is_ads_online" not a boolean: ads off',
+      { is_ads_online: 'yes' },
       {},
       false,
       true,
+      'is_ads_online',
     ],
     [
-      'threshold not a number: steps 1 and 2 stand',
-      { is_ads_online: true, show_ads_after_vpn_connection: false },
-      { ads_after_app_open_counts: '3' },
+      '"show_ads_after_vpn_connection" not a boolean: no ads after connecting',
+      { is_ads_online: true, show_ads_after_vpn_connection: 1 },
+      {},
       true,
       false,
+      'show_ads_after_vpn_connection',
     ],
-  ])('%s', async (_name, ads, app, isAdsOnline, adsAfterVPN) => {
-    const { cubit } = setUpAds({ ads, app, launchNumber: 0 });
-    globals.isAdsOnline = true;
-    globals.adsAfterVPN = true;
-    await expect(cubit.loadAdsSetting()).rejects.toThrow(TypeError);
-    expect([globals.isAdsOnline, globals.adsAfterVPN]).toEqual([isAdsOnline, adsAfterVPN]);
-  });
+    [
+      'threshold not a number: both off',
+      { is_ads_online: true, show_ads_after_vpn_connection: true },
+      { ads_after_app_open_counts: '3' },
+      false,
+      false,
+      'ads_after_app_open_counts',
+    ],
+  ])(
+    '%s, reported once and never thrown',
+    async (_name, ads, app, isAdsOnline, adsAfterVPN, key) => {
+      const { cubit } = setUpAds({ ads, app, launchNumber: 10 });
+      const reports: unknown[] = [];
+      setErrorSink((error) => reports.push(error));
+      try {
+        await cubit.loadAdsSetting();
+        await cubit.loadAdsSetting();
+        expect([globals.isAdsOnline, globals.adsAfterVPN]).toEqual([isAdsOnline, adsAfterVPN]);
+        expect(reports).toEqual([expect.objectContaining({ name: 'SettingTypeError', key })]);
+      } finally {
+        setErrorSink(null);
+      }
+    },
+  );
 });
 
 describe('the four rules', () => {
@@ -117,12 +136,20 @@ describe('the four rules', () => {
     expect(rules(cubit)).toEqual([true, false, true, false]);
   });
 
-  it('fail with a type error on a unit id that is not a text, but only while ads are on', async () => {
-    const { cubit } = setUpAds({ ads: { android_reward_ad: 42 } });
-    await cubit.loadAdsSetting();
-    expect(() => cubit.shouldShowRewardAds()).toThrow(TypeError);
-    globals.isAdsOnline = false;
-    expect(cubit.shouldShowRewardAds()).toBe(false);
+  it('skip a kind whose unit id is not a text, reporting it once', async () => {
+    const { cubit } = setUpAds({ ads: { ...allUnitIds, android_reward_ad: 42 } });
+    const reports: unknown[] = [];
+    setErrorSink((error) => reports.push(error));
+    try {
+      await cubit.loadAdsSetting();
+      expect(rules(cubit)).toEqual([true, false, true, true]);
+      expect(rules(cubit)).toEqual([true, false, true, true]);
+      expect(reports).toEqual([
+        expect.objectContaining({ name: 'SettingTypeError', key: 'android_reward_ad' }),
+      ]);
+    } finally {
+      setErrorSink(null);
+    }
   });
 });
 
@@ -133,6 +160,13 @@ describe('AdsConfiguration', () => {
     globals.firebaseAdsSettings = { android_app_open_id: 'unit/open' };
     expect(AdsConfiguration.getAppOpenId()).toBe('unit/open');
     globals.firebaseAdsSettings = { android_native_id: ['unit'] };
-    expect(() => AdsConfiguration.getNativeAdUnitId()).toThrow(/android_native_id/);
+    const reports: unknown[] = [];
+    setErrorSink((error) => reports.push(error));
+    try {
+      expect(AdsConfiguration.getNativeAdUnitId()).toBeNull();
+    } finally {
+      setErrorSink(null);
+    }
+    expect(String(reports[0])).toContain('"android_native_id" of ads_settings is not a text');
   });
 });

@@ -1,13 +1,16 @@
-import { adsSettingsMap, readText } from './ad-settings-values';
+import { adsSettings } from '../startup/remote-settings';
 
-/** Ad unit ids, read from the ads settings on every call; none when the key is absent. */
+/**
+ * Ad unit ids, read from the ads settings on every call; none when the key is absent. A unit id
+ * that is not a text is reported by the reader and counts as not configured: that kind is
+ * skipped, never thrown out of the screen that asked.
+ */
 export const AdsConfiguration = {
-  getBannerAdUnitId: (): string | null => readText(adsSettingsMap(), 'android_banner_id'),
-  getNativeAdUnitId: (): string | null => readText(adsSettingsMap(), 'android_native_id'),
-  getInterstitialAdUnitId: (): string | null =>
-    readText(adsSettingsMap(), 'android_interestial_ad'),
-  getRewardedAdUnitID: (): string | null => readText(adsSettingsMap(), 'android_reward_ad'),
+  getBannerAdUnitId: (): string | null => adsSettings.androidBannerId() ?? null,
+  getNativeAdUnitId: (): string | null => adsSettings.androidNativeId() ?? null,
+  getInterstitialAdUnitId: (): string | null => adsSettings.androidInterestialAd() ?? null,
+  getRewardedAdUnitID: (): string | null => adsSettings.androidRewardAd() ?? null,
   getRewardedInterestialAdUnitID: (): string | null =>
-    readText(adsSettingsMap(), 'android_reward_cancellable_ad'),
-  getAppOpenId: (): string | null => readText(adsSettingsMap(), 'android_app_open_id'),
+    adsSettings.androidRewardCancellableAd() ?? null,
+  getAppOpenId: (): string | null => adsSettings.androidAppOpenId() ?? null,
 } as const;

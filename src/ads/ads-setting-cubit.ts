@@ -1,11 +1,11 @@
 import { globals } from '../common/globals';
 import { StateHolder } from '../common/state-holder';
 import { platform } from '../platform/current';
+import { adsSettings, appSettings } from '../startup/remote-settings';
 import type { AdsPort, FullScreenAd, InlineAd } from '../platform/ports';
 import type { ScreenContext } from '../screens/screen-context';
 import { runAdAction, type AdAction } from './ad-action';
 import { logAdEvent } from './ad-events';
-import { adsSettingsMap, appSettingsMap, readFlag, readNumber } from './ad-settings-values';
 import { AdsConfiguration } from './ads-configuration';
 import { BannerAdView, type BannerAdsCubit } from './banner-ads-cubit';
 import { createBannerAd, createNativeAd } from './inline-ads';
@@ -23,9 +23,6 @@ export class AdsSettingInitial extends AdsSettingState {}
 
 /** Automatic retries after a failed load, per kind, while the failure count stays at most this. */
 export const maxLoadRetries = 5;
-
-/** Default launch count below which ads stay off. */
-export const defaultAdsAfterAppOpenCounts = 3;
 
 /** Why a native ad result failed; the message is empty, as the slot only needs the failure. */
 export class NativeAdUnavailable extends Error {
@@ -70,26 +67,18 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
   // ---- the gate ----
 
   /**
-   * Re-derives `isAdsOnline` and `adsAfterVPN`. Runs to its end before returning; a wrong-typed
-   * setting rejects at its key, leaving the switches as the earlier steps set them.
+   * Re-derives `isAdsOnline` and `adsAfterVPN`; runs to its end before returning. A setting of
+   * the wrong kind is reported by its reader and keeps that switch off (an unreadable threshold
+   * keeps both off), so the screens go on as with ads off.
    */
   loadAdsSetting(): Promise<void> {
-    try {
-      globals.isAdsOnline = readFlag(adsSettingsMap(), 'is_ads_online', true);
-      globals.adsAfterVPN = readFlag(adsSettingsMap(), 'show_ads_after_vpn_connection', true);
-      const threshold = readNumber(
-        appSettingsMap(),
-        'ads_after_app_open_counts',
-        defaultAdsAfterAppOpenCounts,
-      );
-      if (threshold > globals.launchNumber) {
-        globals.isAdsOnline = false;
-        globals.adsAfterVPN = false;
-      }
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    globals.isAdsOnline = adsSettings.isAdsOnline();
+    globals.adsAfterVPN = adsSettings.showAdsAfterVpnConnection();
+    if (appSettings.adsAfterAppOpenCounts() > globals.launchNumber) {
+      globals.isAdsOnline = false;
+      globals.adsAfterVPN = false;
     }
+    return Promise.resolve();
   }
 
   shouldShowBannerAds(): boolean {

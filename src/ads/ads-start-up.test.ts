@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setErrorSink } from '../common/report';
 import { globals } from '../common/globals';
 import type { BannerAdView } from './banner-ads-cubit';
 import { BannerAdsInitialState } from './banner-ads-cubit';
@@ -57,16 +58,42 @@ describe('loadAdsSettings', () => {
     expect(requestedKinds(kit)).toEqual(['interstitial']);
   });
 
-  it('a wrong-typed ads setting fails the start-up but still starts the watch', async () => {
+  it('a wrong-typed ads setting is reported and runs the start-up as with ads off', async () => {
     const kit = setUpAds({ ads: { ...allUnitIds, is_ads_online: 'on' } });
+    const reports: unknown[] = [];
+    setErrorSink((error) => reports.push(error));
     const listenConnection = vi.fn();
     let adWidget: BannerAdView | null | undefined;
-    await expect(
-      loadAdsSettings({ listenConnection, setAdWidget: (w) => (adWidget = w) }),
-    ).rejects.toThrow(TypeError);
+    try {
+      await loadAdsSettings({ listenConnection, setAdWidget: (w) => (adWidget = w) });
+      await flush();
+    } finally {
+      setErrorSink(null);
+    }
     expect(listenConnection).toHaveBeenCalledOnce();
     expect(adWidget).toBeNull();
     expect(kit.port.loads).toEqual([]);
+    expect(reports).toEqual([
+      expect.objectContaining({ name: 'SettingTypeError', key: 'is_ads_online' }),
+    ]);
+  });
+
+  it('a unit id of the wrong type skips only that kind', async () => {
+    const kit = setUpAds({ ads: { ...allUnitIds, android_banner_id: { id: 'x' } } });
+    setErrorSink(() => undefined);
+    let adWidget: BannerAdView | null | undefined;
+    try {
+      await loadAdsSettings({ listenConnection: vi.fn(), setAdWidget: (w) => (adWidget = w) });
+    } finally {
+      setErrorSink(null);
+    }
+    expect(adWidget).toBeNull();
+    expect(requestedKinds(kit)).toEqual([
+      'appOpen',
+      'interstitial',
+      'rewarded',
+      'rewardedInterstitial',
+    ]);
   });
 });
 

@@ -25,7 +25,7 @@ export async function loadAdsSettings(options: AdsStartUpOptions): Promise<Banne
   try {
     await cubit.loadAdsSetting();
   } catch (error) {
-    // a malformed ads setting stops the ads, not the connectivity watch
+    // whatever fails here, the connectivity watch still starts
     options.setAdWidget?.(null);
     options.listenConnection();
     throw error;

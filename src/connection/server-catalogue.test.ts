@@ -59,12 +59,18 @@ describe('catalogue loading rule', () => {
   it.each([
     ['absent', undefined],
     ['empty text', ''],
-    ['not a text', 42],
   ])('remote %s: built-in file, nothing reported', async (_label, value) => {
     if (value !== undefined) globals.firebaseAppSettings['server_locations'] = value;
     const servers = await loadServerCatalogue();
     expect(servers[0]?.countryCode).toBe('US');
     expect(reports).toEqual([]);
+  });
+
+  it('remote not a text: built-in file, the wrong type reported once', async () => {
+    globals.firebaseAppSettings['server_locations'] = 42;
+    expect((await loadServerCatalogue())[0]?.countryCode).toBe('US');
+    expect((await loadServerCatalogue())[0]?.countryCode).toBe('US');
+    expect(reports).toEqual([expect.objectContaining({ key: 'server_locations' })]);
   });
 
   it.each([

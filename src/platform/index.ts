@@ -1,12 +1,13 @@
 import { Capacitor } from '@capacitor/core';
+import { withCheckedLinks } from './checked-links';
 import type { Platform } from './ports';
 
 /** Chooses the real clients on Android and the browser stand-ins everywhere else. */
 export async function createPlatform(): Promise<Platform> {
   if (Capacitor.getPlatform() === 'android') {
     const { createCapacitorPlatform } = await import('./capacitor/index');
-    return createCapacitorPlatform();
+    return withCheckedLinks(createCapacitorPlatform());
   }
   const { createWebPlatform } = await import('./web/index');
-  return createWebPlatform();
+  return withCheckedLinks(createWebPlatform());
 }

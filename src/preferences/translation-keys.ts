@@ -43,6 +43,9 @@ export const translationKeys = [
   'status_title',
   'status_time_left',
   'status_channel',
+  'something_went_wrong',
+  'screen_not_shown',
+  'try_again',
   // accessible names of controls that show no text of their own
   'a11y_menu',
   'a11y_connect',

@@ -1,6 +1,6 @@
 import { buildSettings } from '../common/build-settings';
 import { isJsonObject } from '../common/errors';
-import { setErrorSink } from '../common/report';
+import { setErrorSink, takeHeldReports } from '../common/report';
 import { TimeoutError, withTimeout } from '../common/timers';
 import { platform } from '../platform/current';
 import { navigatorKey, type NavigatorKey } from '../screens/navigation/navigator-key';
@@ -149,6 +149,8 @@ export class ErrorReporter {
     this.removeHooks = this.installHooks(target);
     ErrorReporter.current = this;
     setErrorSink((error, trace) => this.report(error, trace));
+    // what start-up reported before this reporter existed (wrong-typed settings, a failed fetch)
+    for (const [error, trace] of takeHeldReports()) this.report(error, trace);
     setup.rootView(this.rootErrorCallbacks());
   }
 
@@ -235,7 +237,8 @@ export class ErrorReporter {
       this.report(error, errorInfo.componentStack ?? error);
     return {
       onUncaughtError: forward,
-      onCaughtError: forward,
+      // the app's error boundaries report what they catch themselves
+      onCaughtError: () => undefined,
       onRecoverableError: forward,
     };
   }

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../common/build-settings';
 import { globals, resetGlobals } from '../common/globals';
+import { setErrorSink } from '../common/report';
 import { installPlatform } from '../platform/current';
 import { MemoryStore, createFakePlatform } from '../platform/testing/fake-platform';
 import type { JsonMap, SettingsDocumentsPort } from '../platform/ports';
@@ -10,6 +11,7 @@ import {
   adsSettings,
   appSettings,
   loadFirestoreData,
+  SettingTypeError,
   settingsFetchTimeoutMs,
 } from './remote-settings';
 
@@ -46,27 +48,80 @@ const adsDefaults: [keyof typeof adsSettings, unknown][] = [
 ];
 
 describe('settings readers', () => {
-  beforeEach(() => resetGlobals());
+  beforeEach(() => {
+    resetGlobals();
+    setErrorSink(() => undefined);
+  });
+  afterEach(() => setErrorSink(null));
 
   it('covers every reader with a default', () => {
     expect(appDefaults.map(([key]) => key).sort()).toEqual(Object.keys(appSettings).sort());
     expect(adsDefaults.map(([key]) => key).sort()).toEqual(Object.keys(adsSettings).sort());
   });
 
-  it.each(appDefaults)('app %s defaults when absent, null or of another type', (key, value) => {
+  // what a present value of the wrong kind reads as, where it is not the default
+  const onWrongType: Partial<Record<string, unknown>> = {
+    adsAfterAppOpenCounts: Number.POSITIVE_INFINITY,
+    isAdsOnline: false,
+    showAdsAfterVpnConnection: false,
+  };
+  const snakeCase = (key: string) => key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+
+  it.each(appDefaults)('app %s defaults when absent or null', (key, value) => {
     expect(appSettings[key]()).toBe(value);
-    const snake = key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
-    for (const wrong of [null, [1], { a: 1 }]) {
-      globals.firebaseAppSettings = { [snake]: wrong };
-      expect(appSettings[key]()).toBe(value);
-    }
+    globals.firebaseAppSettings = { [snakeCase(key)]: null };
+    expect(appSettings[key]()).toBe(value);
   });
 
-  it.each(adsDefaults)('ads %s defaults when absent, null or of another type', (key, value) => {
+  it.each(adsDefaults)('ads %s defaults when absent or null', (key, value) => {
     expect(adsSettings[key]()).toBe(value);
-    const snake = key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
-    globals.firebaseAdsSettings = { [snake]: 12 };
-    if (typeof value !== 'number') expect(adsSettings[key]()).toBe(value);
+    globals.firebaseAdsSettings = { [snakeCase(key)]: null };
+    expect(adsSettings[key]()).toBe(value);
+  });
+
+  describe('a value of the wrong kind', () => {
+    let reports: unknown[];
+    beforeEach(() => {
+      reports = [];
+      setErrorSink((error) => reports.push(error));
+    });
+    afterEach(() => setErrorSink(null));
+
+    const cases = [
+      ...appDefaults.map(([key, value]) => ['app', key, value] as const),
+      ...adsDefaults.map(([key, value]) => ['ads', key, value] as const),
+    ];
+    it.each(cases)(
+      '%s %s is reported once per loaded document, never thrown',
+      (doc, key, value) => {
+        const read = (doc === 'app' ? appSettings : adsSettings)[
+          key as keyof typeof appSettings & keyof typeof adsSettings
+        ] as () => unknown;
+        const expected = key in onWrongType ? onWrongType[key] : value;
+        const wrongs = [
+          [1],
+          { a: 'https://hooks.example/secret' },
+          ...(typeof value === 'boolean' ? ['true', 1] : [true]),
+        ];
+        for (const wrong of wrongs) {
+          const map = { [snakeCase(key)]: wrong };
+          if (doc === 'app') globals.firebaseAppSettings = map;
+          else globals.firebaseAdsSettings = map;
+          expect(read()).toBe(expected);
+          expect(read()).toBe(expected);
+        }
+        expect(reports).toHaveLength(wrongs.length);
+        for (const report of reports) {
+          expect(report).toBeInstanceOf(SettingTypeError);
+          expect(report).toMatchObject({
+            key: snakeCase(key),
+            document: doc === 'app' ? 'app_settings' : 'ads_settings',
+          });
+          // the report names the kind found, never the value
+          expect(String(report)).not.toContain('hooks.example');
+        }
+      },
+    );
   });
 
   it.each([

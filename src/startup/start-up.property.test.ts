@@ -1,11 +1,13 @@
 import { fc, test } from '@fast-check/vitest';
 import { afterAll, beforeAll, describe, expect, vi } from 'vitest';
 import { buildSettings } from '../common/build-settings';
+import { propertyParameters, propertyTimeoutMs } from '../common/testing/property-runs';
 import { globals } from '../common/globals';
 import { MemoryStore } from '../platform/testing/fake-platform';
 import { ErrorReporter } from './error-reporter';
 import { adsSettings, appSettings, parseWholeNumber } from './remote-settings';
 import { launch } from './start-up-fixture';
+import { anyValue, documentOver, documentReply } from './testing/settings-arbitraries';
 
 type Reader = () => unknown;
 
@@ -40,29 +42,12 @@ const readers: [Reader, 'app' | 'ads', string, unknown][] = [
   [adsSettings.androidAppOpenId, 'ads', 'android_app_open_id', undefined],
 ];
 
-const anyValue = fc.oneof(
-  fc.boolean(),
-  fc.integer(),
-  fc.double(),
-  fc.constantFrom(Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER + 2, -1e300, 1e300, -0, 0),
-  fc.string(),
-  fc.constantFrom('', '7', ' 12 ', '-3', '1e3', 'http://x', '127.0.0.1:8443'),
-  fc.constant(null),
-  fc.array(fc.jsonValue(), { maxLength: 3 }),
-  fc.dictionary(fc.string(), fc.jsonValue(), { maxKeys: 3 }),
-);
-
-/** A document over every key: each absent or of any JSON type, plus a few foreign keys. */
-function documentOver(keys: string[]) {
-  const fields = Object.fromEntries(keys.map((key) => [key, anyValue]));
-  return fc
-    .record(fields, { requiredKeys: [] })
-    .chain((doc) =>
-      fc
-        .dictionary(fc.string(), fc.jsonValue(), { maxKeys: 2 })
-        .map((extra) => ({ ...extra, ...doc })),
-    );
-}
+// what a wrong-typed value reads as where that is not the default: ads stay off
+const wrongTypeValues: Record<string, unknown> = {
+  ads_after_app_open_counts: Number.POSITIVE_INFINITY,
+  is_ads_online: false,
+  show_ads_after_vpn_connection: false,
+};
 
 const appKeys = readers.filter((r) => r[1] === 'app').map((r) => r[2]);
 const adsKeys = readers.filter((r) => r[1] === 'ads').map((r) => r[2]);
@@ -74,18 +59,21 @@ const storedKeys = [
   'FIRESTORE_SETTINGS_DATA',
   'FIRESTORE_ADS_DATA',
 ];
-const reply = (keys: string[]) =>
-  fc.oneof(documentOver(keys), fc.constant(null), fc.constant(new Error('offline')));
+const reply = documentReply;
 const storedEntry = fc.oneof(
   anyValue.map((value) => JSON.stringify(value) ?? 'null'),
   documentOver(appKeys).map((value) => JSON.stringify(value)),
   fc.constantFrom('not json', '{', ''),
 );
 
+const parameters = propertyParameters('start-up property');
+
 describe('start-up over any settings and stored values', () => {
   beforeAll(() => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'info').mockImplementation(() => {});
+    // reports reach the reporter, whose webhooks (random addresses here) have no network
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterAll(() => vi.restoreAllMocks());
 
@@ -97,9 +85,9 @@ describe('start-up over any settings and stored values', () => {
         requiredKeys: [],
       }),
     ],
-    { numRuns: 1000 },
+    parameters,
   )(
-    'always completes, and every reader yields its value or its default',
+    'always completes, and every reader yields its value, its default or its stand-in',
     async (app, ads, stored) => {
       const store = new MemoryStore();
       for (const [key, text] of Object.entries(stored)) {
@@ -118,7 +106,11 @@ describe('start-up over any settings and stored values', () => {
           const given = Object.hasOwn(map, key) ? map[key] : undefined;
           const value = read();
           const own = key === 'rating_open_count' ? parseWholeNumber(given) : given;
-          expect(value === fallback || value === own, `${key}: ${String(value)}`).toBe(true);
+          const standIn = wrongTypeValues[key] ?? fallback;
+          expect(
+            value === fallback || value === own || value === standIn,
+            `${key}: ${String(value)}`,
+          ).toBe(true);
           // a well-typed switch is taken as given
           if (typeof fallback === 'boolean' && typeof given === 'boolean')
             expect(value).toBe(given);
@@ -130,6 +122,6 @@ describe('start-up over any settings and stored values', () => {
       }
     },
     // a thousand start-ups need room on a busy machine
-    120_000,
+    propertyTimeoutMs(parameters.numRuns, 120),
   );
 });

@@ -18,6 +18,7 @@ describe('start-up', () => {
   });
 
   it('first launch without network: defaults everywhere, counters started, first-open sent', async () => {
+    const reports = vi.spyOn(ErrorReporter.prototype, 'report');
     const run = await launch(new MemoryStore(), { ads: new Error('offline') });
     expect(globals.firebaseAppSettings).toEqual({});
     expect(globals.firebaseAdsSettings).toEqual({});
@@ -35,8 +36,9 @@ describe('start-up', () => {
       'POST_BOX/IS_FIRST_LOAD': 'false',
     });
     expect(run.analytics.events).toEqual([{ name: 'custom_first_open', params: {} }]);
-    // the fetch failure, before any reporter exists, goes to the console
+    // the fetch failure, before any reporter exists, goes to the console, then to the reporter
     expect(consoleError).toHaveBeenCalledWith(new Error('offline'), expect.anything());
+    expect(reports.mock.calls.map(([error]) => error)).toEqual([new Error('offline')]);
   });
 
   it.each([
@@ -104,6 +106,7 @@ describe('start-up', () => {
   });
 
   it('loads fresh documents into the maps and derives the flags from them', async () => {
+    const reports = vi.spyOn(ErrorReporter.prototype, 'report');
     const run = await launch(new MemoryStore(), {
       ads: { is_ads_online: false, show_ads_after_vpn_connection: 'no' },
       app: { total_review_open_count: 5 },
@@ -112,12 +115,21 @@ describe('start-up', () => {
       is_ads_online: false,
       show_ads_after_vpn_connection: 'no',
     });
+    // a switch of the wrong type reads as off, and its report reaches the reporter
     expect([globals.isAdsOnline, globals.adsAfterVPN, globals.reviewPromptsLeft]).toEqual([
       false,
-      true,
+      false,
       5,
     ]);
+    expect(reports.mock.calls.map(([error]) => String(error))).toEqual([
+      'SettingTypeError: Remote setting "show_ads_after_vpn_connection" of ads_settings is not a boolean (it is a string)',
+    ]);
     expect(run.stored('FIRESTORE_SETTINGS_DATA')).toEqual({ total_review_open_count: 5 });
+  });
+
+  it('a negative review count allows no rating prompt instead of unlimited ones', async () => {
+    await launch(new MemoryStore(), { app: { total_review_open_count: -1 } });
+    expect(globals.reviewPromptsLeft).toBe(0);
   });
 
   it('uses the cached copies when the fetch fails', async () => {

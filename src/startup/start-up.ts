@@ -1,7 +1,7 @@
 import { AnalyticsService } from '../analytics/analytics-service';
 import { isJsonObject, traceOf } from '../common/errors';
 import { globals } from '../common/globals';
-import { reportError } from '../common/report';
+import { holdEarlyReports, reportError } from '../common/report';
 import { platform } from '../platform/current';
 import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import { readStoredDeviceData } from './device-info';
@@ -47,6 +47,7 @@ const freshMap = (value: Record<string, unknown>): Record<string, unknown> => ({
  */
 export async function startUp(setup: StartUpSetup): Promise<ErrorReporter> {
   const ports = platform();
+  holdEarlyReports();
   // 2. status events from the native tunnel are accepted from here on
   OutlineVpnChannel.instance.configureChannel(ports.tunnel);
   // 3. portrait only
@@ -112,7 +113,8 @@ export async function startUp(setup: StartUpSetup): Promise<ErrorReporter> {
   globals.firebaseAppSettings = freshMap(box.get(storeKeys.firestoreSettingsData, {}));
   globals.firebaseAdsSettings = freshMap(box.get(storeKeys.firestoreAdsData, {}));
   if (appSettings.setAppOpenCountToZero()) globals.launchNumber = 0;
-  globals.reviewPromptsLeft = appSettings.totalReviewOpenCount();
+  // a negative count would never run out and offer the sheet on every occasion
+  globals.reviewPromptsLeft = Math.max(0, appSettings.totalReviewOpenCount());
   write(box, storeKeys.launchNumber, globals.launchNumber + 1);
 
   // 12. rating switch: once off, it stays off

@@ -43,6 +43,18 @@ describe('the documented build settings', () => {
     }
   });
 
+  it("say each variable's default as the app has it", () => {
+    const defaults = [
+      ...read('src/common/build-settings-values.ts').matchAll(
+        /text\(\s*env\.(VITE_\w+),\s*'([^']*)'/g,
+      ),
+    ];
+    expect(defaults.map((match) => match[1]).sort()).toEqual([...readByApp].sort());
+    for (const [, name = '', fallback = ''] of defaults) {
+      expect(documented.get(name), name).toContain(`default "${fallback}"`);
+    }
+  });
+
   it.each(webhooks)('describe %s plainly as public, not as a secret', (name) => {
     const description = documented.get(name) ?? '';
     expect(description).toMatch(/public/i);

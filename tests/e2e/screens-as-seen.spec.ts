@@ -94,7 +94,7 @@ test.describe('as a person sees the screens', () => {
     test(`a long notice shows its last characters (${language})`, async ({ page }) => {
       await startWith(page, {
         language,
-        appSettings: { max_connection_try: 0, max_location_try: 0 },
+        patch: { app_settings: { max_connection_try: 0, max_location_try: 0 } },
       });
       await page.evaluate(() => window.vornixSimulator?.tunnel?.setDefaultOutcome({ code: 7 }));
       await page.locator('[data-connection-control]').click();
@@ -157,7 +157,7 @@ test.describe('as a person sees the screens', () => {
   test('the drawer\'s "Rate Us" opens the sheet after the automatic offers are used up', async ({
     page,
   }) => {
-    await startWith(page, { appSettings: { total_review_open_count: 0 } });
+    await startWith(page, { patch: { app_settings: { total_review_open_count: 0 } } });
     await page.getByRole('button', { name: 'Menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Menu' });
     for (let time = 0; time < 2; time += 1) {

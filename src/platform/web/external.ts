@@ -3,6 +3,7 @@
  * the in-app review. Nothing leaves the page: every request is recorded and can be steered
  * through `window.vornixSimulator.external`.
  */
+import { isOpenableLink } from '../../common/link-schemes';
 import type { ExternalPort } from '../ports';
 import { registerSimulatorSection } from './simulator';
 
@@ -15,7 +16,7 @@ export interface ExternalSimulator {
   readonly files: Map<string, number>;
   /** In-app review requests made. */
   reviewRequests: number;
-  /** Which addresses count as openable; default: web, mail and store links. */
+  /** Which addresses some app on the device opens; default: the links the app allows. */
   canOpen: (url: string) => boolean;
   /** Makes `openUrl` fail like a platform error for matching addresses. */
   failOpen: (url: string) => boolean;
@@ -29,15 +30,13 @@ declare global {
   }
 }
 
-const openableSchemes = /^(https?:|mailto:|market:)/i;
-
 export function createExternalSimulator(): ExternalSimulator {
   return {
     opened: [],
     shared: [],
     files: new Map(),
     reviewRequests: 0,
-    canOpen: (url) => openableSchemes.test(url),
+    canOpen: isOpenableLink,
     failOpen: () => false,
     reviewAvailable: true,
   };

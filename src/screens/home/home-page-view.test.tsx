@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetGlobals } from '../../common/globals';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdsSettingCubit } from '../../ads/ads-setting-cubit';
+import { BannerAdView, BannerAdsCubit } from '../../ads/banner-ads-cubit';
+import { NativeAdsCubit } from '../../ads/native-ads-cubit';
+import { setErrorSink } from '../../common/report';
+import type { InlineAd } from '../../platform/ports';
+import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
+import { globals, resetGlobals } from '../../common/globals';
 import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
 import { ServerLocation } from '../../connection/server-location';
 import { ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
@@ -87,7 +93,7 @@ describe('HomePageView', () => {
     tunnel.defaultConnect = { kind: 'never' };
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     await waitFor(() => expect(tunnel.connects).toHaveLength(1));
-    // the screen follows the controller in a transition: it may draw a moment later
+    // the redraw of a new state is deferred: wait for the state this case is about
     await waitFor(() =>
       expect(screen.getByRole('status', { name: 'Connection status' })).toHaveTextContent(
         'Connecting…',
@@ -119,6 +125,43 @@ describe('HomePageView', () => {
     });
     await waitFor(() => expect(screen.queryByText('Drawer content')).toBeNull());
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a fault while drawing the home screen shows the failure screen and keeps the tunnel up', async () => {
+    const gate = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit());
+    globals.adsCubit = gate;
+    // no rating sheet over the page after the connect: the test reads the page itself
+    globals.reviewPromptsLeft = 0;
+    const reports: unknown[] = [];
+    setErrorSink((error) => reports.push(error));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { tunnel, cubit } = await showHome();
+      fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+      await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 3000 });
+      tunnel.calls.length = 0;
+      const faulty = {
+        attach: () => {
+          throw new Error('the banner cannot be drawn');
+        },
+      };
+      act(() =>
+        gate.bannerAdsCubit.loadBannerAds(new BannerAdView(faulty as unknown as InlineAd), true),
+      );
+      expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong');
+      expect(reports).toEqual([new Error('the banner cannot be drawn')]);
+      // the page itself stays: no stop sequence, the connection goes on
+      expect(tunnel.calls).toEqual([]);
+      expect(cubit.state).toMatchObject({ status: OutlineVPNStatus.CONNECTED });
+      act(() => gate.bannerAdsCubit.noBannerAds());
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('button', { name: 'Disconnect' })).toBeInTheDocument();
+      expect(tunnel.calls).toEqual([]);
+      cubit.close();
+    } finally {
+      setErrorSink(null);
+      vi.restoreAllMocks();
+    }
   });
 
   it('removal disconnects a connected tunnel but keeps the controller open', async () => {

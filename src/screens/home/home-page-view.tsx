@@ -17,6 +17,7 @@ import { navigatorKey } from '../navigation/navigator-key';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { CustomSnackbar, SnackbarType } from '../notices/custom-snackbar';
 import { prefetchServerSelections } from '../servers/server-selections';
+import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import { homeAdsGate } from './home-ads-gate';
 import { HomeFlows, WAIT_NOTICE } from './home-flows';
 import type { HomeStatus } from './home-status';
@@ -134,17 +135,21 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
   const totalSeconds = useCallback(() => vpnConnCubit.totalSeconds, [vpnConnCubit]);
   return (
     <Box ref={setPage} sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      <HomeView
-        model={viewModel(state)}
-        timer={vpnConnCubit.connectionTimerCubit}
-        totalSeconds={totalSeconds}
-        handlers={handlers}
-        banner={
-          globals.adsCubit === null ? null : (
-            <BannerAdSlot label={accessibleName(translate, 'a11y_advertisement')} />
-          )
-        }
-      />
+      {/* Here rather than only around the page: a drawing fault must not remove the page,
+          whose removal would stop a running tunnel. */}
+      <ScreenErrorBoundary>
+        <HomeView
+          model={viewModel(state)}
+          timer={vpnConnCubit.connectionTimerCubit}
+          totalSeconds={totalSeconds}
+          handlers={handlers}
+          banner={
+            globals.adsCubit === null ? null : (
+              <BannerAdSlot label={accessibleName(translate, 'a11y_advertisement')} />
+            )
+          }
+        />
+      </ScreenErrorBoundary>
       {/* Kept inside the page so a sheet opened from the drawer (rating) lies above it. */}
       <Drawer
         open={drawerOpen}

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useScale } from '../shared/screen-scaling';
+import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import { pageSlide } from './fade-page-route-builder';
 import { sheetInset } from './sheet-inset';
 import { NavigatorScope, RouteScope } from './navigation-scope';
@@ -151,7 +152,9 @@ function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
         visibility: offstage ? 'hidden' : 'visible',
       }}
     >
-      <RouteScope value={item.route}>{spec.page}</RouteScope>
+      <RouteScope value={item.route}>
+        <ScreenErrorBoundary>{spec.page}</ScreenErrorBoundary>
+      </RouteScope>
     </Box>
   );
 }
@@ -202,6 +205,17 @@ function SheetFrame({ id, open, onClose, host, role, aria, children }: SheetFram
   );
 }
 
+/** Builds a dialog's or sheet's content inside its error boundary. */
+function OverlayBody({
+  build,
+  close,
+}: {
+  readonly build: OverlayContent['build'];
+  readonly close: (result?: unknown) => void;
+}) {
+  return <>{build(close)}</>;
+}
+
 function OverlayFrame({ item, navigator, host }: FrameProps) {
   const scale = useScale();
   const content = item.route.content as OverlayContent;
@@ -213,7 +227,13 @@ function OverlayFrame({ item, navigator, host }: FrameProps) {
   const dismiss = () => {
     if (content.dismissible) navigator.complete(id);
   };
-  const body: ReactNode = <RouteScope value={item.route}>{content.build(close)}</RouteScope>;
+  const body: ReactNode = (
+    <RouteScope value={item.route}>
+      <ScreenErrorBoundary>
+        <OverlayBody build={content.build} close={close} />
+      </ScreenErrorBoundary>
+    </RouteScope>
+  );
   // The overlay's own surface is its one dialog; the content names and describes it.
   const aria = {
     'aria-labelledby': content.labelledBy,

@@ -201,6 +201,42 @@ describe('VPNApp', () => {
     expect(screen.getByText('first page')).toBeInTheDocument();
   });
 
+  it('a failure in the frame shows the plain failure screen; "Try again" redraws the same app', async () => {
+    const reports: unknown[] = [];
+    setErrorSink((error) => reports.push(error));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    mount();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    let broken = true;
+    Object.defineProperty(cubits.loading, 'state', {
+      configurable: true,
+      get: () => {
+        if (broken) throw new Error('the loading layer broke');
+        return false;
+      },
+    });
+    act(() => {
+      cubits.loading.show();
+    });
+    // no translation of its own in this table: the failure screen falls back to English
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(screen.queryByText('first page')).toBeNull();
+    expect(reports).toEqual([new Error('the loading layer broke')]);
+    broken = false;
+    act(() => {
+      screen.getByRole('button', { name: 'Try again' }).click();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('first page')).toBeInTheDocument();
+    expect(key.current?.routes.map((route) => route.name)).toEqual(['/']);
+    expect([cubits.language, cubits.loading, cubits.theme].map((c) => c.isClosed)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(connection.isClosed).toBe(false);
+  });
+
   it('on removal closes its holders, disconnects the tunnel and empties the key', async () => {
     const view = mount();
     await act(() => vi.advanceTimersByTimeAsync(0));

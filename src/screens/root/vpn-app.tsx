@@ -27,6 +27,7 @@ import { ScreenScaling, useScale } from '../shared/screen-scaling';
 import { useHolderState } from '../shared/use-holder-state';
 import { LoadingScreen } from '../splash/loading-screen';
 import { THEME_ANIMATION_MS, buildAppTheme, statusBarStyleFor } from './app-theme';
+import { RootErrorBoundary } from './root-error-boundary';
 import { RootHoldersScope, type RootHolders } from './root-holders';
 import { VPNAppState, type RootServices } from './root-state';
 import { Routes } from './routes';
@@ -145,11 +146,14 @@ export function VPNApp({
   return (
     <RootHoldersScope value={holders}>
       <VPNConnectionScope value={holders.vpnConnCubit}>
-        <ScreenScaling>
-          <ThemedFrame holders={holders} navigator={navigator}>
-            <NavigatorView navigator={navigator} />
-          </ThemedFrame>
-        </ScreenScaling>
+        {/* Below the root's own state: trying again redraws the frame, the holders live on. */}
+        <RootErrorBoundary>
+          <ScreenScaling>
+            <ThemedFrame holders={holders} navigator={navigator}>
+              <NavigatorView navigator={navigator} />
+            </ThemedFrame>
+          </ScreenScaling>
+        </RootErrorBoundary>
       </VPNConnectionScope>
     </RootHoldersScope>
   );

@@ -5,8 +5,8 @@ export interface StartOptions {
   ads?: boolean;
   /** Wait until the home screen is up. Default true. */
   toHome?: boolean;
-  /** Values of the app settings document to change for this run. */
-  appSettings?: Record<string, unknown>;
+  /** Fields laid over the local settings documents, by collection ("ads_settings", …). */
+  patch?: Record<string, Record<string, unknown>>;
 }
 
 /** The app as a user sees it: the splash, the home screen and its notices. */
@@ -15,17 +15,18 @@ export class VornixApp {
 
   async start(options: StartOptions = {}): Promise<void> {
     const ads = options.ads ?? false;
+    const patch = options.patch ?? {};
     await this.page.addInitScript(
-      ([adsOn, appSettings]) => {
+      ({ adsOn, given }) => {
         if (sessionStorage.getItem('vornix.e2e.started') !== null) return;
         sessionStorage.setItem('vornix.e2e.started', '1');
-        const patch = {
-          ...(adsOn ? {} : { ads_settings: { is_ads_online: false } }),
-          ...(appSettings === null ? {} : { app_settings: appSettings }),
-        };
-        localStorage.setItem('vornix.simulator.settings', JSON.stringify({ patch }));
+        const adsPatch = { ...(adsOn ? {} : { is_ads_online: false }), ...given.ads_settings };
+        localStorage.setItem(
+          'vornix.simulator.settings',
+          JSON.stringify({ patch: { ...given, ads_settings: adsPatch } }),
+        );
       },
-      [ads, options.appSettings ?? null] as const,
+      { adsOn: ads, given: patch },
     );
     await this.page.goto('/');
     if (options.toHome ?? true) await expect(this.connectButton).toBeVisible({ timeout: 20_000 });
