@@ -25,7 +25,8 @@ export async function startWith(page: Page, options: LookOptions = {}): Promise<
     [options.theme ?? 'light', options.language ?? 'en'] as const,
   );
   const app = new VornixApp(page);
-  await app.start({ ...options, toHome: false });
+  // the simulator panel is a stand-in of the browser run, not part of the app's screens
+  await app.start({ hideSimulator: true, ...options, toHome: false });
   if (options.toHome ?? true) {
     await expect(page.locator('[data-connection-control]')).toBeVisible({ timeout: 20_000 });
     // the slide-in has ended: nothing moves under the measurements

@@ -5,6 +5,8 @@ export interface StartOptions {
   ads?: boolean;
   /** Wait until the home screen is up. Default true. */
   toHome?: boolean;
+  /** Leave the simulator panel's floating control off the page (screenshots, measurements). */
+  hideSimulator?: boolean;
   /** Fields laid over the local settings documents, by collection ("ads_settings", …). */
   patch?: Record<string, Record<string, unknown>>;
 }
@@ -28,7 +30,7 @@ export class VornixApp {
       },
       { adsOn: ads, given: patch },
     );
-    await this.page.goto('/');
+    await this.page.goto(options.hideSimulator === true ? '/?simulator=hidden' : '/');
     if (options.toHome ?? true) await expect(this.connectButton).toBeVisible({ timeout: 20_000 });
   }
 
