@@ -2,6 +2,7 @@ import { reportError } from '../common/report';
 import type { Unsubscribe } from '../platform/ports';
 import {
   currentPageStack,
+  hasHomeRoute,
   HOME_ROUTE,
   isHomeRoute,
   SERVER_SELECTION_ROUTE,
@@ -11,15 +12,25 @@ import {
 import { deepLinkCubit, DeepLinkLoadedState } from './deep-link-cubit';
 import type { DeepLinkData } from './deep-link-data';
 
+/** What a server list opened by a link closed with; the home screen's controller applies it. */
+export type ServerChoiceHandler = (result: unknown) => void | Promise<void>;
+
 /** Routes every published link; each runs on its own, so a later link is not held back. */
-export function listenDeepLinkStream(pageStack: PageStackLookup = currentPageStack): Unsubscribe {
+export function listenDeepLinkStream(
+  pageStack: PageStackLookup = currentPageStack,
+  onServerChosen: ServerChoiceHandler = () => undefined,
+): Unsubscribe {
   return deepLinkCubit().subscribe((state) => {
     if (!(state instanceof DeepLinkLoadedState) || state.data === null) return;
-    void routeDeepLink(state.data, pageStack);
+    void routeDeepLink(state.data, pageStack, onServerChosen);
   });
 }
 
-async function routeDeepLink(data: DeepLinkData, pageStack: PageStackLookup): Promise<void> {
+async function routeDeepLink(
+  data: DeepLinkData,
+  pageStack: PageStackLookup,
+  onServerChosen: ServerChoiceHandler,
+): Promise<void> {
   try {
     const stack = pageStack();
     if (stack !== null) {
@@ -27,20 +38,28 @@ async function routeDeepLink(data: DeepLinkData, pageStack: PageStackLookup): Pr
       await untilHomeRoute(stack);
       stack.popUntil(isHomeRoute);
     }
-    await handleDeepLink(data, pageStack);
+    const closed = await handleDeepLink(data, pageStack);
+    if (closed.route === SERVER_SELECTION_ROUTE) await onServerChosen(closed.result);
   } catch (error) {
     reportError(error);
   }
 }
 
+/** The route a link opened and what it closed with. */
+export interface ClosedRoute {
+  readonly route: string | null;
+  readonly result: unknown;
+}
+
 /**
  * Opens the link's target above the home route: "server_selection" opens the server list,
- * anything else a new home route. Waits until that route is closed; its result is not used.
+ * anything else the home screen, which is the one already on the stack when there is one (a
+ * second home would stop the tunnel on start-up). Waits until a pushed route is closed.
  */
 export async function handleDeepLink(
   data: DeepLinkData,
   pageStack: PageStackLookup = currentPageStack,
-): Promise<void> {
+): Promise<ClosedRoute> {
   if (data.deepLinkPath === null) void data.campaign; // must be a text, else a type error
   let target = data.deepLinkPath ?? '';
   if (target.trim() === '') target = data.deepLinkValue;
@@ -48,7 +67,8 @@ export async function handleDeepLink(
   if (target.trim() === '') target = data.campaignId;
   const route = target === 'server_selection' ? SERVER_SELECTION_ROUTE : HOME_ROUTE;
   const stack = pageStack();
-  if (stack === null) return;
+  if (stack === null) return { route: null, result: undefined };
   stack.popUntil(isHomeRoute);
-  await stack.push(route);
+  if (route === HOME_ROUTE && hasHomeRoute(stack)) return { route, result: undefined };
+  return { route, result: await stack.push(route) };
 }

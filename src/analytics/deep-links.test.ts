@@ -75,17 +75,22 @@ describe('deep-link routing', () => {
     ['any other target', { deep_link_path: 'pricing' }],
     ['a target in another case', { deep_link_value: 'Server_Selection', campaign: 'c' }],
     ['a padded target', { deep_link_path: ' server_selection' }],
-  ])('opens a new home route for %s', async (_case, clickEvent) => {
+  ])('brings the home already on the stack to the top for %s', async (_case, clickEvent) => {
+    stopRouting();
+    kit.stack = new FakePageStack(['/', '/home', '/server_selection']);
+    stopRouting = listenDeepLinkStream(() => kit.stack);
     kit.attribution.fireDeepLink(found(clickEvent));
     await settle();
-    expect(kit.stack.names).toEqual(['/home', '/home']);
+    // a second home would run the native stop sequence on start-up
+    expect(kit.stack.names).toEqual(['/', '/home']);
+    expect(kit.stack.pushed).toEqual([]);
   });
 
   it('ignores a second found link', async () => {
-    kit.attribution.fireDeepLink(found({ deep_link_path: 'app_home' }));
     kit.attribution.fireDeepLink(found({ deep_link_path: 'server_selection' }));
+    kit.attribution.fireDeepLink(found({ deep_link_path: 'app_home' }));
     await settle();
-    expect(kit.stack.pushed).toEqual(['/home']);
+    expect(kit.stack.pushed).toEqual(['/server_selection']);
   });
 
   it.each(['ERROR', 'PARSE_ERROR', 'SOMETHING_ELSE'])(
@@ -144,11 +149,11 @@ describe('deep-link routing', () => {
   });
 
   it('publishes every app-open attribution, even after a found link', async () => {
-    kit.attribution.fireDeepLink(found({ deep_link_path: 'app_home' }));
+    kit.attribution.fireDeepLink(found({ deep_link_path: 'server_selection' }));
     kit.attribution.fireAppOpenAttribution({ deep_link_path: 'server_selection' });
     kit.attribution.fireAppOpenAttribution({ deep_link_path: 'server_selection' });
     await settle();
-    expect(kit.stack.pushed).toEqual(['/home', '/server_selection', '/server_selection']);
+    expect(kit.stack.pushed).toEqual(Array(3).fill('/server_selection'));
   });
 
   it('waits for the home route when a link comes during the splash', async () => {
@@ -163,13 +168,35 @@ describe('deep-link routing', () => {
     expect(kit.stack.names).toEqual(['/home', '/server_selection']);
   });
 
-  it('uses nothing the opened screen closes with', async () => {
+  it('hands what the opened server list closes with to the choice handler', async () => {
+    const chosen: unknown[] = [];
+    stopRouting();
+    stopRouting = listenDeepLinkStream(
+      () => kit.stack,
+      (result) => {
+        chosen.push(result);
+      },
+    );
     kit.attribution.fireAppOpenAttribution({ deep_link_path: 'server_selection' });
     await settle();
-    kit.stack.pop({ countryCode: 'de' });
+    expect(chosen).toEqual([]);
+    kit.stack.pop({ countryCode: 'DE' });
     await settle();
     expect(kit.stack.names).toEqual(['/home']);
     expect(kit.stack.log).toEqual(['popUntil', 'popUntil', 'push /server_selection']);
+    expect(chosen).toEqual([{ countryCode: 'DE' }]);
+    // a link to home hands nothing on
+    kit.attribution.fireAppOpenAttribution({ deep_link_path: 'app_home' });
+    await settle();
+    expect(chosen).toHaveLength(1);
+  });
+
+  it('pushes a home only when none is on the stack', async () => {
+    stopRouting();
+    kit.stack = new FakePageStack(['/']);
+    void handleDeepLink(new DeepLinkData({ deep_link_path: 'app_home' }), () => kit.stack);
+    await settle();
+    expect(kit.stack.names).toEqual(['/', '/home']);
   });
 
   it('routes nowhere without a page stack', async () => {
@@ -210,6 +237,7 @@ describe('handleDeepLink', () => {
       '/home',
     ],
   ])('takes %s', async (_case, parameters, route) => {
+    kit.stack = new FakePageStack(['/']);
     void handleDeepLink(new DeepLinkData(parameters), () => kit.stack);
     await settle();
     expect(kit.stack.pushed).toEqual([route]);

@@ -1,9 +1,18 @@
 import type { Unsubscribe } from '../platform/ports';
 import { notificationCubit } from './notification-cubit';
-import { currentPageStack, HOME_ROUTE, isHomeRoute, type PageStackLookup } from './page-stack';
+import {
+  currentPageStack,
+  hasHomeRoute,
+  HOME_ROUTE,
+  isHomeRoute,
+  type PageStackLookup,
+} from './page-stack';
 import { SelectedNotificationLoadedState } from './selected-notification-cubit';
 
-/** Every tapped notification brings the user to a fresh home route. */
+/**
+ * Every tapped notification brings the user to the home screen: the one on the stack comes to
+ * the top (a second home would stop the tunnel on start-up); only without one is it pushed.
+ */
 export function listenNotificationStream(
   pageStack: PageStackLookup = currentPageStack,
 ): Unsubscribe {
@@ -11,6 +20,10 @@ export function listenNotificationStream(
     if (!(state instanceof SelectedNotificationLoadedState)) return;
     const stack = pageStack();
     if (stack === null) return;
+    if (hasHomeRoute(stack)) {
+      stack.popUntil(isHomeRoute);
+      return;
+    }
     // The home route takes no argument; the payload's type rides along unused.
     stack.pushAndRemoveUntil(HOME_ROUTE, isHomeRoute, state.payload?.type ?? undefined);
   });

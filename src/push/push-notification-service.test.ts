@@ -4,6 +4,7 @@ import { _firebaseMessagingBackgroundHandler } from './background-handler';
 import { listenNotificationStream } from './notification-routing';
 import { initAutoStart } from './push-start';
 import { PushNotificationService } from './push-notification-service';
+import { FakePageStack } from './fake-page-stack';
 import { installPushKit, settle, type PushKit } from './push-test-kit';
 
 const MARKER = { 'af-uinstall-tracking': 'true', title: 'Hidden', body: 'Hidden' };
@@ -189,12 +190,23 @@ describe('showing a message', () => {
 });
 
 describe('taps', () => {
-  it('routes a tapped local notification to "/home" and sends nothing', async () => {
+  it('routes a tapped local notification to the home on the stack and sends nothing', async () => {
+    void kit.stack.push('/server_selection');
+    kit.stack.log.length = 0;
+    kit.push.tap(JSON.stringify({ title: 'T', type: 'promo' }));
+    await settle();
+    // the home already there comes to the top; a second one would stop the tunnel
+    expect(kit.stack.log).toEqual(['popUntil']);
+    expect(kit.stack.names).toEqual(['/home']);
+    expect(kit.sentEvents()).toEqual([]);
+  });
+
+  it('pushes "/home" for a tap when no home is on the stack yet', async () => {
+    kit.stack = new FakePageStack(['/']);
     kit.push.tap(JSON.stringify({ title: 'T', type: 'promo' }));
     await settle();
     expect(kit.stack.log).toEqual(['pushAndRemoveUntil /home', 'push /home']);
     expect(kit.stack.routes.at(-1)?.settings).toEqual({ name: '/home', arguments: 'promo' });
-    expect(kit.sentEvents()).toEqual([]);
   });
 
   it('sends "af_opened_from_push_notification" and routes when a system notification opens the app', async () => {
@@ -207,17 +219,17 @@ describe('taps', () => {
       'attribution:af_opened_from_push_notification',
       'analytics:af_opened_from_push_notification',
     ]);
-    expect(kit.stack.pushed).toEqual(['/home']);
+    expect(kit.stack.log).toEqual(['popUntil']);
   });
 
   it('routes two undecodable taps in a row only once, and a decodable one after them again', async () => {
     kit.push.tap('{not json');
     kit.push.tap('');
     await settle();
-    expect(kit.stack.pushed).toEqual(['/home']);
+    expect(kit.stack.log).toEqual(['popUntil']);
     kit.push.tap('{}');
     await settle();
-    expect(kit.stack.pushed).toEqual(['/home', '/home']);
+    expect(kit.stack.log).toEqual(['popUntil', 'popUntil']);
   });
 
   it.each([

@@ -43,12 +43,33 @@ describe('routing on the app page stack', () => {
     expect(names()).toEqual(['/home', '/server_selection']);
   });
 
-  it('brings a tap back to a fresh home route, closing what is above home', async () => {
-    navigator.replace('/home');
-    void navigator.push('/server_selection');
+  it.each([
+    ['a notification tap', () => kit.push.tap('{"type":"offer"}')],
+    [
+      'a link to home',
+      () => kit.attribution.fireDeepLink({ status: 'FOUND', clickEvent: { deep_link_path: 'x' } }),
+    ],
+    [
+      'an attribution',
+      () => kit.attribution.fireAppOpenAttribution({ deep_link_path: 'app_home' }),
+    ],
+  ])(
+    'brings the home on the stack back to the top for %s, never a second home',
+    async (_c, open) => {
+      navigator.replace('/home');
+      const home = navigator.top?.id;
+      void navigator.push('/server_selection');
+      open();
+      await settle();
+      expect(names()).toEqual(['/home']);
+      expect(navigator.top?.id).toBe(home);
+    },
+  );
+
+  it('a tap during the splash puts a home in its place', async () => {
     kit.push.tap('{"type":"offer"}');
     await settle();
-    expect(names()).toEqual(['/home', '/home']);
+    expect(names()).toEqual(['/home']);
     expect(navigator.top?.settings.arguments).toBe('offer');
   });
 

@@ -52,4 +52,35 @@ test.describe('server selection', () => {
     await page.waitForTimeout(500);
     expect(await stopCalls(app)).toBe(before + 1);
   });
+
+  test('leaving the list while connected keeps the tunnel, by the back control or its own country', async ({
+    page,
+  }) => {
+    const app = new VornixApp(page);
+    const list = new ServerList(page);
+    await app.start();
+    await app.connectButton.click();
+    await app.expectStatus('Connected');
+    // the rating sheet is offered a moment after a connect
+    await page.waitForTimeout(1_000);
+    await app.dismissRatingSheet();
+    const before = await stopCalls(app);
+
+    await app.locationsButton.click();
+    await expect(list.heading).toBeVisible();
+    await list.backButton.click();
+    await expect(list.heading).toBeHidden();
+    await expect(page.locator('h1', { hasText: 'All Locations' })).toHaveCount(0);
+
+    await app.locationsButton.click();
+    await expect(list.selectedRow).toHaveAccessibleName('United States');
+    await list.row('United States').click();
+    await expect(list.heading).toBeHidden();
+
+    await page.waitForTimeout(500);
+    await app.expectStatus('Connected');
+    await expect(app.countdownBar).toBeVisible();
+    expect(await stopCalls(app)).toBe(before);
+    expect(await page.evaluate(() => window.vornixSimulator?.tunnel?.status)).toBe(3);
+  });
 });

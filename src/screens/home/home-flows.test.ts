@@ -10,7 +10,15 @@ const DE: Loc = { code: 'DE' };
 const STATE = { tag: 'loaded' };
 const context = { mounted: true } as ScreenContext;
 
-function setup(options: { reward?: boolean; rewardInter?: boolean; inter?: boolean } = {}) {
+function setup(
+  options: {
+    reward?: boolean;
+    rewardInter?: boolean;
+    inter?: boolean;
+    /** The location the connection is up on, or on its way to. */
+    live?: Loc;
+  } = {},
+) {
   const calls: string[] = [];
   const record =
     (name: string) =>
@@ -75,6 +83,7 @@ function setup(options: { reward?: boolean; rewardInter?: boolean; inter?: boole
     pageStack: () => stack,
     isLocation: (value): value is Loc =>
       typeof value === 'object' && value !== null && 'code' in value,
+    keepsConnection: (location) => location.code === options.live?.code,
     showWaitNotice,
     logEvent: record('event'),
     openSpeedTest,
@@ -169,6 +178,19 @@ describe('HomeFlows', () => {
     flows.openServerSelection(STATE, US);
     await settle();
     expect(updateServer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the back control returns the live location', US, US, []],
+    ['a tap on the live location', { code: 'US' }, US, []],
+    ['another location while one is live', DE, US, ['updateServer DE']],
+    ['the opening location while none is live', US, undefined, ['updateServer US']],
+  ])('%s: %j', async (_name, result, live, applied) => {
+    const { flows, calls, push } = setup({ live });
+    push.mockResolvedValueOnce(result);
+    flows.openServerSelection(STATE, US);
+    await settle();
+    expect(calls.filter((call) => call.startsWith('updateServer'))).toEqual(applied);
   });
 
   it('without a page stack the push yields nothing', async () => {

@@ -39,6 +39,8 @@ export interface HomeFlowDeps<S, L> {
   readonly pageStack: () => NavigatorHandle | null;
   /** Decodes the selection screen's untyped result. */
   readonly isLocation: (value: unknown) => value is L;
+  /** True when the location is the one already connected or connecting: nothing to apply. */
+  readonly keepsConnection: (location: L) => boolean;
   readonly showWaitNotice: () => void;
   readonly logEvent: (name: string) => void;
   readonly openSpeedTest: () => Promise<void>;
@@ -123,7 +125,10 @@ export class HomeFlows<S, L> {
       const stack = this.deps.pageStack();
       const result =
         stack === null ? undefined : await stack.push(SERVER_SELECTION_ROUTE, currentServer);
-      if (this.deps.isLocation(result)) await connection.updateServer(result, state);
+      // back from the list with the live location (or a tap on it) keeps the tunnel up
+      if (this.deps.isLocation(result) && !this.deps.keepsConnection(result)) {
+        await connection.updateServer(result, state);
+      }
       if (withInterstitials) this.interstitial();
     } catch (error) {
       reportError(error, error instanceof Error ? error.stack : undefined);

@@ -15,7 +15,7 @@ import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator } from '../navigation/navigator';
 import { navigatorKey } from '../navigation/navigator-key';
 import { NavigatorView } from '../navigation/navigator-view';
-import { useNavigator } from '../navigation/navigation-scope';
+import { useNavigator, useRoute } from '../navigation/navigation-scope';
 import { snackbarKey, type SnackbarNotice } from '../notices/custom-snackbar';
 import { HomePageView } from './home-page-view';
 import { renderInEnglish } from './testing/in-english';
@@ -23,9 +23,16 @@ import { VPNConnectionScope } from './vpn-connection-scope';
 
 const germany = new ServerLocation('', 'Germany', 'DE');
 
+/** Stands in for the list: a row for Germany and the top bar's back control. */
 function PickGermany() {
   const navigator = useNavigator();
-  return <button onClick={() => navigator.pop(germany)}>Pick Germany</button>;
+  const openedWith = useRoute()?.settings.arguments;
+  return (
+    <>
+      <button onClick={() => navigator.pop(germany)}>Pick Germany</button>
+      <button onClick={() => navigator.pop(openedWith)}>Back</button>
+    </>
+  );
 }
 
 async function showHome() {
@@ -35,6 +42,8 @@ async function showHome() {
     statusEvents: () => ({ hasListener: true, onNewData: { listen: () => () => undefined } }),
     catalogue: () => Promise.resolve([germany]),
     ads: () => null,
+    // no rating sheet over the page after a connect
+    showRatingBottomSheet: () => undefined,
   });
   const notices: SnackbarNotice[] = [];
   snackbarKey.currentState = {
@@ -115,6 +124,29 @@ describe('HomePageView', () => {
     await screen.findByText('Germany');
     expect(cubit.selectedServer).toBe(germany);
   });
+
+  it('leaving the list by its back control keeps a connected tunnel; a new location is applied', async () => {
+    const { tunnel, cubit } = await showHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+    await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 3000 });
+    const live = cubit.state;
+    tunnel.calls.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: /All Locations/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(tunnel.calls).toEqual([]);
+    expect(cubit.state).toBe(live);
+    expect(screen.getByRole('status', { name: 'Connection status' })).toHaveTextContent(
+      'Connected',
+    );
+    // another location is still a change of server
+    fireEvent.click(screen.getByRole('button', { name: /All Locations/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Pick Germany' }));
+    await screen.findByText('Germany');
+    expect(tunnel.calls).toContain('disconnectVPN');
+    cubit.close();
+  }, 20_000);
 
   it('the menu opens the drawer and the back button closes it before the page', async () => {
     const { navigator } = await showHome();

@@ -20,6 +20,7 @@ import { prefetchServerSelections } from '../servers/server-selections';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import { homeAdsGate } from './home-ads-gate';
 import { HomeFlows, WAIT_NOTICE } from './home-flows';
+import { keepsConnection } from './server-choice';
 import type { HomeStatus } from './home-status';
 import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view';
 import { openSpeedTest } from './speed-test';
@@ -52,6 +53,7 @@ function makeFlows(cubit: VPNConnectionCubit) {
     ads: homeAdsGate(globals.adsCubit),
     pageStack: () => navigatorKey.current,
     isLocation: (value): value is ServerLocation => value instanceof ServerLocation,
+    keepsConnection: (location) => keepsConnection(cubit.state, location),
     showWaitNotice: () => CustomSnackbar.show(WAIT_NOTICE, SnackbarType.PROCESSING),
     logEvent: (name) => void AnalyticsService.logAppEvent(name),
     openSpeedTest: () => openSpeedTest(),

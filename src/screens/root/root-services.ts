@@ -21,6 +21,6 @@ export function registryRootServices(registry: ServiceRegistry = serviceRegistry
     notificationCubit: () => notificationCubit(),
     lifecycle: () => platform().lifecycle,
     listenNotificationStream: () => listenNotificationStream(),
-    listenDeepLinkStream: () => listenDeepLinkStream(),
+    listenDeepLinkStream: (onServerChosen) => listenDeepLinkStream(undefined, onServerChosen),
   };
 }

@@ -41,6 +41,7 @@ let tunnel: ScriptedTunnel;
 let lifecycle: FakeLifecycle;
 let cubit: VPNConnectionCubit;
 let listened: string[];
+let onServerChosen: ((result: unknown) => Promise<void>) | null;
 
 function services(): RootServices {
   const language = {
@@ -61,8 +62,9 @@ function services(): RootServices {
       listened.push('notifications');
       return () => undefined;
     },
-    listenDeepLinkStream: () => {
+    listenDeepLinkStream: (handler) => {
       listened.push('deep links');
+      onServerChosen = handler;
       return () => undefined;
     },
   };
@@ -98,6 +100,7 @@ describe('VPNAppState', () => {
     tunnel = new ScriptedTunnel();
     lifecycle = new FakeLifecycle();
     listened = [];
+    onServerChosen = null;
     cubit = new VPNConnectionCubit(new ConnectionTimerCubit(), {
       tunnelChannel: tunnel,
       statusEvents: () => new FakeStatusEvents(),
@@ -129,6 +132,26 @@ describe('VPNAppState', () => {
     shown.initState();
     await vi.advanceTimersByTimeAsync(0);
     expect(listened).toEqual(['notifications', 'deep links']);
+  });
+
+  it('applies a choice made on a server list a link opened to the one controller', async () => {
+    const root = new VPNAppState(services());
+    root.rootContext = context;
+    root.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    await connected(root);
+    const live = cubit.state as VPNConnectionLoadedState;
+    tunnel.calls.length = 0;
+    // the list's own object for the connected country: the tunnel stays up
+    await onServerChosen?.(new ServerLocation('f/US', 'United States', 'US'));
+    expect([cubit.state, tunnel.calls]).toEqual([live, []]);
+    const germany = new ServerLocation('f/DE', 'Germany', 'DE');
+    await onServerChosen?.(germany);
+    expect(cubit.state).toMatchObject({
+      status: OutlineVPNStatus.DISCONNECTED,
+      currentServer: germany,
+    });
+    expect(tunnel.countOf('disconnectVPN')).toBe(1);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import type { Navigator } from '../navigation/navigator';
 import type { NavigatorKey } from '../navigation/navigator-key';
 import { RouteScreenContext } from '../navigation/screen-context-impl';
+import { applyServerChoice } from '../home/server-choice';
 import type { ScreenContext } from '../screen-context';
 import type { LoadingCubit } from '../splash/loading-cubit';
 import { LifecycleEventHandler } from './lifecycle-event-handler';
@@ -25,9 +26,12 @@ export interface RootServices {
   /** The process-wide holder of the tapped notification. */
   notificationCubit(): SelectedNotificationCubit;
   lifecycle(): LifecyclePort;
-  /** The notification-tap and deep-link listeners, started once the root is on screen. */
+  /**
+   * The notification-tap and deep-link listeners, started once the root is on screen. A server
+   * list a link opened hands its result to `onServerChosen`.
+   */
   listenNotificationStream(): Unsubscribe;
-  listenDeepLinkStream(): Unsubscribe;
+  listenDeepLinkStream(onServerChosen: (result: unknown) => Promise<void>): Unsubscribe;
 }
 
 /**
@@ -100,7 +104,8 @@ export class VPNAppState {
     setTimeout(() => {
       if (this.rootContext === null) return;
       this.services.listenNotificationStream();
-      this.services.listenDeepLinkStream();
+      // a choice made on a list a link opened counts like one made from the home screen
+      this.services.listenDeepLinkStream((result) => applyServerChoice(this.vpnConnCubit, result));
     }, 0);
   }
 
