@@ -279,14 +279,24 @@ for (const viewport of [
     await startWith(page);
     expect(await spills(page), 'home').toEqual([]);
     await page.getByRole('button', { name: 'Connect', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Disconnect', exact: true })).toBeVisible({
+    // by the control itself: the rating sheet offered on connecting hides the page from the
+    // accessibility tree
+    await expect(page.locator('[data-connection-control][aria-label="Disconnect"]')).toBeVisible({
       timeout: 15_000,
     });
-    await page.waitForTimeout(1_000);
-    const close = page.getByRole('button', { name: 'Close' });
-    if (await close.isVisible()) await close.click();
-    await page.waitForTimeout(600);
+    const sheet = page.getByRole('dialog', { name: 'Rate Us' });
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await spills(page), 'rating sheet').toEqual([]);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
     expect(await spills(page), 'home, connected').toEqual([]);
+    await page.getByRole('button', { name: /All Locations/ }).click();
+    await expect(page.getByRole('heading', { name: 'All Locations' })).toBeVisible();
+    await page.waitForTimeout(700);
+    expect(await spills(page), 'server list').toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForTimeout(700);
     await page.getByRole('button', { name: 'Menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Menu' });
     await expect(drawer).toBeVisible();
