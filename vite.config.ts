@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { readBuildSettings } from './src/common/build-settings-values.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite-content-security-policy.ts';
+import { staticSplash } from './scripts/static-splash-plugin.ts';
 
 /**
  * The browser clients' chunks (the platform and its key-value store) are otherwise requested
@@ -55,6 +56,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     svgr(),
+    // the splash drawn before any script, and its stored-look script (hashed by the policy below)
+    ...staticSplash(),
     preloadBrowserClients(),
     // the same settings the app is built with (process environment and .env files)
     contentSecurityPolicyPlugin(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))),

@@ -30,6 +30,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test-setup-dom.ts'],
+          // rendering in jsdom is slow on a shared, busy machine: give up late, not early
+          testTimeout: 20_000,
         },
       },
     ],

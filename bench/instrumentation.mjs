@@ -7,6 +7,7 @@ export function instrumentation() {
     homeMountAt: null,
     tapAt: null,
     connectAt: null,
+    listPaintedAt: null,
     commits: 0,
     longTasks: [],
     intervals: new Map(),
@@ -115,6 +116,30 @@ export function instrumentation() {
         return push.apply(this, items);
       };
       calls.__benchWrapped = true;
+    },
+    /** Records the first paint after `expectedRows` server rows stand in the list. */
+    armListProbe: (expectedRows) => {
+      state.tapAt = null;
+      state.listPaintedAt = null;
+      const rowsDrawn = () =>
+        document.querySelectorAll('[data-route="/server_selection"] ul > li > button').length >=
+        expectedRows;
+      const observer = new MutationObserver(() => {
+        if (!rowsDrawn()) return;
+        observer.disconnect();
+        // the frame with every row: after its rendering steps, once the paint is handed off
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            state.listPaintedAt = performance.now();
+          };
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    },
+    get listPaintedAt() {
+      return state.listPaintedAt;
     },
     get tapAt() {
       return state.tapAt;

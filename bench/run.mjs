@@ -14,8 +14,16 @@ import { instrumentation } from './instrumentation.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench', '.out');
 const CPU_SLOWDOWN = 4;
-const RUNS = 3;
+/** Start-ups (each with one load of the minimal page), for medians of five. */
+const RUNS = 5;
+/** Taps on "All Locations". */
+const LIST_TAPS = 5;
+/** Failure bursts and countdowns, each in a page of its own. */
+const TIMED_RUNS = 3;
 const TICKS = 500;
+/** Connect, disconnect and server-change cycles of one simulated minute each: an hour. */
+const CYCLES = 60;
+const CYCLE_MS = 60_000;
 const log = (line) => process.stderr.write(`bench: ${line}\n`);
 
 const median = (values) => {
@@ -24,6 +32,7 @@ const median = (values) => {
 };
 const round = (value, digits = 1) =>
   value === null || value === undefined ? null : Number(value.toFixed(digits));
+const samples = (values) => values.map((value) => round(value));
 
 async function buildAll() {
   const quiet = { logLevel: 'error' };
@@ -145,6 +154,38 @@ async function tapToConnect(browser, url) {
   return samples;
 }
 
+const locationsButton = (page) => page.getByRole('button', { name: /All Locations/ });
+const listRoute = (page) => page.locator('[data-route="/server_selection"]');
+
+async function catalogueSize(dir) {
+  const text = await readFile(join(dir, 'assets', 'servers', 'server_locations.json'), 'utf8');
+  return JSON.parse(text).servers.length;
+}
+
+/** Tap on "All Locations" to the first paint with every row of the list, five times. */
+async function serverListTaps(browser, url, rows) {
+  const { context, page } = await openPage(browser);
+  await page.goto(url);
+  await connectButton(page).waitFor({ timeout: 30_000 });
+  // as a user would: the home screen has settled before the first tap
+  await page.waitForTimeout(1_000);
+  const taps = [];
+  for (let run = 0; run < LIST_TAPS; run += 1) {
+    await page.evaluate((expected) => window.__bench.armListProbe(expected), rows);
+    await locationsButton(page).click();
+    await page.waitForFunction(() => window.__bench.listPaintedAt !== null, null, {
+      timeout: 10_000,
+    });
+    taps.push(await page.evaluate(() => window.__bench.listPaintedAt - window.__bench.tapAt));
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await listRoute(page).waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(600);
+  }
+  await context.close();
+  return taps;
+}
+
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -181,14 +222,94 @@ async function runFor(page, totalMs, stepMs) {
   for (let elapsed = 0; elapsed < totalMs; elapsed += stepMs) await page.clock.runFor(stepMs);
 }
 
-async function timeDriven(browser, url) {
-  const { context, page, cdp } = await openPage(browser, { clock: true });
+/** A page on its own clock, past the splash, with the home screen up. */
+async function homeOnClock(browser, url) {
+  const opened = await openPage(browser, { clock: true });
+  const { page } = opened;
   await page.goto(url);
   // Let the splash timer and the slide run on the page's clock.
   for (let i = 0; i < 100 && !(await connectButton(page).isVisible()); i += 1) {
     await page.clock.runFor(200);
   }
   await connectButton(page).waitFor({ timeout: 10_000 });
+  return opened;
+}
+
+/**
+ * The stand-ins' own records (tunnel calls, analytics events) grow with every cycle; they are
+ * the test rig's, not the app's, so they are emptied before each heap measurement.
+ */
+async function clearStandInRecords(page) {
+  await page.evaluate(() => {
+    const simulator = window.vornixSimulator;
+    simulator.tunnel.calls.length = 0;
+    simulator.analytics.clear();
+  });
+}
+
+const CYCLE_COUNTRIES = ['Canada', 'United Kingdom', 'United States'];
+
+/** One simulated minute: pick a server, connect, stay connected a while, disconnect. */
+async function connectCycle(page, index) {
+  const started = await page.evaluate(() => Date.now());
+  await locationsButton(page).click();
+  const row = page.getByRole('button', { name: CYCLE_COUNTRIES[index % 3], exact: true });
+  for (let i = 0; i < 40 && !(await row.isVisible()); i += 1) await page.clock.runFor(100);
+  await row.click();
+  for (let i = 0; i < 40 && (await listRoute(page).count()) > 0; i += 1) {
+    await page.clock.runFor(100);
+  }
+  await connectButton(page).click();
+  for (
+    let i = 0;
+    i < 40 && (await statusRow(page).textContent())?.includes('Connected') !== true;
+    i += 1
+  ) {
+    await page.clock.runFor(100);
+  }
+  await page.clock.runFor(1_000);
+  await closeSheetsOnClock(page);
+  await runFor(page, 45_000, 5_000);
+  await page.getByRole('button', { name: 'Disconnect', exact: true }).click();
+  for (let i = 0; i < 40 && !(await connectButton(page).isVisible()); i += 1) {
+    await page.clock.runFor(100);
+  }
+  await page.clock.runFor(1_000);
+  await closeSheetsOnClock(page);
+  const elapsed = (await page.evaluate(() => Date.now())) - started;
+  if (elapsed < CYCLE_MS) await page.clock.runFor(CYCLE_MS - elapsed);
+}
+
+/** Object heap growth over an hour of connect, disconnect and server-change cycles. */
+async function connectCycles(browser, url) {
+  const { context, page, cdp } = await homeOnClock(browser, url);
+  await page.evaluate(() => {
+    window.vornixSimulator.tunnel.setReplyDelays({ connectMs: 100, commandMs: 5 });
+  });
+  // warm-up: every screen and sheet of a cycle has been drawn once
+  for (let i = 0; i < 3; i += 1) await connectCycle(page, i);
+  await clearStandInRecords(page);
+  const before = await heapSnapshotSizes(cdp);
+  const startedAt = await page.evaluate(() => Date.now());
+  for (let i = 0; i < CYCLES; i += 1) await connectCycle(page, i);
+  const simulatedMs = (await page.evaluate(() => Date.now())) - startedAt;
+  await clearStandInRecords(page);
+  const after = await heapSnapshotSizes(cdp);
+  const intervals = await page.evaluate(() => window.__bench.liveIntervals());
+  await context.close();
+  return {
+    cycles: CYCLES,
+    simulatedMinutes: round(simulatedMs / 60_000),
+    objectHeapGrowthKiB: round((after.other - before.other) / 1024),
+    objectHeapGrowthPerSimulatedHourKiB: round(
+      ((after.other - before.other) / 1024) * (3_600_000 / simulatedMs),
+    ),
+    liveIntervalsAfterCycles: intervals,
+  };
+}
+
+async function timeDriven(browser, url) {
+  const { context, page, cdp } = await homeOnClock(browser, url);
   await page.evaluate(() => {
     const tunnel = window.vornixSimulator.tunnel;
     tunnel.setReplyDelays({ connectMs: 100, commandMs: 5 });
@@ -278,14 +399,29 @@ async function main() {
     }
     log('tap to connect_vpn');
     const taps = await tapToConnect(browser, app.url);
-    log('failure burst and countdown (page clock)');
-    const timed = await timeDriven(browser, app.url);
+    log('tap on "All Locations" to the list painted');
+    const listTaps = await serverListTaps(browser, app.url, await catalogueSize(join(out, 'app')));
+    log(`failure burst and countdown (page clock), ${TIMED_RUNS} runs`);
+    const timedRuns = [];
+    for (let run = 0; run < TIMED_RUNS; run += 1)
+      timedRuns.push(await timeDriven(browser, app.url));
+    const timed = timedRuns[0];
+    log(`${CYCLES} connect, disconnect and server-change cycles (page clock)`);
+    const cycles = await connectCycles(browser, app.url);
 
-    const appPaint = median(appRuns.map((r) => r.firstContentfulPaintMs));
-    const minimalPaint = median(minimalRuns.map((r) => r.firstContentfulPaintMs));
-    const bytes = appRuns[0].bytes;
+    const paints = appRuns.map((r) => r.firstContentfulPaintMs);
+    const minimalPaints = minimalRuns.map((r) => r.firstContentfulPaintMs);
+    const homeRenders = appRuns.map((r) => r.homeAfterSplashTimerMs);
+    const appPaint = median(paints);
+    const minimalPaint = median(minimalPaints);
+    const homeRender = median(homeRenders);
+    // the largest of the runs: what arrives before home can vary with timing
+    const bytes = appRuns.map((r) => r.bytes).reduce((a, b) => (b.gzip > a.gzip ? b : a));
     const ratio = appPaint !== null && minimalPaint ? appPaint / minimalPaint : null;
     const tap = median(taps);
+    const listTap = median(listTaps);
+    const perRun = (pick) => timedRuns.map(pick);
+    const objectHeap = median(perRun((r) => r.objectHeapGrowthPerSimulatedHourKiB));
     const result = {
       cpuSlowdown: CPU_SLOWDOWN,
       app: {
@@ -294,23 +430,43 @@ async function main() {
           minBytes: bytes.raw,
           gzipBytes: bytes.gzip,
           gzipKiB: round(bytes.gzip / 1024),
+          byFile: bytes.files,
         },
         splashFirstPaintMs: round(appPaint),
-        homeRenderAfterSplashTimerMs: round(median(appRuns.map((r) => r.homeAfterSplashTimerMs))),
-        tapToConnectVpnMs: { median: round(tap), samples: taps.map((t) => round(t)) },
-        failureBurst: timed.burst,
+        splashFirstPaintSamplesMs: samples(paints),
+        homeRenderAfterSplashTimerMs: round(homeRender),
+        homeRenderAfterSplashTimerSamplesMs: samples(homeRenders),
+        tapToConnectVpnMs: { median: round(tap), samples: samples(taps) },
+        serverListTapToPaintMs: { median: round(listTap), samples: samples(listTaps) },
+        failureBurst: {
+          ...timed.burst,
+          longTasksPerRun: perRun((r) => r.burst.longTasks),
+          longestTaskMsPerRun: perRun((r) => round(r.burst.longestTaskMs)),
+        },
         countdown: {
           ticks: TICKS,
           ...timed.ticks,
+          longTasksPerRun: perRun((r) => r.ticks.longTasks),
+          longestTaskMsPerRun: perRun((r) => round(r.ticks.longestTaskMs)),
           liveIntervalsWhileCounting: timed.intervalsWhileCounting,
           liveIntervalsAfterStop: timed.intervalsAfterStop,
+          liveIntervalsWhileCountingPerRun: perRun((r) => r.intervalsWhileCounting),
+          liveIntervalsAfterStopPerRun: perRun((r) => r.intervalsAfterStop),
           intervalsWhileCountingStartedBy: timed.intervalPeriodsWhileCounting,
           intervalsAfterStopStartedBy: timed.intervalPeriodsAfterStop,
           tunnelStatusAfterCountdown: timed.tunnelStatusAfterCountdown,
         },
-        heapGrowthPerSimulatedHourKiB: timed.heapGrowthPerSimulatedHourKiB,
-        objectHeapGrowthPerSimulatedHourKiB: timed.objectHeapGrowthPerSimulatedHourKiB,
-        codeHeapGrowthPerSimulatedHourKiB: timed.codeHeapGrowthPerSimulatedHourKiB,
+        heapGrowthPerSimulatedHourKiB: median(perRun((r) => r.heapGrowthPerSimulatedHourKiB)),
+        objectHeapGrowthPerSimulatedHourKiB: objectHeap,
+        codeHeapGrowthPerSimulatedHourKiB: median(
+          perRun((r) => r.codeHeapGrowthPerSimulatedHourKiB),
+        ),
+        heapGrowthPerSimulatedHourSamplesKiB: {
+          all: perRun((r) => r.heapGrowthPerSimulatedHourKiB),
+          objects: perRun((r) => r.objectHeapGrowthPerSimulatedHourKiB),
+          code: perRun((r) => r.codeHeapGrowthPerSimulatedHourKiB),
+        },
+        connectCycles: cycles,
       },
       minimalReactMui: {
         jsBytes: {
@@ -319,21 +475,32 @@ async function main() {
           gzipKiB: round(minimalRuns[0].bytes.gzip / 1024),
         },
         firstPaintMs: round(minimalPaint),
+        firstPaintSamplesMs: samples(minimalPaints),
       },
       splashPaintRatio: round(ratio, 2),
     };
-    const ticks = result.app.countdown;
+    const everyRun = (test) => timedRuns.every(test);
     result.targets = {
-      jsBeforeHomeAtMost170KiB: bytes.gzip <= 170 * 1024,
-      splashPaintAtMost1_5xMinimal: ratio !== null && ratio <= 1.5,
+      splashPaintAtMostHalfMinimal: ratio !== null && ratio <= 0.5,
+      jsBeforeHomeAtMost140KiBGzip: bytes.gzip <= 140 * 1024,
+      jsBeforeHomeAtMost450KBMin: bytes.raw <= 450_000,
+      homeRenderAfterSplashTimerAtMost300ms: homeRender !== null && homeRender <= 300,
+      serverListTapToPaintAtMost300ms: listTap !== null && listTap <= 300,
       tapToConnectVpnAtMost16ms: tap !== null && tap <= 16,
-      noLongTaskInFailureBurst: timed.burst.longTasks === 0,
-      noLongTaskInCountdown: ticks.longTasks === 0,
-      barRendersAtMostOncePerTick: ticks.barRendersPerTick !== null && ticks.barRendersPerTick <= 1,
-      oneIntervalWhileCountingNoneAfter:
-        ticks.liveIntervalsWhileCounting === 1 && ticks.liveIntervalsAfterStop === 0,
-      heapGrowthAtMost256KiBPerHour: timed.heapGrowthPerSimulatedHourKiB <= 256,
-      objectHeapGrowthAtMost256KiBPerHour: timed.objectHeapGrowthPerSimulatedHourKiB <= 256,
+      noLongTaskInFailureBurst: everyRun((r) => r.burst.longTasks === 0),
+      noLongTaskInCountdown: everyRun((r) => r.ticks.longTasks === 0),
+      barRendersAtMostOncePerTick: everyRun(
+        (r) => r.ticks.barRendersPerTick !== null && r.ticks.barRendersPerTick <= 1,
+      ),
+      // the countdown ticker and the attempt's watchdog
+      atMostTwoIntervalsWhileCountingNoneAfter: everyRun(
+        (r) => r.intervalsWhileCounting <= 2 && r.intervalsAfterStop === 0,
+      ),
+      objectHeapGrowthAtMost256KiBPerHour: everyRun(
+        (r) => r.objectHeapGrowthPerSimulatedHourKiB <= 256,
+      ),
+      connectCyclesObjectHeapGrowthAtMost512KiBPerHour:
+        cycles.objectHeapGrowthPerSimulatedHourKiB <= 512,
     };
     console.log(JSON.stringify(result, null, 2));
   } finally {

@@ -7,6 +7,7 @@ import { preloadLocalizations } from './preferences/localizations-scope';
 import { _firebaseMessagingBackgroundHandler } from './push/background-handler';
 import { RootErrorBoundary } from './screens/root/root-error-boundary';
 import { VPNApp } from './screens/root/vpn-app';
+import { staticSplash } from './screens/splash/static-splash';
 import { registryRootServices } from './screens/root/root-services';
 import { StartUpFailure } from './startup/start-up-screens';
 import { StoreUnavailableError, startUp } from './startup/start-up';
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
   } catch (error) {
     // no reporter exists yet: the console is the only record
     console.error('Start-up failed', error);
+    staticSplash.remove();
     createRoot(container).render(
       createElement(StartUpFailure, { storage: error instanceof StoreUnavailableError }),
     );

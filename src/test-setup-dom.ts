@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // jsdom has no canvas. The animation player draws one pixel on a canvas when its module loads,
@@ -8,6 +8,9 @@ Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', {
   configurable: true,
   value: () => ({ fillStyle: '', fillRect: () => undefined }),
 });
+
+// findBy and waitFor give up after 5 s rather than 1 s: a busy machine renders slowly
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { NativeAdSlot, BannerAdSlot } from './ad-slots';
+import { BannerAdSlot } from './ad-slots';
+import { NativeAdSlot } from './native-ad-slot';
 import { buildRewardDialog, rewardDialogOptions } from './reward-dialog';
 import { setUpAds } from './test-kit';
 
@@ -9,7 +10,9 @@ describe('the reward dialog', () => {
   it('shows the fixed texts and closes with the button tapped', async () => {
     const close = vi.fn();
     render(<>{buildRewardDialog(close)}</>);
-    // the page stack's dialog surface is the one dialog; the content only names it
+    // its parts load with the first offer; the page stack's dialog surface is the one dialog,
+    // the content only names it
+    expect(await screen.findByText('Connect & Disconnect')).toBeInTheDocument();
     expect(screen.queryAllByRole('alertdialog')).toEqual([]);
     expect(document.getElementById(rewardDialogOptions.labelledBy)).toHaveTextContent(
       'Connect & Disconnect',

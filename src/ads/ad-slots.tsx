@@ -1,16 +1,7 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import type { InlineAd } from '../platform/ports';
-import { requireAdsCubit, type AdsSettingCubit } from './ads-setting-cubit';
+import { requireAdsCubit } from './ads-setting-cubit';
 import { BannerAdsLoadedState, type BannerAdsCubit } from './banner-ads-cubit';
 import { bannerAdSize } from './inline-ads';
 
@@ -20,10 +11,18 @@ interface AdHostProps {
   width?: number | string;
   height?: number | string;
   minWidth?: number | string;
+  maxHeight?: number | string;
 }
 
 /** A box the platform draws one loaded ad into. */
-function AdHost({ ad, label, width, height, minWidth }: AdHostProps): ReactElement {
+export function AdHost({
+  ad,
+  label,
+  width,
+  height,
+  minWidth,
+  maxHeight,
+}: AdHostProps): ReactElement {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = host.current;
@@ -35,7 +34,7 @@ function AdHost({ ad, label, width, height, minWidth }: AdHostProps): ReactEleme
       ref={host}
       role="region"
       aria-label={label}
-      sx={{ width, height, minWidth, mx: 'auto', overflow: 'hidden' }}
+      sx={{ width, height, minWidth, maxHeight, mx: 'auto', overflow: 'hidden' }}
     />
   );
 }
@@ -65,112 +64,5 @@ export function BannerAdSlot({
       width={bannerAdSize.width}
       height={bannerAdSize.height}
     />
-  );
-}
-
-interface NativeAdSlotProps {
-  /** The gate to ask; the process-wide one when absent. */
-  cubit?: AdsSettingCubit;
-  /** Shown when there is no ad to show; a thin divider by default. */
-  divider?: ReactNode;
-  /** Tallest the ad may be, in pixels (350 height units, scaled). */
-  maxHeight: number;
-  /** Accessible name of the ad's region, in the user's language. */
-  label?: string;
-}
-
-type NativeSlotState =
-  | { readonly phase: 'away' }
-  | { readonly phase: 'loading' }
-  | { readonly phase: 'shown'; readonly ad: InlineAd }
-  | { readonly phase: 'none' };
-
-/** How far outside the visible list a slot counts as built, as a lazily built list does. */
-const BUILD_MARGIN = '250px 0px';
-
-/**
- * Calls `onEnter` each time the element comes into (or near) view and `onLeave` each time it
- * leaves. Without an observer (a test page without layout) the element counts as in view.
- */
-function useInView(onEnter: () => () => void): (element: HTMLDivElement | null) => void {
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (element === null) return undefined;
-    let leave: (() => void) | null = null;
-    if (typeof IntersectionObserver === 'undefined') {
-      leave = onEnter();
-      return () => leave?.();
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const seen = entries[entries.length - 1]?.isIntersecting ?? false;
-        if (seen && leave === null) leave = onEnter();
-        else if (!seen && leave !== null) {
-          leave();
-          leave = null;
-        }
-      },
-      { rootMargin: BUILD_MARGIN },
-    );
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-      leave?.();
-    };
-  }, [element, onEnter]);
-  return setElement;
-}
-
-/**
- * A native ad between list rows. Every time the slot comes into view it is a new slot: it asks
- * the gate for a new ad and, while that loads, keeps the ad's height free so the list does not
- * move under the user's finger. Scrolled away, it lets its ad go. With no ad (ads off, a failed
- * load) it is the divider.
- */
-export function NativeAdSlot({
-  cubit,
-  divider,
-  maxHeight,
-  label = 'Sponsored',
-}: NativeAdSlotProps): ReactNode {
-  const [gate] = useState(() => cubit ?? requireAdsCubit());
-  const [slot, setSlot] = useState<NativeSlotState>({ phase: 'away' });
-  const enter = useCallback(() => {
-    let live = true;
-    let delivered: InlineAd | null = null;
-    setSlot({ phase: gate.canLoadNativeAd() ? 'loading' : 'none' });
-    gate.loadNativeAdWithCompleter().then(
-      (loaded) => {
-        if (!live) {
-          void loaded.dispose();
-          return;
-        }
-        delivered = loaded;
-        setSlot({ phase: 'shown', ad: loaded });
-      },
-      () => {
-        if (live) setSlot({ phase: 'none' });
-      },
-    );
-    return () => {
-      live = false;
-      if (delivered !== null) void delivered.dispose();
-      setSlot({ phase: 'away' });
-    };
-  }, [gate]);
-  const observe = useInView(enter);
-  const fallback = divider ?? <Divider />;
-  return (
-    <Box ref={observe} data-ad-slot={slot.phase}>
-      {slot.phase === 'shown' ? (
-        <AdHost ad={slot.ad} label={label} minWidth="100%" height={maxHeight} />
-      ) : slot.phase === 'loading' ? (
-        <Box aria-busy="true" sx={{ height: maxHeight }}>
-          {fallback}
-        </Box>
-      ) : (
-        fallback
-      )}
-    </Box>
   );
 }

@@ -10,7 +10,7 @@ import { AdsConfiguration } from './ads-configuration';
 import { BannerAdView, type BannerAdsCubit } from './banner-ads-cubit';
 import { createBannerAd, createNativeAd } from './inline-ads';
 import type { NativeAdsCubit } from './native-ads-cubit';
-import { buildRewardDialog, rewardDialogOptions } from './reward-dialog';
+import { buildRewardDialog, prefetchRewardDialog, rewardDialogOptions } from './reward-dialog';
 import { exposeGateToSimulator } from './simulator-hooks';
 
 export class AdsSettingState {
@@ -199,6 +199,8 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
       AdsConfiguration.getRewardedAdUnitID() !== null &&
       this.rewardedAd === null
     ) {
+      // the offer before a rewarded ad comes next: its dialog's code too
+      prefetchRewardDialog();
       this._createRewardedlAd();
     }
   }

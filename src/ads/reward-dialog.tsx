@@ -1,10 +1,5 @@
-import type { ReactElement } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect, useState, type ReactElement } from 'react';
+import { reportError } from '../common/report';
 import type { OverlayBuilder } from '../screens/screen-context';
 
 // Fixed English texts, shown as written: the reward dialog is not translated.
@@ -18,11 +13,6 @@ export const rewardDialogInset = 12;
 export const rewardDialogTitleId = 'reward-dialog-title';
 export const rewardDialogMessageId = 'reward-dialog-message';
 
-// The box stays white in both themes, so every text in it takes the box's own colours.
-const titleColor = 'rgba(0, 0, 0, 0.87)';
-const messageColor = 'rgba(0, 0, 0, 0.6)';
-const buttonColor = '#1565C0';
-
 /** How the page stack opens the dialog: its role and the ids that name and describe it. */
 export const rewardDialogOptions = {
   dismissible: true,
@@ -32,36 +22,53 @@ export const rewardDialogOptions = {
   describedBy: rewardDialogMessageId,
 } as const;
 
-interface RewardDialogProps {
-  onDeny: () => void;
-  onWatch: () => void;
+// The dialog's parts (MUI's dialog texts and buttons) are not needed before the first offer:
+// they load when rewarded ads are first prepared, or with the first offer.
+type RewardDialogView = (typeof import('./reward-dialog-view'))['RewardDialog'];
+let view: RewardDialogView | null = null;
+let loading: Promise<RewardDialogView> | null = null;
+
+export function loadRewardDialog(): Promise<RewardDialogView> {
+  loading ??= import('./reward-dialog-view').then(
+    (module) => (view = module.RewardDialog),
+    (error: unknown) => {
+      loading = null; // the next offer tries again
+      throw error;
+    },
+  );
+  return loading;
 }
 
-export function RewardDialog({ onDeny, onWatch }: RewardDialogProps): ReactElement {
-  return (
-    // Fixed English texts: left to right in every language, so their punctuation stays put.
-    <Box dir="ltr" sx={{ backgroundColor: '#ffffff', color: titleColor }}>
-      <DialogTitle id={rewardDialogTitleId} sx={{ color: titleColor }}>
-        {rewardDialogTitle}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText id={rewardDialogMessageId} sx={{ color: messageColor }}>
-          {rewardDialogMessage}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={onDeny} sx={{ textTransform: 'none', color: buttonColor }}>
-          Deny
-        </Button>
-        <Button variant="text" onClick={onWatch} sx={{ textTransform: 'none', color: buttonColor }}>
-          Watch Ads
-        </Button>
-      </DialogActions>
-    </Box>
-  );
+/** Fetches the dialog's code ahead of the first offer. */
+export function prefetchRewardDialog(): void {
+  void loadRewardDialog().catch(() => undefined); // the offer loads it again and reports
+}
+
+interface RewardDialogProps {
+  readonly onDeny: () => void;
+  readonly onWatch: () => void;
+}
+
+function RewardDialogContent(props: RewardDialogProps): ReactElement | null {
+  const [, setLoaded] = useState(view !== null);
+  useEffect(() => {
+    if (view !== null) return;
+    let live = true;
+    loadRewardDialog().then(
+      () => {
+        if (live) setLoaded(true);
+      },
+      (error: unknown) => reportError(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const View = view;
+  return View === null ? null : <View {...props} />;
 }
 
 /** The dialog's content for `ScreenContext.showDialog`: true for "Watch Ads", false for "Deny". */
 export const buildRewardDialog: OverlayBuilder<boolean> = (close) => (
-  <RewardDialog onDeny={() => close(false)} onWatch={() => close(true)} />
+  <RewardDialogContent onDeny={() => close(false)} onWatch={() => close(true)} />
 );

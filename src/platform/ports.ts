@@ -348,6 +348,28 @@ export interface PushPort {
   showLocalNotification(notification: LocalNotificationRequest): Promise<void>;
 }
 
+/** The connection's ongoing notification, with its action buttons. */
+export interface OngoingNotification {
+  /** A 32-bit id; showing the same id again replaces the notification. */
+  id: number;
+  channelId: string;
+  title: string;
+  body: string;
+  actions: readonly { id: string; title: string }[];
+}
+
+/**
+ * An ongoing notification the user cannot swipe away, on a quiet channel of its own, whose
+ * action buttons bring the app to the front.
+ */
+export interface OngoingNotificationPort {
+  createChannel(channel: { id: string; name: string; description: string }): Promise<void>;
+  show(notification: OngoingNotification): Promise<void>;
+  cancel(id: number): Promise<void>;
+  /** Taps on notification actions (ids untrusted), delivered once the app is in front. */
+  onAction(listener: (notificationId: unknown, actionId: unknown) => void): Unsubscribe;
+}
+
 export interface Platform {
   readonly name: 'android' | 'web';
   readonly tunnel: TunnelBridgePort;
@@ -366,4 +388,5 @@ export interface Platform {
   readonly colorScheme: ColorSchemePort;
   readonly ads: AdsPort;
   readonly push: PushPort;
+  readonly ongoingNotification: OngoingNotificationPort;
 }

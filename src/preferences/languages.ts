@@ -23,7 +23,7 @@ export const supportedLanguages: readonly LanguageEntity[] = Object.freeze([
 ]);
 
 // Deprecated ISO 639 codes that locales still carry, mapped to the current ones.
-const deprecatedCodes: Readonly<Record<string, string>> = {
+export const deprecatedCodes: Readonly<Record<string, string>> = {
   in: 'id',
   iw: 'he',
   ji: 'yi',

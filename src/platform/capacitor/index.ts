@@ -15,6 +15,7 @@ import { createCapacitorStatusBar } from './status-bar';
 import { createCapacitorColorScheme } from './color-scheme';
 import { createCapacitorAds } from './ads';
 import { createCapacitorPush } from './push';
+import { createCapacitorOngoingNotification } from './ongoing-notification';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -35,5 +36,6 @@ export function createCapacitorPlatform(): Platform {
     colorScheme: createCapacitorColorScheme(),
     ads: createCapacitorAds(),
     push: createCapacitorPush(),
+    ongoingNotification: createCapacitorOngoingNotification(),
   };
 }

@@ -1,5 +1,13 @@
-import type { AnalyticsPort, JsonMap, KeyValueStorePort, Platform } from '../ports';
+import type {
+  AnalyticsPort,
+  JsonMap,
+  KeyValueStorePort,
+  OngoingNotification,
+  OngoingNotificationPort,
+  Platform,
+} from '../ports';
 import { unavailablePort } from '../unavailable';
+import { FakeColorScheme } from './fake-color-scheme';
 
 /** In-memory key-value store for tests. */
 export class MemoryStore implements KeyValueStorePort {
@@ -44,9 +52,39 @@ export class RecordingAnalytics implements AnalyticsPort {
   }
 }
 
+/** Ongoing notifications kept in memory: the one on show, and the action listeners. */
+export class RecordingOngoingNotification implements OngoingNotificationPort {
+  shown: OngoingNotification | null = null;
+  readonly channels: string[] = [];
+  private readonly listeners = new Set<(notificationId: unknown, actionId: unknown) => void>();
+
+  createChannel(channel: { id: string }): Promise<void> {
+    this.channels.push(channel.id);
+    return Promise.resolve();
+  }
+  show(notification: OngoingNotification): Promise<void> {
+    this.shown = notification;
+    return Promise.resolve();
+  }
+  cancel(id: number): Promise<void> {
+    if (this.shown?.id === id) this.shown = null;
+    return Promise.resolve();
+  }
+  onAction(listener: (notificationId: unknown, actionId: unknown) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  tapAction(actionId: string): void {
+    const id = this.shown?.id;
+    for (const listener of [...this.listeners]) listener(id, actionId);
+  }
+}
+
 /**
- * A platform for tests: a memory store and recording analytics by default, every other port
- * failing loudly unless the test supplies it.
+ * A platform for tests: a memory store, recording analytics and ongoing notifications and a
+ * light colour scheme by default, every other port failing loudly unless the test supplies it.
  */
 export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
@@ -64,9 +102,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     lifecycle: unavailablePort('lifecycle'),
     external: unavailablePort('external'),
     statusBar: unavailablePort('statusBar'),
-    colorScheme: unavailablePort('colorScheme'),
+    colorScheme: new FakeColorScheme(),
     ads: unavailablePort('ads'),
     push: unavailablePort('push'),
+    ongoingNotification: new RecordingOngoingNotification(),
     ...overrides,
   };
 }

@@ -15,6 +15,7 @@ import { createWebStatusBar } from './status-bar';
 import { createWebColorScheme } from './color-scheme';
 import { createWebAds } from './ads';
 import { createWebPush } from './push';
+import { createWebOngoingNotification } from './ongoing-notification';
 
 export function createWebPlatform(): Platform {
   return {
@@ -35,5 +36,6 @@ export function createWebPlatform(): Platform {
     colorScheme: createWebColorScheme(),
     ads: createWebAds(),
     push: createWebPush(),
+    ongoingNotification: createWebOngoingNotification(),
   };
 }

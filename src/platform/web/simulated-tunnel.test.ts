@@ -60,6 +60,17 @@ describe('SimulatedTunnelService', () => {
     expect(statuses.at(-1)).toEqual(['vpn_status', { status: 2 }]);
   });
 
+  it('"never answers": the connect reply does not come, whatever the wait', async () => {
+    service.simulator.setOutcome('US', { code: 0, noReply: true });
+    let answered = false;
+    void service.invokeMethod('connect_vpn', { country_code: 'US' }).then(() => {
+      answered = true;
+    });
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(answered).toBe(false);
+    expect(service.simulator.status).toBe(4);
+  });
+
   it('fails the next call of a method with a native error, once', async () => {
     service.simulator.failNext('vpn_load', 'broken');
     const failed = service.invokeMethod('vpn_load').catch((error: unknown) => error);

@@ -6,6 +6,7 @@
  */
 import type { StatusBarPort } from '../ports';
 import { registerSimulatorSection } from './simulator';
+import { BROWSER_STATUS_STRIP } from './status-strip';
 
 export interface StatusBarSimulator {
   readonly style: { backgroundColor: string; darkIcons: boolean } | null;
@@ -17,13 +18,10 @@ declare global {
   }
 }
 
-/** A typical Android status bar height in CSS pixels. */
-const STRIP_HEIGHT = '24px';
-
 export function createWebStatusBar(): StatusBarPort {
   let last: StatusBarSimulator['style'] = null;
   if (typeof document !== 'undefined') {
-    document.documentElement.style.setProperty('--vornix-status-bar-inset', STRIP_HEIGHT);
+    document.documentElement.style.setProperty('--vornix-status-bar-inset', BROWSER_STATUS_STRIP);
   }
   registerSimulatorSection('statusBar', {
     get style() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppRepositoryImpl } from '../../preferences/app-repository';
 import { LanguageCubit, LanguageLoaded } from '../../preferences/language-cubit';
 import { LanguageLocalDataSourceImpl } from '../../preferences/language-local-data-source';
@@ -20,7 +20,7 @@ import {
 import { FakeColorScheme } from '../../platform/testing/fake-color-scheme';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator-view';
+import { NavigatorView, loadOverlays } from '../navigation/navigator-view';
 import { setUpApp, tearDownApp } from '../rating/rating-test-kit';
 import { loadRatingSheet } from '../rating/show-rating-sheet';
 import { FixedScreenScale } from '../shared/screen-scaling';
@@ -77,6 +77,11 @@ async function mountDrawer(options: { settings?: Record<string, unknown>; theme?
 }
 
 describe('NavigationDrawer', () => {
+  // dialogs and sheets are drawn by code that loads ahead of the first one
+  beforeAll(async () => {
+    await loadOverlays();
+  });
+
   afterEach(tearDownApp);
 
   it('lists its entries in order under their headings, with the version at the end', async () => {
@@ -127,8 +132,8 @@ describe('NavigationDrawer', () => {
     expect(app.store.data.get('languageBox/preferred_language')).toBe('"pa"');
   });
 
-  it('"Theme" offers System, Light and Dark; a choice is stored, shown at once, drawer open', async () => {
-    const { app, nav, themeCubit, colorScheme, onClose } = await mountDrawer();
+  it('"Theme" offers System, Light and Dark; a choice is stored and shown, the drawer open', async () => {
+    const { app, nav, themeCubit, onClose } = await mountDrawer();
     fireEvent.click(within(nav).getByRole('button', { name: 'Theme' }));
     const choices = within(nav).getByRole('radiogroup', { name: 'Theme' });
     const radios = within(choices).getAllByRole('radio');
@@ -146,13 +151,17 @@ describe('NavigationDrawer', () => {
       'true',
     );
     expect(within(nav).getByText('Share App')).toHaveStyle({ color: 'rgb(224, 165, 132)' });
+    expect(onClose).not.toHaveBeenCalled();
+  });
 
-    fireEvent.click(within(choices).getByRole('radio', { name: 'System' }));
+  it('"System" is stored as such and follows the platform\'s dark mode', async () => {
+    const { app, nav, themeCubit, colorScheme } = await mountDrawer();
+    fireEvent.click(within(nav).getByRole('button', { name: 'Theme' }));
+    fireEvent.click(within(nav).getByRole('radio', { name: 'System' }));
     await waitFor(() => expect(app.store.data.get('THEME_BOX/APP_THEME_MODE')).toBe('"system"'));
     expect(themeCubit.state).toBe(Themes.light);
     act(() => colorScheme.set(true));
     expect(within(nav).getByText('Share App')).toHaveStyle({ color: 'rgb(224, 165, 132)' });
-    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('"Home" closes the drawer, then shows page 0', async () => {

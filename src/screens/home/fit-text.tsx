@@ -24,8 +24,13 @@ export function FitText({ text, max, min, color }: FitTextProps) {
         element.style.fontSize = `${size}px`;
       }
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // Without the observer, fit now. With it, its first call comes after the layout the browser
+    // does anyway and before that frame is painted: no layout is forced inside the commit.
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    element.style.fontSize = `${max}px`;
     const observer = new ResizeObserver(fit);
     observer.observe(element);
     return () => observer.disconnect();

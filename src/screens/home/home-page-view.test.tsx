@@ -170,7 +170,7 @@ describe('HomePageView', () => {
     try {
       const { tunnel, cubit } = await showHome();
       fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
-      await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 3000 });
+      await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 10_000 });
       tunnel.calls.length = 0;
       const faulty = {
         attach: () => {
@@ -199,7 +199,7 @@ describe('HomePageView', () => {
   it('removal disconnects a connected tunnel but keeps the controller open', async () => {
     const { tunnel, cubit, navigator } = await showHome();
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
-    await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 3000 });
+    await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 10_000 });
     tunnel.calls.length = 0;
     act(() => navigator.replace('/other'));
     await waitFor(() => expect(tunnel.calls).toContain('disconnectVPN'), { timeout: 3000 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import { BannerAdSlot } from '../../ads/ad-slots';
 import { AnalyticsService } from '../../analytics/analytics-service';
 import { globals } from '../../common/globals';
@@ -14,10 +13,16 @@ import {
 import { useTranslate } from '../../preferences/localizations-scope';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import { navigatorKey } from '../navigation/navigator-key';
+import { prefetchOverlays } from '../navigation/navigator-view';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { CustomSnackbar, SnackbarType } from '../notices/custom-snackbar';
 import { prefetchServerSelections } from '../servers/server-selections';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
+import {
+  useConnectionCompanions,
+  type CompanionFlows,
+  type CompanionPorts,
+} from './connection-companions';
 import { homeAdsGate } from './home-ads-gate';
 import { HomeFlows, WAIT_NOTICE } from './home-flows';
 import { keepsConnection } from './server-choice';
@@ -27,6 +32,32 @@ import { openSpeedTest } from './speed-test';
 import { useTransitionHolderState } from './use-transition-holder-state';
 import { useVPNConnectionCubit } from './vpn-connection-scope';
 import { accessibleName } from '../../preferences/accessible-names';
+import { prefetchCountdownProgress } from './watch-and-connect';
+import { reportError } from '../../common/report';
+
+// The drawer's frame (MUI's modal stack) is not needed for home's first render: it loads once
+// home is up, or with the first tap on the menu.
+type DrawerFrameComponent = (typeof import('./drawer-frame'))['default'];
+let drawerFrame: DrawerFrameComponent | null = null;
+let loadingDrawerFrame: Promise<DrawerFrameComponent> | null = null;
+
+function loadDrawerFrame(): Promise<DrawerFrameComponent> {
+  loadingDrawerFrame ??= import('./drawer-frame').then(
+    (module) => (drawerFrame = module.default),
+    (error: unknown) => {
+      loadingDrawerFrame = null; // the next tap tries again
+      throw error;
+    },
+  );
+  return loadingDrawerFrame;
+}
+
+/** Fetches the code home needs only after its first render: the list, dialogs, progress line. */
+function prefetchAfterEntrance(): void {
+  prefetchServerSelections();
+  prefetchOverlays();
+  prefetchCountdownProgress();
+}
 
 const homeStatus: Readonly<Record<OutlineVPNStatus, HomeStatus>> = {
   [OutlineVPNStatus.CONNECTED]: 'connected',
@@ -65,10 +96,12 @@ interface HomePageViewProps {
   readonly drawer?: ReactNode;
   /** The support action (the support mail), given the screen's context. */
   readonly onSupport?: (context: ReturnType<typeof useScreenContext>) => void;
+  /** Where the time warning and the status notification go; without them neither runs. */
+  readonly companions?: CompanionPorts;
 }
 
 /** The home page: renders the controller's state and turns taps into its calls. */
-export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
+export function HomePageView({ drawer, onSupport, companions }: HomePageViewProps) {
   const vpnConnCubit = useVPNConnectionCubit();
   const translate = useTranslate();
   const context = useScreenContext();
@@ -77,6 +110,7 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer hides only this page from screen readers, not the app's notice bar
   const [page, setPage] = useState<HTMLDivElement | null>(null);
+  const [, setDrawerLoaded] = useState(drawerFrame !== null);
   const dropBackEntry = useRef<(() => void) | null>(null);
 
   const closeDrawer = useCallback(() => {
@@ -88,8 +122,18 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
   useEffect(() => {
     flows.firstShown();
     // once the home screen is up, fetch the selection screen's code so the first tap is instant
-    const prefetch = setTimeout(prefetchServerSelections, 1500);
+    let live = true;
+    const prefetch = setTimeout(() => {
+      prefetchAfterEntrance();
+      loadDrawerFrame().then(
+        () => {
+          if (live) setDrawerLoaded(true);
+        },
+        () => undefined, // a tap on the menu loads it again and reports
+      );
+    }, 1500);
     return () => {
+      live = false;
       clearTimeout(prefetch);
       dropBackEntry.current?.();
       dropBackEntry.current = null;
@@ -130,11 +174,36 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
           setDrawerOpen(false);
         });
         setDrawerOpen(true);
+        if (drawerFrame === null) {
+          loadDrawerFrame().then(
+            () => setDrawerLoaded(true),
+            (error: unknown) => reportError(error),
+          );
+        }
       },
     };
   }, [vpnConnCubit, flows, context, onSupport]);
 
+  const companionFlows = useMemo<CompanionFlows>(
+    () => ({
+      // the notification's "Disconnect": the connect control's flow, for a tunnel still up
+      disconnect: () => {
+        const current = vpnConnCubit.state;
+        if (
+          current instanceof VPNConnectionLoadedState &&
+          current.status === OutlineVPNStatus.CONNECTED
+        ) {
+          flows.connectDisconnectVPN(current, homeStatus[current.status], context);
+        }
+      },
+      addTime: () => flows.addTime(context),
+    }),
+    [vpnConnCubit, flows, context],
+  );
+  useConnectionCompanions(vpnConnCubit, companionFlows, companions);
+
   const totalSeconds = useCallback(() => vpnConnCubit.totalSeconds, [vpnConnCubit]);
+  const DrawerFrame = drawerFrame;
   return (
     <Box ref={setPage} sx={{ position: 'relative', width: '100%', height: '100%' }}>
       {/* Here rather than only around the page: a drawing fault must not remove the page,
@@ -153,16 +222,16 @@ export function HomePageView({ drawer, onSupport }: HomePageViewProps) {
         />
       </ScreenErrorBoundary>
       {/* Kept inside the page so a sheet opened from the drawer (rating) lies above it. */}
-      <Drawer
-        open={drawerOpen}
-        onClose={closeDrawer}
-        anchor="left"
-        disablePortal
-        container={page}
-        slotProps={{ paper: { 'aria-label': accessibleName(translate, 'a11y_menu') } }}
-      >
-        {drawer}
-      </Drawer>
+      {DrawerFrame !== null && (
+        <DrawerFrame
+          open={drawerOpen}
+          onClose={closeDrawer}
+          container={page}
+          label={accessibleName(translate, 'a11y_menu')}
+        >
+          {drawer}
+        </DrawerFrame>
+      )}
     </Box>
   );
 }

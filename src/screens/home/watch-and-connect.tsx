@@ -1,7 +1,6 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import LinearProgress from '@mui/material/LinearProgress';
 import type { StateHolder } from '../../common/state-holder';
 import { useScale } from '../shared/screen-scaling';
 import { useHolderState } from '../shared/use-holder-state';
@@ -10,6 +9,59 @@ import { formatedTime } from './formated-time';
 import { BRIGHT_BLUE, homeColors, remainingFraction } from './home-status';
 import { useTranslate } from '../../preferences/localizations-scope';
 import { accessibleName } from '../../preferences/accessible-names';
+import { reportError } from '../../common/report';
+
+// The progress line shows only while connected: its code loads once home is up (or then).
+type CountdownProgressComponent = (typeof import('./countdown-progress'))['default'];
+let countdownProgress: CountdownProgressComponent | null = null;
+let loadingProgress: Promise<CountdownProgressComponent> | null = null;
+
+function loadCountdownProgress(): Promise<CountdownProgressComponent> {
+  loadingProgress ??= import('./countdown-progress').then(
+    (module) => (countdownProgress = module.default),
+    (error: unknown) => {
+      loadingProgress = null; // the next connection tries again
+      throw error;
+    },
+  );
+  return loadingProgress;
+}
+
+/** Fetches the countdown's progress line ahead of the first connection. */
+export function prefetchCountdownProgress(): void {
+  void loadCountdownProgress().catch(() => undefined);
+}
+
+/** The progress line, or its empty track of the same size while its code arrives. */
+function Progress({ value, label }: { readonly value: number; readonly label: string }) {
+  const [, setLoaded] = useState(countdownProgress !== null);
+  useEffect(() => {
+    if (countdownProgress !== null) return;
+    let live = true;
+    loadCountdownProgress().then(
+      () => {
+        if (live) setLoaded(true);
+      },
+      (error: unknown) => reportError(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const Loaded = countdownProgress;
+  if (Loaded !== null) return <Loaded value={value} label={label} />;
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'block',
+        height: 6,
+        borderRadius: 3,
+        backgroundColor: 'rgba(54, 139, 245, 0.18)',
+      }}
+    />
+  );
+}
 
 interface WatchAndConnectProps {
   readonly connected: boolean;
@@ -93,12 +145,7 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
             {formatedTime(remaining)}
           </Box>
         </Box>
-        <LinearProgress
-          variant="determinate"
-          value={fraction * 100}
-          aria-label={translate('disconnect_in')}
-          sx={{ height: 6, borderRadius: 3, backgroundColor: 'rgba(54, 139, 245, 0.18)' }}
-        />
+        <Progress value={fraction * 100} label={translate('disconnect_in')} />
       </ButtonBase>
       <ButtonBase
         aria-label={accessibleName(translate, 'a11y_add_time')}

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FadePageRouteBuilder } from './fade-page-route-builder';
 import { Navigator } from './navigator';
-import { NavigatorView } from './navigator-view';
+import { NavigatorView, loadOverlays } from './navigator-view';
 import type { RouteSettings } from './route';
 import { useScreenContext } from './use-screen-context';
 import type { RouteScreenContext } from './screen-context-impl';
@@ -46,6 +46,11 @@ function mount() {
 const frameOf = (element: HTMLElement) => element.closest('[data-route]');
 
 describe('NavigatorView', () => {
+  // dialogs and sheets are drawn by code that loads ahead of the first one
+  beforeAll(async () => {
+    await loadOverlays();
+  });
+
   beforeEach(() => {
     vi.useFakeTimers();
     seen.context = null;

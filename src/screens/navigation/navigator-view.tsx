@@ -1,26 +1,58 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import { useScale } from '../shared/screen-scaling';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { reportError } from '../../common/report';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import { pageSlide } from './fade-page-route-builder';
-import { sheetInset } from './sheet-inset';
 import { NavigatorScope, RouteScope } from './navigation-scope';
 import type { Navigator } from './navigator';
-import type { OverlayContent, RouteEntry } from './route';
+import type { Drawn, FrameProps } from './frame-props';
+import type { RouteEntry } from './route';
 import { leavingMs, mergeRendered, type RenderedRoute } from './rendered-routes';
 
 /** Long enough for MUI's dialog and sheet exit transitions. */
 const OVERLAY_EXIT_MS = 300;
+
+// Dialogs and sheets come after the home screen: their code (MUI's modal stack) loads with the
+// first one, or ahead of it once home is up, and is drawn at once from then on.
+type OverlayFrameComponent = (typeof import('./overlay-frame'))['default'];
+let overlayFrame: OverlayFrameComponent | null = null;
+let loadingOverlays: Promise<OverlayFrameComponent> | null = null;
+
+export function loadOverlays(): Promise<OverlayFrameComponent> {
+  loadingOverlays ??= import('./overlay-frame').then(
+    (module) => (overlayFrame = module.default),
+    (error: unknown) => {
+      loadingOverlays = null; // the next overlay tries again
+      throw error;
+    },
+  );
+  return loadingOverlays;
+}
+
+export function prefetchOverlays(): void {
+  void loadOverlays().catch(() => undefined); // the first overlay loads it again and reports
+}
+
+/** A dialog or sheet: drawn by the overlay code, once that is here. */
+function OverlayFrame(props: FrameProps) {
+  const [, setLoaded] = useState(overlayFrame !== null);
+  useEffect(() => {
+    if (overlayFrame !== null) return;
+    let live = true;
+    loadOverlays().then(
+      () => {
+        if (live) setLoaded(true);
+      },
+      (error: unknown) => reportError(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const Frame = overlayFrame;
+  return Frame === null ? null : <Frame {...props} />;
+}
 
 const slideIn = keyframes`
   from { transform: ${pageSlide.fromTransform}; }
@@ -34,16 +66,6 @@ const slideOut = keyframes`
 interface DrawState {
   readonly routes: readonly RouteEntry[];
   readonly items: readonly RenderedRoute[];
-}
-
-interface Drawn {
-  readonly items: readonly RenderedRoute[];
-  /** Page ids whose entrance has finished. */
-  readonly entered: ReadonlySet<number>;
-  /** A leaving route has played out. */
-  readonly drop: (id: number) => void;
-  /** A page has slid in: it covers what is below, and what lingered under it can go. */
-  readonly arrived: (id: number) => void;
 }
 
 /**
@@ -116,16 +138,6 @@ function useDrawnRoutes(navigator: Navigator): Drawn {
   return { items: current.items, entered, drop, arrived };
 }
 
-interface FrameProps {
-  readonly item: RenderedRoute;
-  readonly interactive: boolean;
-  readonly offstage: boolean;
-  readonly navigator: Navigator;
-  readonly drawn: Drawn;
-  /** Where overlays mount: inside the page stack, so only the pages are hidden behind them. */
-  readonly host: () => HTMLElement | null;
-}
-
 function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
   const content = item.route.content;
   if (content.type !== 'page') return null;
@@ -156,119 +168,6 @@ function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
         <ScreenErrorBoundary>{spec.page}</ScreenErrorBoundary>
       </RouteScope>
     </Box>
-  );
-}
-
-const inHost = { position: 'absolute' } as const;
-
-interface SheetFrameProps {
-  readonly id: number;
-  readonly open: boolean;
-  readonly onClose: () => void;
-  readonly host: () => HTMLElement | null;
-  readonly role: 'dialog' | 'alertdialog';
-  readonly aria: Record<string, string | undefined>;
-  readonly children: ReactNode;
-}
-
-/** A bottom sheet; while open it tells the notice bar how much of the screen's foot it covers. */
-function SheetFrame({ id, open, onClose, host, role, aria, children }: SheetFrameProps) {
-  const [surface, setSurface] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (!open || surface === null) {
-      sheetInset.report(id, null);
-      return undefined;
-    }
-    const measure = () => sheetInset.report(id, surface.getBoundingClientRect().height);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(surface);
-    return () => {
-      observer?.disconnect();
-      sheetInset.report(id, null);
-    };
-  }, [id, open, surface]);
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      container={host}
-      sx={inHost}
-      slotProps={{
-        backdrop: { sx: inHost },
-        paper: { sx: inHost, role, ...aria },
-      }}
-    >
-      <Box ref={setSurface}>{children}</Box>
-    </Drawer>
-  );
-}
-
-/** Builds a dialog's or sheet's content inside its error boundary. */
-function OverlayBody({
-  build,
-  close,
-}: {
-  readonly build: OverlayContent['build'];
-  readonly close: (result?: unknown) => void;
-}) {
-  return <>{build(close)}</>;
-}
-
-function OverlayFrame({ item, navigator, host }: FrameProps) {
-  const scale = useScale();
-  const content = item.route.content as OverlayContent;
-  const id = item.route.id;
-  const open = item.phase === 'live';
-  const close = (result?: unknown) => {
-    navigator.complete(id, result);
-  };
-  const dismiss = () => {
-    if (content.dismissible) navigator.complete(id);
-  };
-  const body: ReactNode = (
-    <RouteScope value={item.route}>
-      <ScreenErrorBoundary>
-        <OverlayBody build={content.build} close={close} />
-      </ScreenErrorBoundary>
-    </RouteScope>
-  );
-  // The overlay's own surface is its one dialog; the content names and describes it.
-  const aria = {
-    'aria-labelledby': content.labelledBy,
-    'aria-describedby': content.describedBy,
-  };
-  if (item.route.kind === 'sheet') {
-    return (
-      <SheetFrame id={id} open={open} onClose={dismiss} host={host} role={content.role} aria={aria}>
-        {body}
-      </SheetFrame>
-    );
-  }
-  return (
-    <Dialog
-      open={open}
-      onClose={dismiss}
-      container={host}
-      sx={inHost}
-      role={content.role}
-      {...aria}
-      slotProps={{
-        backdrop: { sx: inHost },
-        paper:
-          content.inset === undefined
-            ? {}
-            : {
-                sx: {
-                  margin: `${scale.h(content.inset)}px ${scale.w(content.inset)}px`,
-                  maxWidth: `calc(100% - ${2 * scale.w(content.inset)}px)`,
-                },
-              },
-      }}
-    >
-      {body}
-    </Dialog>
   );
 }
 

@@ -8,6 +8,12 @@ export enum SnackbarType {
   PROCESSING = 'PROCESSING',
 }
 
+/** A button on a notice; pressing it hides the notice, then runs `onPressed`. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
 /** One bar as the messenger is asked to show it. */
 export interface SnackbarNotice {
   /** Grows with every notice, so a bar component can key on it. */
@@ -21,6 +27,7 @@ export interface SnackbarNotice {
   /** The same colour as CSS. */
   readonly background: string;
   readonly durationMs: number;
+  readonly action?: NoticeAction;
 }
 
 /** What the app-wide bar host offers; the screens implement it. */
@@ -28,6 +35,8 @@ export interface SnackbarMessenger {
   hideCurrentSnackBar(): void;
   clearSnackBars(): void;
   showSnackBar(notice: SnackbarNotice): void;
+  /** The notice on screen now (not one sliding away), where the host can tell. */
+  shownNotice?(): SnackbarNotice | null;
 }
 
 /** Process-wide handle to the messenger; `currentState` is null until the frame mounts it. */
@@ -50,6 +59,7 @@ export interface SnackbarOptions {
   bgColor?: number;
   /** Milliseconds on screen; the kind's default when absent. */
   duration?: number;
+  action?: NoticeAction;
 }
 
 const CHECK_ICON = 'assets/svgs/circle_check.svg';
@@ -87,6 +97,7 @@ export function buildSnackbarNotice(
     backgroundArgb,
     background: argbToCss(backgroundArgb),
     durationMs,
+    ...(options.action === undefined ? {} : { action: options.action }),
   };
 }
 

@@ -25,6 +25,10 @@ export class NoticeBarModel implements SnackbarMessenger {
     return this.current;
   }
 
+  shownNotice(): SnackbarNotice | null {
+    return this.current.hiding ? null : this.current.notice;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => {

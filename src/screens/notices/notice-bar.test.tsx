@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { globals, resetGlobals } from '../../common/globals';
 import { CustomSnackbar, SnackbarType, snackbarKey } from './custom-snackbar';
 import { sheetInset } from '../navigation/sheet-inset';
+import { snackbarTimeWarningNotices } from './time-warning-notices';
 import { NoticeBar } from './notice-bar';
 
 describe('NoticeBar', () => {
@@ -55,5 +56,42 @@ describe('NoticeBar', () => {
     expect(region).toHaveStyle({ bottom: '320px' });
     act(() => sheetInset.report(7, null));
     expect(region).toHaveStyle({ bottom: '0px' });
+  });
+
+  it('a notice with an action shows its button; pressing it hides the notice and runs it', () => {
+    render(<NoticeBar />);
+    const notices = snackbarTimeWarningNotices();
+    let pressed = 0;
+    act(() => {
+      notices.showWarning('Your free connection time ends in 1 minute', {
+        label: 'Add time',
+        onPressed: () => (pressed += 1),
+      });
+    });
+    expect(snackbarKey.currentState?.shownNotice?.()?.durationMs).toBe(10_000);
+    const button = screen.getByRole('button', { name: 'Add time' });
+    expect(screen.getByText('Your free connection time ends in 1 minute')).toHaveStyle({
+      whiteSpace: 'normal',
+    });
+    fireEvent.click(button);
+    expect(pressed).toBe(1);
+    expect(snackbarKey.currentState?.shownNotice?.()).toBeNull();
+  });
+
+  it('tells the warning whether an error notice is on screen', () => {
+    render(<NoticeBar />);
+    const notices = snackbarTimeWarningNotices();
+    expect(notices.errorShowing()).toBe(false);
+    act(() => {
+      CustomSnackbar.show(
+        'Unable To Connect Secured Proxy Server, please contact support! : 7',
+        SnackbarType.ERROR,
+      );
+    });
+    expect(notices.errorShowing()).toBe(true);
+    act(() => {
+      CustomSnackbar.show('Connected To Secured Proxy Server', SnackbarType.SUCCESS);
+    });
+    expect(notices.errorShowing()).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { sheetInset } from '../navigation/sheet-inset';
 import { useScale } from '../shared/screen-scaling';
@@ -131,6 +132,28 @@ export function NoticeBar({
             }}
           />
           <NoticeText text={notice.text} max={scale.sp(14)} min={scale.sp(10)} />
+          {notice.action !== undefined && (
+            <ButtonBase
+              onClick={() => {
+                const action = notice.action;
+                model.hideCurrentSnackBar();
+                action?.onPressed();
+              }}
+              sx={{
+                flex: 'none',
+                minWidth: 48,
+                minHeight: 48,
+                px: `${scale.w(12)}px`,
+                borderRadius: '8px',
+                color: '#E0A584',
+                fontWeight: 700,
+                fontSize: `${scale.sp(14)}px`,
+                fontFamily: 'inherit',
+              }}
+            >
+              {notice.action.label}
+            </ButtonBase>
+          )}
         </>
       )}
     </Box>

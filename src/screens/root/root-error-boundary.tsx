@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { translate } from '../../preferences/translate';
 import { ErrorBoundary } from '../shared/error-boundary';
 import { failureTexts } from '../shared/failure-texts';
+import { staticSplash } from '../splash/static-splash';
 
 const fullScreen = {
   position: 'fixed',
@@ -35,6 +36,8 @@ const button = {
  */
 export function AppFailure({ onRetry }: { readonly onRetry: () => void }) {
   const texts = failureTexts((key) => translate(key));
+  // the page's static splash must not stay over this notice
+  useEffect(() => staticSplash.remove(), []);
   return (
     <main role="alert" style={fullScreen}>
       <h1 style={{ fontSize: '20px', margin: 0 }}>{texts.something_went_wrong}</h1>

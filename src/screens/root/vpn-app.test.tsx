@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadOverlays } from '../navigation/navigator-view';
 import { AdsSettingCubit } from '../../ads/ads-setting-cubit';
 import { BannerAdsCubit } from '../../ads/banner-ads-cubit';
 import { NativeAdsCubit } from '../../ads/native-ads-cubit';
@@ -108,6 +109,11 @@ function mount(language?: Outcome<string>) {
 }
 
 describe('VPNApp', () => {
+  // dialogs and sheets are drawn by code that loads ahead of the first one
+  beforeAll(async () => {
+    await loadOverlays();
+  });
+
   beforeEach(() => {
     vi.useFakeTimers();
     resetGlobals();

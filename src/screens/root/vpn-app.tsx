@@ -2,7 +2,6 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   MyRouteObserver,
@@ -27,6 +26,7 @@ import { ScreenScaling, useScale } from '../shared/screen-scaling';
 import { useHolderState } from '../shared/use-holder-state';
 import { LoadingScreen } from '../splash/loading-screen';
 import { THEME_ANIMATION_MS, buildAppTheme, statusBarStyleFor } from './app-theme';
+import { AppThemeProvider } from './app-theme-provider';
 import { RootErrorBoundary } from './root-error-boundary';
 import { RootHoldersScope, type RootHolders } from './root-holders';
 import { VPNAppState, type RootServices } from './root-state';
@@ -80,7 +80,7 @@ function ThemedFrame({
 
   return (
     <DirectionScope direction={direction}>
-      <ThemeProvider theme={muiTheme}>
+      <AppThemeProvider theme={muiTheme}>
         <CssBaseline />
         <style>{`body { transition: background-color ${THEME_ANIMATION_MS}ms, color ${THEME_ANIMATION_MS}ms; }`}</style>
         <NavigatorScope value={navigator}>
@@ -89,7 +89,7 @@ function ThemedFrame({
           </LoadingScreen>
           <NoticeBar />
         </NavigatorScope>
-      </ThemeProvider>
+      </AppThemeProvider>
     </DirectionScope>
   );
 }

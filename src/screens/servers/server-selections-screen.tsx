@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AnalyticsService } from '../../analytics/analytics-service';
 import { globals } from '../../common/globals';
 import { reportError } from '../../common/report';
-import { NativeAdSlot } from '../../ads/ad-slots';
+import { NativeAdSlot } from '../../ads/native-ad-slot';
 import { ServerLocation } from '../../connection/server-location';
 import { ServerSelectionsCubit } from '../../connection/server-selections-cubit';
 import { serviceRegistry } from '../../startup/service-registry';

@@ -9,7 +9,10 @@ import { Themes } from '../../preferences/themes';
 import { initAutoStart } from '../../push/push-start';
 import { appFunctions } from '../../startup/app-functions';
 import { serviceRegistry } from '../../startup/service-registry';
+import type { CompanionPorts } from '../home/connection-companions';
 import { HomePageView } from '../home/home-page-view';
+import { snackbarTimeWarningNotices } from '../notices/time-warning-notices';
+import { platform } from '../../platform/current';
 import { startSimulatorPanel } from '../simulator/start-simulator-panel';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { useRootHolders } from '../root/root-holders';
@@ -33,6 +36,8 @@ export interface HomeShellSetUp {
   loadAdsSettings: typeof loadAdsSettings;
   listenConnection(): Unsubscribe;
   initAutoStart(isMounted: () => boolean): Promise<void>;
+  /** Where the connection-time warning and the status notification go; none: neither runs. */
+  companionPorts?(): CompanionPorts;
 }
 
 const defaultSetUp: HomeShellSetUp = {
@@ -40,6 +45,10 @@ const defaultSetUp: HomeShellSetUp = {
   loadAdsSettings,
   listenConnection,
   initAutoStart,
+  companionPorts: () => ({
+    ongoingNotification: platform().ongoingNotification,
+    warningNotices: snackbarTimeWarningNotices(),
+  }),
 };
 
 const background: Readonly<Record<Themes, string>> = {
@@ -64,6 +73,7 @@ export function VPNAppHome({
   const context = useScreenContext();
   const [navigationBloc] = useState(() => setUp.createNavigationBloc());
   const frame = useRef<HTMLDivElement>(null);
+  const [companions] = useState(() => setUp.companionPorts?.());
 
   useEffect(() => {
     let removed = false;
@@ -136,6 +146,7 @@ export function VPNAppHome({
           onSupport={(screen) => {
             void appFunctions.openSupport(screen);
           }}
+          companions={companions}
         />
       )}
     </Box>

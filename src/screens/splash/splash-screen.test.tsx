@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '../../common/globals';
 import { setErrorSink } from '../../common/report';
@@ -6,7 +6,8 @@ import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import type { RouteSettings } from '../navigation/route';
-import { SplashScreen, type DeviceInfoCollector } from './splash-screen';
+import { renderInEnglish } from '../home/testing/in-english';
+import { STATIC_SPLASH_MAX_MS, SplashScreen, type DeviceInfoCollector } from './splash-screen';
 
 function mount(collect: DeviceInfoCollector) {
   const navigator = new Navigator({
@@ -72,5 +73,108 @@ describe('SplashScreen', () => {
     });
     await act(() => vi.advanceTimersByTimeAsync(4000));
     expect(names(second)).toEqual(['/server_selection']);
+  });
+});
+
+describe('SplashScreen taking over from the static splash', () => {
+  let decoded: { resolve: () => void; promise: Promise<void> };
+  const originalDecode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode');
+
+  function addStaticSplash(attributes: Record<string, string>, name: string, tagline: string) {
+    const splash = document.createElement('div');
+    splash.id = 'static-splash';
+    for (const [key, value] of Object.entries(attributes)) splash.setAttribute(key, value);
+    splash.innerHTML = `<main><span role="progressbar"></span><h1>${name}</h1><p>${tagline}</p></main>`;
+    document.body.append(splash);
+  }
+  const staticSplashShown = () => document.getElementById('static-splash') !== null;
+
+  async function mountInEnglish() {
+    const navigator = new Navigator({
+      onGenerateRoute: (settings: RouteSettings) =>
+        settings.name === '/'
+          ? new FadePageRouteBuilder(
+              <SplashScreen initPlatformState={() => Promise.resolve({})} />,
+              settings,
+            )
+          : new FadePageRouteBuilder(<p>home shell</p>, settings),
+    });
+    const result = await renderInEnglish(<NavigatorView navigator={navigator} />);
+    await screen.findAllByText('Fast, secure and free VPN');
+    return result;
+  }
+
+  beforeEach(() => {
+    resetGlobals();
+    let resolve = () => undefined as void;
+    const promise = new Promise<void>((done) => {
+      resolve = done;
+    });
+    decoded = { resolve, promise };
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: () => decoded.promise,
+    });
+  });
+  afterEach(() => {
+    if (originalDecode === undefined) Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+    else Object.defineProperty(HTMLImageElement.prototype, 'decode', originalDecode);
+    document.getElementById('static-splash')?.remove();
+    vi.useRealTimers();
+  });
+
+  it('goes once the splash shows the same look and its logo is decoded', async () => {
+    addStaticSplash(
+      { 'data-known': 'true', 'data-theme': 'light' },
+      'Vornix VPN',
+      'Fast, secure and free VPN',
+    );
+    await mountInEnglish();
+    expect(staticSplashShown()).toBe(true);
+    // one splash for assistive technology meanwhile
+    expect(document.getElementById('static-splash')?.getAttribute('aria-hidden')).toBe('true');
+    await act(async () => {
+      decoded.resolve();
+      await decoded.promise;
+    });
+    expect(staticSplashShown()).toBe(false);
+  });
+
+  it('stays while the looks differ, and gives way after a while when they never agree', async () => {
+    addStaticSplash(
+      { 'data-known': 'true', 'data-theme': 'dark' },
+      'Vornix VPN',
+      'Fast, secure and free VPN',
+    );
+    await mountInEnglish();
+    const mountedAt = Date.now();
+    await act(async () => {
+      decoded.resolve();
+      await decoded.promise;
+    });
+    expect(staticSplashShown()).toBe(true);
+    await waitFor(() => expect(staticSplashShown()).toBe(false), {
+      timeout: 3 * STATIC_SPLASH_MAX_MS,
+    });
+    expect(Date.now() - mountedAt).toBeGreaterThanOrEqual(STATIC_SPLASH_MAX_MS - 100);
+  });
+
+  it('does not wait for a look it could not know (Android)', async () => {
+    addStaticSplash({}, 'Vornix VPN', 'Fast, secure and free VPN');
+    document.getElementById('static-splash')?.setAttribute('data-theme', 'dark');
+    await mountInEnglish();
+    await act(async () => {
+      decoded.resolve();
+      await decoded.promise;
+    });
+    expect(staticSplashShown()).toBe(false);
+  });
+
+  it('goes with the splash when another page replaces it first', async () => {
+    addStaticSplash({ 'data-known': 'true', 'data-theme': 'dark' }, 'other', 'other');
+    const { unmount } = await mountInEnglish();
+    expect(staticSplashShown()).toBe(true);
+    unmount();
+    expect(staticSplashShown()).toBe(false);
   });
 });

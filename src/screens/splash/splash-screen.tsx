@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { globals } from '../../common/globals';
 import { reportError } from '../../common/report';
 import { useTranslate } from '../../preferences/localizations-scope';
@@ -13,8 +13,60 @@ import { CommonWidget } from '../shared/common-widget';
 import { useScale } from '../shared/screen-scaling';
 import { useThemeTextExtentions } from '../shared/theme-text-extentions';
 import { accessibleName } from '../../preferences/accessible-names';
+import { staticSplash } from './static-splash';
 
 export const SPLASH_MS = 4000;
+
+/** The longest the page's static splash stays over this one when their looks never agree. */
+export const STATIC_SPLASH_MAX_MS = 1500;
+
+/**
+ * Takes over from the splash index.html drew before any script ran: the animations go on where
+ * the static ones are, and the static splash goes once this one shows the same theme and texts
+ * with its logo decoded, so the hand-over is invisible.
+ */
+function useStaticSplashHandOver(
+  look: { theme: 'light' | 'dark'; name: string; tagline: string },
+  parts: {
+    main: RefObject<HTMLElement | null>;
+    spinner: RefObject<HTMLSpanElement | null>;
+    logo: RefObject<HTMLImageElement | null>;
+  },
+): void {
+  useLayoutEffect(() => {
+    const spinner = parts.spinner.current;
+    staticSplash.continueAnimations({
+      page: parts.main.current?.closest('[data-route]') ?? null,
+      spinner,
+      spinnerCircle: spinner?.querySelector('circle') ?? null,
+    });
+  }, [parts.main, parts.spinner]);
+
+  const { theme, name, tagline } = look;
+  useEffect(() => {
+    if (!staticSplash.present || !staticSplash.agreesWith({ theme, name, tagline })) return;
+    let live = true;
+    const handOver = () => {
+      if (live) staticSplash.remove();
+    };
+    const logo = parts.logo.current;
+    const decoded = logo !== null && typeof logo.decode === 'function' ? logo.decode() : null;
+    if (decoded === null) handOver();
+    else decoded.then(handOver, handOver);
+    return () => {
+      live = false;
+    };
+  }, [theme, name, tagline, parts.logo]);
+
+  useEffect(() => {
+    // the stored look may never come (a language file that cannot be read): this one then shows
+    const latest = setTimeout(() => staticSplash.remove(), STATIC_SPLASH_MAX_MS);
+    return () => {
+      clearTimeout(latest);
+      staticSplash.remove();
+    };
+  }, []);
+}
 
 /** Collects the device description as a text map (`AppFunctions.initPlatformState`). */
 export type DeviceInfoCollector = () => Promise<Record<string, string>>;
@@ -33,6 +85,17 @@ export function SplashScreen({
   const scale = useScale();
   const t = useTranslate();
   const { primaryMediumBoldHeading, primarySmallBoldHeading } = useThemeTextExtentions();
+  const main = useRef<HTMLElement>(null);
+  const spinner = useRef<HTMLSpanElement>(null);
+  const logo = useRef<HTMLImageElement>(null);
+  useStaticSplashHandOver(
+    {
+      theme: theme.palette.mode === 'dark' ? 'dark' : 'light',
+      name: t('app_name'),
+      tagline: t('app_tagline'),
+    },
+    { main, spinner, logo },
+  );
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -63,6 +126,7 @@ export function SplashScreen({
   return (
     <Box
       component="main"
+      ref={main}
       sx={{
         height: '100%',
         display: 'flex',
@@ -76,6 +140,7 @@ export function SplashScreen({
       <Card sx={{ lineHeight: 0, borderRadius: `${scale.r(16)}px` }}>
         <Box
           component="img"
+          ref={logo}
           src={assetUrl('assets/pngs/logo.jpeg')}
           alt=""
           sx={{ width: `${scale.w(250)}px`, height: `${scale.h(250)}px`, objectFit: 'cover' }}
@@ -83,7 +148,11 @@ export function SplashScreen({
       </Card>
       <Box sx={{ flex: 1 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <CircularProgress size={scale.r(20)} aria-label={accessibleName(t, 'a11y_loading')} />
+        <CircularProgress
+          ref={spinner}
+          size={scale.r(20)}
+          aria-label={accessibleName(t, 'a11y_loading')}
+        />
         {CommonWidget.sizesBox({ height: 8 })}
         <Box
           component="h1"

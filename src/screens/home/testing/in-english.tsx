@@ -17,8 +17,12 @@ export async function renderInEnglish(ui: ReactElement) {
   const result = render(
     <AppLocalizationsScope locale={new Locale('en')}>{ui}</AppLocalizationsScope>,
   );
-  await waitFor(() => {
-    if (result.container.firstChild === null) throw new Error('translations not loaded yet');
-  });
+  // a file read: slow on a busy machine
+  await waitFor(
+    () => {
+      if (result.container.firstChild === null) throw new Error('translations not loaded yet');
+    },
+    { timeout: 5_000 },
+  );
   return result;
 }

@@ -1,0 +1,48 @@
+import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import {
+  rewardDialogMessage,
+  rewardDialogMessageId,
+  rewardDialogTitle,
+  rewardDialogTitleId,
+} from './reward-dialog';
+
+// The box stays white in both themes, so every text in it takes the box's own colours.
+const titleColor = 'rgba(0, 0, 0, 0.87)';
+const messageColor = 'rgba(0, 0, 0, 0.6)';
+const buttonColor = '#1565C0';
+
+interface RewardDialogProps {
+  onDeny: () => void;
+  onWatch: () => void;
+}
+
+/** The reward offer: "Deny" or "Watch Ads". The page stack's dialog around it is named by it. */
+export function RewardDialog({ onDeny, onWatch }: RewardDialogProps): ReactElement {
+  return (
+    // Fixed English texts: left to right in every language, so their punctuation stays put.
+    <Box dir="ltr" sx={{ backgroundColor: '#ffffff', color: titleColor }}>
+      <DialogTitle id={rewardDialogTitleId} sx={{ color: titleColor }}>
+        {rewardDialogTitle}
+      </DialogTitle>
+      <DialogContent>
+        <DialogContentText id={rewardDialogMessageId} sx={{ color: messageColor }}>
+          {rewardDialogMessage}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={onDeny} sx={{ textTransform: 'none', color: buttonColor }}>
+          Deny
+        </Button>
+        <Button variant="text" onClick={onWatch} sx={{ textTransform: 'none', color: buttonColor }}>
+          Watch Ads
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}

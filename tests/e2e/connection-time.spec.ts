@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+import { freezeClock, runUntil } from './pages/clock';
+import { saveScreenshot } from './pages/screenshots';
+import { VornixApp } from './pages/vornix-app';
+
+const WARNING = 'Your free connection time ends in 1 minute';
+
+/** The countdown as shown, in seconds. */
+async function secondsLeft(app: VornixApp): Promise<number> {
+  const [minutes, seconds] = (await app.countdownText()).split(' : ').map(Number);
+  return (minutes ?? 0) * 60 + (seconds ?? 0);
+}
+
+/** Runs the page clock until the countdown shows `target` seconds (it only falls). */
+async function runCountdownTo(page: Page, app: VornixApp, target: number): Promise<void> {
+  for (let left = await secondsLeft(app); left > target; left = await secondsLeft(app)) {
+    await page.clock.runFor(Math.min(10, left - target) * 1_000);
+  }
+}
+
+const shade = (page: Page) => page.getByRole('region', { name: 'Ongoing notification' });
+
+test.describe('connection time', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: 0 });
+  });
+
+  test('a minute before the end a warning offers "Add time", which adds 600 s through the ad', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'vornix.simulator.ads',
+        JSON.stringify({ countdownSeconds: 3, loadDelayMs: 100 }),
+      );
+    });
+    const app = new VornixApp(page);
+    await app.start({ ads: true });
+    const appOpen = page.getByRole('dialog', { name: 'Simulated app open ad' });
+    await appOpen.getByRole('button', { name: 'Close ad' }).click();
+    const rewarded = page.getByRole('dialog', { name: 'Simulated rewarded ad' });
+    const watchAds = page
+      .getByRole('alertdialog', { name: 'Connect & Disconnect' })
+      .getByRole('button', { name: 'Watch Ads' });
+
+    await app.connectButton.click();
+    await watchAds.click();
+    await expect(rewarded).toContainText('Reward earned', { timeout: 10_000 });
+    await rewarded.getByRole('button', { name: 'Close ad' }).click();
+    await app.expectStatus('Connected');
+    await freezeClock(page);
+    await page.clock.runFor(1_000);
+    await app.dismissRatingSheet({ clockFrozen: true });
+
+    const warning = page.getByRole('status').filter({ hasText: WARNING });
+    await runCountdownTo(page, app, 61);
+    await expect(warning).toHaveCount(0);
+    await runCountdownTo(page, app, 59);
+    await expect(warning).toBeVisible();
+    await saveScreenshot(page, 'connection-time-warning');
+
+    const before = await secondsLeft(app);
+    await warning.getByRole('button', { name: 'Add time' }).click();
+    // the add-time flow: the reward dialog first
+    await watchAds.click();
+    await expect(rewarded).toBeVisible();
+    await runUntil(
+      page,
+      async () => (await rewarded.textContent())?.includes('Reward earned') ?? false,
+      5_000,
+    );
+    await rewarded.getByRole('button', { name: 'Close ad' }).click();
+    await page.clock.runFor(1_000);
+    const after = await secondsLeft(app);
+    // 600 s added to what was left when the reward came
+    expect(after).toBeGreaterThan(before + 600 - 10);
+    expect(after).toBeLessThanOrEqual(before + 600);
+    // not again until the countdown comes down to a minute once more
+    await page.clock.runFor(30_000);
+    await expect(warning).toHaveCount(0);
+    await runCountdownTo(page, app, 59);
+    await expect(warning).toBeVisible();
+  });
+
+  test('while connected an ongoing notification shows the location and the minutes left', async ({
+    page,
+  }) => {
+    const app = new VornixApp(page);
+    await app.start();
+    await freezeClock(page);
+    await app.connectButton.click();
+    await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+    await page.clock.runFor(1_000);
+    await app.dismissRatingSheet({ clockFrozen: true });
+
+    const pill = shade(page).getByRole('button', { expanded: false });
+    await expect(pill).toHaveAccessibleName('Connected to United States. Time left: 10 min');
+    expect(await page.evaluate(() => window.vornixSimulator?.ongoing?.channels())).toEqual([
+      { id: 'connection_status', name: 'Connection status' },
+    ]);
+    await runCountdownTo(page, app, 541);
+    await expect(pill).toHaveAccessibleName(/Time left: 10 min$/);
+    await runCountdownTo(page, app, 540);
+    await expect(pill).toHaveAccessibleName(/Time left: 9 min$/);
+
+    await pill.click();
+    await expect(shade(page)).toContainText('Connected to United States');
+    await saveScreenshot(page, 'status-notification-open');
+    await shade(page).getByRole('button', { name: 'Add time' }).click();
+    await page.clock.runFor(1_000);
+    // ads are off here: the add-time flow adds at once
+    expect(await secondsLeft(app)).toBeGreaterThan(1_100);
+    await expect(shade(page).getByRole('button', { expanded: false })).toHaveAccessibleName(
+      /Time left: 19 min$/,
+    );
+    await saveScreenshot(page, 'status-notification-home');
+
+    await shade(page).getByRole('button', { expanded: false }).click();
+    await shade(page).getByRole('button', { name: 'Disconnect' }).click();
+    await page.clock.runFor(1_000);
+    await app.dismissRatingSheet({ clockFrozen: true });
+    await app.expectStatus('Disconnected');
+    await expect(shade(page)).toHaveCount(0);
+    expect(await page.evaluate(() => window.vornixSimulator?.ongoing?.current())).toBeNull();
+  });
+
+  test('the notification goes when the countdown ends', async ({ page }) => {
+    const app = new VornixApp(page);
+    await app.start();
+    await freezeClock(page);
+    await app.connectButton.click();
+    await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+    await expect(shade(page)).toBeVisible();
+    for (let second = 0; second < 600; second += 10) await page.clock.runFor(10_000);
+    await page.clock.runFor(2_000);
+    await app.dismissRatingSheet({ clockFrozen: true });
+    await app.expectStatus('Disconnected');
+    await expect(shade(page)).toHaveCount(0);
+  });
+});
