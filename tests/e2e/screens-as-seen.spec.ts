@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { contrastRatio, startWith, textOf } from './pages/looks';
+import { contrastFailures, contrastRatio, startWith, textOf } from './pages/looks';
 
 const small = { width: 360, height: 640 };
 
@@ -116,6 +116,8 @@ test.describe('as a person sees the screens', () => {
         return Math.round(element.getBoundingClientRect().height / parseFloat(style.lineHeight));
       });
       expect(lines).toBeLessThanOrEqual(3);
+      // the error notice's white text reads on its red, as every text on the screen
+      expect(await contrastFailures(page)).toEqual([]);
     });
   }
 

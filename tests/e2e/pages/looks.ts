@@ -107,6 +107,11 @@ function collectSamples(page: Page): Promise<Sample[]> {
       const box = element.getBoundingClientRect();
       return box.width <= 1 || box.height <= 1;
     };
+    // something else drawn over it (a notice over a card): what is behind is not seen
+    const coveredAt = (element: Element, rect: DOMRect) => {
+      const top = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+      return top !== null && !element.contains(top) && !top.contains(element);
+    };
     const shown = (element: Element) =>
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
       !clipped(element) &&
@@ -121,7 +126,9 @@ function collectSamples(page: Page): Promise<Sample[]> {
       if (text === '' || parent === null || !shown(parent)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const rects = [...range.getClientRects()].filter(inView);
+      const rects = [...range.getClientRects()].filter(
+        (rect) => inView(rect) && !coveredAt(parent, rect),
+      );
       if (rects.length === 0) continue;
       const style = getComputedStyle(parent);
       const size = parseFloat(style.fontSize);
@@ -151,7 +158,7 @@ function collectSamples(page: Page): Promise<Sample[]> {
     for (const icon of document.querySelectorAll('[data-icon]')) {
       if (!shown(icon)) continue;
       const rect = icon.getBoundingClientRect();
-      if (!inView(rect)) continue;
+      if (!inView(rect) || coveredAt(icon, rect)) continue;
       const [r, g, b, a] = parse(getComputedStyle(icon).backgroundColor);
       samples.push({
         kind: 'icon',
