@@ -26,7 +26,7 @@ export async function startWith(page: Page, options: LookOptions = {}): Promise<
   );
   const app = new VornixApp(page);
   // the simulator panel is a stand-in of the browser run, not part of the app's screens
-  await app.start({ hideSimulator: true, ...options, toHome: false });
+  await app.start({ path: '/?simulator=hidden', ...options, toHome: false });
   if (options.toHome ?? true) {
     await expect(page.locator('[data-connection-control]')).toBeVisible({ timeout: 20_000 });
     // the slide-in has ended: nothing moves under the measurements

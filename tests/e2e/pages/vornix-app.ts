@@ -5,10 +5,10 @@ export interface StartOptions {
   ads?: boolean;
   /** Wait until the home screen is up. Default true. */
   toHome?: boolean;
-  /** Leave the simulator panel's floating control off the page (screenshots, measurements). */
-  hideSimulator?: boolean;
   /** Fields laid over the local settings documents, by collection ("ads_settings", …). */
   patch?: Record<string, Record<string, unknown>>;
+  /** The address to open; "/?simulator=hidden" leaves the simulator control out. */
+  path?: string;
 }
 
 /** The app as a user sees it: the splash, the home screen and its notices. */
@@ -30,7 +30,7 @@ export class VornixApp {
       },
       { adsOn: ads, given: patch },
     );
-    await this.page.goto(options.hideSimulator === true ? '/?simulator=hidden' : '/');
+    await this.page.goto(options.path ?? '/');
     if (options.toHome ?? true) await expect(this.connectButton).toBeVisible({ timeout: 20_000 });
   }
 
