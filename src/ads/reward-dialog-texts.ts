@@ -2,3 +2,6 @@
 export const rewardDialogTitle = 'Connect & Disconnect';
 export const rewardDialogMessage =
   'To connect fastest server for free please watch ads and connect or disconnect.';
+
+export const rewardDialogTitleId = 'reward-dialog-title';
+export const rewardDialogMessageId = 'reward-dialog-message';

@@ -2,10 +2,26 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { reportError } from '../common/report';
 import type { OverlayBuilder } from '../screens/screen-context';
 
-export { rewardDialogMessage, rewardDialogTitle } from './reward-dialog-texts';
+import { rewardDialogMessageId, rewardDialogTitleId } from './reward-dialog-texts';
+
+export {
+  rewardDialogMessage,
+  rewardDialogMessageId,
+  rewardDialogTitle,
+  rewardDialogTitleId,
+} from './reward-dialog-texts';
 
 /** Distance of the dialog from the screen edges, in design units. */
 export const rewardDialogInset = 12;
+
+/** How the page stack opens the dialog: its role and the ids that name and describe it. */
+export const rewardDialogOptions = {
+  dismissible: true,
+  inset: rewardDialogInset,
+  role: 'alertdialog',
+  labelledBy: rewardDialogTitleId,
+  describedBy: rewardDialogMessageId,
+} as const;
 
 // The dialog's parts (MUI's dialog texts and buttons) are not needed before the first offer:
 // they load when rewarded ads are first prepared, or with the first offer.

@@ -7,11 +7,16 @@ import { deviceIdFromPushToken, fallbackDeviceData, type DeviceData } from './de
 import { storeKeys, vornixBox } from './local-store';
 import type { ScreenContext } from '../screens/screen-context';
 
+/** How the rating sheet is asked for: by the user (the drawer) or by the app itself. */
+export interface RatingRequest {
+  readonly askedByUser?: boolean;
+}
+
 /** What the app-level actions use; the screens' own actions are handed in by the root. */
 export interface AppFunctionsDeps {
   readonly device: DevicePort;
   readonly attribution: AttributionClient;
-  readonly ratingSheet: (context: ScreenContext) => void;
+  readonly ratingSheet: (context: ScreenContext, request?: RatingRequest) => void;
   readonly ratingPopup: () => Promise<void>;
   readonly support: (context: ScreenContext) => Promise<void>;
 }
@@ -65,9 +70,12 @@ export class AppFunctions {
     return data;
   }
 
-  /** Offers the rating sheet over `context` 700 ms from now (while prompts are left). */
-  showRatingBottomSheet(context: ScreenContext): void {
-    this.deps.ratingSheet(context);
+  /**
+   * Offers the rating sheet over `context` 700 ms from now (while prompts are left, or always
+   * when the user asked for it).
+   */
+  showRatingBottomSheet(context: ScreenContext, request?: RatingRequest): void {
+    this.deps.ratingSheet(context, request);
   }
 
   /** Google Play's in-app review on every third launch, else the store links. */

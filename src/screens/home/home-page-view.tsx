@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { BannerAdSlot } from '../../ads/ad-slots';
 import { ServerLocation } from '../../connection/server-location';
 import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
@@ -7,6 +8,7 @@ import {
   VPNConnectionLoadingState,
   type VPNConnectionState,
 } from '../../connection/vpn-connection-state';
+import { useTranslate } from '../../preferences/localizations-scope';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import { SnackbarType } from '../../common/notices';
 import type { AppServices } from '../../startup/services';
@@ -28,6 +30,7 @@ import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view
 import { openSpeedTest } from './speed-test';
 import { useTransitionHolderState } from './use-transition-holder-state';
 import { useVPNConnectionCubit } from './vpn-connection-scope';
+import { accessibleName } from '../../preferences/accessible-names';
 import { prefetchCountdownProgress } from './watch-and-connect';
 import { reportError } from '../../common/report';
 
@@ -100,11 +103,14 @@ interface HomePageViewProps {
 export function HomePageView({ drawer, onSupport, companions }: HomePageViewProps) {
   const vpnConnCubit = useVPNConnectionCubit();
   const services = useAppServices();
+  const translate = useTranslate();
   const context = useScreenContext();
   const state = useTransitionHolderState(vpnConnCubit);
   const [flows] = useState(() => makeFlows(vpnConnCubit, services));
   const adsCubit = services.adsCubit;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer hides only this page from screen readers, not the app's notice bar
+  const [page, setPage] = useState<HTMLDivElement | null>(null);
   const [, setDrawerLoaded] = useState(drawerFrame !== null);
   const dropBackEntry = useRef<(() => void) | null>(null);
 
@@ -200,7 +206,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
   const totalSeconds = useCallback(() => vpnConnCubit.totalSeconds, [vpnConnCubit]);
   const DrawerFrame = drawerFrame;
   return (
-    <>
+    <Box ref={setPage} sx={{ position: 'relative', width: '100%', height: '100%' }}>
       {/* Here rather than only around the page: a drawing fault must not remove the page,
           whose removal would stop a running tunnel. */}
       <ScreenErrorBoundary>
@@ -209,15 +215,27 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
           timer={vpnConnCubit.connectionTimerCubit}
           totalSeconds={totalSeconds}
           handlers={handlers}
-          banner={adsCubit === null ? null : <BannerAdSlot cubit={adsCubit.bannerAdsCubit} />}
+          banner={
+            adsCubit === null ? null : (
+              <BannerAdSlot
+                cubit={adsCubit.bannerAdsCubit}
+                label={accessibleName(translate, 'a11y_advertisement')}
+              />
+            )
+          }
         />
       </ScreenErrorBoundary>
       {/* Kept inside the page so a sheet opened from the drawer (rating) lies above it. */}
       {DrawerFrame !== null && (
-        <DrawerFrame open={drawerOpen} onClose={closeDrawer}>
+        <DrawerFrame
+          open={drawerOpen}
+          onClose={closeDrawer}
+          container={page}
+          label={accessibleName(translate, 'a11y_menu')}
+        >
           {drawer}
         </DrawerFrame>
       )}
-    </>
+    </Box>
   );
 }

@@ -13,12 +13,14 @@ import { useAppServices } from '../app-services-scope';
 import { useScale } from '../shared/screen-scaling';
 import { declineRating, submitHighRating, submitSuggestion } from './rating-actions';
 import { RatingAnimation } from './rating-animation';
-import { mainButtonOpacity, ratingLayout } from './rating-layout';
+import { ratingLayout, ratingSheetTitleId } from './rating-layout';
+import { accessibleName } from '../../preferences/accessible-names';
 
 const deepBlue = '#084277';
 const brightBlue = '#368BF5';
 const amber = '#FFC107';
-const grey = '#9E9E9E';
+// grey deep enough for the unchosen stars and "No Thanks" on white (WCAG AA)
+const grey = '#6B6B6B';
 const closeIcon = `${import.meta.env.BASE_URL}assets/svgs/close.svg`;
 
 interface RatingUsViewProps {
@@ -50,8 +52,6 @@ export function RatingUsView({ close }: RatingUsViewProps) {
 
   return (
     <Box
-      role="dialog"
-      aria-label={t(layout.title)}
       sx={{
         // Its deep-blue texts are drawn for a white sheet, in both themes.
         backgroundColor: '#FFFFFF',
@@ -67,7 +67,7 @@ export function RatingUsView({ close }: RatingUsViewProps) {
       }}
     >
       <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Close" onClick={close}>
+        <IconButton aria-label={accessibleName(t, 'a11y_close')} onClick={close}>
           <Box
             component="img"
             src={closeIcon}
@@ -79,6 +79,7 @@ export function RatingUsView({ close }: RatingUsViewProps) {
       <RatingAnimation size={scale.r(120)} />
       <Typography
         component="h2"
+        id={ratingSheetTitleId}
         sx={{ color: brightBlue, fontWeight: 700, fontSize: `${scale.sp(22)}px`, mt: 1 }}
       >
         {t(layout.title)}
@@ -137,7 +138,6 @@ export function RatingUsView({ close }: RatingUsViewProps) {
             backgroundColor: deepBlue,
             color: '#FFFFFF',
             textTransform: 'none',
-            opacity: mainButtonOpacity(rating, minimum, suggestion),
             '&:hover': { backgroundColor: deepBlue },
           }}
         >
@@ -150,7 +150,7 @@ export function RatingUsView({ close }: RatingUsViewProps) {
           onClick={() => declineRating(ratingDeps, close)}
           sx={{ mt: 1, width: buttonWidth, color: grey, textTransform: 'none' }}
         >
-          No Thanks
+          <bdi dir="ltr">No Thanks</bdi>
         </Button>
       )}
     </Box>

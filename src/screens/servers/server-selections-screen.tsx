@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import type { AdsSettingCubit } from '../../ads/ads-setting-cubit';
+import { useEffect, useState } from 'react';
 import { reportError } from '../../common/report';
 import { NativeAdSlot } from '../../ads/native-ad-slot';
 import { ServerLocation } from '../../connection/server-location';
@@ -8,8 +7,11 @@ import type { AppServices } from '../../startup/services';
 import { useAppServices } from '../app-services-scope';
 import { useRoute } from '../navigation/navigation-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
+import { useTranslate } from '../../preferences/localizations-scope';
+import { useScale } from '../shared/screen-scaling';
 import { useHolderState } from '../shared/use-holder-state';
 import { ServerSelectionsView } from './server-selections-view';
+import { accessibleName } from '../../preferences/accessible-names';
 
 export interface ServerSelectionsProps {
   /** Makes this screen's own list holder; a fresh one per screen. */
@@ -23,15 +25,15 @@ function ownListHolder(services: AppServices): ServerSelectionsCubit {
     : new ServerSelectionsCubit(services.catalogue);
 }
 
-function adSlot(gate: AdsSettingCubit | null, divider: ReactNode): ReactNode {
-  // Without the process-wide gate (before the root made it) the slot is a plain divider.
-  return gate === null ? divider : <NativeAdSlot cubit={gate} divider={divider} />;
-}
+/** The tallest a native ad may be, in height units. */
+const nativeAdMaxHeight = 350;
 
 /** Route "/server_selection": closes with the chosen location, or the opening one via back. */
 export default function ServerSelectionsScreen({ createCubit }: ServerSelectionsProps) {
   const services = useAppServices();
   const context = useScreenContext();
+  const scale = useScale();
+  const translate = useTranslate();
   const argument = useRoute()?.settings.arguments;
   const [openedWith] = useState(() => (argument instanceof ServerLocation ? argument : null));
   const [cubit] = useState(() => createCubit?.() ?? ownListHolder(services));
@@ -58,7 +60,19 @@ export default function ServerSelectionsScreen({ createCubit }: ServerSelections
       state={state}
       onBack={() => context.navigator.pop(openedWith ?? undefined)}
       onPick={pick}
-      adSlot={(divider) => adSlot(services.adsCubit, divider)}
+      adSlot={(divider) =>
+        // Without the process-wide gate (before the root made it) the slot is a plain divider.
+        services.adsCubit === null ? (
+          divider
+        ) : (
+          <NativeAdSlot
+            cubit={services.adsCubit}
+            divider={divider}
+            maxHeight={scale.h(nativeAdMaxHeight)}
+            label={accessibleName(translate, 'a11y_sponsored')}
+          />
+        )
+      }
     />
   );
 }
