@@ -64,5 +64,6 @@ export default defineConfig(({ mode }) => ({
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  // every browser with ES2022 modules has module preloading: no polyfill
+  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
 }));
