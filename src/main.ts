@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { withConsentGatedAds } from './ads/consent-gated-ads';
 import { createPlatform } from './platform/index';
 import { installPlatform } from './platform/current';
 import { Locale } from './preferences/languages';
@@ -18,7 +19,8 @@ async function main(): Promise<void> {
   if (container === null) return;
   try {
     // 1. platform bindings, before anything talks to the platform
-    installPlatform(await createPlatform());
+    // no ad is requested before the consent client allows it
+    installPlatform(withConsentGatedAds(await createPlatform()));
     // the frame's first table (the language holder starts in English), read while start-up runs
     preloadLocalizations(new Locale('en'));
     await startUp({

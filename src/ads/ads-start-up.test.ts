@@ -51,11 +51,47 @@ describe('loadAdsSettings', () => {
     expect(listenConnection).toHaveBeenCalledOnce();
   });
 
-  it('ad requests do not wait for the consent update', async () => {
-    const kit = setUpAds({ ads: { android_interestial_ad: 'unit/i' } });
-    vi.spyOn(kit.port, 'requestConsentInfoUpdate').mockReturnValue(new Promise(() => undefined));
-    await loadAdsSettings({ listenConnection: vi.fn() });
+  it('the start-up does not wait for the consent update; the SDK gets no request before it', async () => {
+    const kit = setUpAds({ ads: { android_interestial_ad: 'unit/i' }, consentGate: true });
+    let answer: () => void = () => undefined;
+    vi.spyOn(kit.port, 'requestConsentInfoUpdate').mockReturnValue(
+      new Promise<void>((resolve) => (answer = resolve)),
+    );
+    const listenConnection = vi.fn();
+    await loadAdsSettings({ listenConnection });
+    await flush();
+    expect(listenConnection).toHaveBeenCalledOnce();
+    expect(requestedKinds(kit)).toEqual([]);
+    answer();
+    await flush();
     expect(requestedKinds(kit)).toEqual(['interstitial']);
+  });
+
+  it('the consent form comes first; the app-open ad waits until it is closed', async () => {
+    const kit = setUpAds({ consentGate: true });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    kit.port.consent.status = 'required';
+    await loadAdsSettings({ listenConnection: vi.fn() });
+    await flush();
+    expect(kit.port.consent.shown).toHaveLength(1);
+    expect(requestedKinds(kit)).toEqual([]);
+    expect(kit.port.banners.some((banner) => banner.loadStarted)).toBe(false);
+
+    kit.port.consent.dismiss(); // closed without an answer: it comes back, still no ad
+    await flush();
+    expect(kit.port.consent.shown).toHaveLength(1);
+    expect(requestedKinds(kit)).toEqual([]);
+
+    kit.port.consent.dismiss('obtained');
+    await flush();
+    expect(kit.port.consent.shown).toHaveLength(0);
+    expect(requestedKinds(kit)).toEqual([
+      'appOpen',
+      'interstitial',
+      'rewarded',
+      'rewardedInterstitial',
+    ]);
+    expect(kit.port.banners.some((banner) => banner.loadStarted)).toBe(true);
   });
 
   it('a wrong-typed ads setting is reported and runs the start-up as with ads off', async () => {
@@ -119,28 +155,42 @@ describe('the consent flow', () => {
     expect(kit.port.consent.shown).toHaveLength(0);
   });
 
-  it.each<[string, (kit: AdsTestKit) => void, number]>([
-    ['no form available: nothing is loaded', (kit) => (kit.port.consent.formAvailable = false), 0],
-    ['the update fails: nothing is loaded', (kit) => (kit.port.consent.updateFails = true), 0],
+  it.each<[string, (kit: AdsTestKit) => void, number, boolean]>([
     [
-      'the form fails to load: nothing is shown',
+      'no form available: nothing is loaded, and no ad while consent is wanted',
+      (kit) => (kit.port.consent.formAvailable = false),
+      0,
+      false,
+    ],
+    [
+      'the update fails: nothing is loaded, and no ad without up-to-date information',
+      (kit) => (kit.port.consent.updateFails = true),
+      0,
+      false,
+    ],
+    [
+      'the form fails to load: nothing is shown, and no ad while consent is wanted',
       (kit) => (kit.port.consent.formLoadFails = true),
       1,
+      false,
     ],
     [
-      'consent not required: the form stays unshown',
+      'consent not required: the form stays unshown and advertising proceeds',
       (kit) => (kit.port.consent.status = 'notRequired'),
       1,
+      true,
     ],
-  ])('%s, and nothing is reported', async (_name, arrange, formLoads) => {
-    const kit = setUpAds();
+  ])('%s; nothing is reported', async (_name, arrange, formLoads, advertising) => {
+    const kit = setUpAds({ consentGate: true });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     kit.port.consent.status = 'required';
     arrange(kit);
     const errors = vi.spyOn(console, 'error');
     await startUp(kit);
+    await flush();
     expect(kit.port.consent.formLoads).toBe(formLoads);
     expect(kit.port.consent.shown).toHaveLength(0);
-    expect(kit.port.loads.length).toBeGreaterThan(0); // advertising proceeds
+    expect(kit.port.loads.length > 0).toBe(advertising);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

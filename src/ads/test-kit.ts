@@ -3,6 +3,7 @@ import { installPlatform } from '../platform/current';
 import { FakeAdsPort } from '../platform/testing/fake-ads';
 import { createFakePlatform, RecordingAnalytics } from '../platform/testing/fake-platform';
 import { AdsSettingCubit } from './ads-setting-cubit';
+import { ConsentGatedAds } from './consent-gated-ads';
 import { BannerAdsCubit } from './banner-ads-cubit';
 import { NativeAdsCubit } from './native-ads-cubit';
 
@@ -24,14 +25,23 @@ export interface AdsTestKit {
   eventNames(): string[];
 }
 
-/** Fresh globals, a fake platform with a fake ads SDK, and a new gate installed as `adsCubit`. */
+/**
+ * Fresh globals, a fake platform with a fake ads SDK, and a new gate installed as `adsCubit`.
+ * With `consentGate` the SDK sits behind the consent gate as in the app; `port` is the SDK.
+ */
 export function setUpAds(
-  options: { ads?: SettingsMap; app?: SettingsMap; launchNumber?: number } = {},
+  options: {
+    ads?: SettingsMap;
+    app?: SettingsMap;
+    launchNumber?: number;
+    consentGate?: boolean;
+  } = {},
 ): AdsTestKit {
   resetGlobals();
   const port = new FakeAdsPort();
   const analytics = new RecordingAnalytics();
-  installPlatform(createFakePlatform({ ads: port, analytics }));
+  const ads = options.consentGate === true ? new ConsentGatedAds(port) : port;
+  installPlatform(createFakePlatform({ ads, analytics }));
   globals.firebaseAdsSettings = { ...(options.ads ?? allUnitIds) };
   globals.firebaseAppSettings = { ...(options.app ?? {}) };
   globals.launchNumber = options.launchNumber ?? 10;

@@ -265,6 +265,8 @@ export interface AdsPort {
   isConsentFormAvailable(): Promise<boolean>;
   loadConsentForm(): Promise<ConsentForm>;
   getConsentStatus(): Promise<ConsentStatus>;
+  /** Whether the consent client lets ads be requested, as of its latest information. */
+  canRequestAds(): Promise<boolean>;
 }
 
 export type PushPermission = 'granted' | 'provisional' | 'denied' | 'notDetermined';

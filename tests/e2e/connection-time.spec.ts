@@ -35,7 +35,7 @@ test.describe('connection time', () => {
       );
     });
     const app = new VornixApp(page);
-    await app.start({ ads: true });
+    await app.start({ ads: true, path: '/?simulator=hidden' });
     const appOpen = page.getByRole('dialog', { name: 'Simulated app open ad' });
     await appOpen.getByRole('button', { name: 'Close ad' }).click();
     const rewarded = page.getByRole('dialog', { name: 'Simulated rewarded ad' });
@@ -86,7 +86,7 @@ test.describe('connection time', () => {
     page,
   }) => {
     const app = new VornixApp(page);
-    await app.start();
+    await app.start({ path: '/?simulator=hidden' });
     await freezeClock(page);
     await app.connectButton.click();
     await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
@@ -126,7 +126,7 @@ test.describe('connection time', () => {
 
   test('the notification goes when the countdown ends', async ({ page }) => {
     const app = new VornixApp(page);
-    await app.start();
+    await app.start({ path: '/?simulator=hidden' });
     await freezeClock(page);
     await app.connectButton.click();
     await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ServerList } from './pages/server-list';
-import { VornixApp } from './pages/vornix-app';
+import { VornixApp, type StartOptions } from './pages/vornix-app';
+
+// no rating sheet over the page after a connect
+const noRatingSheet: StartOptions = { patch: { app_settings: { total_review_open_count: 0 } } };
 
 /** The home shell has set the push service up once the notification channel exists. */
 async function pushReady(page: Page): Promise<void> {
@@ -46,7 +49,7 @@ test.describe('push notifications and deep links', () => {
   }) => {
     const app = new VornixApp(page);
     const list = new ServerList(page);
-    await app.start();
+    await app.start(noRatingSheet);
     await expect(app.location('United States')).toBeVisible();
 
     await page.evaluate(() =>
@@ -80,7 +83,7 @@ test.describe('push notifications and deep links', () => {
   }) => {
     const app = new VornixApp(page);
     const list = new ServerList(page);
-    await app.start();
+    await app.start(noRatingSheet);
     await pushReady(page);
     // the connectivity watch has taken its first result
     await expect
@@ -88,9 +91,6 @@ test.describe('push notifications and deep links', () => {
       .toBeGreaterThanOrEqual(2);
     await app.connectButton.click();
     await app.expectStatus('Connected');
-    // the rating sheet is offered a moment after a connect
-    await page.waitForTimeout(1_000);
-    await app.dismissRatingSheet();
     const before = await stopCalls(page);
 
     await app.locationsButton.click();

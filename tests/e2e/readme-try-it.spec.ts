@@ -293,6 +293,29 @@ const scenarios: Record<string, Scenario> = {
     await expect(new ServerList(page).heading).toBeVisible();
   },
 
+  'The connection-time notification': async (page, lines) => {
+    expect(lines).toHaveLength(2);
+    const [read = '', addTime = ''] = lines;
+    const app = new VornixApp(page);
+    await app.start();
+    await freezeClock(page);
+    await app.connectButton.click();
+    await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+    const shown = await page.evaluate((code) => (0, eval)(code) as unknown, read);
+    expect(shown).toMatchObject({
+      title: 'Connected to United States',
+      body: 'Time left: 10 min',
+      actions: [{ title: 'Disconnect' }, { title: 'Add time' }],
+    });
+    await paste(page, addTime);
+    await runUntil(
+      page,
+      async () => (await page.getByTestId('countdown').textContent())?.startsWith('19') ?? false,
+      2_000,
+    );
+    await expect(page.getByTestId('countdown')).toHaveText(/^19 : 5\d$/);
+  },
+
   'A conversion': async (page, lines) => {
     const app = new VornixApp(page);
     await app.start();

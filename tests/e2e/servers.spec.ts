@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { ServerList } from './pages/server-list';
-import { VornixApp } from './pages/vornix-app';
+import { VornixApp, type StartOptions } from './pages/vornix-app';
+
+// no rating sheet over the page after a connect
+const noRatingSheet: StartOptions = { patch: { app_settings: { total_review_open_count: 0 } } };
 
 const stopCalls = (app: VornixApp) =>
   app.page.evaluate(
@@ -58,12 +61,9 @@ test.describe('server selection', () => {
   }) => {
     const app = new VornixApp(page);
     const list = new ServerList(page);
-    await app.start();
+    await app.start(noRatingSheet);
     await app.connectButton.click();
     await app.expectStatus('Connected');
-    // the rating sheet is offered a moment after a connect
-    await page.waitForTimeout(1_000);
-    await app.dismissRatingSheet();
     const before = await stopCalls(app);
 
     await app.locationsButton.click();

@@ -20,7 +20,7 @@ const paletteMode = (page: Page) =>
 test.describe('the theme choice', () => {
   test('Dark is kept over a restart, with the status bar following', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
-    await new VornixApp(page).start();
+    await new VornixApp(page).start({ path: '/?simulator=hidden' });
     const light = await paletteMode(page);
     const { choices } = await openThemeChoices(page);
     await expect(choices.getByRole('radio', { name: 'Light' })).toHaveAttribute(
@@ -54,7 +54,7 @@ test.describe('the theme choice', () => {
 
   test('System follows the platform colour scheme while the app runs', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
-    await new VornixApp(page).start();
+    await new VornixApp(page).start({ path: '/?simulator=hidden' });
     const light = await paletteMode(page);
     const { choices } = await openThemeChoices(page);
     await choices.getByRole('radio', { name: 'System' }).click();

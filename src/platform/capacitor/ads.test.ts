@@ -30,8 +30,12 @@ const plugin = vi.hoisted(() => {
       hideBanner: vi.fn(resolved()),
       resumeBanner: vi.fn(resolved()),
       removeBanner: vi.fn(resolved()),
-      requestConsentInfo: vi.fn(resolved({ status: 'REQUIRED', isConsentFormAvailable: true })),
-      showConsentForm: vi.fn(resolved({ status: 'OBTAINED', isConsentFormAvailable: true })),
+      requestConsentInfo: vi.fn(
+        resolved({ status: 'REQUIRED', isConsentFormAvailable: true, canRequestAds: false }),
+      ),
+      showConsentForm: vi.fn(
+        resolved({ status: 'OBTAINED', isConsentFormAvailable: true, canRequestAds: true }),
+      ),
     },
   };
 });
@@ -153,14 +157,17 @@ describe('banner, native and consent through the AdMob plugin', () => {
   });
 
   it('consent: the update gives status and form; showing the form updates the status', async () => {
+    expect(await port.canRequestAds()).toBe(false);
     await port.requestConsentInfoUpdate();
     expect(plugin.AdMob.requestConsentInfo).toHaveBeenCalledWith();
     expect(await port.isConsentFormAvailable()).toBe(true);
     expect(await port.getConsentStatus()).toBe('required');
+    expect(await port.canRequestAds()).toBe(false);
     const onDismissed = vi.fn();
     (await port.loadConsentForm()).show(onDismissed);
     await flush();
     expect(onDismissed).toHaveBeenCalledWith(null);
     expect(await port.getConsentStatus()).toBe('obtained');
+    expect(await port.canRequestAds()).toBe(true);
   });
 });

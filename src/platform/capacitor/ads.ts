@@ -405,5 +405,6 @@ export function createCapacitorAds(): AdsPort {
         },
       }),
     getConsentStatus: () => Promise.resolve(consentStatusOf(consentInfo)),
+    canRequestAds: () => Promise.resolve(consentInfo?.canRequestAds === true),
   } satisfies AdsPort;
 }

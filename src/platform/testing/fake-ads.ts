@@ -244,4 +244,11 @@ export class FakeAdsPort implements AdsPort {
   getConsentStatus(): Promise<ConsentStatus> {
     return Promise.resolve(this.consent.status);
   }
+
+  /** As the consent client answers: ads may be requested unless consent is still wanted. */
+  canRequestAds(): Promise<boolean> {
+    return Promise.resolve(
+      this.consent.status === 'notRequired' || this.consent.status === 'obtained',
+    );
+  }
 }

@@ -198,6 +198,7 @@ export function createWebAds(): AdsPort {
       return { show: (onDismissed) => showConsentOverlay(ads, onDismissed) };
     },
     getConsentStatus: () => Promise.resolve(ads.consentStatus()),
+    canRequestAds: () => Promise.resolve(ads.consentStatus() !== 'required'),
   };
   return port;
 }

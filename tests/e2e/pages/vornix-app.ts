@@ -7,6 +7,8 @@ export interface StartOptions {
   toHome?: boolean;
   /** Fields laid over the local settings documents, by collection ("ads_settings", …). */
   patch?: Record<string, Record<string, unknown>>;
+  /** The address to open; "/?simulator=hidden" leaves the simulator control out. */
+  path?: string;
 }
 
 /** The app as a user sees it: the splash, the home screen and its notices. */
@@ -28,7 +30,7 @@ export class VornixApp {
       },
       { adsOn: ads, given: patch },
     );
-    await this.page.goto('/');
+    await this.page.goto(options.path ?? '/');
     if (options.toHome ?? true) await expect(this.connectButton).toBeVisible({ timeout: 20_000 });
   }
 
