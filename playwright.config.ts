@@ -31,5 +31,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
+    // the build under test probes this machine, never the public default
+    env: { VITE_PROBE_HOST: '127.0.0.1' },
   },
 });

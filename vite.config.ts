@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
-import { readBuildSettings } from './src/common/build-settings-values.ts';
+import { loopbackProbeHost, readBuildSettings } from './src/common/build-settings-values.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite-content-security-policy.ts';
 import { staticSplash } from './scripts/static-splash-plugin.ts';
 
@@ -52,18 +52,24 @@ function preloadBrowserClients(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    svgr(),
-    // the splash drawn before any script, and its stored-look script (hashed by the policy below)
-    ...staticSplash(),
-    preloadBrowserClients(),
-    // the same settings the app is built with (process environment and .env files)
-    contentSecurityPolicyPlugin(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
-  ],
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-  // every browser with ES2022 modules has module preloading: no polyfill
-  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
-}));
+export default defineConfig(({ command, mode }) => {
+  // The local run (`npm start`) probes this machine unless told otherwise; builds keep the
+  // public default. Set before Vite reads the environment, which it does after this function.
+  if (command === 'serve' && !loadEnv(mode, process.cwd(), 'VITE_').VITE_PROBE_HOST) {
+    process.env.VITE_PROBE_HOST = loopbackProbeHost;
+  }
+  return {
+    plugins: [
+      react(),
+      svgr(),
+      // the splash drawn before any script, and its stored-look script (hashed by the policy below)
+      ...staticSplash(),
+      preloadBrowserClients(),
+      // the same settings the app is built with (process environment and .env files)
+      contentSecurityPolicyPlugin(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
+    ],
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    build: { target: 'es2022', sourcemap: false },
+  };
+});

@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 
+// Unit and component tests probe this machine, never the public default (the build tests
+// build with the environment they are given).
+const loopback = { VITE_PROBE_HOST: '127.0.0.1' };
+
 export default defineConfig({
   plugins: [react(), svgr()],
   test: {
@@ -11,6 +15,7 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
+          env: loopback,
           include: ['src/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.mjs'],
         },
       },
@@ -28,6 +33,7 @@ export default defineConfig({
         test: {
           name: 'components',
           environment: 'jsdom',
+          env: loopback,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test-setup-dom.ts'],
           // rendering in jsdom is slow on a shared, busy machine: give up late, not early

@@ -36,6 +36,8 @@ const samples = (values) => values.map((value) => round(value));
 
 async function buildAll() {
   const quiet = { logLevel: 'error' };
+  // the measured build probes this machine, never the public default
+  process.env.VITE_PROBE_HOST = '127.0.0.1';
   await build({
     ...quiet,
     root,

@@ -22,6 +22,9 @@ export interface BuildEnvironment {
   readonly VITE_SPEED_TEST_URL?: string | undefined;
 }
 
+/** The probe host of the local run, the tests and the benchmark, which send nothing away. */
+export const loopbackProbeHost = '127.0.0.1';
+
 function text(value: string | undefined, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
@@ -49,7 +52,12 @@ export function readBuildSettings(env: BuildEnvironment) {
       'https://play.google.com/store/apps/developer?id=Orvelkin',
     ),
     storeHost: text(env.VITE_STORE_HOST, 'https://play.google.com/store/apps/details?id='),
-    probeHost: text(env.VITE_PROBE_HOST, '127.0.0.1'),
+    /**
+     * A host, "host:port" or a full address. Built in: the endpoint Android's own connectivity
+     * check asks, which answers 204 over HTTPS wherever the internet is reachable. The local
+     * run, the tests and the benchmark set loopback.
+     */
+    probeHost: text(env.VITE_PROBE_HOST, 'https://connectivitycheck.gstatic.com/generate_204'),
     defaultFlagBase: text(env.VITE_FLAG_BASE, 'assets/pngs/flags/'),
     speedTestUrl: text(env.VITE_SPEED_TEST_URL, 'https://fast.com'),
   } as const;

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { propertyParameters, propertyTimeoutMs } from '../common/testing/property-runs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '../common/globals';
 import { setErrorSink } from '../common/report';
@@ -25,7 +26,11 @@ import {
 } from './vpn-connection-cubit';
 import { VPNConnectionLoadedState } from './vpn-connection-state';
 
-const RUNS = Number(process.env.CONNECTION_PROPERTY_RUNS ?? 1000);
+const { numRuns: RUNS, seed: SEED } = propertyParameters(
+  'connection controller property',
+  'CONNECTION_PROPERTY_RUNS',
+);
+const timeout = propertyTimeoutMs(RUNS, 600);
 const TICKER_MS = 1000;
 const context = { mounted: true } as ScreenContext;
 
@@ -409,7 +414,7 @@ afterEach(() => {
 });
 
 describe('VPNConnectionCubit under random use', () => {
-  it(`keeps its invariants over ${RUNS} runs`, async () => {
+  it(`keeps its invariants over ${RUNS} runs`, { timeout }, async () => {
     const started = performance.now();
     const tally = {
       commands: 0,
@@ -467,9 +472,9 @@ describe('VPNConnectionCubit under random use', () => {
           }
         },
       ),
-      { numRuns: RUNS },
+      { numRuns: RUNS, seed: SEED },
     );
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
     console.info(`connection controller property: ${RUNS} runs in ${seconds} s`, tally);
-  }, 600_000);
+  });
 });

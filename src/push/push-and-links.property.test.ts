@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
+import { propertyParameters, propertyTimeoutMs } from '../common/testing/property-runs';
 import { describe, expect, it } from 'vitest';
 import { resetGlobals } from '../common/globals';
 import { setErrorSink } from '../common/report';
@@ -116,7 +117,10 @@ const action = fc.oneof(
 
 const ALLOWED = new Set(['SECTION', 'BUTTON', 'STRONG', 'SPAN', 'IMG']);
 
-describe('random push messages and deep-link payloads', () => {
+const parameters = propertyParameters('push and links property');
+const timeout = propertyTimeoutMs(parameters.numRuns, 120);
+
+describe('random push messages and deep-link payloads', { timeout }, () => {
   it('never crash, never turn payload text into elements, and open only "/home" or "/server_selection"', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(action, { minLength: 1, maxLength: 8 }), async (actions) => {
@@ -197,7 +201,7 @@ describe('random push messages and deep-link payloads', () => {
         expect(drawn).toEqual(shown.map((n) => [n.title, n.body]));
         expect((window as { __pwned?: number }).__pwned).toBeUndefined();
       }),
-      { numRuns: 1000 },
+      parameters,
     );
-  }, 120_000);
+  });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globals, resetGlobals } from '../common/globals';
+import { setErrorSink } from '../common/report';
 import { installPlatform } from '../platform/current';
 import type { DeviceFacts, DevicePort } from '../platform/ports';
 import { FakeAttribution } from '../platform/testing/fake-attribution';
@@ -12,15 +13,36 @@ interface Setup {
   facts?: DeviceFacts | Error;
   androidId?: string | null;
   pushToken?: string;
+  /** The "DEVICE_DATA" write fails; a push token may arrive while it is under way. */
+  writeFails?: { tokenMeanwhile?: string };
+}
+
+/** A store whose "DEVICE_DATA" write fails, as on a full disk. */
+class FailingWrites extends MemoryStore {
+  constructor(private readonly meanwhile: () => void) {
+    super();
+  }
+  override set(key: string, value: string): Promise<void> {
+    if (!key.endsWith('/DEVICE_DATA')) return super.set(key, value);
+    this.meanwhile();
+    return Promise.reject(new Error('disk full'));
+  }
 }
 
 describe('AppFunctions.initPlatformState', () => {
   let store: MemoryStore;
   let toldAndroidId: string[];
 
-  async function run({ facts = {}, androidId = null, pushToken = '' }: Setup) {
+  async function run({ facts = {}, androidId = null, pushToken = '', writeFails }: Setup) {
     resetGlobals();
-    store = new MemoryStore();
+    store =
+      writeFails === undefined
+        ? new MemoryStore()
+        : new FailingWrites(() => {
+            if (writeFails.tokenMeanwhile !== undefined) {
+              globals.pushToken = writeFails.tokenMeanwhile;
+            }
+          });
     toldAndroidId = [];
     const device: DevicePort = {
       ...unavailablePort<DevicePort>('device'),
@@ -91,6 +113,32 @@ describe('AppFunctions.initPlatformState', () => {
     const { result } = await run({ facts });
     expect(result).toMatchObject({ device_model: model, systemVersion: sdk });
     expect(result).not.toHaveProperty('release');
+  });
+
+  it('a failed store write is reported and keeps the description, with the newest push token', async () => {
+    const reports: unknown[] = [];
+    setErrorSink((error) => reports.push(error));
+    try {
+      const { result, stored } = await run({
+        facts: { model: 'Pixel 7', sdkLevel: 34, release: '14' },
+        androidId: 'a1b2',
+        writeFails: { tokenMeanwhile: 'tok-2' },
+      });
+      expect(stored).toBeNull();
+      expect(reports).toEqual([new Error('disk full')]);
+      const expected = {
+        device_model: 'Pixel 7',
+        systemVersion: '34',
+        device_type: 'android',
+        device_id: 'tok-2',
+        unique_id: 'a1b2',
+        release: '14',
+      };
+      expect(result).toEqual(expected);
+      expect(globals.deviceData).toEqual(expected);
+    } finally {
+      setErrorSink(null);
+    }
   });
 
   it('lets a fault in the code travel on', async () => {

@@ -1,5 +1,6 @@
-import { isProgrammingError } from '../common/errors';
+import { isProgrammingError, traceOf } from '../common/errors';
 import { globals } from '../common/globals';
+import { reportError } from '../common/report';
 import { platform } from '../platform/current';
 import type { DeviceFacts } from '../platform/ports';
 import { attributionClient } from '../analytics/attribution-client';
@@ -14,19 +15,25 @@ import { showRatingBottomSheet } from '../screens/rating/show-rating-sheet';
 export class AppFunctions {
   /**
    * Gathers the device information, stores it under "DEVICE_DATA" and returns it. A platform
-   * failure gives the fallback map; "device_id" is refreshed last, in memory only, so a push
-   * token that arrived meanwhile is used.
+   * failure to describe the device gives the fallback map. A failed store write is reported and
+   * changes nothing else: the description stays in use (only the next run's reports lack it).
+   * "device_id" is refreshed last, in memory only, so a push token that arrived meanwhile is used.
    */
   async initPlatformState(): Promise<DeviceData> {
     globals.deviceData = {};
+    let gathered: DeviceData;
     try {
       const info = await platform().device.getDeviceFacts();
-      globals.deviceData = await this._readAnroidDeviceInfo(info);
-      await vornixBox().put(storeKeys.deviceData, globals.deviceData);
+      gathered = await this._readAnroidDeviceInfo(info);
     } catch (error) {
       if (isProgrammingError(error)) throw error;
-      globals.deviceData = fallbackDeviceData();
-      await vornixBox().put(storeKeys.deviceData, globals.deviceData);
+      gathered = fallbackDeviceData();
+    }
+    globals.deviceData = gathered;
+    try {
+      await vornixBox().put(storeKeys.deviceData, gathered);
+    } catch (error) {
+      reportError(error, traceOf(error));
     }
     globals.deviceData = { ...globals.deviceData, device_id: deviceIdFromPushToken() };
     return globals.deviceData;

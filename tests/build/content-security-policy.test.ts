@@ -17,7 +17,12 @@ const page = (head: string) =>
 
 describe('hosts the policy allows, from the build settings', () => {
   it.each<[string, BuildEnvironment, string[], string[]]>([
-    ['local defaults: only the default probe host', {}, ['http://127.0.0.1'], []],
+    [
+      'local defaults: only the default probe host',
+      {},
+      ['https://connectivitycheck.gstatic.com'],
+      [],
+    ],
     [
       'Firestore configured',
       { VITE_FIREBASE_WEB_CONFIG: '{"projectId":"p"}', VITE_PROBE_HOST: 'probe.example:8080' },
@@ -78,7 +83,7 @@ describe('the policy written into the built page', () => {
         "style-src 'self' 'unsafe-inline'",
         "img-src 'self' data:",
         "font-src 'self'",
-        "connect-src 'self' http://127.0.0.1",
+        "connect-src 'self' https://connectivitycheck.gstatic.com",
         "object-src 'none'",
         "base-uri 'none'",
       ].join('; '),

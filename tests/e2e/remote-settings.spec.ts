@@ -45,3 +45,23 @@ test.describe('remote settings of the wrong type', () => {
     await app.expectStatus('Connecting…');
   });
 });
+
+test('a first launch without the settings documents still probes this machine only', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'vornix.simulator.settings',
+      JSON.stringify({ fail: ['ads_settings', 'app_settings'] }),
+    );
+  });
+  const app = new VornixApp(page);
+  await page.goto('/');
+  await expect(app.connectButton).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => page.evaluate(() => window.vornixSimulator?.network?.echoes.length ?? 0))
+    .toBeGreaterThanOrEqual(1);
+  const hosts = await page.evaluate(() => [...(window.vornixSimulator?.network?.echoes ?? [])]);
+  // the built-in probe target of the browser-test build, not the public default
+  expect(new Set(hosts)).toEqual(new Set(['127.0.0.1']));
+});

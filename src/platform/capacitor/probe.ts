@@ -14,7 +14,7 @@ export function createCapacitorProbe(): ProbePort {
       if (!status.connected) return 'socket-error';
       try {
         await CapacitorHttp.get({
-          url: probeUrl(host),
+          url: probeUrl(host, 'https'),
           connectTimeout: timeoutMs,
           readTimeout: timeoutMs,
           responseType: 'text',
