@@ -145,7 +145,8 @@ export function NoticeBar({
                 minHeight: 48,
                 px: `${scale.w(12)}px`,
                 borderRadius: '8px',
-                color: '#E0A584',
+                // the warm accent, lightened to keep 4.5:1 on the green and blue notices
+                color: '#FFD9C2',
                 fontWeight: 700,
                 fontSize: `${scale.sp(14)}px`,
                 fontFamily: 'inherit',
