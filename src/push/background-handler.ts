@@ -1,11 +1,13 @@
 import { reportError } from '../common/report';
 import { platform } from '../platform/current';
-import { PushNotificationService } from './push-notification-service';
 import { decodeRemoteMessage, hasUninstallMarker } from './push-message';
 
 /** Messages that arrive while the app is not in the foreground; registered at start-up. */
 export async function _firebaseMessagingBackgroundHandler(delivered: unknown): Promise<void> {
+  // the service's code is not needed to start the app: it loads with the first message
+  let PushNotificationService: (typeof import('./push-notification-service'))['PushNotificationService'];
   try {
+    ({ PushNotificationService } = await import('./push-notification-service'));
     await platform().push.initialize();
     await new PushNotificationService().enableIOSNotifications();
     await new PushNotificationService().registerNotificationListeners();
