@@ -1,19 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-
-const fullScreen = {
-  position: 'fixed',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: '12px',
-  padding: '24px',
-  textAlign: 'center',
-  fontFamily: 'sans-serif',
-  background: '#ffffff',
-  color: '#084277',
-} as const;
+import { fullScreenNotice } from '../common/full-screen-notice';
 
 /**
  * A plain full-screen notice for a start-up that cannot go on, instead of a blank page. It uses
@@ -22,7 +8,7 @@ const fullScreen = {
 export function StartUpFailure({ storage }: { storage: boolean }): ReactElement {
   return createElement(
     'main',
-    { role: 'alert', style: fullScreen },
+    { role: 'alert', style: fullScreenNotice },
     createElement('h1', { style: { fontSize: '20px', margin: 0 } }, 'Vornix VPN cannot start'),
     createElement(
       'p',

@@ -2,22 +2,10 @@ import { useEffect, type ReactNode } from 'react';
 import { translate } from '../../preferences/translate';
 import { ErrorBoundary } from '../shared/error-boundary';
 import { failureTexts } from '../shared/failure-texts';
+import { fullScreenNotice } from '../../common/full-screen-notice';
 import { staticSplash } from '../splash/static-splash';
 
-const fullScreen = {
-  position: 'fixed',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: '12px',
-  padding: '24px',
-  textAlign: 'center',
-  fontFamily: 'Poppins, sans-serif',
-  background: '#FFFFFF',
-  color: '#084277',
-} as const;
+const fullScreen = { ...fullScreenNotice, fontFamily: 'Poppins, sans-serif' } as const;
 
 const button = {
   marginTop: '8px',
