@@ -1,5 +1,8 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
+import { useFitFontSize } from '../shared/use-fit-font-size';
+
+const widerThanBox = (element: HTMLElement) => element.scrollWidth > element.clientWidth;
 
 interface FitTextProps {
   readonly text: string;
@@ -13,28 +16,7 @@ interface FitTextProps {
 export function FitText({ text, max, min, color }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const fit = () => {
-      let size = max;
-      element.style.fontSize = `${size}px`;
-      while (size > min && element.scrollWidth > element.clientWidth) {
-        size = Math.max(min, size - 1);
-        element.style.fontSize = `${size}px`;
-      }
-    };
-    // Without the observer, fit now. With it, its first call comes after the layout the browser
-    // does anyway and before that frame is painted: no layout is forced inside the commit.
-    if (typeof ResizeObserver === 'undefined') {
-      fit();
-      return;
-    }
-    element.style.fontSize = `${max}px`;
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [text, max, min]);
+  useFitFontSize(ref, text, { max, min, step: 1, overflows: widerThanBox });
 
   return (
     <Box

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { sheetInset } from '../navigation/sheet-inset';
 import { useScale } from '../shared/screen-scaling';
+import { useFitFontSize } from '../shared/use-fit-font-size';
 import { assetUrl } from '../shared/asset-url';
 import { snackbarKey, type MessengerKey } from './custom-snackbar';
 import { NOTICE_EXIT_MS, NoticeBarModel } from './notice-bar-model';
@@ -19,30 +20,16 @@ function attachMessenger(key: MessengerKey, model: NoticeBarModel): () => void {
 export const NOTICE_MAX_LINES = 3;
 const LINE_HEIGHT = 1.3;
 
+const noticeOverflows = (element: HTMLElement, size: number) =>
+  element.scrollHeight > size * LINE_HEIGHT * NOTICE_MAX_LINES + 1;
+
 /**
  * The whole text, on up to `lines` lines at `max` pixels; a longer text is drawn smaller (down
  * to `min`), and only past that does it take more lines. Nothing is ever cut off.
  */
 function NoticeText({ text, max, min }: { text: string; max: number; min: number }) {
   const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return undefined;
-    const fit = () => {
-      let size = max;
-      element.style.fontSize = `${size}px`;
-      const tallest = () => size * LINE_HEIGHT * NOTICE_MAX_LINES + 1;
-      while (size > min && element.scrollHeight > tallest()) {
-        size = Math.max(min, size - 0.5);
-        element.style.fontSize = `${size}px`;
-      }
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [text, max, min]);
+  useFitFontSize(ref, text, { max, min, step: 0.5, overflows: noticeOverflows });
   return (
     <Box
       component="span"
