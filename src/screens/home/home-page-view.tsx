@@ -27,7 +27,7 @@ import { keepsConnection } from './server-choice';
 import type { HomeStatus } from './home-status';
 import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view';
 import { openSpeedTest } from './speed-test';
-import { useTransitionHolderState } from './use-transition-holder-state';
+import { useQueuedHolderState } from './use-queued-holder-state';
 import { useVPNConnectionCubit } from './vpn-connection-scope';
 import { prefetchCountdownProgress } from './watch-and-connect';
 import { reportError } from '../../common/report';
@@ -101,7 +101,7 @@ interface HomePageViewProps {
 export function HomePageView({ drawer, onSupport, companions }: HomePageViewProps) {
   const vpnConnCubit = useVPNConnectionCubit();
   const context = useScreenContext();
-  const state = useTransitionHolderState(vpnConnCubit);
+  const state = useQueuedHolderState(vpnConnCubit);
   const [flows] = useState(() => makeFlows(vpnConnCubit));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, setDrawerLoaded] = useState(drawerFrame !== null);
