@@ -85,6 +85,8 @@ export const CONNECTED_NOTICE = 'Connected To Secured Proxy Server';
 export const NEW_SERVER_NOTICE = 'Reconnecting with new server, please wait...';
 export const NEW_LOCATION_NOTICE = 'Reconnecting with new location, please wait...';
 export const GIVE_UP_NOTICE = 'Unable To Connect Secured Proxy Server, please contact support! : ';
+/** The failure code of a missing, unreadable or failed native reply. */
+const FAILED_REPLY_CODE = 2;
 
 /** Watchdog periods any native command but "connect_vpn" may take before it counts as failed. */
 export const COMMAND_REPLY_PERIODS = 1;
@@ -287,7 +289,11 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     else await this.connectPath(context, state, request);
   }
 
-  /** A native command failed (or timed out) where no step handles it: never leave it locked. */
+  /**
+   * A native command failed (or timed out) where no step handles it: never leave it locked, and
+   * say the attempt failed (2: a failed reply), as when the retries give up, rather than fall
+   * back to "Disconnected" without a word.
+   */
   private failedUnhandled(request: number, state: VPNConnectionLoadedState, error: unknown): void {
     if (!this.isCurrent(request)) return;
     reportError(error, traceOf(error));
@@ -298,6 +304,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     ) {
       this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
     }
+        CustomSnackbar.show(`${GIVE_UP_NOTICE}${FAILED_REPLY_CODE}`, SnackbarType.ERROR);
   }
 
   private async stopPath(
@@ -374,7 +381,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       outcome = readConnectReply(reply);
     } catch (error) {
       reportError(error, traceOf(error));
-      outcome = { code: 2, message: 'Some error occured' };
+      outcome = { code: FAILED_REPLY_CODE, message: 'Some error occured' };
     }
     this.clearAttemptTimer();
 
