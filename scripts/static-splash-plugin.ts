@@ -15,6 +15,7 @@ import {
   textDirectionOf,
 } from '../src/preferences/languages.ts';
 import { BROWSER_STATUS_STRIP } from '../src/platform/web/status-strip.ts';
+import { fontStackFor } from '../src/preferences/theme-text.ts';
 import {
   STATIC_SPLASH_ID,
   applyStoredLook,
@@ -58,6 +59,9 @@ export function staticSplashSetup(texts: Record<string, SplashTexts>): StaticSpl
     themeKey: THEME_STORE_KEY,
     languageKey: LANGUAGE_STORE_KEY,
     browserStatusStrip: BROWSER_STATUS_STRIP,
+    fonts: Object.fromEntries(
+      supportedLanguages.map((language) => [language.code, fontStackFor(language.code)]),
+    ),
   };
 }
 

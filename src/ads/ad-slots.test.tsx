@@ -3,17 +3,20 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BannerAdSlot } from './ad-slots';
 import { NativeAdSlot } from './native-ad-slot';
-import { buildRewardDialog } from './reward-dialog';
+import { buildRewardDialog, rewardDialogOptions } from './reward-dialog';
 import { setUpAds } from './test-kit';
 
 describe('the reward dialog', () => {
   it('shows the fixed texts and closes with the button tapped', async () => {
     const close = vi.fn();
     render(<>{buildRewardDialog(close)}</>);
-    // its parts load with the first offer
-    expect(
-      await screen.findByRole('alertdialog', { name: 'Connect & Disconnect' }),
-    ).toBeInTheDocument();
+    // its parts load with the first offer; the page stack's dialog surface is the one dialog,
+    // the content only names it
+    expect(await screen.findByText('Connect & Disconnect')).toBeInTheDocument();
+    expect(screen.queryAllByRole('alertdialog')).toEqual([]);
+    expect(document.getElementById(rewardDialogOptions.labelledBy)).toHaveTextContent(
+      'Connect & Disconnect',
+    );
     expect(
       screen.getByText(
         'To connect fastest server for free please watch ads and connect or disconnect.',
@@ -47,7 +50,7 @@ describe('BannerAdSlot', () => {
 describe('NativeAdSlot', () => {
   it('shows the divider until an ad is delivered, then the ad', async () => {
     const kit = setUpAds();
-    render(<NativeAdSlot divider={<hr aria-label="divider" />} />);
+    render(<NativeAdSlot divider={<hr aria-label="divider" />} maxHeight={300} />);
     expect(screen.getByRole('separator', { name: 'divider' })).toBeInTheDocument();
     const native = kit.port.natives[0];
     await act(async () => {
@@ -56,12 +59,58 @@ describe('NativeAdSlot', () => {
     });
     const slot = screen.getByRole('region', { name: 'Sponsored' });
     expect(native?.hosts).toEqual([slot]);
+    expect(slot).toHaveStyle({ height: '300px' });
     expect(screen.queryByRole('separator')).toBeNull();
+  });
+
+  it("keeps the ad's height free while it loads, so the rows below do not move", () => {
+    setUpAds();
+    const { container } = render(<NativeAdSlot maxHeight={300} />);
+    const reserved = container.querySelector('[aria-busy="true"]');
+    expect(reserved).toHaveStyle({ height: '300px' });
+  });
+
+  it('scrolled away and back is a new slot: the old ad goes, a new one is asked for', async () => {
+    const observers: { callback: IntersectionObserverCallback }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          observers.push({ callback });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const seen = (visible: boolean) =>
+      act(() => {
+        const entry = { isIntersecting: visible } as IntersectionObserverEntry;
+        observers[0]?.callback([entry], {} as IntersectionObserver);
+      });
+    try {
+      const kit = setUpAds();
+      render(<NativeAdSlot maxHeight={300} />);
+      expect(kit.port.natives).toHaveLength(0); // nothing asked before the slot is in view
+      seen(true);
+      await act(async () => {
+        kit.port.natives[0]?.loaded();
+        await Promise.resolve();
+      });
+      expect(screen.getByRole('region', { name: 'Sponsored' })).toBeInTheDocument();
+      seen(false);
+      expect(kit.port.natives[0]?.disposed).toBe(true);
+      expect(screen.queryByRole('region', { name: 'Sponsored' })).toBeNull();
+      seen(true);
+      expect(kit.port.natives).toHaveLength(2);
+      expect(kit.port.natives[1]?.disposed).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps the divider when the ad fails', async () => {
     const kit = setUpAds();
-    render(<NativeAdSlot />);
+    render(<NativeAdSlot maxHeight={300} />);
     await act(async () => {
       kit.port.natives[0]?.failToLoad();
       await Promise.resolve();

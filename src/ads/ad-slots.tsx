@@ -42,10 +42,15 @@ export function AdHost({
 interface BannerAdSlotProps {
   /** The holder to follow; the process-wide gate's banner holder when absent. */
   cubit?: BannerAdsCubit;
+  /** Accessible name of the ad's region, in the user's language. */
+  label?: string;
 }
 
 /** The home page's banner slot: the loaded banner centred in a 320 × 50 box, else nothing. */
-export function BannerAdSlot({ cubit }: BannerAdSlotProps): ReactElement | null {
+export function BannerAdSlot({
+  cubit,
+  label = 'Advertisement',
+}: BannerAdSlotProps): ReactElement | null {
   const [holder] = useState(() => cubit ?? requireAdsCubit().bannerAdsCubit);
   const state = useSyncExternalStore(
     (onChange) => holder.subscribe(() => onChange()),
@@ -55,7 +60,7 @@ export function BannerAdSlot({ cubit }: BannerAdSlotProps): ReactElement | null 
   return (
     <AdHost
       ad={state.bannerView.banner}
-      label="Advertisement"
+      label={label}
       width={bannerAdSize.width}
       height={bannerAdSize.height}
     />

@@ -10,7 +10,7 @@ import { AdsConfiguration } from './ads-configuration';
 import { BannerAdView, type BannerAdsCubit } from './banner-ads-cubit';
 import { createBannerAd, createNativeAd } from './inline-ads';
 import type { NativeAdsCubit } from './native-ads-cubit';
-import { buildRewardDialog, prefetchRewardDialog, rewardDialogInset } from './reward-dialog';
+import { buildRewardDialog, prefetchRewardDialog, rewardDialogOptions } from './reward-dialog';
 import { exposeGateToSimulator } from './simulator-hooks';
 
 export class AdsSettingState {
@@ -136,6 +136,11 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
    * A new native ad per call. Fails at once while ads are off; stays pending for good when ads
    * are on but no native unit id is configured.
    */
+  /** Whether a native request now would load an ad (ads on and a native unit id configured). */
+  canLoadNativeAd(): boolean {
+    return globals.isAdsOnline && AdsConfiguration.getNativeAdUnitId() !== null;
+  }
+
   loadNativeAdWithCompleter(): Promise<InlineAd> {
     let resolveResult: (ad: InlineAd) => void = () => undefined;
     let rejectResult: (error: NativeAdUnavailable) => void = () => undefined;
@@ -292,10 +297,7 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
    */
   async showRewardAd(action: AdAction, context: ScreenContext): Promise<void> {
     if (globals.isAdsOnline && AdsConfiguration.getRewardedAdUnitID() !== null) {
-      const watch = await context.showDialog(buildRewardDialog, {
-        dismissible: true,
-        inset: rewardDialogInset,
-      });
+      const watch = await context.showDialog(buildRewardDialog, rewardDialogOptions);
       if (watch === true) this._showRewardedAd(action);
       return;
     }

@@ -5,33 +5,41 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { rewardDialogMessage, rewardDialogTitle } from './reward-dialog';
+import {
+  rewardDialogMessage,
+  rewardDialogMessageId,
+  rewardDialogTitle,
+  rewardDialogTitleId,
+} from './reward-dialog';
+
+// The box stays white in both themes, so every text in it takes the box's own colours.
+const titleColor = 'rgba(0, 0, 0, 0.87)';
+const messageColor = 'rgba(0, 0, 0, 0.6)';
+const buttonColor = '#1565C0';
 
 interface RewardDialogProps {
   onDeny: () => void;
   onWatch: () => void;
 }
 
-/** The reward offer: "Deny" or "Watch Ads". */
+/** The reward offer: "Deny" or "Watch Ads". The page stack's dialog around it is named by it. */
 export function RewardDialog({ onDeny, onWatch }: RewardDialogProps): ReactElement {
   return (
-    <Box
-      role="alertdialog"
-      aria-labelledby="reward-dialog-title"
-      aria-describedby="reward-dialog-message"
-      sx={{ backgroundColor: '#ffffff', color: 'rgba(0, 0, 0, 0.87)' }}
-    >
-      <DialogTitle id="reward-dialog-title">{rewardDialogTitle}</DialogTitle>
+    // Fixed English texts: left to right in every language, so their punctuation stays put.
+    <Box dir="ltr" sx={{ backgroundColor: '#ffffff', color: titleColor }}>
+      <DialogTitle id={rewardDialogTitleId} sx={{ color: titleColor }}>
+        {rewardDialogTitle}
+      </DialogTitle>
       <DialogContent>
-        <DialogContentText id="reward-dialog-message" sx={{ color: 'rgba(0, 0, 0, 0.6)' }}>
+        <DialogContentText id={rewardDialogMessageId} sx={{ color: messageColor }}>
           {rewardDialogMessage}
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={onDeny} sx={{ textTransform: 'none' }}>
+        <Button variant="text" onClick={onDeny} sx={{ textTransform: 'none', color: buttonColor }}>
           Deny
         </Button>
-        <Button variant="text" onClick={onWatch} sx={{ textTransform: 'none' }}>
+        <Button variant="text" onClick={onWatch} sx={{ textTransform: 'none', color: buttonColor }}>
           Watch Ads
         </Button>
       </DialogActions>

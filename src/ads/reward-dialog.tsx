@@ -10,6 +10,18 @@ export const rewardDialogMessage =
 /** Distance of the dialog from the screen edges, in design units. */
 export const rewardDialogInset = 12;
 
+export const rewardDialogTitleId = 'reward-dialog-title';
+export const rewardDialogMessageId = 'reward-dialog-message';
+
+/** How the page stack opens the dialog: its role and the ids that name and describe it. */
+export const rewardDialogOptions = {
+  dismissible: true,
+  inset: rewardDialogInset,
+  role: 'alertdialog',
+  labelledBy: rewardDialogTitleId,
+  describedBy: rewardDialogMessageId,
+} as const;
+
 // The dialog's parts (MUI's dialog texts and buttons) are not needed before the first offer:
 // they load when rewarded ads are first prepared, or with the first offer.
 type RewardDialogView = (typeof import('./reward-dialog-view'))['RewardDialog'];

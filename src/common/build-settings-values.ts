@@ -59,7 +59,7 @@ export function readBuildSettings(env: BuildEnvironment) {
      */
     probeHost: text(env.VITE_PROBE_HOST, 'https://connectivitycheck.gstatic.com/generate_204'),
     defaultFlagBase: text(env.VITE_FLAG_BASE, 'assets/pngs/flags/'),
-    speedTestUrl: text(env.VITE_SPEED_TEST_URL, 'https://fast.com'),
+    speedTestUrl: text(env.VITE_SPEED_TEST_URL, 'https://www.speedtest.net'),
   } as const;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ThemeText } from './theme-text';
+import { ThemeText, fontStackFor } from './theme-text';
 
 describe('text themes', () => {
   const scale = { text: 2, height: 1.25 };
@@ -27,5 +27,25 @@ describe('text themes', () => {
       lineHeight: 1.875,
     });
     expect(light.body2).toMatchObject({ lineHeight: 1.875 });
+  });
+});
+
+describe('fontStackFor', () => {
+  it.each([
+    ['en', '"Poppins", "Noto Sans Arabic"'],
+    ['ar', '"Poppins", "Noto Sans Arabic", "Noto Naskh Arabic"'],
+    ['hi', '"Poppins", "Noto Sans Devanagari"'],
+    ['mr', '"Poppins", "Noto Sans Devanagari"'],
+    ['pa', '"Poppins", "Noto Sans Gurmukhi"'],
+    ['zh', '"Poppins", "Noto Sans CJK SC"'],
+    ['ja', '"Poppins", "Noto Sans CJK JP"'],
+  ])('%s: Poppins, then its own script first', (code, start) => {
+    const stack = fontStackFor(code);
+    expect(stack.startsWith(start)).toBe(true);
+    // every script stays reachable (language names, mixed texts) and sans-serif ends it
+    for (const name of ['Noto Sans Gurmukhi', 'Noto Sans CJK JP', 'Noto Sans CJK SC']) {
+      expect(stack).toContain(`"${name}"`);
+    }
+    expect(stack.endsWith(', sans-serif')).toBe(true);
   });
 });

@@ -11,6 +11,29 @@ export interface TextScale {
 const unscaled: TextScale = { text: 1, height: 1 };
 
 export const poppinsFamily = '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif';
+
+/**
+ * Poppins has Latin glyphs only. Every other script the app is offered in falls back to the
+ * system's Noto font for it, by name (Android ships them; Debian's fonts-noto packages carry the
+ * same names), the shown language's own script first, so shared CJK characters take its forms.
+ * The platform's sans-serif comes last. No script font is bundled with the app.
+ */
+const scriptFonts: Readonly<Record<string, readonly string[]>> = {
+  ar: ['Noto Sans Arabic', 'Noto Naskh Arabic'],
+  hi: ['Noto Sans Devanagari'],
+  mr: ['Noto Sans Devanagari'],
+  pa: ['Noto Sans Gurmukhi'],
+  zh: ['Noto Sans CJK SC', 'Noto Sans SC'],
+  ja: ['Noto Sans CJK JP', 'Noto Sans JP'],
+};
+
+/** The font stack for a language: Poppins, the script fallbacks, then sans-serif. */
+export function fontStackFor(languageCode: string): string {
+  const own = scriptFonts[languageCode] ?? [];
+  const others = Object.values(scriptFonts).flat();
+  const names = ['Poppins', ...new Set([...own, ...others]), 'Roboto'];
+  return `${names.map((name) => `"${name}"`).join(', ')}, sans-serif`;
+}
 const white = '#FFFFFF';
 const vulcan = '#141221';
 
@@ -66,9 +89,9 @@ export type TextCss = {
   lineHeight?: number;
 };
 
-function css(style: TextStyle, scale: TextScale): TextCss {
+function css(style: TextStyle, scale: TextScale, family?: string): TextCss {
   const result: TextCss = {
-    fontFamily: style.fontFamily,
+    fontFamily: family ?? style.fontFamily,
     fontWeight: style.fontWeight,
     fontSize: `${style.fontSize * scale.text}px`,
     color: style.color,
@@ -109,29 +132,29 @@ export const ThemeText = {
     return css(vulcanBodyText2, scale);
   },
 
-  /** The dark theme's text theme. */
-  getTextTheme(scale: TextScale = unscaled): TypographyVariantsOptions {
+  /** The dark theme's text theme; `family` replaces Poppins' stack (script fallbacks). */
+  getTextTheme(scale: TextScale = unscaled, family?: string): TypographyVariantsOptions {
     return {
-      fontFamily: poppinsFamily,
-      h5: css(_whiteHeadline5, scale),
-      h6: css(_whiteHeadline6, scale),
-      subtitle1: css(_whiteSubtitle1, scale),
-      subtitle2: css(_whiteSubtitle1, scale),
-      body2: css(_whiteBodyText2, scale),
-      button: css(whiteButton, scale),
+      fontFamily: family ?? poppinsFamily,
+      h5: css(_whiteHeadline5, scale, family),
+      h6: css(_whiteHeadline6, scale, family),
+      subtitle1: css(_whiteSubtitle1, scale, family),
+      subtitle2: css(_whiteSubtitle1, scale, family),
+      body2: css(_whiteBodyText2, scale, family),
+      button: css(whiteButton, scale, family),
     };
   },
 
   /** The light theme's text theme; its button label stays white. */
-  getLightTextTheme(scale: TextScale = unscaled): TypographyVariantsOptions {
+  getLightTextTheme(scale: TextScale = unscaled, family?: string): TypographyVariantsOptions {
     return {
-      fontFamily: poppinsFamily,
-      h5: css(_vulcanHeadline5, scale),
-      h6: css(_vulcanHeadline6, scale),
-      subtitle1: css(vulcanSubtitle1, scale),
-      subtitle2: css(vulcanBodyText2, scale),
-      body2: css(copyWith(_whiteBodyText2, { color: vulcan }), scale),
-      button: css(whiteButton, scale),
+      fontFamily: family ?? poppinsFamily,
+      h5: css(_vulcanHeadline5, scale, family),
+      h6: css(_vulcanHeadline6, scale, family),
+      subtitle1: css(vulcanSubtitle1, scale, family),
+      subtitle2: css(vulcanBodyText2, scale, family),
+      body2: css(copyWith(_whiteBodyText2, { color: vulcan }), scale, family),
+      button: css(whiteButton, scale, family),
     };
   },
 } as const;

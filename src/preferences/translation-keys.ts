@@ -46,6 +46,17 @@ export const translationKeys = [
   'something_went_wrong',
   'screen_not_shown',
   'try_again',
+  // accessible names of controls that show no text of their own
+  'a11y_menu',
+  'a11y_connect',
+  'a11y_disconnect',
+  'a11y_add_time',
+  'a11y_back',
+  'a11y_close',
+  'a11y_connection_status',
+  'a11y_loading',
+  'a11y_advertisement',
+  'a11y_sponsored',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -15,6 +15,12 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** Distance of a dialog from the screen edges, in design units; the host's default if absent. */
   inset?: number;
+  /** The overlay's own role; "dialog" if absent. */
+  role?: 'dialog' | 'alertdialog';
+  /** Id of the element in the built content that names the overlay. */
+  labelledBy?: string;
+  /** Id of the element in the built content that describes the overlay. */
+  describedBy?: string;
 }
 
 /** Builds the overlay's content; `close` ends it with an optional result. */

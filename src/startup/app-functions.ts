@@ -9,7 +9,10 @@ import { storeKeys, vornixBox } from './local-store';
 import type { ScreenContext } from '../screens/screen-context';
 import { openSupport } from '../screens/drawer/drawer-actions';
 import { showRatingPopup } from '../screens/rating/rating-actions';
-import { showRatingBottomSheet } from '../screens/rating/show-rating-sheet';
+import {
+  showRatingBottomSheet,
+  type RatingSheetRequest,
+} from '../screens/rating/show-rating-sheet';
 
 /** App-level actions shared by the screens: device information, support mail and rating. */
 export class AppFunctions {
@@ -58,9 +61,12 @@ export class AppFunctions {
     return data;
   }
 
-  /** Offers the rating sheet over `context` 700 ms from now (while prompts are left). */
-  showRatingBottomSheet(context: ScreenContext): void {
-    showRatingBottomSheet(context);
+  /**
+   * Offers the rating sheet over `context` 700 ms from now (while prompts are left, or always
+   * when the user asked for it).
+   */
+  showRatingBottomSheet(context: ScreenContext, request?: RatingSheetRequest): void {
+    showRatingBottomSheet(context, request);
   }
 
   /** Google Play's in-app review on every third launch, else the store links. */

@@ -1,16 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { VornixApp } from './pages/vornix-app';
 
-/** Opens the drawer from the home page's menu button. */
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const drawer = page.getByRole('navigation', { name: 'Menu' });
+/** Opens the drawer from the home page's menu button, named in the shown language. */
+async function openDrawer(page: Page, menu = 'Menu') {
+  await page.getByRole('button', { name: menu }).click();
+  const drawer = page.getByRole('navigation', { name: menu });
   await expect(drawer).toBeVisible();
   return drawer;
 }
 
-async function chooseLanguage(page: Page, entry: string, language: string) {
-  const drawer = await openDrawer(page);
+async function chooseLanguage(page: Page, entry: string, language: string, menu = 'Menu') {
+  const drawer = await openDrawer(page, menu);
   await drawer.getByRole('button', { name: entry }).click();
   await drawer.getByRole('button', { name: language, exact: true }).click();
   await expect(drawer).toBeHidden();
@@ -30,9 +30,9 @@ test('switches to Arabic from the drawer, keeps it over a restart, and back to E
   await expect(page.getByText('All Locations')).toHaveCount(0);
 
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'القائمة' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('جميع المواقع').first()).toBeVisible();
-  const drawer = await openDrawer(page);
+  const drawer = await openDrawer(page, 'القائمة');
   await expect(drawer.getByRole('button', { name: 'الرئيسية' })).toBeVisible();
   // Mirrored: the drawer opens from the right-hand edge.
   const width = page.viewportSize()?.width ?? 0;
@@ -45,7 +45,7 @@ test('switches to Arabic from the drawer, keeps it over a restart, and back to E
   await page.keyboard.press('Escape');
   await expect(drawer).toBeHidden();
 
-  await chooseLanguage(page, 'اللغة', 'English');
+  await chooseLanguage(page, 'اللغة', 'English', 'القائمة');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByText('All Locations').first()).toBeVisible();
   expect(errors).toEqual([]);

@@ -106,7 +106,9 @@ export class SimulatedInlineAd implements InlineAd {
     const card = element('div', {
       boxSizing: 'border-box',
       width: '100%',
-      maxHeight: '350px',
+      // the medium template fills the slot it is given
+      height: '100%',
+      justifyContent: 'center',
       padding: '12px 16px',
       display: 'flex',
       flexDirection: 'column',

@@ -171,13 +171,20 @@ describe('NavigationDrawer', () => {
   });
 
   it.each([
-    [Themes.light, 'rgb(8, 66, 119)', 'rgb(255, 255, 255)'],
-    [Themes.dark, 'rgb(224, 165, 132)', 'rgb(20, 18, 33)'],
-  ])('tints its entries for the %s theme', async (theme, tint, panel) => {
+    // headings and the version keep 4.5:1 on the panel: deepened on white, lightened on dark
+    [Themes.light, 'rgb(8, 66, 119)', 'rgb(255, 255, 255)', 'rgb(74, 90, 115)', 'rgb(8, 66, 119)'],
+    [
+      Themes.dark,
+      'rgb(224, 165, 132)',
+      'rgb(20, 18, 33)',
+      'rgb(119, 138, 166)',
+      'rgb(54, 139, 245)',
+    ],
+  ])('tints its entries for the %s theme', async (theme, tint, panel, heading, version) => {
     const { nav } = await mountDrawer({ theme });
     expect(within(nav).getByText('Share App')).toHaveStyle({ color: tint });
-    expect(within(nav).getByText('Settings')).toHaveStyle({ color: 'rgb(119, 138, 166)' });
-    expect(within(nav).getByText('V 0.0.1')).toHaveStyle({ color: 'rgb(8, 66, 119)' });
+    expect(within(nav).getByText('Settings')).toHaveStyle({ color: heading });
+    expect(within(nav).getByText('V 0.0.1')).toHaveStyle({ color: version });
     expect(nav).toHaveStyle({ backgroundColor: panel });
   });
 

@@ -26,12 +26,15 @@ import {
   NavigationListHeading,
   NavigationListItem,
 } from './navigation-items';
+import { accessibleName } from '../../preferences/accessible-names';
 
 export const drawerTints: Readonly<Record<Themes, string>> = {
   [Themes.light]: '#084277',
   [Themes.dark]: '#E0A584',
 };
 const versionColor = '#084277';
+// deep blue would all but vanish on the dark panel: there the version takes the bright blue
+const darkVersionColor = '#368BF5';
 const darkPanel = '#141221';
 
 interface NavigationDrawerProps {
@@ -71,19 +74,25 @@ export function NavigationDrawer({
   return (
     <Box
       component="nav"
-      aria-label="Menu"
+      aria-label={accessibleName(t, 'a11y_menu')}
       sx={{
         width: `${scale.screenWidth * 0.8}px`,
         height: '100%',
         backgroundColor: theme === Themes.dark ? darkPanel : '#FFFFFF',
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
+        // every item keeps its own height; the column scrolls instead of squeezing them
+        '& > *': { flexShrink: 0 },
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
       }}
     >
-      <Logo height={drawerHeaderHeight(scale.screenWidth)} onClose={close} />
+      <Logo
+        height={drawerHeaderHeight(scale.screenWidth)}
+        onClose={close}
+        closeLabel={accessibleName(t, 'a11y_close')}
+      />
       {gap(4)}
       <NavigationListItem
         title={t('home')}
@@ -96,7 +105,7 @@ export function NavigationDrawer({
       />
       {gap(4)}
       {separator}
-      <NavigationListHeading title={t('settings')} />
+      <NavigationListHeading title={t('settings')} dark={theme === Themes.dark} />
       <NavigationExpandedListItem
         title={t('language')}
         icon="assets/svgs/language.svg"
@@ -121,12 +130,12 @@ export function NavigationDrawer({
         }}
       />
       {separator}
-      <NavigationListHeading title={t('helpSupport')} />
+      <NavigationListHeading title={t('helpSupport')} dark={theme === Themes.dark} />
       <NavigationListItem
         title={t('rateus')}
         icon="assets/svgs/ratings.svg"
         tint={tint}
-        onTap={() => appFunctions.showRatingBottomSheet(context)}
+        onTap={() => appFunctions.showRatingBottomSheet(context, { askedByUser: true })}
       />
       <NavigationListItem
         title={t('shareApp')}
@@ -173,7 +182,11 @@ export function NavigationDrawer({
         </Typography>
         <Typography
           component="span"
-          sx={{ color: versionColor, fontWeight: 700, fontSize: `${scale.sp(16)}px` }}
+          sx={{
+            color: theme === Themes.dark ? darkVersionColor : versionColor,
+            fontWeight: 700,
+            fontSize: `${scale.sp(16)}px`,
+          }}
         >
           <bdi dir="ltr">{appSettings.appVersionName()}</bdi>
         </Typography>

@@ -7,6 +7,8 @@ import { AssetIcon } from '../home/asset-icon';
 import { useScale } from '../shared/screen-scaling';
 
 export const headingColor = '#778AA6';
+/** The muted heading colour, deepened on the light theme's white panel (WCAG AA). */
+export const lightHeadingColor = '#4A5A73';
 
 /** The bold 16-unit heading style the drawer's rows share, in a given colour. */
 function useRowText(color: string) {
@@ -45,8 +47,14 @@ export function NavigationListItem({ title, icon, tint, onTap }: NavigationListI
 }
 
 /** A section title. */
-export function NavigationListHeading({ title }: { readonly title: string }) {
-  const text = useRowText(headingColor);
+export function NavigationListHeading({
+  title,
+  dark = false,
+}: {
+  readonly title: string;
+  readonly dark?: boolean;
+}) {
+  const text = useRowText(dark ? headingColor : lightHeadingColor);
   return (
     <Typography component="h2" sx={{ ...text, px: 2, pt: 1.5, pb: 0.5 }}>
       {title}

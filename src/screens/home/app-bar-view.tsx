@@ -5,8 +5,10 @@ import Typography from '@mui/material/Typography';
 import { useScale } from '../shared/screen-scaling';
 import { AssetIcon } from './asset-icon';
 import { assetUrl } from './asset-path';
-import { BRIGHT_BLUE, MUTED_TEXT } from './home-status';
+import { useTheme } from '@mui/material/styles';
+import { homeColorsFor } from './home-status';
 import { useTranslate } from '../../preferences/localizations-scope';
+import { accessibleName } from '../../preferences/accessible-names';
 
 interface AppBarViewProps {
   readonly textColor: string;
@@ -23,6 +25,7 @@ export const AppBarView = memo(function AppBarView({
   const scale = useScale();
   const translate = useTranslate();
   const target = Math.max(48, scale.r(44));
+  const colors = homeColorsFor(useTheme().palette.mode === 'dark');
   return (
     <Box
       component="header"
@@ -35,7 +38,7 @@ export const AppBarView = memo(function AppBarView({
       }}
     >
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: scale.sp(13), color: MUTED_TEXT, lineHeight: 1.3 }}>
+        <Typography sx={{ fontSize: scale.sp(13), color: colors.muted, lineHeight: 1.3 }}>
           {translate('welcome_to')}
         </Typography>
         <Typography
@@ -51,10 +54,10 @@ export const AppBarView = memo(function AppBarView({
           onClick={onSupport}
           sx={{ fontFamily: 'inherit', width: target, height: target, borderRadius: '50%' }}
         >
-          <AssetIcon src="assets/svgs/feedback.svg" size={scale.r(26)} color={BRIGHT_BLUE} />
+          <AssetIcon src="assets/svgs/feedback.svg" size={scale.r(26)} color={colors.accentIcon} />
         </ButtonBase>
         <ButtonBase
-          aria-label="Menu"
+          aria-label={accessibleName(translate, 'a11y_menu')}
           onClick={onMenu}
           sx={{
             fontFamily: 'inherit',

@@ -22,7 +22,8 @@ export function AssetIcon({
   turns = 0,
   mirrored = false,
 }: AssetIconProps) {
-  const transforms = [turns === 0 ? '' : `rotate(${turns * 90}deg)`, mirrored ? 'scaleX(-1)' : '']
+  // mirrored last (leftmost), so a turned arrow is mirrored as it is finally drawn
+  const transforms = [mirrored ? 'scaleX(-1)' : '', turns === 0 ? '' : `rotate(${turns * 90}deg)`]
     .filter((part) => part !== '')
     .join(' ');
   const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
@@ -30,6 +31,7 @@ export function AssetIcon({
     <Box
       component="span"
       aria-hidden
+      data-icon={src}
       sx={{
         display: 'inline-block',
         flex: 'none',

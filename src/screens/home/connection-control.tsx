@@ -4,8 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useScale } from '../shared/screen-scaling';
 import { assetUrl } from './asset-path';
+import { FitText } from './fit-text';
 import { BRIGHT_BLUE, statusLooks, type HomeStatus } from './home-status';
 import { useTranslate } from '../../preferences/localizations-scope';
+import { accessibleName } from '../../preferences/accessible-names';
 
 const RING = 200;
 const STROKE = 18;
@@ -29,11 +31,17 @@ export const ConnectionControl = memo(function ConnectionControl({
   const ring = scale.r(RING);
   const picture = scale.r(240);
   const icon = scale.r(58);
+  // the widest a label may be: well inside the ring's inner edge, at the label's height
+  const labelWidth = scale.r((RING - 2 * STROKE) * 0.8);
   const iconMask = `url("${assetUrl(CENTER_ICON)}") center / contain no-repeat`;
   return (
     <ButtonBase
-      aria-label={status === 'connected' ? 'Disconnect' : 'Connect'}
+      aria-label={accessibleName(
+        translate,
+        status === 'connected' ? 'a11y_disconnect' : 'a11y_connect',
+      )}
       onClick={onTap}
+      data-connection-control
       // The press shows through CSS alone: the ripple renders (and first builds its styles) on
       // the press itself, inside the tap that starts the connection.
       disableRipple
@@ -108,16 +116,15 @@ export const ConnectionControl = memo(function ConnectionControl({
             }}
           />
         )}
-        <Box
-          component="span"
-          sx={{
-            fontSize: scale.sp(14),
-            fontWeight: 700,
-            color: look.labelColor,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {translate(look.labelKey)}
+        {/* Text scales with the width, the ring with the smaller factor: on a wide screen the
+            label is drawn smaller rather than spill out of the ring */}
+        <Box sx={{ width: labelWidth, display: 'flex', justifyContent: 'center' }}>
+          <FitText
+            text={translate(look.labelKey)}
+            max={scale.sp(14)}
+            min={Math.min(scale.sp(14), scale.r(8))}
+            color={look.labelColor}
+          />
         </Box>
       </Box>
     </ButtonBase>

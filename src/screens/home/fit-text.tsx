@@ -40,6 +40,8 @@ export function FitText({ text, max, min, color }: FitTextProps) {
     <Box
       component="span"
       ref={ref}
+      // the catalogue's names keep their own reading order in a right-to-left layout
+      dir="auto"
       sx={{
         display: 'block',
         width: '100%',

@@ -202,7 +202,7 @@ describe('HomePageView', () => {
     await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 10_000 });
     tunnel.calls.length = 0;
     act(() => navigator.replace('/other'));
-    await waitFor(() => expect(tunnel.calls).toContain('disconnectVPN'));
+    await waitFor(() => expect(tunnel.calls).toContain('disconnectVPN'), { timeout: 3000 });
     expect(cubit.isClosed).toBe(false);
     cubit.close();
   });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { BannerAdSlot } from '../../ads/ad-slots';
 import { AnalyticsService } from '../../analytics/analytics-service';
 import { globals } from '../../common/globals';
@@ -9,6 +10,7 @@ import {
   VPNConnectionLoadingState,
   type VPNConnectionState,
 } from '../../connection/vpn-connection-state';
+import { useTranslate } from '../../preferences/localizations-scope';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import { navigatorKey } from '../navigation/navigator-key';
 import { prefetchOverlays } from '../navigation/navigator-view';
@@ -29,6 +31,7 @@ import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view
 import { openSpeedTest } from './speed-test';
 import { useQueuedHolderState } from './use-queued-holder-state';
 import { useVPNConnectionCubit } from './vpn-connection-scope';
+import { accessibleName } from '../../preferences/accessible-names';
 import { prefetchCountdownProgress } from './watch-and-connect';
 import { reportError } from '../../common/report';
 
@@ -100,10 +103,13 @@ interface HomePageViewProps {
 /** The home page: renders the controller's state and turns taps into its calls. */
 export function HomePageView({ drawer, onSupport, companions }: HomePageViewProps) {
   const vpnConnCubit = useVPNConnectionCubit();
+  const translate = useTranslate();
   const context = useScreenContext();
   const state = useQueuedHolderState(vpnConnCubit);
   const [flows] = useState(() => makeFlows(vpnConnCubit));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer hides only this page from screen readers, not the app's notice bar
+  const [page, setPage] = useState<HTMLDivElement | null>(null);
   const [, setDrawerLoaded] = useState(drawerFrame !== null);
   const dropBackEntry = useRef<(() => void) | null>(null);
 
@@ -199,7 +205,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
   const totalSeconds = useCallback(() => vpnConnCubit.totalSeconds, [vpnConnCubit]);
   const DrawerFrame = drawerFrame;
   return (
-    <>
+    <Box ref={setPage} sx={{ position: 'relative', width: '100%', height: '100%' }}>
       {/* Here rather than only around the page: a drawing fault must not remove the page,
           whose removal would stop a running tunnel. */}
       <ScreenErrorBoundary>
@@ -208,15 +214,24 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
           timer={vpnConnCubit.connectionTimerCubit}
           totalSeconds={totalSeconds}
           handlers={handlers}
-          banner={globals.adsCubit === null ? null : <BannerAdSlot />}
+          banner={
+            globals.adsCubit === null ? null : (
+              <BannerAdSlot label={accessibleName(translate, 'a11y_advertisement')} />
+            )
+          }
         />
       </ScreenErrorBoundary>
       {/* Kept inside the page so a sheet opened from the drawer (rating) lies above it. */}
       {DrawerFrame !== null && (
-        <DrawerFrame open={drawerOpen} onClose={closeDrawer}>
+        <DrawerFrame
+          open={drawerOpen}
+          onClose={closeDrawer}
+          container={page}
+          label={accessibleName(translate, 'a11y_menu')}
+        >
           {drawer}
         </DrawerFrame>
       )}
-    </>
+    </Box>
   );
 }

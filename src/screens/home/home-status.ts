@@ -21,7 +21,21 @@ export const DEEP_BLUE = '#084277';
 export const WARM_ACCENT = '#E0A584';
 export const MUTED_TEXT = '#778AA6';
 const GREEN = '#2E7D32';
-const RED = '#E53935';
+// deep enough for small bold text on the control's white face (WCAG AA)
+const RED = '#C62828';
+
+/**
+ * The brand's muted text and accents, deepened (light theme) or lightened (dark theme) where they
+ * stand on the home picture, so texts keep 4.5:1 and icons 3:1 against it.
+ */
+export const homeColors = {
+  light: { muted: '#4A5A73', accentText: '#1A64C4', accentIcon: '#1A64C4', button: '#1A64C4' },
+  dark: { muted: '#E3EAF4', accentText: '#F6D2BD', accentIcon: WARM_ACCENT, button: '#1A64C4' },
+} as const;
+
+export function homeColorsFor(dark: boolean) {
+  return dark ? homeColors.dark : homeColors.light;
+}
 
 const unsecured = { labelKey: 'non_secured', labelColor: RED } as const;
 

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { StateHolder } from '../../common/state-holder';
+import { useTranslate } from '../../preferences/localizations-scope';
 import { useScale } from '../shared/screen-scaling';
 import { AppBarView } from './app-bar-view';
 import { assetUrl } from './asset-path';
@@ -11,6 +12,7 @@ import { ConnectionControl } from './connection-control';
 import { BRIGHT_BLUE, DEEP_BLUE, type HomeStatus } from './home-status';
 import { ServerAndStatus } from './server-and-status';
 import { WatchAndConnect } from './watch-and-connect';
+import { accessibleName } from '../../preferences/accessible-names';
 
 /** What the controller's state means for the screen. */
 export type HomeViewModel =
@@ -39,6 +41,7 @@ interface HomeViewProps {
 /** The home screen as drawn: background, then the column for a loaded state. */
 export function HomeView({ model, timer, totalSeconds, handlers, banner }: HomeViewProps) {
   const scale = useScale();
+  const translate = useTranslate();
   const dark = useTheme().palette.mode === 'dark';
   const textColor = dark ? '#FFFFFF' : DEEP_BLUE;
   const cardColor = dark ? '#221F35' : '#FFFFFF';
@@ -57,7 +60,10 @@ export function HomeView({ model, timer, totalSeconds, handlers, banner }: HomeV
     >
       {model.kind === 'loading' && (
         <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading" sx={{ color: BRIGHT_BLUE }} />
+          <CircularProgress
+            aria-label={accessibleName(translate, 'a11y_loading')}
+            sx={{ color: BRIGHT_BLUE }}
+          />
         </Box>
       )}
       {model.kind === 'loaded' && (

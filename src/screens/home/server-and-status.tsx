@@ -7,8 +7,9 @@ import { useTheme } from '@mui/material/styles';
 import { useScale } from '../shared/screen-scaling';
 import { AssetIcon } from './asset-icon';
 import { FitText } from './fit-text';
-import { BRIGHT_BLUE, MUTED_TEXT, WARM_ACCENT, statusLooks, type HomeStatus } from './home-status';
+import { BRIGHT_BLUE, homeColorsFor, statusLooks, type HomeStatus } from './home-status';
 import { useTranslate } from '../../preferences/localizations-scope';
+import { accessibleName } from '../../preferences/accessible-names';
 
 interface ServerAndStatusProps {
   readonly status: HomeStatus;
@@ -29,7 +30,7 @@ export const ServerAndStatus = memo(function ServerAndStatus({
   const scale = useScale();
   const translate = useTranslate();
   const look = statusLooks[status];
-  const accent = dark ? WARM_ACCENT : BRIGHT_BLUE;
+  const colors = homeColorsFor(dark);
   const rightToLeft = useTheme().direction === 'rtl';
   return (
     <Box
@@ -51,13 +52,13 @@ export const ServerAndStatus = memo(function ServerAndStatus({
           borderRadius: 24,
         }}
       >
-        <Typography sx={{ fontSize: scale.sp(15), fontWeight: 600, color: accent }}>
+        <Typography sx={{ fontSize: scale.sp(15), fontWeight: 600, color: colors.accentText }}>
           {translate('all_locations_label')}
         </Typography>
         <AssetIcon
           src="assets/svgs/forward_arrow.svg"
           size={scale.r(18)}
-          color={accent}
+          color={colors.accentIcon}
           mirrored={rightToLeft}
         />
       </ButtonBase>
@@ -65,13 +66,13 @@ export const ServerAndStatus = memo(function ServerAndStatus({
       <Box
         role="status"
         aria-live="polite"
-        aria-label="Connection status"
+        aria-label={accessibleName(translate, 'a11y_connection_status')}
         sx={{ display: 'flex', alignItems: 'center', gap: `${scale.w(8)}px`, minHeight: 28 }}
       >
         {look.showsActivity && (
           <CircularProgress size={scale.r(16)} thickness={5} sx={{ color: BRIGHT_BLUE }} />
         )}
-        <Typography sx={{ fontSize: scale.sp(15), fontWeight: 500, color: MUTED_TEXT }}>
+        <Typography sx={{ fontSize: scale.sp(15), fontWeight: 500, color: colors.muted }}>
           {translate(look.statusKey)}
         </Typography>
       </Box>

@@ -6,8 +6,9 @@ import { useScale } from '../shared/screen-scaling';
 import { useHolderState } from '../shared/use-holder-state';
 import { AssetIcon } from './asset-icon';
 import { formatedTime } from './formated-time';
-import { BRIGHT_BLUE, remainingFraction } from './home-status';
+import { BRIGHT_BLUE, homeColors, remainingFraction } from './home-status';
 import { useTranslate } from '../../preferences/localizations-scope';
+import { accessibleName } from '../../preferences/accessible-names';
 import { reportError } from '../../common/report';
 
 // The progress line shows only while connected: its code loads once home is up (or then).
@@ -97,7 +98,12 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
     return (
       <ButtonBase
         onClick={onTap}
-        sx={{ fontFamily: 'inherit', ...card, width: '100%', backgroundColor: BRIGHT_BLUE }}
+        sx={{
+          fontFamily: 'inherit',
+          ...card,
+          width: '100%',
+          backgroundColor: homeColors.light.button,
+        }}
       >
         <Box component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: scale.sp(16) }}>
           {translate('watch_and_connect')}
@@ -129,8 +135,10 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
           <Box component="span" sx={{ fontSize: scale.sp(13), color: 'text.secondary' }}>
             {translate('disconnect_in')}
           </Box>
+          {/* numbers read left to right in every language: "09 : 55" stays minutes first */}
           <Box
-            component="span"
+            component="bdi"
+            dir="ltr"
             data-testid="countdown"
             sx={{ fontSize: scale.sp(20), fontWeight: 700, color: BRIGHT_BLUE }}
           >
@@ -140,7 +148,7 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
         <Progress value={fraction * 100} label={translate('disconnect_in')} />
       </ButtonBase>
       <ButtonBase
-        aria-label="Add time"
+        aria-label={accessibleName(translate, 'a11y_add_time')}
         onClick={onAddTime}
         sx={{ fontFamily: 'inherit', ...card, flex: 1, minWidth: 48 }}
       >

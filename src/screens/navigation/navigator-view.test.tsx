@@ -144,4 +144,28 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(2);
   });
+
+  it('gives an overlay one dialog role, named and described by its own content', () => {
+    const navigator = mount();
+    act(() => {
+      void navigator.pushOverlay(
+        'dialog',
+        () => (
+          <>
+            <h2 id="t">Title</h2>
+            <p id="m">Message</p>
+          </>
+        ),
+        { role: 'alertdialog', labelledBy: 't', describedBy: 'm', inset: 12 },
+      );
+    });
+    const dialog = screen.getByRole('alertdialog', { name: 'Title', description: 'Message' });
+    expect(screen.queryAllByRole('dialog')).toEqual([]);
+    // 12 design units, at the unscaled 375 × 812 canvas these tests draw at
+    expect(dialog).toHaveStyle({ marginLeft: '12px', marginRight: '12px', marginTop: '12px' });
+    act(() => {
+      void navigator.pushOverlay('sheet', () => <h2 id="s">Sheet title</h2>, { labelledBy: 's' });
+    });
+    expect(screen.getByRole('dialog', { name: 'Sheet title' })).toBeInTheDocument();
+  });
 });

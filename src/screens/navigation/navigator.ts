@@ -86,6 +86,10 @@ export class Navigator implements NavigatorHandle {
         type: 'overlay',
         build: build as OverlayBuilder<unknown>,
         dismissible: options.dismissible ?? true,
+        inset: options.inset,
+        role: options.role ?? 'dialog',
+        labelledBy: options.labelledBy,
+        describedBy: options.describedBy,
       },
     };
     return this.add(route, (previous) => {

@@ -1,10 +1,13 @@
+import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
+import { useScale } from '../shared/screen-scaling';
 import { RouteScope } from './navigation-scope';
 import type { FrameProps } from './frame-props';
 import type { OverlayContent } from './route';
+import { sheetInset } from './sheet-inset';
 
 const inHost = { position: 'absolute' } as const;
 
@@ -19,8 +22,53 @@ function OverlayBody({
   return <>{build(close)}</>;
 }
 
+interface SheetFrameProps {
+  readonly id: number;
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly host: () => HTMLElement | null;
+  readonly role: 'dialog' | 'alertdialog';
+  readonly aria: Record<string, string | undefined>;
+  readonly children: ReactNode;
+}
+
+/** A bottom sheet; while open it tells the notice bar how much of the screen's foot it covers. */
+function SheetFrame({ id, open, onClose, host, role, aria, children }: SheetFrameProps) {
+  const [surface, setSurface] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!open || surface === null) {
+      sheetInset.report(id, null);
+      return undefined;
+    }
+    const measure = () => sheetInset.report(id, surface.getBoundingClientRect().height);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(surface);
+    return () => {
+      observer?.disconnect();
+      sheetInset.report(id, null);
+    };
+  }, [id, open, surface]);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      container={host}
+      sx={inHost}
+      slotProps={{
+        backdrop: { sx: inHost },
+        paper: { sx: inHost, role, ...aria },
+      }}
+    >
+      <Box ref={setSurface}>{children}</Box>
+    </Drawer>
+  );
+}
+
 /** A dialog or a bottom sheet over the pages, inside the page stack's own box. */
 export default function OverlayFrame({ item, navigator, host }: FrameProps) {
+  const scale = useScale();
   const content = item.route.content as OverlayContent;
   const id = item.route.id;
   const open = item.phase === 'live';
@@ -37,18 +85,16 @@ export default function OverlayFrame({ item, navigator, host }: FrameProps) {
       </ScreenErrorBoundary>
     </RouteScope>
   );
+  // The overlay's own surface is its one dialog; the content names and describes it.
+  const aria = {
+    'aria-labelledby': content.labelledBy,
+    'aria-describedby': content.describedBy,
+  };
   if (item.route.kind === 'sheet') {
     return (
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={dismiss}
-        container={host}
-        sx={inHost}
-        slotProps={{ backdrop: { sx: inHost }, paper: { sx: inHost } }}
-      >
+      <SheetFrame id={id} open={open} onClose={dismiss} host={host} role={content.role} aria={aria}>
         {body}
-      </Drawer>
+      </SheetFrame>
     );
   }
   return (
@@ -57,7 +103,20 @@ export default function OverlayFrame({ item, navigator, host }: FrameProps) {
       onClose={dismiss}
       container={host}
       sx={inHost}
-      slotProps={{ backdrop: { sx: inHost } }}
+      role={content.role}
+      {...aria}
+      slotProps={{
+        backdrop: { sx: inHost },
+        paper:
+          content.inset === undefined
+            ? {}
+            : {
+                sx: {
+                  margin: `${scale.h(content.inset)}px ${scale.w(content.inset)}px`,
+                  maxWidth: `calc(100% - ${2 * scale.w(content.inset)}px)`,
+                },
+              },
+      }}
     >
       {body}
     </Dialog>

@@ -42,6 +42,11 @@ export interface OverlayContent {
   readonly type: 'overlay';
   readonly build: OverlayBuilder<unknown>;
   readonly dismissible: boolean;
+  /** Distance of a dialog from the screen edges, in design units. */
+  readonly inset?: number;
+  readonly role: 'dialog' | 'alertdialog';
+  readonly labelledBy?: string;
+  readonly describedBy?: string;
 }
 
 /** A route as the navigator keeps it: what to draw, plus how it ends. */

@@ -39,7 +39,7 @@ afterEach(() => {
 describe('CustomSnackbar.show', () => {
   it.each([
     [SnackbarType.SUCCESS, 3000, 'rgba(8, 66, 119, 1)', 'assets/svgs/circle_check.svg'],
-    [SnackbarType.ERROR, 3000, 'rgba(244, 67, 54, 0.9)', 'assets/svgs/warning.svg'],
+    [SnackbarType.ERROR, 3000, 'rgba(198, 40, 40, 0.9)', 'assets/svgs/warning.svg'],
     [SnackbarType.PROCESSING, 5000, 'rgba(27, 94, 32, 1)', 'assets/svgs/circle_check.svg'],
   ])('%s defaults: %i ms, %s, %s', (type, durationMs, background, icon) => {
     CustomSnackbar.show('hello', type);

@@ -67,7 +67,8 @@ const WARNING_ICON = 'assets/svgs/warning.svg';
 
 const defaultBackground: Record<SnackbarType, number> = {
   [SnackbarType.SUCCESS]: 0xff084277,
-  [SnackbarType.ERROR]: 0xe6f44336,
+  // material red 800 at 90 %: white bold text on it keeps 4.5:1 over any page (red 500 did not)
+  [SnackbarType.ERROR]: 0xe6c62828,
   [SnackbarType.PROCESSING]: 0xff1b5e20,
 };
 

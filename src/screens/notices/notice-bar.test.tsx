@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { globals, resetGlobals } from '../../common/globals';
 import { CustomSnackbar, SnackbarType, snackbarKey } from './custom-snackbar';
+import { sheetInset } from '../navigation/sheet-inset';
 import { snackbarTimeWarningNotices } from './time-warning-notices';
 import { NoticeBar } from './notice-bar';
 
@@ -10,7 +11,7 @@ describe('NoticeBar', () => {
     resetGlobals();
   });
 
-  it('is the messenger behind snackbarKey while mounted and shows each notice in one clipped line', () => {
+  it('is the messenger behind snackbarKey while mounted and shows each notice whole', () => {
     const view = render(<NoticeBar />);
     const region = screen.getByRole('status');
     expect(region).toBeEmptyDOMElement();
@@ -19,7 +20,10 @@ describe('NoticeBar', () => {
     });
     const text = screen.getByText('Connected To Secured Proxy Server');
     expect(region).toContainElement(text);
-    expect(text).toHaveStyle({ whiteSpace: 'nowrap', overflow: 'hidden', color: '#FFFFFF' });
+    // wrapped, never clipped; isolated in its own direction
+    expect(text).toHaveStyle({ whiteSpace: 'normal', color: '#FFFFFF' });
+    expect(text).not.toHaveStyle({ overflow: 'hidden' });
+    expect(text).toHaveAttribute('dir', 'auto');
     expect(region).toHaveStyle({ backgroundColor: 'rgba(8, 66, 119, 1)' });
 
     act(() => {
@@ -42,6 +46,16 @@ describe('NoticeBar', () => {
       CustomSnackbar.show('Connected To Secured Proxy Server', SnackbarType.SUCCESS);
     });
     expect(screen.getByRole('status')).toHaveTextContent('No Connection');
+  });
+
+  it('stands above an open bottom sheet, and back at the foot once it closes', () => {
+    render(<NoticeBar />);
+    const region = screen.getByRole('status');
+    expect(region).toHaveStyle({ bottom: '0px' });
+    act(() => sheetInset.report(7, 320));
+    expect(region).toHaveStyle({ bottom: '320px' });
+    act(() => sheetInset.report(7, null));
+    expect(region).toHaveStyle({ bottom: '0px' });
   });
 
   it('a notice with an action shows its button; pressing it hides the notice and runs it', () => {

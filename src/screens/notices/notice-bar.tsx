@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { sheetInset } from '../navigation/sheet-inset';
 import { useScale } from '../shared/screen-scaling';
 import { assetUrl } from '../shared/asset-url';
 import { snackbarKey, type MessengerKey } from './custom-snackbar';
@@ -12,6 +13,57 @@ function attachMessenger(key: MessengerKey, model: NoticeBarModel): () => void {
     if (key.currentState === model) key.currentState = null;
     model.dispose();
   };
+}
+
+/** Lines a notice may take before its text is drawn smaller. */
+export const NOTICE_MAX_LINES = 3;
+const LINE_HEIGHT = 1.3;
+
+/**
+ * The whole text, on up to `lines` lines at `max` pixels; a longer text is drawn smaller (down
+ * to `min`), and only past that does it take more lines. Nothing is ever cut off.
+ */
+function NoticeText({ text, max, min }: { text: string; max: number; min: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return undefined;
+    const fit = () => {
+      let size = max;
+      element.style.fontSize = `${size}px`;
+      const tallest = () => size * LINE_HEIGHT * NOTICE_MAX_LINES + 1;
+      while (size > min && element.scrollHeight > tallest()) {
+        size = Math.max(min, size - 0.5);
+        element.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, max, min]);
+  return (
+    <Box
+      component="span"
+      ref={ref}
+      // fixed English notices keep their punctuation in place in a right-to-left layout
+      dir="auto"
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        color: '#FFFFFF',
+        fontWeight: 700,
+        fontSize: `${max}px`,
+        lineHeight: LINE_HEIGHT,
+        whiteSpace: 'normal',
+        overflowWrap: 'anywhere',
+        unicodeBidi: 'isolate',
+      }}
+    >
+      {text}
+    </Box>
+  );
 }
 
 /**
@@ -33,6 +85,11 @@ export function NoticeBar({
   );
   const scale = useScale();
   const visible = notice !== null && !hiding;
+  // over an open bottom sheet the bar stands above it, clear of the sheet's controls
+  const above = useSyncExternalStore(
+    (listener) => sheetInset.subscribe(listener),
+    () => sheetInset.current,
+  );
 
   return (
     <Box
@@ -43,7 +100,7 @@ export function NoticeBar({
         position: 'fixed',
         left: 0,
         right: 0,
-        bottom: 0,
+        bottom: `${above}px`,
         zIndex: 1400,
         display: 'flex',
         alignItems: 'center',
@@ -51,7 +108,10 @@ export function NoticeBar({
         minHeight: 48,
         px: `${scale.w(16)}px`,
         py: `${scale.h(12)}px`,
-        paddingBottom: `calc(${scale.h(12)}px + env(safe-area-inset-bottom, 0px))`,
+        paddingBottom:
+          above > 0
+            ? `${scale.h(12)}px`
+            : `calc(${scale.h(12)}px + env(safe-area-inset-bottom, 0px))`,
         backgroundColor: notice?.background ?? 'transparent',
         boxShadow: visible ? '0 -2px 8px rgba(0, 0, 0, 0.25)' : 'none',
         transform: visible ? 'translateY(0)' : 'translateY(100%)',
@@ -71,22 +131,7 @@ export function NoticeBar({
               mask: `url("${assetUrl(notice.icon)}") center / contain no-repeat`,
             }}
           />
-          <Box
-            component="span"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              color: '#FFFFFF',
-              fontWeight: 700,
-              fontSize: `${scale.sp(14)}px`,
-              // a notice with an action shares its row: its text may take a second line
-              whiteSpace: notice.action === undefined ? 'nowrap' : 'normal',
-              overflow: 'hidden',
-              textOverflow: 'clip',
-            }}
-          >
-            {notice.text}
-          </Box>
+          <NoticeText text={notice.text} max={scale.sp(14)} min={scale.sp(10)} />
           {notice.action !== undefined && (
             <ButtonBase
               onClick={() => {

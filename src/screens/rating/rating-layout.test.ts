@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mainButtonOpacity, ratingLayout } from './rating-layout';
+import { ratingLayout } from './rating-layout';
 
 describe('rating sheet case table', () => {
   it.each([
@@ -25,17 +25,5 @@ describe('rating sheet case table', () => {
       path,
       showNoThanks: r !== 0,
     });
-  });
-
-  it.each([
-    [2, 5, '', 1],
-    [2, 5, 'ab', 1],
-    [2, 5, '  ab  ', 1],
-    [2, 5, 'abc', 0.2],
-    [1, 5, ' slow ', 0.2],
-    [5, 5, 'great app', 1],
-    [0, 5, 'abc', 1],
-  ])('r=%d M=%d suggestion %j: opacity %d', (r, m, suggestion, opacity) => {
-    expect(mainButtonOpacity(r, m, suggestion)).toBe(opacity);
   });
 });

@@ -2,6 +2,9 @@ import type { TranslationKey } from '../../preferences/translation-keys';
 
 export type RatingPath = 'low' | 'high';
 
+/** Id of the sheet's title, which names the sheet. */
+export const ratingSheetTitleId = 'rating-sheet-title';
+
 /** What the rating sheet shows for a rating and the suggestion threshold. */
 export interface RatingLayout {
   readonly title: TranslationKey;
@@ -42,13 +45,4 @@ export function ratingLayout(rating: number, minimumForSuggestion: number): Rati
     path: lowPath ? 'low' : 'high',
     showNoThanks: true,
   };
-}
-
-/** The main button is dimmed while a low rating has a suggestion of 3 or more characters. */
-export function mainButtonOpacity(
-  rating: number,
-  minimumForSuggestion: number,
-  suggestion: string,
-): number {
-  return isLowRating(rating, minimumForSuggestion) && suggestion.trim().length >= 3 ? 0.2 : 1;
 }

@@ -62,7 +62,8 @@ describe('RatingUsView', () => {
     const field = screen.getByRole('textbox', { name: 'Any suggestions?' });
     expect(field).toHaveFocus();
     fireEvent.change(field, { target: { value: '  fewer ads ' } });
-    expect(button('Submit')).toHaveStyle({ opacity: '0.2' });
+    // the button the user is about to press stays fully drawn
+    expect(button('Submit')).not.toHaveStyle({ opacity: '0.2' });
     fireEvent.click(button('Submit')!);
     await settle();
     expect(app.reports.map((r) => r.error)).toEqual(['Improvments : fewer ads']);
@@ -124,13 +125,13 @@ describe('showRatingBottomSheet', () => {
     tearDownApp();
   });
 
-  async function offers(count: number, prompts: number, mounted = true) {
+  async function offers(count: number, prompts: number, mounted = true, askedByUser = false) {
     globals.reviewPromptsLeft = prompts;
     const { context, sheets } = recordingContext();
     context.mounted = mounted;
     const shownAt: number[] = [];
     for (let i = 0; i < count; i += 1) {
-      showRatingBottomSheet(context);
+      showRatingBottomSheet(context, { askedByUser });
       await act(() => vi.advanceTimersByTimeAsync(699));
       const before = sheets.length;
       await act(() => vi.advanceTimersByTimeAsync(1));
@@ -146,6 +147,17 @@ describe('showRatingBottomSheet', () => {
   ])('with %d prompts, three offers open sheets %j', async (prompts, shown, left) => {
     expect(await offers(3, prompts)).toEqual(shown);
     expect(globals.reviewPromptsLeft).toBe(left);
+  });
+
+  it.each([
+    [2, 0],
+    [0, 0],
+    [-1, -4],
+  ])('asked by the user with %d prompts, every request opens a sheet', async (prompts, left) => {
+    expect(await offers(3, prompts, true, true)).toEqual([0, 1, 2]);
+    // a used-up budget stays at 0, so the automatic offers do not come back
+    expect(globals.reviewPromptsLeft).toBe(left);
+    expect(await offers(1, globals.reviewPromptsLeft)).toEqual(left === 0 ? [] : [0]);
   });
 
   it('shows nothing over a screen that has gone', async () => {

@@ -12,12 +12,14 @@ import { appSettings } from '../../startup/remote-settings';
 import { useScale } from '../shared/screen-scaling';
 import { declineRating, submitHighRating, submitSuggestion } from './rating-actions';
 import { RatingAnimation } from './rating-animation';
-import { mainButtonOpacity, ratingLayout } from './rating-layout';
+import { ratingLayout, ratingSheetTitleId } from './rating-layout';
+import { accessibleName } from '../../preferences/accessible-names';
 
 const deepBlue = '#084277';
 const brightBlue = '#368BF5';
 const amber = '#FFC107';
-const grey = '#9E9E9E';
+// grey deep enough for the unchosen stars and "No Thanks" on white (WCAG AA)
+const grey = '#6B6B6B';
 const closeIcon = `${import.meta.env.BASE_URL}assets/svgs/close.svg`;
 
 interface RatingUsViewProps {
@@ -45,8 +47,6 @@ export function RatingUsView({ close }: RatingUsViewProps) {
 
   return (
     <Box
-      role="dialog"
-      aria-label={t(layout.title)}
       sx={{
         // Its deep-blue texts are drawn for a white sheet, in both themes.
         backgroundColor: '#FFFFFF',
@@ -62,7 +62,7 @@ export function RatingUsView({ close }: RatingUsViewProps) {
       }}
     >
       <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Close" onClick={close}>
+        <IconButton aria-label={accessibleName(t, 'a11y_close')} onClick={close}>
           <Box
             component="img"
             src={closeIcon}
@@ -74,6 +74,7 @@ export function RatingUsView({ close }: RatingUsViewProps) {
       <RatingAnimation size={scale.r(120)} />
       <Typography
         component="h2"
+        id={ratingSheetTitleId}
         sx={{ color: brightBlue, fontWeight: 700, fontSize: `${scale.sp(22)}px`, mt: 1 }}
       >
         {t(layout.title)}
@@ -132,7 +133,6 @@ export function RatingUsView({ close }: RatingUsViewProps) {
             backgroundColor: deepBlue,
             color: '#FFFFFF',
             textTransform: 'none',
-            opacity: mainButtonOpacity(rating, minimum, suggestion),
             '&:hover': { backgroundColor: deepBlue },
           }}
         >
@@ -145,7 +145,7 @@ export function RatingUsView({ close }: RatingUsViewProps) {
           onClick={() => declineRating(close)}
           sx={{ mt: 1, width: buttonWidth, color: grey, textTransform: 'none' }}
         >
-          No Thanks
+          <bdi dir="ltr">No Thanks</bdi>
         </Button>
       )}
     </Box>

@@ -4,6 +4,7 @@ import { globals } from '../../common/globals';
 import { reportError } from '../../common/report';
 import { delay } from '../../common/timers';
 import type { ScreenContext } from '../screen-context';
+import { ratingSheetTitleId } from './rating-layout';
 
 export const ratingSheetDelayMs = 700;
 
@@ -34,20 +35,34 @@ function ratingSheet(close: () => void) {
   return createElement(Suspense, { fallback: null }, createElement(LazyRatingUsView, { close }));
 }
 
-/**
- * Offers the rating sheet over `context` 700 ms from now, while this run still has prompts
- * left. Returns at once.
- */
-export function showRatingBottomSheet(context: ScreenContext): void {
-  void offer(context).catch((error: unknown) => reportError(error, traceOf(error)));
+export interface RatingSheetRequest {
+  /**
+   * The user asked for it (the drawer's "Rate Us"): it opens whatever is left of this run's
+   * budget, which only the automatic offers are held to.
+   */
+  readonly askedByUser?: boolean;
 }
 
-async function offer(context: ScreenContext): Promise<void> {
-  if (globals.reviewPromptsLeft !== 0) void loadRatingSheet().catch(() => undefined);
+/**
+ * Offers the rating sheet over `context` 700 ms from now, while this run still has prompts
+ * left (or always, when the user asked for it). Returns at once.
+ */
+export function showRatingBottomSheet(
+  context: ScreenContext,
+  request: RatingSheetRequest = {},
+): void {
+  void offer(context, request.askedByUser === true).catch((error: unknown) =>
+    reportError(error, traceOf(error)),
+  );
+}
+
+async function offer(context: ScreenContext, askedByUser: boolean): Promise<void> {
+  if (askedByUser || globals.reviewPromptsLeft !== 0) void loadRatingSheet().catch(() => undefined);
   await delay(ratingSheetDelayMs);
-  if (globals.reviewPromptsLeft === 0) return;
+  if (!askedByUser && globals.reviewPromptsLeft === 0) return;
   // The screen that asked may be gone by now (the user left it): nothing to show it over.
   if (!context.mounted) return;
-  globals.reviewPromptsLeft -= 1;
-  await context.showBottomSheet<void>(ratingSheet);
+  // A used-up budget stays used up: the user's own request does not reopen the automatic ones.
+  if (globals.reviewPromptsLeft !== 0) globals.reviewPromptsLeft -= 1;
+  await context.showBottomSheet<void>(ratingSheet, { labelledBy: ratingSheetTitleId });
 }

@@ -65,10 +65,13 @@ export function buildAppTheme(
   theme: Themes,
   scale: TextScale,
   direction: TextDirection = 'ltr',
+  fontFamily: string = poppinsFamily,
 ): Theme {
   const row = rows[theme];
   const typography =
-    theme === Themes.light ? ThemeText.getLightTextTheme(scale) : ThemeText.getTextTheme(scale);
+    theme === Themes.light
+      ? ThemeText.getLightTextTheme(scale, fontFamily)
+      : ThemeText.getTextTheme(scale, fontFamily);
   return createTheme({
     direction,
     palette: {
@@ -83,7 +86,7 @@ export function buildAppTheme(
       cardColor: row.card,
       schemeBrightness: row.schemeMode,
     },
-    typography: { ...typography, fontFamily: poppinsFamily },
+    typography: { ...typography, fontFamily },
     components: {
       MuiAppBar: { defaultProps: { elevation: 8 } },
       MuiCard: { styleOverrides: { root: { backgroundColor: row.card } } },

@@ -12,6 +12,7 @@ import { reportError } from '../../common/report';
 import { platform } from '../../platform/current';
 import { DirectionScope, useStyleDirection } from '../../preferences/direction-scope';
 import { LanguageLoaded } from '../../preferences/language-cubit';
+import { fontStackFor } from '../../preferences/theme-text';
 import { Locale, textDirectionOf } from '../../preferences/languages';
 import { AppLocalizationsScope } from '../../preferences/localizations-scope';
 import { VPNConnectionScope } from '../home/vpn-connection-scope';
@@ -67,8 +68,14 @@ function ThemedFrame({
   const locale = language instanceof LanguageLoaded ? language.locale : new Locale('en');
   const direction = useStyleDirection(textDirectionOf(locale.languageCode));
   const muiTheme = useMemo(
-    () => buildAppTheme(theme, { text: scale.textFactor, height: scale.heightFactor }, direction),
-    [theme, scale, direction],
+    () =>
+      buildAppTheme(
+        theme,
+        { text: scale.textFactor, height: scale.heightFactor },
+        direction,
+        fontStackFor(locale.languageCode),
+      ),
+    [theme, scale, direction, locale.languageCode],
   );
 
   return (

@@ -7,6 +7,8 @@ import { BRIGHT_BLUE } from '../home/home-status';
 import { FlagPicture } from './flag-picture';
 
 const PALE_GREY = '#E8ECEF';
+// the white check would vanish on the pale tile: there it is drawn in grey (3:1 and more)
+const CHECK_ON_PALE = '#5F6B7A';
 
 interface ServerRowProps {
   readonly location: ServerLocation;
@@ -47,6 +49,7 @@ export function ServerRow({ location, textColor, onTap }: ServerRowProps) {
       </Box>
       <Box
         component="span"
+        dir="auto"
         sx={{
           flex: 1,
           minWidth: 0,
@@ -73,7 +76,11 @@ export function ServerRow({ location, textColor, onTap }: ServerRowProps) {
           backgroundColor: location.isSelected ? BRIGHT_BLUE : PALE_GREY,
         }}
       >
-        <AssetIcon src="assets/svgs/check1.svg" size={mark * 0.6} color="#FFFFFF" />
+        <AssetIcon
+          src="assets/svgs/check1.svg"
+          size={mark * 0.6}
+          color={location.isSelected ? '#FFFFFF' : CHECK_ON_PALE}
+        />
       </Box>
     </ButtonBase>
   );

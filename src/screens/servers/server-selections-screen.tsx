@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { AnalyticsService } from '../../analytics/analytics-service';
 import { globals } from '../../common/globals';
 import { reportError } from '../../common/report';
@@ -8,8 +8,11 @@ import { ServerSelectionsCubit } from '../../connection/server-selections-cubit'
 import { serviceRegistry } from '../../startup/service-registry';
 import { useRoute } from '../navigation/navigation-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
+import { useTranslate } from '../../preferences/localizations-scope';
+import { useScale } from '../shared/screen-scaling';
 import { useHolderState } from '../shared/use-holder-state';
 import { ServerSelectionsView } from './server-selections-view';
+import { accessibleName } from '../../preferences/accessible-names';
 
 export interface ServerSelectionsProps {
   /** Makes this screen's own list holder; a fresh one per screen. */
@@ -23,16 +26,16 @@ function ownListHolder(): ServerSelectionsCubit {
     : new ServerSelectionsCubit();
 }
 
-function adSlot(divider: ReactNode): ReactNode {
-  // Without the process-wide gate (before the root made it) the slot is a plain divider.
-  return globals.adsCubit === null ? divider : <NativeAdSlot divider={divider} />;
-}
+/** The tallest a native ad may be, in height units. */
+const nativeAdMaxHeight = 350;
 
 /** Route "/server_selection": closes with the chosen location, or the opening one via back. */
 export default function ServerSelectionsScreen({
   createCubit = ownListHolder,
 }: ServerSelectionsProps) {
   const context = useScreenContext();
+  const scale = useScale();
+  const translate = useTranslate();
   const argument = useRoute()?.settings.arguments;
   const [openedWith] = useState(() => (argument instanceof ServerLocation ? argument : null));
   const [cubit] = useState(createCubit);
@@ -59,7 +62,18 @@ export default function ServerSelectionsScreen({
       state={state}
       onBack={() => context.navigator.pop(openedWith ?? undefined)}
       onPick={pick}
-      adSlot={adSlot}
+      adSlot={(divider) =>
+        // Without the process-wide gate (before the root made it) the slot is a plain divider.
+        globals.adsCubit === null ? (
+          divider
+        ) : (
+          <NativeAdSlot
+            divider={divider}
+            maxHeight={scale.h(nativeAdMaxHeight)}
+            label={accessibleName(translate, 'a11y_sponsored')}
+          />
+        )
+      }
     />
   );
 }

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,10 +13,14 @@ import {
 } from '../../connection/server-selections-cubit';
 import { useScale } from '../shared/screen-scaling';
 import { AssetIcon } from '../home/asset-icon';
-import { BRIGHT_BLUE, DEEP_BLUE } from '../home/home-status';
+import { BRIGHT_BLUE, DEEP_BLUE, homeColors } from '../home/home-status';
+
+// bright blue deepened for the title's size on the white page (WCAG AA)
+const READABLE_BLUE = homeColors.light.accentText;
 import { useTranslate } from '../../preferences/localizations-scope';
 import { ServerRow } from './server-row';
 import { separatorKind } from './separator-kind';
+import { accessibleName } from '../../preferences/accessible-names';
 
 interface ServerSelectionsViewProps {
   readonly state: ServerSelectionsState;
@@ -30,7 +34,8 @@ interface ServerSelectionsViewProps {
 export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSelectionsViewProps) {
   const scale = useScale();
   const translate = useTranslate();
-  const dark = useTheme().palette.mode === 'dark';
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
   const textColor = dark ? '#FFFFFF' : DEEP_BLUE;
   const divider = <Divider sx={{ mx: `${scale.w(20)}px` }} />;
   return (
@@ -54,7 +59,7 @@ export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSe
         }}
       >
         <ButtonBase
-          aria-label="Back"
+          aria-label={accessibleName(translate, 'a11y_back')}
           onClick={onBack}
           sx={{
             fontFamily: 'inherit',
@@ -70,11 +75,17 @@ export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSe
             size={scale.r(24)}
             color={textColor}
             turns={1}
+            // points the reading way: left, or right in a right-to-left language
+            mirrored={theme.direction === 'rtl'}
           />
         </ButtonBase>
         <Typography
           component="h1"
-          sx={{ fontSize: scale.sp(18), fontWeight: 700, color: BRIGHT_BLUE }}
+          sx={{
+            fontSize: scale.sp(18),
+            fontWeight: 700,
+            color: dark ? BRIGHT_BLUE : READABLE_BLUE,
+          }}
         >
           {translate('all_locations_label')}
         </Typography>
@@ -82,22 +93,24 @@ export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSe
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {state instanceof ServerSelectionLoadingState && (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Loading" sx={{ color: BRIGHT_BLUE }} />
+            <CircularProgress
+              aria-label={accessibleName(translate, 'a11y_loading')}
+              sx={{ color: BRIGHT_BLUE }}
+            />
           </Box>
         )}
         {state instanceof ServerSelectionLoadedState && (
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {/* each item holds its row and the separator after it: a list holds only items */}
             {state.servers.map((location, index) => (
-              <Fragment key={`${index}-${location.countryCode}`}>
-                <Box component="li">
-                  <ServerRow location={location} textColor={textColor} onTap={onPick} />
-                </Box>
+              <Box component="li" key={`${index}-${location.countryCode}`}>
+                <ServerRow location={location} textColor={textColor} onTap={onPick} />
                 {index < state.servers.length - 1 && (
-                  <Box component="li" role="presentation" data-separator={separatorKind(index)}>
+                  <Box data-separator={separatorKind(index)}>
                     {separatorKind(index) === 'ad' ? adSlot(divider) : divider}
                   </Box>
                 )}
-              </Fragment>
+              </Box>
             ))}
           </Box>
         )}

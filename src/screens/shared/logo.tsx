@@ -14,6 +14,9 @@ interface LogoProps {
   readonly closeLabel?: string;
 }
 
+/** Least room between the logo card and the band's edges, in pixels. */
+const cardMargin = 8;
+
 /** The drawer's header: a bright-blue band with a close control, the logo card over it. */
 export function Logo({ height, onClose, closeLabel = 'Close' }: LogoProps) {
   const scale = useScale();
@@ -23,12 +26,17 @@ export function Logo({ height, onClose, closeLabel = 'Close' }: LogoProps) {
     (() => {
       context.navigator.pop();
     });
+  const band = scale.h(height);
+  // The card stays whole in front of the band: on short bands (wide screens) it shrinks to fit.
+  const fit = Math.min(1, (band - 2 * cardMargin) / scale.h(180));
   return (
     <Box
       sx={{
         position: 'relative',
         width: '100%',
-        height: `${scale.h(height)}px`,
+        height: `${band}px`,
+        // a fixed height inside the drawer's column, which would otherwise squeeze it
+        flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -60,12 +68,18 @@ export function Logo({ height, onClose, closeLabel = 'Close' }: LogoProps) {
           />
         </Box>
       </ButtonBase>
-      <Card sx={{ position: 'relative', lineHeight: 0 }}>
+      {/* a tap on the card is a tap on the band */}
+      <Card sx={{ position: 'relative', lineHeight: 0, pointerEvents: 'none' }}>
         <Box
           component="img"
           src={assetUrl('assets/pngs/logo.jpeg')}
           alt="Vornix VPN"
-          sx={{ width: `${scale.w(180)}px`, height: `${scale.h(180)}px`, objectFit: 'cover' }}
+          sx={{
+            width: `${scale.w(180) * fit}px`,
+            height: `${scale.h(180) * fit}px`,
+            objectFit: 'cover',
+            display: 'block',
+          }}
         />
       </Card>
     </Box>

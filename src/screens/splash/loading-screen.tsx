@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, type ReactNode } from 'react';
+import { translate } from '../../preferences/translate';
 import { brandColors } from '../shared/brand-colors';
 import { useScale } from '../shared/screen-scaling';
 import { useHolderState } from '../shared/use-holder-state';
 import type { LoadingCubit } from './loading-cubit';
+import { accessibleName } from '../../preferences/accessible-names';
 
 // The player is only fetched the first time the overlay shows.
 const LoadingAnimation = lazy(() => import('./loading-animation'));
@@ -43,7 +45,7 @@ export function LoadingScreen({
       {loading && (
         <Box
           role="progressbar"
-          aria-label="Loading"
+          aria-label={accessibleName(translate, 'a11y_loading')}
           aria-busy="true"
           sx={{
             position: 'fixed',

@@ -12,6 +12,7 @@ import { brandColors } from '../shared/brand-colors';
 import { CommonWidget } from '../shared/common-widget';
 import { useScale } from '../shared/screen-scaling';
 import { useThemeTextExtentions } from '../shared/theme-text-extentions';
+import { accessibleName } from '../../preferences/accessible-names';
 import { staticSplash } from './static-splash';
 
 export const SPLASH_MS = 4000;
@@ -147,7 +148,11 @@ export function SplashScreen({
       </Card>
       <Box sx={{ flex: 1 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <CircularProgress ref={spinner} size={scale.r(20)} aria-label="Loading" />
+        <CircularProgress
+          ref={spinner}
+          size={scale.r(20)}
+          aria-label={accessibleName(t, 'a11y_loading')}
+        />
         {CommonWidget.sizesBox({ height: 8 })}
         <Box
           component="h1"

@@ -19,6 +19,8 @@ export interface StaticSplashSetup {
   readonly languageKey: string;
   /** Reserved at the top of the page in the browser, as the status-bar stand-in does. */
   readonly browserStatusStrip: string;
+  /** The app's font stack per language (its script's fallback first), as the app's splash has it. */
+  readonly fonts?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -67,5 +69,10 @@ export function applyStoredLook(setup: StaticSplashSetup, page: Window = window)
   if (texts !== undefined && name !== null && tagline !== null) {
     name.textContent = texts.name;
     tagline.textContent = texts.tagline;
+    const font = setup.fonts?.[code];
+    if (font !== undefined) {
+      name.style.fontFamily = font;
+      tagline.style.fontFamily = font;
+    }
   }
 }
