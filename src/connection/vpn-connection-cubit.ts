@@ -304,7 +304,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     ) {
       this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
     }
-        CustomSnackbar.show(`${GIVE_UP_NOTICE}${FAILED_REPLY_CODE}`, SnackbarType.ERROR);
+    CustomSnackbar.show(`${GIVE_UP_NOTICE}${FAILED_REPLY_CODE}`, SnackbarType.ERROR);
   }
 
   private async stopPath(

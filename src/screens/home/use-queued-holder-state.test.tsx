@@ -10,13 +10,21 @@ function Shown({ holder, draws }: { holder: StateHolder<string>; draws: string[]
   return <p>{state}</p>;
 }
 
+/** React's switch between its test scheduling (act) and the real one. */
+const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
 /** One small step of a drawing that takes a while on a busy phone. */
 function Step({ state }: { state: string }) {
-  const until = performance.now() + 2;
-  while (performance.now() < until) {
-    // busy, as a slow render is
-  }
+  busyFor(2);
   return <span hidden>{state}</span>;
+}
+
+/** Keeps the thread busy for `ms`, as a slow render does. */
+function busyFor(ms: number): void {
+  const until = performance.now() + ms;
+  while (performance.now() < until) {
+    // busy
+  }
 }
 
 function Slow({ holder }: { holder: StateHolder<string> }) {
@@ -68,8 +76,8 @@ describe('useQueuedHolderState', () => {
       </>,
     );
     expect(screen.getByRole('status')).toHaveTextContent('Connecting…');
-    const actEnvironment = globalThis.IS_REACT_ACT_ENVIRONMENT;
-    globalThis.IS_REACT_ACT_ENVIRONMENT = false; // the real scheduler, as on the phone
+    const actEnvironment = reactGlobals.IS_REACT_ACT_ENVIRONMENT;
+    reactGlobals.IS_REACT_ACT_ENVIRONMENT = false; // the real scheduler, as on the phone
     let ticks = 0;
     try {
       holder.emit('Connected');
@@ -78,7 +86,7 @@ describe('useQueuedHolderState', () => {
         ticker.emit((ticks += 1));
       }
     } finally {
-      globalThis.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      reactGlobals.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
     expect(screen.getByRole('status')).toHaveTextContent('Connected');
     // drawn within the first few of those updates, not after hundreds of them
