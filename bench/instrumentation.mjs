@@ -5,6 +5,7 @@ export function instrumentation() {
     fcp: null,
     splashTimerAt: null,
     homeMountAt: null,
+    homeShellAt: null,
     tapAt: null,
     connectAt: null,
     listPaintedAt: null,
@@ -81,6 +82,10 @@ export function instrumentation() {
   });
 
   new MutationObserver(() => {
+    // the home shell's first frame (its loading state), then home with its controls
+    if (state.homeShellAt === null && document.querySelector('[data-route="/home"]') !== null) {
+      state.homeShellAt = performance.now();
+    }
     if (state.homeMountAt === null && document.querySelector('[aria-label="Connect"]') !== null) {
       state.homeMountAt = performance.now();
     }
@@ -101,6 +106,10 @@ export function instrumentation() {
       homeAfterSplashTimerMs:
         state.homeMountAt !== null && state.splashTimerAt !== null
           ? state.homeMountAt - state.splashTimerAt
+          : null,
+      homeShellAfterSplashTimerMs:
+        state.homeShellAt !== null && state.splashTimerAt !== null
+          ? state.homeShellAt - state.splashTimerAt
           : null,
     }),
     armConnectProbe: () => {

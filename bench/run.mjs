@@ -414,6 +414,7 @@ async function main() {
     const paints = appRuns.map((r) => r.firstContentfulPaintMs);
     const minimalPaints = minimalRuns.map((r) => r.firstContentfulPaintMs);
     const homeRenders = appRuns.map((r) => r.homeAfterSplashTimerMs);
+    const shellRenders = appRuns.map((r) => r.homeShellAfterSplashTimerMs);
     const appPaint = median(paints);
     const minimalPaint = median(minimalPaints);
     const homeRender = median(homeRenders);
@@ -438,6 +439,12 @@ async function main() {
         splashFirstPaintSamplesMs: samples(paints),
         homeRenderAfterSplashTimerMs: round(homeRender),
         homeRenderAfterSplashTimerSamplesMs: samples(homeRenders),
+        // the shell's first frame (loading state); home's controls follow once the controller's
+        // first load (five native commands in turn) is done
+        homeShellFirstFrameAfterSplashTimerMs: {
+          median: round(median(shellRenders)),
+          samples: samples(shellRenders),
+        },
         tapToConnectVpnMs: { median: round(tap), samples: samples(taps) },
         serverListTapToPaintMs: { median: round(listTap), samples: samples(listTaps) },
         failureBurst: {

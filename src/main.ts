@@ -2,36 +2,36 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { withConsentGatedAds } from './ads/consent-gated-ads';
 import { createPlatform } from './platform/index';
-import { installPlatform } from './platform/current';
 import { Locale } from './preferences/languages';
 import { preloadLocalizations } from './preferences/localizations-scope';
-import { _firebaseMessagingBackgroundHandler } from './push/background-handler';
+import { backgroundPushHandler } from './push/background-handler';
 import { RootErrorBoundary } from './screens/root/root-error-boundary';
 import { VPNApp } from './screens/root/vpn-app';
 import { staticSplash } from './screens/splash/static-splash';
 import { registryRootServices } from './screens/root/root-services';
+import { createAppServices } from './startup/app-services';
 import { StartUpFailure } from './startup/start-up-screens';
 import { StoreUnavailableError, startUp } from './startup/start-up';
 
-/** The process entry point: builds and installs the platform, then runs the start-up sequence. */
+/** The process entry point: builds the platform and the services once, then starts up. */
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) return;
   try {
     // 1. platform bindings, before anything talks to the platform
     // no ad is requested before the consent client allows it
-    installPlatform(withConsentGatedAds(await createPlatform()));
+    const services = createAppServices(withConsentGatedAds(await createPlatform()));
     // the frame's first table (the language holder starts in English), read while start-up runs
-    preloadLocalizations(new Locale('en'));
-    await startUp({
-      backgroundPushHandler: _firebaseMessagingBackgroundHandler,
+    preloadLocalizations(new Locale('en'), services.platform.assets);
+    await startUp(services, {
+      backgroundPushHandler: backgroundPushHandler(services.push),
       rootView: (callbacks) =>
         createRoot(container, callbacks).render(
           // a root view that cannot even be set up still shows a way on, not a blank page
           createElement(
             RootErrorBoundary,
             null,
-            createElement(VPNApp, { services: registryRootServices() }),
+            createElement(VPNApp, { app: services, services: registryRootServices(services) }),
           ),
         ),
     });

@@ -33,7 +33,7 @@ describe('the reward dialog', () => {
 describe('BannerAdSlot', () => {
   it('draws the banner only while the holder is in its loaded state', async () => {
     const kit = setUpAds();
-    render(<BannerAdSlot />);
+    render(<BannerAdSlot cubit={kit.cubit.bannerAdsCubit} />);
     expect(screen.queryByRole('region', { name: 'Advertisement' })).toBeNull();
     await act(() => kit.cubit.loadBannerAd());
     const banner = kit.port.banners[0];
@@ -50,7 +50,9 @@ describe('BannerAdSlot', () => {
 describe('NativeAdSlot', () => {
   it('shows the divider until an ad is delivered, then the ad', async () => {
     const kit = setUpAds();
-    render(<NativeAdSlot divider={<hr aria-label="divider" />} maxHeight={300} />);
+    render(
+      <NativeAdSlot cubit={kit.cubit} divider={<hr aria-label="divider" />} maxHeight={300} />,
+    );
     expect(screen.getByRole('separator', { name: 'divider' })).toBeInTheDocument();
     const native = kit.port.natives[0];
     await act(async () => {
@@ -64,8 +66,8 @@ describe('NativeAdSlot', () => {
   });
 
   it("keeps the ad's height free while it loads, so the rows below do not move", () => {
-    setUpAds();
-    const { container } = render(<NativeAdSlot maxHeight={300} />);
+    const kit = setUpAds();
+    const { container } = render(<NativeAdSlot cubit={kit.cubit} maxHeight={300} />);
     const reserved = container.querySelector('[aria-busy="true"]');
     expect(reserved).toHaveStyle({ height: '300px' });
   });
@@ -89,7 +91,7 @@ describe('NativeAdSlot', () => {
       });
     try {
       const kit = setUpAds();
-      render(<NativeAdSlot maxHeight={300} />);
+      render(<NativeAdSlot cubit={kit.cubit} maxHeight={300} />);
       expect(kit.port.natives).toHaveLength(0); // nothing asked before the slot is in view
       seen(true);
       await act(async () => {
@@ -110,7 +112,7 @@ describe('NativeAdSlot', () => {
 
   it('keeps the divider when the ad fails', async () => {
     const kit = setUpAds();
-    render(<NativeAdSlot maxHeight={300} />);
+    render(<NativeAdSlot cubit={kit.cubit} maxHeight={300} />);
     await act(async () => {
       kit.port.natives[0]?.failToLoad();
       await Promise.resolve();

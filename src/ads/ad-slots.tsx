@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import type { InlineAd } from '../platform/ports';
-import { requireAdsCubit } from './ads-setting-cubit';
 import { BannerAdsLoadedState, type BannerAdsCubit } from './banner-ads-cubit';
 import { bannerAdSize } from './inline-ads';
 
@@ -40,8 +39,8 @@ export function AdHost({
 }
 
 interface BannerAdSlotProps {
-  /** The holder to follow; the process-wide gate's banner holder when absent. */
-  cubit?: BannerAdsCubit;
+  /** The holder to follow: the ad gate's banner holder. */
+  cubit: BannerAdsCubit;
   /** Accessible name of the ad's region, in the user's language. */
   label?: string;
 }
@@ -51,7 +50,7 @@ export function BannerAdSlot({
   cubit,
   label = 'Advertisement',
 }: BannerAdSlotProps): ReactElement | null {
-  const [holder] = useState(() => cubit ?? requireAdsCubit().bannerAdsCubit);
+  const [holder] = useState(() => cubit);
   const state = useSyncExternalStore(
     (onChange) => holder.subscribe(() => onChange()),
     () => holder.state,

@@ -1,11 +1,11 @@
+import type { AnalyticsService } from '../analytics/analytics-service';
 import { globals } from '../common/globals';
 import { StateHolder } from '../common/state-holder';
-import { platform } from '../platform/current';
-import { adsSettings, appSettings } from '../startup/remote-settings';
 import type { AdsPort, FullScreenAd, InlineAd } from '../platform/ports';
 import type { ScreenContext } from '../screens/screen-context';
+import { adsSettings, appSettings } from '../startup/remote-settings';
 import { runAdAction, type AdAction } from './ad-action';
-import { logAdEvent } from './ad-events';
+import type { AdEventName } from './ad-events';
 import { AdsConfiguration } from './ads-configuration';
 import { BannerAdView, type BannerAdsCubit } from './banner-ads-cubit';
 import { createBannerAd, createNativeAd } from './inline-ads';
@@ -32,8 +32,10 @@ export class NativeAdUnavailable extends Error {
   }
 }
 
-function ads(): AdsPort {
-  return platform().ads;
+/** What the gate talks to; built once by the composition root. */
+export interface AdsGateDeps {
+  readonly ads: AdsPort;
+  readonly analytics: AnalyticsService;
 }
 
 function requireUnitId(unitId: string | null, key: string): string {
@@ -56,12 +58,22 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
   /** The latest app-open ad, kept once shown (it is never released). */
   appOpenAd: FullScreenAd | null = null;
 
+  /** The advertising client every ad of this gate comes from. */
+  readonly adsPort: AdsPort;
+
   constructor(
     readonly bannerAdsCubit: BannerAdsCubit,
     readonly nativeAdsCubit: NativeAdsCubit,
+    private readonly deps: AdsGateDeps,
   ) {
     super(new AdsSettingInitial());
+    this.adsPort = deps.ads;
     exposeGateToSimulator(this);
+  }
+
+  /** Sends one advertising event through the analytics funnel, without waiting. */
+  private logAdEvent(name: AdEventName): void {
+    void this.deps.analytics.logAppEvent(name);
   }
 
   // ---- the gate ----
@@ -104,7 +116,7 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
     let banner: InlineAd | null = null;
     let view: BannerAdView | null = null;
     let isLoaded = false;
-    banner = createBannerAd({
+    banner = createBannerAd(this.adsPort, {
       onLoaded: () => {
         isLoaded = true;
         if ((globals.isAdsOnline || AdsConfiguration.getBannerAdUnitId() !== null) && view) {
@@ -120,8 +132,8 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
         banner = null;
         view = null;
       },
-      onOpened: () => logAdEvent('caf_ads_click'),
-      onClicked: () => logAdEvent('caf_ads_click'),
+      onOpened: () => this.logAdEvent('caf_ads_click'),
+      onClicked: () => this.logAdEvent('caf_ads_click'),
     });
     if (!globals.isAdsOnline || banner === null) {
       view = null;
@@ -160,7 +172,7 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
       fail();
       if (ad !== null) void ad.dispose();
     };
-    ad = createNativeAd({
+    ad = createNativeAd(this.adsPort, {
       onLoaded: () => {
         if (settled || ad === null) return;
         settled = true;
@@ -220,7 +232,7 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
       AdsConfiguration.getInterstitialAdUnitId(),
       'android_interestial_ad',
     );
-    ads().loadInterstitial(unitId, {
+    this.adsPort.loadInterstitial(unitId, {
       onLoaded: (ad) => {
         this.interstitialAd = ad;
         this.interstitialLoadFailures = 0;
@@ -235,7 +247,7 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
 
   private _createRewardedlAd(): void {
     const unitId = requireUnitId(AdsConfiguration.getRewardedAdUnitID(), 'android_reward_ad');
-    ads().loadRewarded(unitId, {
+    this.adsPort.loadRewarded(unitId, {
       onLoaded: (ad) => {
         this.rewardedAd = ad;
         this.rewardedLoadFailures = 0;
@@ -253,7 +265,7 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
       AdsConfiguration.getRewardedInterestialAdUnitID(),
       'android_reward_cancellable_ad',
     );
-    ads().loadRewardedInterstitial(unitId, {
+    this.adsPort.loadRewardedInterstitial(unitId, {
       onLoaded: (ad) => {
         this.rewardedInterstitialAd = ad;
         this.rewardedInterstitialLoadFailures = 0;
@@ -271,7 +283,7 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
   /** Loads an app-open ad and shows it at once. Callers check the switch and the unit id. */
   loadAppOpenAd(): void {
     const unitId = requireUnitId(AdsConfiguration.getAppOpenId(), 'android_app_open_id');
-    ads().loadAppOpen(unitId, {
+    this.adsPort.loadAppOpen(unitId, {
       onLoaded: (ad) => {
         this.appOpenAd = ad;
         ad.show({});
@@ -323,7 +335,7 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
     ad.show({
       onDismissed: end,
       onFailedToShow: end,
-      onClicked: () => logAdEvent('caf_ads_click'),
+      onClicked: () => this.logAdEvent('caf_ads_click'),
     });
   }
 
@@ -340,7 +352,7 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
         this.rewardedAd = null;
         ad.dispose();
         runAdAction(action);
-        logAdEvent('caf_reward_earned');
+        this.logAdEvent('caf_reward_earned');
         this.createRewardAd();
       },
       onDismissed: () => {
@@ -359,7 +371,7 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
         runAdAction(action);
         this.createRewardAd();
       },
-      onClicked: () => logAdEvent('caf_ads_click'),
+      onClicked: () => this.logAdEvent('caf_ads_click'),
     });
   }
 
@@ -393,11 +405,4 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
       },
     });
   }
-}
-
-/** The process-wide gate; made by the application root when it is first shown. */
-export function requireAdsCubit(): AdsSettingCubit {
-  const cubit = globals.adsCubit;
-  if (cubit === null) throw new Error('adsCubit is used before the application root made it');
-  return cubit;
 }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setErrorSink } from '../common/report';
 import { globals } from '../common/globals';
 import type { BannerAdView } from './banner-ads-cubit';
 import { BannerAdsInitialState } from './banner-ads-cubit';
@@ -24,6 +23,7 @@ describe('loadAdsSettings', () => {
     const seenByWatch: string[][] = [];
     const setAdWidget = vi.fn();
     const adWidget = await loadAdsSettings({
+      cubit: kit.cubit,
       listenConnection: () => seenByWatch.push(requestedKinds(kit)),
       setAdWidget,
     });
@@ -42,7 +42,7 @@ describe('loadAdsSettings', () => {
   it('with ads switched off by the launch count runs the consent flow but requests no ad', async () => {
     const kit = setUpAds({ launchNumber: 0 });
     const listenConnection = vi.fn();
-    const adWidget = await loadAdsSettings({ listenConnection });
+    const adWidget = await loadAdsSettings({ cubit: kit.cubit, listenConnection });
     await flush();
     expect(adWidget).toBeNull();
     expect(kit.port.consent.updates).toBe(1);
@@ -58,7 +58,7 @@ describe('loadAdsSettings', () => {
       new Promise<void>((resolve) => (answer = resolve)),
     );
     const listenConnection = vi.fn();
-    await loadAdsSettings({ listenConnection });
+    await loadAdsSettings({ cubit: kit.cubit, listenConnection });
     await flush();
     expect(listenConnection).toHaveBeenCalledOnce();
     expect(requestedKinds(kit)).toEqual([]);
@@ -71,7 +71,7 @@ describe('loadAdsSettings', () => {
     const kit = setUpAds({ consentGate: true });
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     kit.port.consent.status = 'required';
-    await loadAdsSettings({ listenConnection: vi.fn() });
+    await loadAdsSettings({ cubit: kit.cubit, listenConnection: vi.fn() });
     await flush();
     expect(kit.port.consent.shown).toHaveLength(1);
     expect(requestedKinds(kit)).toEqual([]);
@@ -96,33 +96,30 @@ describe('loadAdsSettings', () => {
 
   it('a wrong-typed ads setting is reported and runs the start-up as with ads off', async () => {
     const kit = setUpAds({ ads: { ...allUnitIds, is_ads_online: 'on' } });
-    const reports: unknown[] = [];
-    setErrorSink((error) => reports.push(error));
     const listenConnection = vi.fn();
     let adWidget: BannerAdView | null | undefined;
-    try {
-      await loadAdsSettings({ listenConnection, setAdWidget: (w) => (adWidget = w) });
-      await flush();
-    } finally {
-      setErrorSink(null);
-    }
+    await loadAdsSettings({
+      cubit: kit.cubit,
+      listenConnection,
+      setAdWidget: (w) => (adWidget = w),
+    });
+    await flush();
     expect(listenConnection).toHaveBeenCalledOnce();
     expect(adWidget).toBeNull();
     expect(kit.port.loads).toEqual([]);
-    expect(reports).toEqual([
+    expect(kit.app.errors).toEqual([
       expect.objectContaining({ name: 'SettingTypeError', key: 'is_ads_online' }),
     ]);
   });
 
   it('a unit id of the wrong type skips only that kind', async () => {
     const kit = setUpAds({ ads: { ...allUnitIds, android_banner_id: { id: 'x' } } });
-    setErrorSink(() => undefined);
     let adWidget: BannerAdView | null | undefined;
-    try {
-      await loadAdsSettings({ listenConnection: vi.fn(), setAdWidget: (w) => (adWidget = w) });
-    } finally {
-      setErrorSink(null);
-    }
+    await loadAdsSettings({
+      cubit: kit.cubit,
+      listenConnection: vi.fn(),
+      setAdWidget: (w) => (adWidget = w),
+    });
     expect(adWidget).toBeNull();
     expect(requestedKinds(kit)).toEqual([
       'appOpen',
@@ -135,7 +132,7 @@ describe('loadAdsSettings', () => {
 
 describe('the consent flow', () => {
   async function startUp(kit: AdsTestKit): Promise<void> {
-    await loadAdsSettings({ listenConnection: vi.fn() });
+    await loadAdsSettings({ cubit: kit.cubit, listenConnection: vi.fn() });
     await flush();
     expect(kit.port.consent.updates).toBe(1);
   }
@@ -198,7 +195,7 @@ describe('the consent flow', () => {
   it('a form that could not be shown is not loaded again', async () => {
     const kit = setUpAds();
     kit.port.consent.status = 'required';
-    await loadForm();
+    await loadForm(kit.port);
     const handler = kit.port.consent.shown.shift();
     handler?.({ code: 1, message: 'no activity' });
     await flush();

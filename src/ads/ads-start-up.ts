@@ -1,7 +1,7 @@
 import { globals } from '../common/globals';
-import { platform } from '../platform/current';
+import type { AdsPort } from '../platform/ports';
 import { AdsConfiguration } from './ads-configuration';
-import { requireAdsCubit, type AdsSettingCubit } from './ads-setting-cubit';
+import type { AdsSettingCubit } from './ads-setting-cubit';
 import { BannerAdView } from './banner-ads-cubit';
 import { createBannerAd } from './inline-ads';
 
@@ -10,8 +10,8 @@ export interface AdsStartUpOptions {
   listenConnection: () => void;
   /** Receives the home shell's own banner view (or none) as soon as it is made. */
   setAdWidget?: (adWidget: BannerAdView | null) => void;
-  /** The gate to use; the process-wide one when absent. */
-  cubit?: AdsSettingCubit;
+  /** The app's ad gate. */
+  cubit: AdsSettingCubit;
 }
 
 /**
@@ -21,7 +21,7 @@ export interface AdsStartUpOptions {
  * is removed (`releaseAdWidget`).
  */
 export async function loadAdsSettings(options: AdsStartUpOptions): Promise<BannerAdView | null> {
-  const cubit = options.cubit ?? requireAdsCubit();
+  const cubit = options.cubit;
   try {
     await cubit.loadAdsSetting();
   } catch (error) {
@@ -31,11 +31,11 @@ export async function loadAdsSettings(options: AdsStartUpOptions): Promise<Banne
     throw error;
   }
 
-  void requestConsent();
+  void requestConsent(cubit.adsPort);
 
   if (globals.isAdsOnline && AdsConfiguration.getAppOpenId() !== null) cubit.loadAppOpenAd();
 
-  const banner = createBannerAd();
+  const banner = createBannerAd(cubit.adsPort);
   let adWidget: BannerAdView | null = null;
   if (globals.isAdsOnline && banner !== null) {
     adWidget = new BannerAdView(banner);
@@ -57,8 +57,7 @@ export function releaseAdWidget(adWidget: BannerAdView | null): void {
 }
 
 // Consent failures are ignored without a report: advertising goes on as the gate says.
-async function requestConsent(): Promise<void> {
-  const client = platform().ads;
+async function requestConsent(client: AdsPort): Promise<void> {
   try {
     await client.requestConsentInfoUpdate();
   } catch {
@@ -70,22 +69,21 @@ async function requestConsent(): Promise<void> {
   } catch {
     return;
   }
-  if (available) await loadForm();
+  if (available) await loadForm(client);
 }
 
 /**
  * Loads the consent form and shows it while consent is required; after each dismissal by the
  * user it is loaded again, so it returns until the user's choice changes the status.
  */
-export async function loadForm(): Promise<void> {
-  const client = platform().ads;
+export async function loadForm(client: AdsPort): Promise<void> {
   try {
     const form = await client.loadConsentForm();
     const status = await client.getConsentStatus();
     if (status !== 'required') return;
     form.show((error) => {
       // a form that could not be shown is not a dismissal: reloading would spin
-      if (error === null) void loadForm();
+      if (error === null) void loadForm(client);
     });
   } catch {
     // as with the update: nothing to show

@@ -233,7 +233,6 @@ describe('showRewardAd', () => {
 
   it('an action that fails is reported and the next ad is still requested', async () => {
     const kit = setUpAds();
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const ad = await watch(kit, () => {
       throw new Error('follow-up broke');
     });
@@ -241,8 +240,7 @@ describe('showRewardAd', () => {
     await flush();
     expect(kit.eventNames()).toContain('caf_reward_earned');
     expect(kit.port.pendingOf('rewarded')).toHaveLength(1);
-    expect(errors).toHaveBeenCalled();
-    errors.mockRestore();
+    expect(kit.app.errors).toContainEqual(new Error('follow-up broke'));
   });
 });
 

@@ -16,12 +16,12 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 describe('createBannerAd and createNativeAd', () => {
   it('make nothing without a unit id, and contact nobody when they do', () => {
     const none = setUpAds({ ads: {} });
-    expect([createBannerAd(), createNativeAd({})]).toEqual([null, null]);
+    expect([createBannerAd(none.port), createNativeAd(none.port, {})]).toEqual([null, null]);
     expect(none.port.banners).toHaveLength(0);
 
     const kit = setUpAds();
-    createBannerAd();
-    createNativeAd({});
+    createBannerAd(kit.port);
+    createNativeAd(kit.port, {});
     const [banner] = kit.port.banners;
     const [native] = kit.port.natives;
     expect([banner?.loadStarted, native?.loadStarted]).toEqual([false, false]);
@@ -35,7 +35,7 @@ describe('createBannerAd and createNativeAd', () => {
   it('the default banner listener logs its lines and releases a banner that fails', () => {
     const kit = setUpAds();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    createBannerAd();
+    createBannerAd(kit.port);
     const banner = kit.port.banners[0];
     banner?.loaded();
     banner?.opened();
@@ -106,7 +106,7 @@ describe('loadBannerAd', () => {
   it('loaded states compare by their view', () => {
     const kit = setUpAds();
     const view = new BannerAdView(
-      createBannerAd() as NonNullable<ReturnType<typeof createBannerAd>>,
+      createBannerAd(kit.port) as NonNullable<ReturnType<typeof createBannerAd>>,
     );
     const states: unknown[] = [];
     kit.cubit.bannerAdsCubit.subscribe((s) => states.push(s));

@@ -1,5 +1,10 @@
-import { platform } from '../platform/current';
-import type { AdSize, InlineAd, InlineAdListener, NativeAdOptions } from '../platform/ports';
+import type {
+  AdSize,
+  AdsPort,
+  InlineAd,
+  InlineAdListener,
+  NativeAdOptions,
+} from '../platform/ports';
 import { AdsConfiguration } from './ads-configuration';
 
 /** The standard banner size. */
@@ -23,7 +28,7 @@ export function defaultBannerListener(release: () => void): InlineAdListener {
 }
 
 /** A banner not yet loaded, or none without a banner unit id. Contacts nobody. */
-export function createBannerAd(adListener?: InlineAdListener): InlineAd | null {
+export function createBannerAd(ads: AdsPort, adListener?: InlineAdListener): InlineAd | null {
   const unitId = AdsConfiguration.getBannerAdUnitId();
   if (unitId === null) return null;
   let banner: InlineAd | null = null;
@@ -32,13 +37,13 @@ export function createBannerAd(adListener?: InlineAdListener): InlineAd | null {
     defaultBannerListener(() => {
       if (banner !== null) void banner.dispose();
     });
-  banner = platform().ads.createBanner(unitId, bannerAdSize, listener);
+  banner = ads.createBanner(unitId, bannerAdSize, listener);
   return banner;
 }
 
 /** A native ad not yet loaded, or none without a native unit id. Contacts nobody. */
-export function createNativeAd(listener: InlineAdListener): InlineAd | null {
+export function createNativeAd(ads: AdsPort, listener: InlineAdListener): InlineAd | null {
   const unitId = AdsConfiguration.getNativeAdUnitId();
   if (unitId === null) return null;
-  return platform().ads.createNative(unitId, nativeAdOptions, listener);
+  return ads.createNative(unitId, nativeAdOptions, listener);
 }

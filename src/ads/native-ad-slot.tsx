@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { InlineAd } from '../platform/ports';
 import { AdHost } from './ad-slots';
-import { requireAdsCubit, type AdsSettingCubit } from './ads-setting-cubit';
+import type { AdsSettingCubit } from './ads-setting-cubit';
 
 interface NativeAdSlotProps {
-  /** The gate to ask; the process-wide one when absent. */
-  cubit?: AdsSettingCubit;
+  /** The ad gate to ask. */
+  cubit: AdsSettingCubit;
   /** Shown when there is no ad to show; a thin divider by default. */
   divider?: ReactNode;
   /** Tallest the ad may be, in pixels (350 height units, scaled). */
@@ -70,7 +70,7 @@ export function NativeAdSlot({
   maxHeight,
   label = 'Sponsored',
 }: NativeAdSlotProps): ReactNode {
-  const [gate] = useState(() => cubit ?? requireAdsCubit());
+  const [gate] = useState(() => cubit);
   const [slot, setSlot] = useState<NativeSlotState>({ phase: 'away' });
   const enter = useCallback(() => {
     let live = true;

@@ -10,7 +10,7 @@ import {
   rewardDialogMessageId,
   rewardDialogTitle,
   rewardDialogTitleId,
-} from './reward-dialog';
+} from './reward-dialog-texts';
 
 // The box stays white in both themes, so every text in it takes the box's own colours.
 const titleColor = 'rgba(0, 0, 0, 0.87)';

@@ -2,16 +2,17 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { reportError } from '../common/report';
 import type { OverlayBuilder } from '../screens/screen-context';
 
-// Fixed English texts, shown as written: the reward dialog is not translated.
-export const rewardDialogTitle = 'Connect & Disconnect';
-export const rewardDialogMessage =
-  'To connect fastest server for free please watch ads and connect or disconnect.';
+import { rewardDialogMessageId, rewardDialogTitleId } from './reward-dialog-texts';
+
+export {
+  rewardDialogMessage,
+  rewardDialogMessageId,
+  rewardDialogTitle,
+  rewardDialogTitleId,
+} from './reward-dialog-texts';
 
 /** Distance of the dialog from the screen edges, in design units. */
 export const rewardDialogInset = 12;
-
-export const rewardDialogTitleId = 'reward-dialog-title';
-export const rewardDialogMessageId = 'reward-dialog-message';
 
 /** How the page stack opens the dialog: its role and the ids that name and describe it. */
 export const rewardDialogOptions = {

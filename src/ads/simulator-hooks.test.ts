@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../common/globals';
-import { installPlatform } from '../platform/current';
-import { createFakePlatform, RecordingAnalytics } from '../platform/testing/fake-platform';
+import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { createWebAds } from '../platform/web/ads';
+import { createTestApp } from '../startup/testing/test-app';
 import { AdsSettingCubit } from './ads-setting-cubit';
 import { BannerAdsCubit } from './banner-ads-cubit';
 import { NativeAdsCubit } from './native-ads-cubit';
@@ -17,12 +16,16 @@ afterEach(() => {
 
 it('in a browser run a simulated rewarded ad runs its follow-up once, after the reward', async () => {
   vi.useFakeTimers();
-  resetGlobals();
   const analytics = new RecordingAnalytics();
-  installPlatform(createFakePlatform({ ads: createWebAds(), analytics }));
-  globals.firebaseAdsSettings = { ...allUnitIds };
-  globals.launchNumber = 5;
-  const cubit = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit());
+  const app = createTestApp({
+    platform: { ads: createWebAds(), analytics },
+    adsSettings: allUnitIds,
+    launchNumber: 5,
+  });
+  const cubit = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
+    ads: app.platform.ads,
+    analytics: app.analytics,
+  });
   await cubit.loadAdsSetting();
   const simulator = window.vornixSimulator;
   if (simulator?.ads === undefined || simulator.adsApp === undefined) throw new Error('no hooks');

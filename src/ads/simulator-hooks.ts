@@ -1,5 +1,15 @@
 import type { ScreenContext } from '../screens/screen-context';
-import type { AdsSettingCubit } from './ads-setting-cubit';
+import type { AdAction } from './ad-action';
+
+/** The gate calls the simulator hooks make (`AdsSettingCubit` has them). */
+export interface SimulatedGate {
+  createInterstitialAd(): void;
+  createRewardAd(): void;
+  createRewardInterestialAd(): void;
+  showInterestialAd(): void;
+  showRewardAd(action: AdAction, context: ScreenContext): Promise<void>;
+  showRewardInterestialAd(action: AdAction): void;
+}
 
 /** What a developer or a browser test can make the app's ad gate do in a browser run. */
 export interface AdsAppSimulator {
@@ -35,7 +45,7 @@ const watchAdsAtOnce: ScreenContext = {
 };
 
 /** Beside the browser stand-in only (never on Android): puts the gate on the simulator. */
-export function exposeGateToSimulator(cubit: AdsSettingCubit): void {
+export function exposeGateToSimulator(cubit: SimulatedGate): void {
   if (typeof window === 'undefined') return;
   const simulator = window.vornixSimulator;
   if (simulator?.ads === undefined) return;

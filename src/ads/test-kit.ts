@@ -1,7 +1,7 @@
-import { globals, resetGlobals, type SettingsMap } from '../common/globals';
-import { installPlatform } from '../platform/current';
+import type { SettingsMap } from '../common/globals';
 import { FakeAdsPort } from '../platform/testing/fake-ads';
-import { createFakePlatform, RecordingAnalytics } from '../platform/testing/fake-platform';
+import { RecordingAnalytics } from '../platform/testing/fake-platform';
+import { createTestApp, type TestApp } from '../startup/testing/test-app';
 import { AdsSettingCubit } from './ads-setting-cubit';
 import { ConsentGatedAds } from './consent-gated-ads';
 import { BannerAdsCubit } from './banner-ads-cubit';
@@ -18,6 +18,7 @@ export const allUnitIds: SettingsMap = {
 };
 
 export interface AdsTestKit {
+  app: TestApp;
   port: FakeAdsPort;
   analytics: RecordingAnalytics;
   cubit: AdsSettingCubit;
@@ -26,8 +27,8 @@ export interface AdsTestKit {
 }
 
 /**
- * Fresh globals, a fake platform with a fake ads SDK, and a new gate installed as `adsCubit`.
- * With `consentGate` the SDK sits behind the consent gate as in the app; `port` is the SDK.
+ * A test app with a fake ads SDK, and a new gate published as the app's `adsCubit`. With
+ * `consentGate` the SDK sits behind the consent gate as in the app; `port` is the SDK.
  */
 export function setUpAds(
   options: {
@@ -37,15 +38,19 @@ export function setUpAds(
     consentGate?: boolean;
   } = {},
 ): AdsTestKit {
-  resetGlobals();
   const port = new FakeAdsPort();
   const analytics = new RecordingAnalytics();
   const ads = options.consentGate === true ? new ConsentGatedAds(port) : port;
-  installPlatform(createFakePlatform({ ads, analytics }));
-  globals.firebaseAdsSettings = { ...(options.ads ?? allUnitIds) };
-  globals.firebaseAppSettings = { ...(options.app ?? {}) };
-  globals.launchNumber = options.launchNumber ?? 10;
-  const cubit = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit());
-  globals.adsCubit = cubit;
-  return { port, analytics, cubit, eventNames: () => analytics.events.map((e) => e.name) };
+  const app = createTestApp({
+    platform: { ads, analytics },
+    adsSettings: options.ads ?? allUnitIds,
+    appSettings: options.app ?? {},
+    launchNumber: options.launchNumber ?? 10,
+  });
+  const cubit = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
+    ads,
+    analytics: app.analytics,
+  });
+  app.adsCubit = cubit;
+  return { app, port, analytics, cubit, eventNames: () => analytics.events.map((e) => e.name) };
 }

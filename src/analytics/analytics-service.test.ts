@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globals, resetGlobals } from '../common/globals';
-import { setErrorSink } from '../common/report';
-import { installPlatform } from '../platform/current';
 import type { AttributionPort, JsonMap } from '../platform/ports';
-import { RecordingAnalytics, createFakePlatform } from '../platform/testing/fake-platform';
+import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { FakeAttribution } from '../platform/testing/fake-attribution';
-import { AnalyticsService } from './analytics-service';
+import { createTestApp, type TestApp } from '../startup/testing/test-app';
+import type { AnalyticsService } from './analytics-service';
 import { MyRouteObserver, getAnalyticsObserver, type ObservedRoute } from './route-observer';
 
 function attribution(logEvent: AttributionPort['logEvent']): AttributionPort {
@@ -17,18 +16,18 @@ function attribution(logEvent: AttributionPort['logEvent']): AttributionPort {
 describe('AnalyticsService', () => {
   let analytics: RecordingAnalytics;
   let order: string[];
-  let reports: unknown[];
+  let app: TestApp | null;
+  const reports = () => app?.reports.map((report) => report.error);
 
-  function install(logEvent: AttributionPort['logEvent']): void {
-    installPlatform(createFakePlatform({ analytics, attribution: attribution(logEvent) }));
+  function install(logEvent: AttributionPort['logEvent']): AnalyticsService {
+    app = createTestApp({ platform: { analytics, attribution: attribution(logEvent) } });
+    return app.analytics;
   }
 
   beforeEach(() => {
-    resetGlobals();
     analytics = new RecordingAnalytics();
     order = [];
-    reports = [];
-    setErrorSink((error) => reports.push(error));
+    app = null;
     const record = analytics.logEvent.bind(analytics);
     analytics.logEvent = (name, params) => {
       order.push(`analytics:${name}`);
@@ -38,13 +37,13 @@ describe('AnalyticsService', () => {
 
   it('sends to attribution first, then analytics, "screen_name" replacing the caller\'s', async () => {
     const sent: JsonMap[] = [];
-    install((name, values) => {
+    const service = install((name, values) => {
       order.push(`attribution:${name}`);
       sent.push(values);
       return Promise.resolve();
     });
     globals.currentScreenName = '/home';
-    await AnalyticsService.logAppEvent('caf_server_selection', {
+    await service.logAppEvent('caf_server_selection', {
       server_code: 'US',
       screen_name: 'mine',
     });
@@ -55,57 +54,57 @@ describe('AnalyticsService', () => {
   });
 
   it('carries an empty "screen_name" before any page was closed', async () => {
-    install(() => Promise.resolve());
-    await new AnalyticsService().logAppEvent('caf_vpn_connected');
+    await install(() => Promise.resolve()).logAppEvent('caf_vpn_connected');
     expect(analytics.events).toEqual([
       { name: 'caf_vpn_connected', params: { screen_name: null } },
     ]);
   });
 
   it('still sends to analytics when attribution throws, without a report', async () => {
-    install(() => Promise.reject(new Error('attribution down')));
-    await AnalyticsService.logAppEvent('caf_reward_earned');
+    await install(() => Promise.reject(new Error('attribution down'))).logAppEvent(
+      'caf_reward_earned',
+    );
     expect(analytics.events.map((e) => e.name)).toEqual(['caf_reward_earned']);
-    expect(reports).toEqual([]);
+    expect(reports()).toEqual([]);
   });
 
   it('lets a fault in the code travel on without the analytics send', async () => {
-    install(() => Promise.reject(new TypeError('bug')));
-    await expect(AnalyticsService.logAppEvent('caf_ads_click')).rejects.toThrow('bug');
+    const service = install(() => Promise.reject(new TypeError('bug')));
+    await expect(service.logAppEvent('caf_ads_click')).rejects.toThrow('bug');
     expect(analytics.events).toEqual([]);
   });
 
   it('reports a failed analytics send once and completes normally', async () => {
-    install(() => Promise.resolve());
+    const service = install(() => Promise.resolve());
     let attempts = 0;
     analytics.logEvent = () => {
       attempts += 1;
       return Promise.reject(new Error('analytics down'));
     };
-    await expect(AnalyticsService.logAppEvent('caf_vpn_time_increased')).resolves.toBeUndefined();
+    await expect(service.logAppEvent('caf_vpn_time_increased')).resolves.toBeUndefined();
     expect(attempts).toBe(1);
-    expect(reports).toEqual([new Error('analytics down')]);
+    expect(reports()).toEqual([new Error('analytics down')]);
   });
 
   it('sends "custom_first_open" to analytics only, with no parameters', async () => {
     const attributed: string[] = [];
-    install((name) => {
+    const service = install((name) => {
       attributed.push(name);
       return Promise.resolve();
     });
     globals.currentScreenName = '/home';
-    await AnalyticsService.logFirstLoad();
+    await service.logFirstLoad();
     expect(analytics.events).toEqual([{ name: 'custom_first_open', params: {} }]);
     expect(attributed).toEqual([]);
   });
 
   it('sends the push-open event through both services', async () => {
     const attributed: string[] = [];
-    install((name) => {
+    const service = install((name) => {
       attributed.push(name);
       return Promise.resolve();
     });
-    await AnalyticsService.appOpenFromNotification();
+    await service.appOpenFromNotification();
     expect(attributed).toEqual(['af_opened_from_push_notification']);
     expect(analytics.events[0]?.name).toBe('af_opened_from_push_notification');
   });
@@ -139,8 +138,7 @@ describe('screen tracking', () => {
 
   it('reports screen views of pages through the analytics client', async () => {
     const analytics = new RecordingAnalytics();
-    installPlatform(createFakePlatform({ analytics }));
-    const observer = getAnalyticsObserver();
+    const observer = getAnalyticsObserver(analytics);
     observer.didPush(page('/'), null);
     observer.didReplace(page('/home'), page('/'));
     observer.didPush({ name: 'rating', kind: 'sheet' }, page('/home'));

@@ -1,16 +1,12 @@
 import { buildSettings } from '../common/build-settings';
-import { globals } from '../common/globals';
 import { reportError } from '../common/report';
-import { platform } from '../platform/current';
-import type { AttributionOptions, JsonMap } from '../platform/ports';
-import {
-  onAppOpenAttribution,
-  onDeepLinking,
-  onInstallConversionData,
-} from './attribution-handlers';
+import type { AttributionOptions, AttributionPort, JsonMap } from '../platform/ports';
+import type { AttributionHandlers } from './attribution-handlers';
 
 /** The calls other parts make on the attribution client. */
 export interface AttributionClient {
+  /** Starts the client now; every other call starts it too. */
+  start(): void;
   logEvent(name: string, values: JsonMap): Promise<void>;
   updateUninstallToken(token: string): Promise<void>;
   setAndroidId(androidId: string): Promise<void>;
@@ -42,22 +38,41 @@ export function attributionOptions(): AttributionOptions {
 }
 
 /**
- * The one attribution client, started on first use: its three handlers are attached before the
+ * The attribution client, started on its first use: its three handlers are attached before the
  * client starts, so no callback is missed. Calls are passed on in order without waiting for the
  * start (the client queues them); a failed start is reported once.
  */
-export function attributionClient(): AttributionClient {
-  if (globals.attributionClient !== null) return globals.attributionClient;
-  const port = platform().attribution;
-  port.onAppOpenAttribution(onAppOpenAttribution);
-  port.onConversionData(onInstallConversionData);
-  port.onDeepLink(onDeepLinking);
-  port.start(attributionOptions()).catch((error: unknown) => reportError(error));
-  const client: AttributionClient = {
-    logEvent: (name, values) => port.logEvent(name, values),
-    updateUninstallToken: (token) => port.updateUninstallToken(token),
-    setAndroidId: (androidId) => port.setAndroidId(androidId),
-  };
-  globals.attributionClient = client;
-  return client;
+export class LazyAttributionClient implements AttributionClient {
+  private started = false;
+
+  constructor(
+    private readonly port: AttributionPort,
+    private readonly handlers: AttributionHandlers,
+  ) {}
+
+  /** Attaches the handlers and starts the client; later calls do nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const port = this.port;
+    port.onAppOpenAttribution((raw) => this.handlers.onAppOpenAttribution(raw));
+    port.onConversionData((raw) => this.handlers.onInstallConversionData(raw));
+    port.onDeepLink((raw) => this.handlers.onDeepLinking(raw));
+    port.start(attributionOptions()).catch((error: unknown) => reportError(error));
+  }
+
+  logEvent(name: string, values: JsonMap): Promise<void> {
+    this.start();
+    return this.port.logEvent(name, values);
+  }
+
+  updateUninstallToken(token: string): Promise<void> {
+    this.start();
+    return this.port.updateUninstallToken(token);
+  }
+
+  setAndroidId(androidId: string): Promise<void> {
+    this.start();
+    return this.port.setAndroidId(androidId);
+  }
 }

@@ -1,7 +1,6 @@
-import { globals } from '../common/globals';
 import type { JsonMap } from '../platform/ports';
 import { asJsonMap } from '../push/json-readers';
-import { deepLinkCubit } from './deep-link-cubit';
+import type { DeepLinkCubit } from './deep-link-cubit';
 import { DeepLinkData } from './deep-link-data';
 
 type DeepLinkStatus = 'FOUND' | 'NOT_FOUND' | 'ERROR' | 'PARSE_ERROR';
@@ -47,43 +46,56 @@ function withDeepLinkValue(data: JsonMap): JsonMap {
   return copy;
 }
 
-function publish(map: JsonMap): void {
-  const data = new DeepLinkData(map);
-  globals.lastDeepLink = data;
-  deepLinkCubit().updateDeepLinkData(data);
-}
+/**
+ * The attribution client's three callbacks: found links, the install's conversion data and
+ * app-open attributions, published through the deep-link holder.
+ */
+export class AttributionHandlers {
+  /** The link published last; once set, later found links are ignored. */
+  lastDeepLink: DeepLinkData | null = null;
+  /** Conversion data of a non-organic first launch, for a later deferred link. */
+  _gcd: JsonMap = {};
 
-export function onDeepLinking(raw: unknown): void {
-  const result = decodeDeepLinkResult(raw);
-  switch (result.status) {
-    case 'ERROR':
-    case 'PARSE_ERROR':
-      return;
-    case 'FOUND':
-      // Only the first found link of a process is taken.
-      if (globals.lastDeepLink !== null || result.clickEvent === null) return;
-      publish({ ...result.clickEvent });
-      return;
-    case 'NOT_FOUND': {
-      // Deferred fallback: the install's own campaign data, when it named a target.
-      const gcd = globals._gcd;
-      if (!isNonOrganicFirstLaunch(gcd)) return;
-      if (!has(gcd, 'deep_link_value') && !has(gcd, 'deep_link_path')) return;
-      publish(withDeepLinkValue(gcd));
-      return;
+  constructor(private readonly deepLinkCubit: () => DeepLinkCubit) {}
+
+  private publish(map: JsonMap): void {
+    const data = new DeepLinkData(map);
+    this.lastDeepLink = data;
+    this.deepLinkCubit().updateDeepLinkData(data);
+  }
+
+  onDeepLinking(raw: unknown): void {
+    const result = decodeDeepLinkResult(raw);
+    switch (result.status) {
+      case 'ERROR':
+      case 'PARSE_ERROR':
+        return;
+      case 'FOUND':
+        // Only the first found link of a process is taken.
+        if (this.lastDeepLink !== null || result.clickEvent === null) return;
+        this.publish({ ...result.clickEvent });
+        return;
+      case 'NOT_FOUND': {
+        // Deferred fallback: the install's own campaign data, when it named a target.
+        const gcd = this._gcd;
+        if (!isNonOrganicFirstLaunch(gcd)) return;
+        if (!has(gcd, 'deep_link_value') && !has(gcd, 'deep_link_path')) return;
+        this.publish(withDeepLinkValue(gcd));
+        return;
+      }
     }
   }
-}
 
-export function onInstallConversionData(raw: unknown): void {
-  const data = asJsonMap(raw);
-  if (data === null || !isNonOrganicFirstLaunch(data)) return;
-  globals._gcd = { ...data };
-  if (!has(data, 'deep_link_path')) return;
-  publish(withDeepLinkValue(data));
-}
+  onInstallConversionData(raw: unknown): void {
+    const data = asJsonMap(raw);
+    if (data === null || !isNonOrganicFirstLaunch(data)) return;
+    this._gcd = { ...data };
+    if (!has(data, 'deep_link_path')) return;
+    this.publish(withDeepLinkValue(data));
+  }
 
-export function onAppOpenAttribution(raw: unknown): void {
-  const data = asJsonMap(raw);
-  if (data !== null) publish({ ...data });
+  onAppOpenAttribution(raw: unknown): void {
+    const data = asJsonMap(raw);
+    if (data !== null) this.publish({ ...data });
+  }
 }

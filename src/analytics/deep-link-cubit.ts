@@ -1,6 +1,4 @@
-import { globals } from '../common/globals';
 import { StateHolder, type Equatable } from '../common/state-holder';
-import { serviceRegistry } from '../startup/service-registry';
 import type { DeepLinkData } from './deep-link-data';
 
 export class DeepLinkLoadingState implements Equatable {
@@ -29,9 +27,4 @@ export class DeepLinkCubit extends StateHolder<DeepLinkState> {
   updateDeepLinkData(data: DeepLinkData | null): void {
     this.emit(new DeepLinkLoadedState(data));
   }
-}
-
-/** The process-wide deep-link holder, taken from the registry on first use. */
-export function deepLinkCubit(): DeepLinkCubit {
-  return (globals.deepLinkCubit ??= serviceRegistry.get(DeepLinkCubit));
 }

@@ -1,7 +1,6 @@
 import { reportError } from '../common/report';
 import type { Unsubscribe } from '../platform/ports';
 import {
-  currentPageStack,
   hasHomeRoute,
   HOME_ROUTE,
   isHomeRoute,
@@ -9,7 +8,7 @@ import {
   untilHomeRoute,
   type PageStackLookup,
 } from '../push/page-stack';
-import { deepLinkCubit, DeepLinkLoadedState } from './deep-link-cubit';
+import { DeepLinkLoadedState, type DeepLinkCubit } from './deep-link-cubit';
 import type { DeepLinkData } from './deep-link-data';
 
 /** What a server list opened by a link closed with; the home screen's controller applies it. */
@@ -17,10 +16,11 @@ export type ServerChoiceHandler = (result: unknown) => void | Promise<void>;
 
 /** Routes every published link; each runs on its own, so a later link is not held back. */
 export function listenDeepLinkStream(
-  pageStack: PageStackLookup = currentPageStack,
+  deepLinkCubit: DeepLinkCubit,
+  pageStack: PageStackLookup,
   onServerChosen: ServerChoiceHandler = () => undefined,
 ): Unsubscribe {
-  return deepLinkCubit().subscribe((state) => {
+  return deepLinkCubit.subscribe((state) => {
     if (!(state instanceof DeepLinkLoadedState) || state.data === null) return;
     void routeDeepLink(state.data, pageStack, onServerChosen);
   });
@@ -58,7 +58,7 @@ export interface ClosedRoute {
  */
 export async function handleDeepLink(
   data: DeepLinkData,
-  pageStack: PageStackLookup = currentPageStack,
+  pageStack: PageStackLookup,
 ): Promise<ClosedRoute> {
   if (data.deepLinkPath === null) void data.campaign; // must be a text, else a type error
   let target = data.deepLinkPath ?? '';

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../common/build-settings';
-import { globals } from '../common/globals';
 import type { JsonMap } from '../platform/ports';
 import { FakePageStack } from '../push/fake-page-stack';
 import { installPushKit, settle, type PushKit } from '../push/push-test-kit';
-import { attributionClient, attributionOptions, shortLinkTemplateId } from './attribution-client';
+import { attributionOptions, shortLinkTemplateId } from './attribution-client';
 import { DeepLinkData } from './deep-link-data';
 import { handleDeepLink, listenDeepLinkStream } from './deep-link-routing';
 
@@ -16,8 +15,8 @@ let stopRouting: () => void;
 
 function start(stackRoutes = ['/home']): void {
   kit = installPushKit(stackRoutes);
-  stopRouting = listenDeepLinkStream(() => kit.stack);
-  attributionClient();
+  stopRouting = listenDeepLinkStream(kit.app.deepLinkCubit(), () => kit.stack);
+  kit.app.attribution.start();
 }
 
 beforeEach(() => start());
@@ -25,7 +24,7 @@ afterEach(() => stopRouting());
 
 describe('attribution client start', () => {
   it('attaches the app-open, conversion and deep-link handlers before it starts, once', () => {
-    attributionClient();
+    kit.app.attribution.start();
     expect(kit.attribution.calls).toEqual([
       'onAppOpenAttribution',
       'onConversionData',
@@ -62,7 +61,7 @@ describe('deep-link routing', () => {
   it('opens the server list above home for a found "server_selection" link', async () => {
     kit.stack = new FakePageStack(['/', '/home', '/server_selection']);
     stopRouting();
-    stopRouting = listenDeepLinkStream(() => kit.stack);
+    stopRouting = listenDeepLinkStream(kit.app.deepLinkCubit(), () => kit.stack);
     kit.attribution.fireDeepLink(found({ deep_link_value: 'server_selection', campaign: 'c' }));
     await settle();
     expect(kit.stack.names).toEqual(['/', '/home', '/server_selection']);
@@ -78,7 +77,7 @@ describe('deep-link routing', () => {
   ])('brings the home already on the stack to the top for %s', async (_case, clickEvent) => {
     stopRouting();
     kit.stack = new FakePageStack(['/', '/home', '/server_selection']);
-    stopRouting = listenDeepLinkStream(() => kit.stack);
+    stopRouting = listenDeepLinkStream(kit.app.deepLinkCubit(), () => kit.stack);
     kit.attribution.fireDeepLink(found(clickEvent));
     await settle();
     // a second home would run the native stop sequence on start-up
@@ -100,7 +99,7 @@ describe('deep-link routing', () => {
       kit.attribution.fireDeepLink({ status: 'FOUND' }); // found without a link
       await settle();
       expect(kit.stack.log).toEqual([]);
-      expect(globals.lastDeepLink).toBeNull();
+      expect(kit.app.attributionHandlers.lastDeepLink).toBeNull();
     },
   );
 
@@ -112,7 +111,7 @@ describe('deep-link routing', () => {
     });
     kit.attribution.fireDeepLink({ status: 'NOT_FOUND' });
     await settle();
-    expect(globals._gcd).toEqual({});
+    expect(kit.app.attributionHandlers._gcd).toEqual({});
     expect(kit.stack.log).toEqual([]);
   });
 
@@ -123,7 +122,7 @@ describe('deep-link routing', () => {
   ])('ignores conversion data of %s', async (_case, data) => {
     kit.attribution.fireConversionData(data);
     await settle();
-    expect(globals._gcd).toEqual({});
+    expect(kit.app.attributionHandlers._gcd).toEqual({});
     expect(kit.stack.log).toEqual([]);
   });
 
@@ -134,7 +133,7 @@ describe('deep-link routing', () => {
       deep_link_value: 'server_selection',
     });
     await settle();
-    expect(globals._gcd).toMatchObject({ deep_link_value: 'server_selection' });
+    expect(kit.app.attributionHandlers._gcd).toMatchObject({ deep_link_value: 'server_selection' });
     expect(kit.stack.log).toEqual([]);
     kit.attribution.fireDeepLink({ status: 'NOT_FOUND' });
     await settle();
@@ -144,7 +143,9 @@ describe('deep-link routing', () => {
   it('publishes non-organic data with a path at once, naming the path as its value', async () => {
     kit.attribution.fireConversionData({ ...NON_ORGANIC, deep_link_path: 'server_selection' });
     await settle();
-    expect(globals.lastDeepLink?.parameters.deep_link_value).toBe('server_selection');
+    expect(kit.app.attributionHandlers.lastDeepLink?.parameters.deep_link_value).toBe(
+      'server_selection',
+    );
     expect(kit.stack.pushed).toEqual(['/server_selection']);
   });
 
@@ -159,7 +160,7 @@ describe('deep-link routing', () => {
   it('waits for the home route when a link comes during the splash', async () => {
     stopRouting();
     kit.stack = new FakePageStack(['/']);
-    stopRouting = listenDeepLinkStream(() => kit.stack);
+    stopRouting = listenDeepLinkStream(kit.app.deepLinkCubit(), () => kit.stack);
     kit.attribution.fireAppOpenAttribution({ deep_link_path: 'server_selection' });
     await settle();
     expect(kit.stack.pushed).toEqual([]);
@@ -172,6 +173,7 @@ describe('deep-link routing', () => {
     const chosen: unknown[] = [];
     stopRouting();
     stopRouting = listenDeepLinkStream(
+      kit.app.deepLinkCubit(),
       () => kit.stack,
       (result) => {
         chosen.push(result);
@@ -201,7 +203,7 @@ describe('deep-link routing', () => {
 
   it('routes nowhere without a page stack', async () => {
     stopRouting();
-    stopRouting = listenDeepLinkStream(() => null);
+    stopRouting = listenDeepLinkStream(kit.app.deepLinkCubit(), () => null);
     kit.attribution.fireAppOpenAttribution({ deep_link_path: 'server_selection' });
     await settle();
     expect(kit.stack.log).toEqual([]);

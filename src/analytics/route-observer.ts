@@ -1,7 +1,6 @@
 import { globals } from '../common/globals';
 import { reportError } from '../common/report';
 import { traceOf } from '../common/errors';
-import { platform } from '../platform/current';
 import type { AnalyticsPort } from '../platform/ports';
 
 /** What an observer learns of a route: its name and whether it is a full page. */
@@ -78,8 +77,8 @@ class AnalyticsScreenObserver extends RouteObserver {
   }
 }
 
-export function getAnalyticsObserver(): PageStackObserver {
-  return new AnalyticsScreenObserver((globals.analytics ??= platform().analytics));
+export function getAnalyticsObserver(client: AnalyticsPort): PageStackObserver {
+  return new AnalyticsScreenObserver(client);
 }
 
 /** The raw name of the page on top after the last recorded pop; null before the first. */

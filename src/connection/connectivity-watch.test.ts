@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '../common/globals';
-import { installPlatform, resetPlatform } from '../platform/current';
+import type { Notices } from '../common/notices';
 import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
-import { createFakePlatform } from '../platform/testing/fake-platform';
-import {
-  snackbarKey,
-  type SnackbarMessenger,
-  type SnackbarNotice,
-} from '../screens/notices/custom-snackbar';
-import { InternetStatus, connnectionController, listenConnection } from './connectivity-watch';
+import { buildSnackbarNotice, type SnackbarNotice } from '../screens/notices/custom-snackbar';
+import { ConnectivityWatch, InternetStatus } from './connectivity-watch';
 
 class FakeNetwork implements NetworkPort {
   listener: ((type: NetworkType) => void) | null = null;
@@ -43,10 +38,9 @@ let shown: SnackbarNotice[];
 let published: InternetStatus[];
 let stopListening: () => void;
 
-const messenger: SnackbarMessenger = {
-  hideCurrentSnackBar() {},
-  clearSnackBars() {},
-  showSnackBar: (notice) => shown.push(notice),
+// the bar's own notice for each request, so durations read as the user would see them
+const notices: Notices = {
+  show: (text, type, options) => shown.push(buildSnackbarNotice(text, type, options)),
 };
 
 beforeEach(() => {
@@ -54,25 +48,22 @@ beforeEach(() => {
   resetGlobals();
   network = new FakeNetwork();
   probe = new ScriptedProbe();
-  installPlatform(createFakePlatform({ network, probe }));
   shown = [];
   published = [];
-  snackbarKey.currentState = messenger;
-  stopListening = connnectionController.listen((value) => published.push(value));
-  listenConnection();
+  const watch = new ConnectivityWatch({ network, probe, notices });
+  stopListening = watch.connnectionController.listen((value) => published.push(value));
+  watch.listenConnection();
 });
 
 afterEach(() => {
   stopListening();
-  snackbarKey.currentState = null;
-  resetPlatform();
   vi.useRealTimers();
 });
 
 async function settle(ms = 3000): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
-const notices = () => shown.map((n) => [n.text, n.type, n.durationMs]);
+const shownNotices = () => shown.map((n) => [n.text, n.type, n.durationMs]);
 
 describe('connectivity watch', () => {
   it('a first offline event only sets the baseline; the next one is announced for an hour', async () => {
@@ -83,7 +74,7 @@ describe('connectivity watch', () => {
     expect([shown, published]).toEqual([[], []]);
     network.emit('none');
     await settle();
-    expect(notices()).toEqual([['No Connection', 'ERROR', 3_600_000]]);
+    expect(shownNotices()).toEqual([['No Connection', 'ERROR', 3_600_000]]);
     expect(published).toEqual([InternetStatus.notConnected]);
   });
 
@@ -101,7 +92,7 @@ describe('connectivity watch', () => {
     network.emit('none');
     network.emit('wifi');
     await settle();
-    expect(notices()).toEqual([
+    expect(shownNotices()).toEqual([
       ['No Connection', 'ERROR', 3_600_000],
       ['Back Online!!!', 'SUCCESS', 3000],
     ]);
@@ -158,7 +149,7 @@ describe('connectivity watch', () => {
       await settle();
       network.emit(type);
       expect(globals.isInternetOnline).toBe(false);
-      expect(notices()).toEqual([['No Connection', 'ERROR', 3_600_000]]);
+      expect(shownNotices()).toEqual([['No Connection', 'ERROR', 3_600_000]]);
     },
   );
 
@@ -174,7 +165,7 @@ describe('connectivity watch', () => {
     probe.script.push('socket-error');
     network.emit('wifi');
     await settle();
-    expect(notices()).toEqual([['No Connection', 'ERROR', 10_800_000]]);
+    expect(shownNotices()).toEqual([['No Connection', 'ERROR', 10_800_000]]);
     expect(published).toEqual([InternetStatus.notConnected]);
   });
 
@@ -185,7 +176,7 @@ describe('connectivity watch', () => {
     await settle();
     network.emit('wifi');
     await settle();
-    expect(notices()).toEqual([
+    expect(shownNotices()).toEqual([
       ['Back Online!!!', 'SUCCESS', 3000],
       ['Back Online!!!', 'SUCCESS', 3000],
     ]);

@@ -1,9 +1,8 @@
 import { globals } from '../common/globals';
+import { SnackbarType, type Notices } from '../common/notices';
 import { BroadcastStream } from '../common/streams';
-import { platform } from '../platform/current';
-import type { NetworkType, Unsubscribe } from '../platform/ports';
+import type { NetworkPort, NetworkType, ProbePort, Unsubscribe } from '../platform/ports';
 import { appSettings } from '../startup/remote-settings';
-import { CustomSnackbar, SnackbarType } from '../screens/notices/custom-snackbar';
 import { PingProbe } from './ping-probe';
 
 /** What the watch announces; the text form is "InternetStatus." + member. */
@@ -12,58 +11,86 @@ export enum InternetStatus {
   notConnected = 'InternetStatus.notConnected',
 }
 
-/** Every announced change; nothing is replayed to a late listener. */
-export const connnectionController = new BroadcastStream<InternetStatus>();
-
 const NO_CONNECTION = 'No Connection';
 const BACK_ONLINE = 'Back Online!!!';
 const BACK_ONLINE_GREEN = 0xff2e7d32;
-const OFFLINE_EVENT_NOTICE_MS = 3600 * 1000;
-const SOCKET_ERROR_NOTICE_MS = 10800 * 1000;
+const SECOND_MS = 1000;
+/** An offline network change keeps its notice up for an hour. */
+const OFFLINE_EVENT_NOTICE_MS = 3600 * SECOND_MS;
+/** A probe that could not even send keeps its notice up for three hours. */
+const SOCKET_ERROR_NOTICE_MS = 10800 * SECOND_MS;
+/** Exactly this many answers to the probe's echoes mean online. */
+const ECHO_COUNT = 2;
 
-export const probeOptions = { count: 2, intervalMs: 1000, timeoutMs: 2000 } as const;
+export const probeOptions = {
+  count: ECHO_COUNT,
+  intervalMs: SECOND_MS,
+  timeoutMs: 2 * SECOND_MS,
+} as const;
 
-function wentOffline(noticeMs: number): void {
-  globals.isInternetOnline = false;
-  if (!globals.isConnectivityKnown) {
-    globals.isConnectivityKnown = true;
-    return;
+/** What the watch uses; built once by the composition root. */
+export interface ConnectivityWatchDeps {
+  readonly network: NetworkPort;
+  readonly probe: ProbePort;
+  readonly notices: Notices;
+  /** The host to probe, read when each probe starts. */
+  readonly probeHost?: () => string;
+}
+
+/**
+ * The connectivity watch: follows the platform's network changes, checks a network that claims
+ * to be up with a probe, keeps `isInternetOnline` and announces each change after the first.
+ */
+export class ConnectivityWatch {
+  /** Every announced change; nothing is replayed to a late listener. */
+  readonly connnectionController = new BroadcastStream<InternetStatus>();
+  private readonly probeHost: () => string;
+
+  constructor(private readonly deps: ConnectivityWatchDeps) {
+    this.probeHost = deps.probeHost ?? (() => appSettings.connectionPingServer());
   }
-  connnectionController.add(InternetStatus.notConnected);
-  CustomSnackbar.show(NO_CONNECTION, SnackbarType.ERROR, { duration: noticeMs });
-}
 
-/** Starts one probe of the probe host; returns once it is started. */
-export function _tryConnection(): void {
-  const host = appSettings.connectionPingServer();
-  const probe: PingProbe = new PingProbe(platform().probe, host, probeOptions, {
-    onSummary(_transmitted, received) {
-      if (received !== 2) return;
-      globals.isInternetOnline = true;
-      if (!globals.isConnectivityKnown) {
-        globals.isConnectivityKnown = true;
-        return;
-      }
-      connnectionController.add(InternetStatus.connected);
-      CustomSnackbar.show(BACK_ONLINE, SnackbarType.SUCCESS, { bgColor: BACK_ONLINE_GREEN });
-      probe.stop();
-    },
-    onSocketError() {
-      wentOffline(SOCKET_ERROR_NOTICE_MS);
-    },
-  });
-  probe.start();
-}
-
-function onNetworkChange(type: NetworkType): void {
-  if (type === 'wifi' || type === 'mobile') {
-    _tryConnection();
-    return;
+  /** Starts one probe of the probe host; returns once it is started. */
+  _tryConnection(): void {
+    const probe: PingProbe = new PingProbe(this.deps.probe, this.probeHost(), probeOptions, {
+      onSummary: (_transmitted, received) => {
+        if (received !== ECHO_COUNT) return;
+        globals.isInternetOnline = true;
+        if (!globals.isConnectivityKnown) {
+          globals.isConnectivityKnown = true;
+          return;
+        }
+        this.connnectionController.add(InternetStatus.connected);
+        this.deps.notices.show(BACK_ONLINE, SnackbarType.SUCCESS, { bgColor: BACK_ONLINE_GREEN });
+        probe.stop();
+      },
+      onSocketError: () => {
+        this.wentOffline(SOCKET_ERROR_NOTICE_MS);
+      },
+    });
+    probe.start();
   }
-  wentOffline(OFFLINE_EVENT_NOTICE_MS);
-}
 
-/** Follows the platform's network changes; each call is one more subscription. */
-export function listenConnection(): Unsubscribe {
-  return platform().network.onTypeChange(onNetworkChange);
+  /** Follows the platform's network changes; each call is one more subscription. */
+  listenConnection(): Unsubscribe {
+    return this.deps.network.onTypeChange((type) => this.onNetworkChange(type));
+  }
+
+  private onNetworkChange(type: NetworkType): void {
+    if (type === 'wifi' || type === 'mobile') {
+      this._tryConnection();
+      return;
+    }
+    this.wentOffline(OFFLINE_EVENT_NOTICE_MS);
+  }
+
+  private wentOffline(noticeMs: number): void {
+    globals.isInternetOnline = false;
+    if (!globals.isConnectivityKnown) {
+      globals.isConnectivityKnown = true;
+      return;
+    }
+    this.connnectionController.add(InternetStatus.notConnected);
+    this.deps.notices.show(NO_CONNECTION, SnackbarType.ERROR, { duration: noticeMs });
+  }
 }

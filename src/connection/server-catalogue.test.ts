@@ -1,16 +1,16 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { globals, resetGlobals } from '../common/globals';
-import { setErrorSink } from '../common/report';
-import { installPlatform, resetPlatform } from '../platform/current';
-import { createFakePlatform } from '../platform/testing/fake-platform';
-import { BUILT_IN_CATALOGUE, loadServerCatalogue } from './server-catalogue';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { globals } from '../common/globals';
+import { createTestApp, type TestApp } from '../startup/testing/test-app';
+import { BUILT_IN_CATALOGUE } from './server-catalogue';
 import { ServerLocation } from './server-location';
 import { ServerSelectionLoadedState, ServerSelectionsCubit } from './server-selections-cubit';
 
 const builtInText = readFileSync(`public/${BUILT_IN_CATALOGUE}`, 'utf8');
-let reports: unknown[];
+let app: TestApp;
 let assetText: string | null;
+const reports = () => app.reports.map((report) => report.error);
+const loadServerCatalogue = () => app.catalogue();
 
 function remote(servers: unknown): string {
   return JSON.stringify({ servers });
@@ -22,25 +22,17 @@ const loc = (code: string, name = code) => ({
 });
 
 beforeEach(() => {
-  resetGlobals();
-  reports = [];
   assetText = builtInText;
-  setErrorSink((error) => reports.push(error));
-  installPlatform(
-    createFakePlatform({
+  app = createTestApp({
+    platform: {
       assets: {
         readText: (path: string) =>
           path === BUILT_IN_CATALOGUE && assetText !== null
             ? Promise.resolve(assetText)
             : Promise.reject(new Error(`no asset ${path}`)),
       },
-    }),
-  );
-});
-
-afterEach(() => {
-  setErrorSink(null);
-  resetPlatform();
+    },
+  });
 });
 
 describe('built-in catalogue asset', () => {
@@ -63,14 +55,14 @@ describe('catalogue loading rule', () => {
     if (value !== undefined) globals.firebaseAppSettings['server_locations'] = value;
     const servers = await loadServerCatalogue();
     expect(servers[0]?.countryCode).toBe('US');
-    expect(reports).toEqual([]);
+    expect(reports()).toEqual([]);
   });
 
   it('remote not a text: built-in file, the wrong type reported once', async () => {
     globals.firebaseAppSettings['server_locations'] = 42;
     expect((await loadServerCatalogue())[0]?.countryCode).toBe('US');
     expect((await loadServerCatalogue())[0]?.countryCode).toBe('US');
-    expect(reports).toEqual([expect.objectContaining({ key: 'server_locations' })]);
+    expect(reports()).toEqual([expect.objectContaining({ key: 'server_locations' })]);
   });
 
   it.each([
@@ -84,7 +76,7 @@ describe('catalogue loading rule', () => {
     globals.firebaseAppSettings['server_locations'] = value;
     const servers = await loadServerCatalogue();
     expect(servers[0]?.countryCode).toBe('US');
-    expect(reports).toHaveLength(1);
+    expect(reports()).toHaveLength(1);
   });
 
   it('a valid remote catalogue wins, in order, other fields ignored; without "servers" it is empty', async () => {
@@ -99,7 +91,7 @@ describe('catalogue loading rule', () => {
     ]);
     globals.firebaseAppSettings['server_locations'] = '{"other":1}';
     expect(await loadServerCatalogue()).toEqual([]);
-    expect(reports).toEqual([]);
+    expect(reports()).toEqual([]);
   });
 
   it('a broken built-in file is not caught', async () => {
@@ -113,7 +105,7 @@ describe('ServerSelectionsCubit.loadServerList', () => {
 
   it('marks only the first location with the current code', async () => {
     globals.firebaseAppSettings['server_locations'] = remote([loc('DE'), loc('US'), loc('US')]);
-    const cubit = new ServerSelectionsCubit();
+    const cubit = new ServerSelectionsCubit(app.catalogue);
     await cubit.loadServerList(current);
     const state = cubit.state as ServerSelectionLoadedState;
     expect(state.servers.map((s) => s.isSelected)).toEqual([false, true, false]);
@@ -121,7 +113,7 @@ describe('ServerSelectionsCubit.loadServerList', () => {
 
   it('a current country not in the list: shown with nothing selected', async () => {
     globals.firebaseAppSettings['server_locations'] = remote([loc('DE'), loc('FR')]);
-    const cubit = new ServerSelectionsCubit();
+    const cubit = new ServerSelectionsCubit(app.catalogue);
     await cubit.loadServerList(current);
     expect((cubit.state as ServerSelectionLoadedState).servers.some((s) => s.isSelected)).toBe(
       false,
@@ -130,7 +122,7 @@ describe('ServerSelectionsCubit.loadServerList', () => {
 
   it('an empty catalogue leaves the loading state; every load is delivered', async () => {
     globals.firebaseAppSettings['server_locations'] = '{}';
-    const cubit = new ServerSelectionsCubit();
+    const cubit = new ServerSelectionsCubit(app.catalogue);
     const seen: unknown[] = [];
     cubit.subscribe((s) => seen.push(s));
     await cubit.loadServerList(current);
@@ -142,7 +134,7 @@ describe('ServerSelectionsCubit.loadServerList', () => {
   });
 
   it('a load that ends after the screen closed its holder is dropped, not thrown', async () => {
-    const cubit = new ServerSelectionsCubit();
+    const cubit = new ServerSelectionsCubit(app.catalogue);
     const pending = cubit.loadServerList(current);
     cubit.close();
     await expect(pending).resolves.toBeUndefined();

@@ -1,5 +1,4 @@
 import { StateHolder, type Equatable } from '../common/state-holder';
-import { loadServerCatalogue } from './server-catalogue';
 import type { ServerLocation } from './server-location';
 
 export class ServerSelectionLoadingState implements Equatable {
@@ -25,9 +24,7 @@ export type ServerSelectionsState = ServerSelectionLoadingState | ServerSelectio
 
 /** Supplies the selection screen with the catalogue and the current choice marked. */
 export class ServerSelectionsCubit extends StateHolder<ServerSelectionsState> {
-  constructor(
-    private readonly loadCatalogue: () => Promise<ServerLocation[]> = loadServerCatalogue,
-  ) {
+  constructor(private readonly loadCatalogue: () => Promise<ServerLocation[]>) {
     super(new ServerSelectionLoadingState());
   }
 

@@ -3,14 +3,16 @@ import { propertyParameters, propertyTimeoutMs } from '../common/testing/propert
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '../common/globals';
 import { setErrorSink } from '../common/report';
-import { installPlatform, resetPlatform } from '../platform/current';
 import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
-import { createFakePlatform } from '../platform/testing/fake-platform';
-import { snackbarKey, type SnackbarMessenger } from '../screens/notices/custom-snackbar';
+import {
+  CustomSnackbar,
+  snackbarKey,
+  type SnackbarMessenger,
+} from '../screens/notices/custom-snackbar';
 import type { ScreenContext } from '../screens/screen-context';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { ConnectionTimerCubit } from './connection-timer-cubit';
-import { listenConnection } from './connectivity-watch';
+import { ConnectivityWatch } from './connectivity-watch';
 import { ServerLocation } from './server-location';
 import {
   FakeStatusEvents,
@@ -84,6 +86,8 @@ class World {
         Promise.resolve(catalogue.map((code) => new ServerLocation(`f/${code}`, code, code))),
       ads: () => null,
       showRatingBottomSheet: () => {},
+      // the notice bar's own side, so every notice reaches the messenger the run counts on
+      notices: CustomSnackbar,
       random,
     });
     const emit = this.cubit.emit.bind(this.cubit);
@@ -378,8 +382,7 @@ function installWorld(world: World): () => void {
     echo: () =>
       new Promise((resolve) => setTimeout(() => resolve(world.probeScript.shift() ?? 'reply'), 30)),
   };
-  installPlatform(createFakePlatform({ network, probe }));
-  listenConnection();
+  new ConnectivityWatch({ network, probe, notices: CustomSnackbar }).listenConnection();
   return () => {
     globalThis.setInterval = fakeSet;
     globalThis.clearInterval = fakeClear;
@@ -409,7 +412,6 @@ async function drain(world: World): Promise<void> {
 afterEach(() => {
   snackbarKey.currentState = null;
   setErrorSink(null);
-  resetPlatform();
   vi.useRealTimers();
 });
 

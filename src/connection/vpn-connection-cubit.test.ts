@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../common/globals';
-import { setErrorSink } from '../common/report';
-import { installPlatform, resetPlatform } from '../platform/current';
-import { RecordingAnalytics, createFakePlatform } from '../platform/testing/fake-platform';
-import {
-  snackbarKey,
-  type SnackbarMessenger,
-  type SnackbarNotice,
-} from '../screens/notices/custom-snackbar';
+import { globals } from '../common/globals';
+import { RecordingAnalytics } from '../platform/testing/fake-platform';
+import type { Notices } from '../common/notices';
+import { buildSnackbarNotice, type SnackbarNotice } from '../screens/notices/custom-snackbar';
 import type { ScreenContext } from '../screens/screen-context';
 import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
 import { OutlineVpnChannel, TunnelChannelError } from '../tunnel/outline-vpn-channel';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
-import { appFunctions } from '../startup/app-functions';
+import { VPNStatusChange } from '../tunnel/vpn-status-change';
+import { AppFunctions } from '../startup/app-functions';
+import { connectionDeps } from '../startup/register-services';
+import { createTestApp, type TestApp } from '../startup/testing/test-app';
 import { ConnectionTimerCubit } from './connection-timer-cubit';
 import { ServerLocation } from './server-location';
 import {
@@ -31,6 +29,7 @@ const context = { mounted: true } as ScreenContext;
 let tunnel: ScriptedTunnel;
 let events: FakeStatusEvents;
 let analytics: RecordingAnalytics;
+let app: TestApp;
 let timer: ConnectionTimerCubit;
 let cubit: VPNConnectionCubit;
 let states: VPNConnectionState[];
@@ -40,10 +39,9 @@ let ratings: number;
 let catalogueCodes: string[];
 let adsCalls: string[];
 
-const messenger: SnackbarMessenger = {
-  hideCurrentSnackBar() {},
-  clearSnackBars() {},
-  showSnackBar: (notice) => notices.push(notice),
+// the bar's own notice for each request
+const noticesPort: Notices = {
+  show: (text, type, options) => notices.push(buildSnackbarNotice(text, type, options)),
 };
 
 const fakeAds: ConnectionAds = {
@@ -69,6 +67,8 @@ function makeCubit(settings: Record<string, unknown> = {}): VPNConnectionCubit {
     showRatingBottomSheet: () => {
       ratings++;
     },
+    logEvent: (name, values) => void app.analytics.logAppEvent(name, values),
+    notices: noticesPort,
   });
   states = [];
   made.subscribe((state) => states.push(state));
@@ -77,26 +77,20 @@ function makeCubit(settings: Record<string, unknown> = {}): VPNConnectionCubit {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetGlobals();
   analytics = new RecordingAnalytics();
-  installPlatform(createFakePlatform({ analytics }));
+  app = createTestApp({ platform: { analytics } });
   tunnel = new ScriptedTunnel();
   events = new FakeStatusEvents();
   notices = [];
-  reports = [];
+  reports = app.errors;
   ratings = 0;
   adsCalls = [];
   catalogueCodes = ['US', 'DE', 'FR', 'JP', 'SG'];
-  setErrorSink((error) => reports.push(error));
-  snackbarKey.currentState = messenger;
   cubit = makeCubit();
 });
 
 afterEach(() => {
   cubit.close();
-  snackbarKey.currentState = null;
-  setErrorSink(null);
-  resetPlatform();
   vi.useRealTimers();
 });
 
@@ -305,25 +299,31 @@ describe('connect path and success path', () => {
 });
 
 describe('rating sheet through appFunctions', () => {
-  it('is offered after a success when appFunctions carries it, and skipped while it does not', async () => {
-    const host = appFunctions as unknown as Record<string, unknown>;
+  it("is offered through the app's appFunctions after a success and after a stop", async () => {
     const offered: unknown[] = [];
-    const plain = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+    const appFunctions = new AppFunctions({
+      device: app.platform.device,
+      attribution: app.attribution,
+      ratingSheet: (ctx) => offered.push(ctx),
+      ratingPopup: () => Promise.resolve(),
+      support: () => Promise.resolve(),
+    });
+    const wired = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+      ...connectionDeps({ ...app, appFunctions }),
       tunnelChannel: tunnel,
       statusEvents: () => events,
     });
     try {
-      await plain.initialLoad();
-      void plain.updateCurrentConnection(context, plain.state as VPNConnectionLoadedState);
+      await wired.initialLoad();
+      void wired.updateCurrentConnection(context, wired.state as VPNConnectionLoadedState);
       await vi.advanceTimersByTimeAsync(200);
-      expect(plain.state).toMatchObject({ status: CONNECTED });
-      host['showRatingBottomSheet'] = (ctx: unknown) => offered.push(ctx);
-      void plain.updateCurrentConnection(context, plain.state as VPNConnectionLoadedState);
-      await vi.advanceTimersByTimeAsync(200);
+      expect(wired.state).toMatchObject({ status: CONNECTED });
       expect(offered).toEqual([context]);
+      void wired.updateCurrentConnection(context, wired.state as VPNConnectionLoadedState);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(offered).toEqual([context, context]);
     } finally {
-      delete host['showRatingBottomSheet'];
-      plain.close();
+      wired.close();
     }
   });
 });
@@ -1091,8 +1091,12 @@ describe('through the real tunnel channel', () => {
     ] as const) {
       bridge.replies.set(method, reply);
     }
-    OutlineVpnChannel.instance.configureChannel(bridge);
+    const statusChange = new VPNStatusChange();
+    const channel = new OutlineVpnChannel(statusChange);
+    channel.configureChannel(bridge);
     const real = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+      tunnelChannel: channel,
+      statusEvents: () => statusChange,
       catalogue: () => Promise.resolve([]),
       showRatingBottomSheet: () => {},
     });

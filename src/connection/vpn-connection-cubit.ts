@@ -1,13 +1,11 @@
-import { AnalyticsService } from '../analytics/analytics-service';
 import { traceOf } from '../common/errors';
 import { globals } from '../common/globals';
+import { SnackbarType, type Notices } from '../common/notices';
 import { reportError } from '../common/report';
 import { StateHolder } from '../common/state-holder';
 import { Timer } from '../common/timers';
 import type { JsonMap } from '../platform/ports';
 import type { ScreenContext } from '../screens/screen-context';
-import { CustomSnackbar, SnackbarType } from '../screens/notices/custom-snackbar';
-import { appFunctions } from '../startup/app-functions';
 import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import {
   OutlineVPNStatus,
@@ -25,7 +23,6 @@ import {
 } from './connection-limits';
 import type { ConnectionTimerCubit } from './connection-timer-cubit';
 import { nativeStopSequence, tidyAfterFailure, type TunnelCommands } from './native-sequences';
-import { loadServerCatalogue } from './server-catalogue';
 import type { ServerLocation } from './server-location';
 import {
   VPNConnectionLoadedState,
@@ -58,25 +55,24 @@ export interface VPNConnectionDeps {
   catalogue: () => Promise<ServerLocation[]>;
   ads: () => ConnectionAds | null;
   showRatingBottomSheet: (context: ScreenContext) => void;
+  /** Sends one analytics event without waiting. */
+  logEvent: (name: string, values?: JsonMap) => void;
+  /** Where the user is told how the connection went. */
+  notices: Notices;
   random: () => number;
 }
 
-/** The rating offer goes through `appFunctions`; a failure there never reaches the connection. */
-function offerRatingSheet(context: ScreenContext): void {
-  try {
-    appFunctions.showRatingBottomSheet(context);
-  } catch (error) {
-    reportError(error, traceOf(error));
-  }
-}
-
+/** Stand-alone defaults: a channel with no bridge (every command fails), no catalogue, no ads. */
 export function defaultConnectionDeps(): VPNConnectionDeps {
+  const statusChange = new VPNStatusChange();
   return {
-    tunnelChannel: OutlineVpnChannel.instance,
-    statusEvents: () => VPNStatusChange.instance,
-    catalogue: loadServerCatalogue,
-    ads: () => globals.adsCubit,
-    showRatingBottomSheet: offerRatingSheet,
+    tunnelChannel: new OutlineVpnChannel(statusChange),
+    statusEvents: () => statusChange,
+    catalogue: () => Promise.resolve([]),
+    ads: () => null,
+    showRatingBottomSheet: () => undefined,
+    logEvent: () => undefined,
+    notices: { show: () => undefined },
     random: Math.random,
   };
 }
@@ -104,10 +100,6 @@ interface Attempt {
   readonly request: number;
   readonly state: VPNConnectionLoadedState;
   answered: boolean;
-}
-
-function logEvent(name: string, values?: JsonMap): void {
-  void AnalyticsService.logAppEvent(name, values);
 }
 
 function serverValues(server: ServerLocation): JsonMap {
@@ -243,7 +235,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       return;
     }
     const status = outlineVPNStatusFromCode(code);
-    logEvent(statusAnalyticsEvent[status]);
+    this.deps.logEvent(statusAnalyticsEvent[status]);
     if (status !== OutlineVPNStatus.RECONNECTING) this.endConnectingWatch();
     if (status === current.status) return;
     const next = current.copyWith(status);
@@ -304,7 +296,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     ) {
       this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
     }
-    CustomSnackbar.show(`${GIVE_UP_NOTICE}${FAILED_REPLY_CODE}`, SnackbarType.ERROR);
+    this.deps.notices.show(`${GIVE_UP_NOTICE}${FAILED_REPLY_CODE}`, SnackbarType.ERROR);
   }
 
   private async stopPath(
@@ -392,9 +384,9 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
 
   private successPath(context: ScreenContext, state: VPNConnectionLoadedState): void {
     this.totalSeconds = 600;
-    logEvent('caf_vpn_connected', serverValues(this.selectedServer));
+    this.deps.logEvent('caf_vpn_connected', serverValues(this.selectedServer));
     this.loadConnectionTimeOut(context);
-    CustomSnackbar.show(CONNECTED_NOTICE, SnackbarType.SUCCESS);
+    this.deps.notices.show(CONNECTED_NOTICE, SnackbarType.SUCCESS);
     this.maxConnectionTry = maxConnectionTrySetting();
     this.maxLocationTry = maxLocationTrySetting();
     this.emit(state.copyWith(OutlineVPNStatus.CONNECTED));
@@ -431,7 +423,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     const current = () => this.isCurrent(request);
     this.connectionTimerCubit.emit(0);
     reportError(connectionFailureReport(code, this.selectedServer, message));
-    logEvent('caf_vpn_connection_failed');
+    this.deps.logEvent('caf_vpn_connection_failed');
     try {
       await tidyAfterFailure(this.commands, current);
     } catch (error) {
@@ -470,8 +462,8 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
 
     let next: VPNConnectionLoadedState;
     if (this.maxConnectionTry > 0) {
-      logEvent('caf_autorec_new_server', serverValues(this.selectedServer));
-      CustomSnackbar.show(NEW_SERVER_NOTICE, SnackbarType.PROCESSING);
+      this.deps.logEvent('caf_autorec_new_server', serverValues(this.selectedServer));
+      this.deps.notices.show(NEW_SERVER_NOTICE, SnackbarType.PROCESSING);
       this.maxConnectionTry -= 1;
       next = state.copyWith(OutlineVPNStatus.RECONNECTING);
     } else if (this.maxLocationTry > 0) {
@@ -479,14 +471,14 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
         const index = Math.min(servers.length - 1, Math.floor(this.deps.random() * servers.length));
         this.selectedServer = servers[index] ?? this.selectedServer;
       }
-      logEvent('caf_autorec_new_location', serverValues(this.selectedServer));
-      CustomSnackbar.show(NEW_LOCATION_NOTICE, SnackbarType.PROCESSING);
+      this.deps.logEvent('caf_autorec_new_location', serverValues(this.selectedServer));
+      this.deps.notices.show(NEW_LOCATION_NOTICE, SnackbarType.PROCESSING);
       this.maxLocationTry -= 1;
       this.maxConnectionTry = maxConnectionTrySetting();
       next = state.copyWith(OutlineVPNStatus.RECONNECTING, this.selectedServer);
     } else {
       this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
-      CustomSnackbar.show(`${GIVE_UP_NOTICE}${code}`, SnackbarType.ERROR);
+      this.deps.notices.show(`${GIVE_UP_NOTICE}${code}`, SnackbarType.ERROR);
       return null;
     }
 
@@ -576,7 +568,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
         this.countdownTimer?.cancel();
         await nativeStopSequence(this.commands, stillCurrent);
         if (!stillCurrent()) return;
-        logEvent('caf_vpn_disconnected');
+        this.deps.logEvent('caf_vpn_disconnected');
       } catch (error) {
         if (stillCurrent()) reportError(error, traceOf(error));
       }
@@ -625,7 +617,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   /** Adds 600 seconds to the running countdown, or to `totalSeconds` when none runs. */
   addTime(context: ScreenContext): void {
     if (this.isClosed) return;
-    logEvent('caf_vpn_time_increased');
+    this.deps.logEvent('caf_vpn_time_increased');
     const left = this.connectionTimerCubit.state;
     this.totalSeconds = (left !== 0 ? left : this.totalSeconds) + 600;
     this.loadConnectionTimeOut(context);

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../common/build-settings';
-import { globals, resetGlobals } from '../common/globals';
-import { openBox } from '../startup/local-store';
+import { globals } from '../common/globals';
 import { loadFirestoreData } from '../startup/remote-settings';
-import { installPlatform } from './current';
+import { createTestApp } from '../startup/testing/test-app';
 import { createFirestoreDocuments } from './firestore-documents';
-import { MemoryStore, createFakePlatform } from './testing/fake-platform';
+import { MemoryStore } from './testing/fake-platform';
 
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST ?? '';
 if (emulatorHost === '') {
@@ -60,16 +59,15 @@ describe.skipIf(emulatorHost === '')('settings documents from the Firestore emul
     await seed('app_settings', buildSettings.appSettingsDocumentId, {
       api_server_url: { stringValue: '127.0.0.1:8443' },
     });
-    resetGlobals();
     const store = new MemoryStore();
-    installPlatform(
-      createFakePlatform({
+    const app = createTestApp({
+      platform: {
         store,
         settingsDocuments: createFirestoreDocuments({ webConfig: '', emulatorHost }),
-      }),
-    );
-    globals.vornixBox = await openBox('POST_BOX');
-    await loadFirestoreData();
+      },
+    });
+    globals.vornixBox = await app.localStore.openBox('POST_BOX');
+    await loadFirestoreData(app.platform.settingsDocuments);
     expect(store.data.get('POST_BOX/FIRESTORE_ADS_DATA')).toBe('{"is_ads_online":true}');
     expect(store.data.get('POST_BOX/FIRESTORE_SETTINGS_DATA')).toBe(
       '{"api_server_url":"127.0.0.1:8443"}',

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, resetPlatform } from '../platform/current';
-import { createFakePlatform } from '../platform/testing/fake-platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AssetsPort } from '../platform/ports';
 import { AppLocalizations, parseTranslationTable } from './app-localizations';
 import { Locale } from './languages';
 import { setCurrentLocalizations, translate } from './translate';
+
+let assets: AssetsPort;
 
 function installAssets(files: Record<string, string>) {
   const readText = vi.fn((path: string) => {
@@ -12,17 +13,16 @@ function installAssets(files: Record<string, string>) {
       ? Promise.reject(new Error(`no asset ${path}`))
       : Promise.resolve(text);
   });
-  installPlatform(createFakePlatform({ assets: { readText } }));
+  assets = { readText };
   return readText;
 }
 
 async function loaded(code: string): Promise<AppLocalizations> {
-  return AppLocalizations.delegate.load(new Locale(code));
+  return AppLocalizations.delegate.load(new Locale(code), assets);
 }
 
 describe('AppLocalizations', () => {
   beforeEach(() => setCurrentLocalizations(null));
-  afterEach(() => resetPlatform());
 
   it('takes every value in its text form and reads a missing key as ""', async () => {
     installAssets({
@@ -103,6 +103,6 @@ describe('AppLocalizations', () => {
   it('a missing file fails the load, and reading before load is an error', async () => {
     installAssets({});
     await expect(loaded('pa')).rejects.toThrow('no asset assets/languages/pa.json');
-    expect(() => new AppLocalizations(new Locale('pa')).translate('home')).toThrow();
+    expect(() => new AppLocalizations(new Locale('pa'), assets).translate('home')).toThrow();
   });
 });

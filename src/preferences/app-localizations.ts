@@ -1,4 +1,4 @@
-import { platform } from '../platform/current';
+import type { AssetsPort } from '../platform/ports';
 import { canonicalLanguageCode, Locale, supportedLanguages } from './languages';
 
 // The app's own translation source, consulted before the toolkit's standard ones.
@@ -8,8 +8,8 @@ class _AppLocalizationDelegate implements AppLocalizationDelegate {
     return supportedLanguages.some((language) => language.code === code);
   }
 
-  async load(locale: Locale): Promise<AppLocalizations> {
-    const localizations = new AppLocalizations(locale);
+  async load(locale: Locale, assets: AssetsPort): Promise<AppLocalizations> {
+    const localizations = new AppLocalizations(locale, assets);
     await localizations.load();
     return localizations;
   }
@@ -24,7 +24,10 @@ class _AppLocalizationDelegate implements AppLocalizationDelegate {
 export class AppLocalizations {
   private _localizedStrings: Map<string, string> | null = null;
 
-  constructor(readonly locale: Locale) {}
+  constructor(
+    readonly locale: Locale,
+    private readonly assets: AssetsPort,
+  ) {}
 
   static translationPath(locale: Locale): string {
     return `assets/languages/${locale.languageCode}.json`;
@@ -32,7 +35,7 @@ export class AppLocalizations {
 
   /** Fills the table from the locale's file; fails when the file is missing or not an object. */
   async load(): Promise<boolean> {
-    const text = await platform().assets.readText(AppLocalizations.translationPath(this.locale));
+    const text = await this.assets.readText(AppLocalizations.translationPath(this.locale));
     this._localizedStrings = parseTranslationTable(text);
     return true;
   }
@@ -64,7 +67,7 @@ export interface LocalizationPosition {
 
 export interface AppLocalizationDelegate {
   isSupported(locale: Locale | string): boolean;
-  load(locale: Locale): Promise<AppLocalizations>;
+  load(locale: Locale, assets: AssetsPort): Promise<AppLocalizations>;
   shouldReload(old: AppLocalizationDelegate): boolean;
 }
 

@@ -1,4 +1,3 @@
-import { openBox as openStoreBox } from '../startup/local-store';
 import type { BoxOpener } from './preference-box';
 
 export const languageBoxName = 'languageBox';
@@ -12,7 +11,7 @@ export abstract class LanguageLocalDataSource {
 }
 
 export class LanguageLocalDataSourceImpl extends LanguageLocalDataSource {
-  constructor(private readonly openBox: BoxOpener = openStoreBox) {
+  constructor(private readonly openBox: BoxOpener) {
     super();
   }
 

@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setErrorSink } from '../common/report';
-import { installPlatform, resetPlatform } from '../platform/current';
-import { createFakePlatform } from '../platform/testing/fake-platform';
+import type { AssetsPort } from '../platform/ports';
 import { Locale } from './languages';
 import { AppLocalizationsScope, useTextDirection, useTranslate } from './localizations-scope';
 import { translate } from './translate';
@@ -21,8 +20,9 @@ function deferredAssets() {
   const readText = vi.fn(
     (path: string) => new Promise<string>((resolve) => pending.set(path, resolve)),
   );
-  installPlatform(createFakePlatform({ assets: { readText } }));
+  const port: AssetsPort = { readText };
   return {
+    port,
     readText,
     answer: async (path: string, text: string) => {
       await act(async () => {
@@ -35,14 +35,13 @@ function deferredAssets() {
 
 describe('AppLocalizationsScope', () => {
   afterEach(() => {
-    resetPlatform();
     setErrorSink(null);
   });
 
   it('draws nothing until the first table, keeps the old one while the next loads, mirrors Arabic', async () => {
     const assets = deferredAssets();
     const view = render(
-      <AppLocalizationsScope locale={new Locale('en')}>
+      <AppLocalizationsScope locale={new Locale('en')} assets={assets.port}>
         <Probe />
       </AppLocalizationsScope>,
     );
@@ -53,7 +52,7 @@ describe('AppLocalizationsScope', () => {
     expect(document.documentElement.dir).toBe('ltr');
 
     view.rerender(
-      <AppLocalizationsScope locale={new Locale('ar')}>
+      <AppLocalizationsScope locale={new Locale('ar')} assets={assets.port}>
         <Probe />
       </AppLocalizationsScope>,
     );
@@ -71,9 +70,8 @@ describe('AppLocalizationsScope', () => {
     const reports: unknown[] = [];
     setErrorSink((error) => reports.push(error));
     const readText = vi.fn((_path: string) => Promise.reject(new Error('no such asset')));
-    installPlatform(createFakePlatform({ assets: { readText } }));
     render(
-      <AppLocalizationsScope locale={new Locale('de')}>
+      <AppLocalizationsScope locale={new Locale('de')} assets={{ readText }}>
         <Probe />
       </AppLocalizationsScope>,
     );

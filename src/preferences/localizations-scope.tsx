@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { reportError } from '../common/report';
+import type { AssetsPort } from '../platform/ports';
 import { AppLocalizations } from './app-localizations';
 import { Locale, supportedLanguages, textDirectionOf } from './languages';
 import { setCurrentLocalizations, translate } from './translate';
@@ -25,11 +26,11 @@ let early: EarlyTable | null = null;
  * Starts reading the table the frame will ask for first, before the frame exists, so the first
  * screen can be drawn in the frame's first pass. The first scope for that locale takes it.
  */
-export function preloadLocalizations(locale: Locale): void {
+export function preloadLocalizations(locale: Locale, assets: AssetsPort): void {
   const code = resolveLocale(locale).languageCode;
   const entry: EarlyTable = {
     code,
-    loading: AppLocalizations.delegate.load(new Locale(code)),
+    loading: AppLocalizations.delegate.load(new Locale(code), assets),
     table: null,
   };
   // a failure is reported by the scope that takes it
@@ -51,6 +52,8 @@ function takeEarlyTable(code: string): EarlyTable | null {
 
 interface ScopeProps {
   locale: Locale;
+  /** Where the translation files are read from. */
+  assets: AssetsPort;
   children: ReactNode;
 }
 
@@ -59,7 +62,7 @@ interface ScopeProps {
  * nothing is drawn (no screen flashes untranslated); on a later switch the old table stays up
  * until the new one has loaded.
  */
-export function AppLocalizationsScope({ locale, children }: ScopeProps) {
+export function AppLocalizationsScope({ locale, assets, children }: ScopeProps) {
   const resolved = resolveLocale(locale);
   const code = resolved.languageCode;
   const [earlyTable] = useState(() => takeEarlyTable(code));
@@ -72,7 +75,7 @@ export function AppLocalizationsScope({ locale, children }: ScopeProps) {
     const loading =
       table === null && earlyTable?.code === code
         ? earlyTable.loading
-        : AppLocalizations.delegate.load(new Locale(code));
+        : AppLocalizations.delegate.load(new Locale(code), assets);
     loading.then(
       (loaded) => {
         if (!current) return;
@@ -90,7 +93,7 @@ export function AppLocalizationsScope({ locale, children }: ScopeProps) {
     return () => {
       current = false;
     };
-  }, [code, table, earlyTable]);
+  }, [code, table, earlyTable, assets]);
 
   const shownCode = table?.locale.languageCode ?? code;
   useEffect(() => {

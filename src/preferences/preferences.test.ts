@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetGlobals } from '../common/globals';
 import { setErrorSink } from '../common/report';
-import { installPlatform, resetPlatform } from '../platform/current';
-import { createFakePlatform, MemoryStore } from '../platform/testing/fake-platform';
+import { MemoryStore } from '../platform/testing/fake-platform';
+import { LocalStore } from '../startup/local-store';
 import { AppRepositoryImpl } from './app-repository';
 import { LanguageCubit, LanguageError, LanguageLoaded, type LanguageState } from './language-cubit';
 import { LanguageLocalDataSourceImpl } from './language-local-data-source';
@@ -189,18 +189,16 @@ describe('language and theme preferences', () => {
 });
 
 describe('preferences over the device store', () => {
-  afterEach(() => {
-    resetPlatform();
-    resetGlobals();
-  });
+  afterEach(() => resetGlobals());
 
   it('stores the chosen code as "languageBox/preferred_language" and the theme as text', async () => {
     const store = new MemoryStore();
     store.data.set('THEME_BOX/APP_THEME_MODE', '"dark"');
-    installPlatform(createFakePlatform({ store }));
+    const localStore = new LocalStore(store);
+    const openBox = (name: string) => localStore.openBox(name);
     const repository = new AppRepositoryImpl(
-      new LanguageLocalDataSourceImpl(),
-      new ThemeLocalDataSourceImpl(),
+      new LanguageLocalDataSourceImpl(openBox),
+      new ThemeLocalDataSourceImpl(openBox),
     );
     const language = new LanguageCubit(
       new GetPreferredLanguage(repository),

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetGlobals } from '../common/globals';
 import { setErrorSink } from '../common/report';
-import { installPlatform, resetPlatform } from '../platform/current';
 import { FakeColorScheme } from '../platform/testing/fake-color-scheme';
-import { createFakePlatform, MemoryStore } from '../platform/testing/fake-platform';
+import { MemoryStore } from '../platform/testing/fake-platform';
+import { LocalStore } from '../startup/local-store';
 import { AppRepositoryImpl } from './app-repository';
 import { LanguageLocalDataSourceImpl } from './language-local-data-source';
 import { ThemeChoice } from './theme-choice';
@@ -16,10 +16,11 @@ const key = 'THEME_BOX/APP_THEME_MODE';
 
 function build(store: MemoryStore, colorScheme = new FakeColorScheme()) {
   resetGlobals();
-  installPlatform(createFakePlatform({ store }));
+  const localStore = new LocalStore(store);
+  const openBox = (name: string) => localStore.openBox(name);
   const repository = new AppRepositoryImpl(
-    new LanguageLocalDataSourceImpl(),
-    new ThemeLocalDataSourceImpl(),
+    new LanguageLocalDataSourceImpl(openBox),
+    new ThemeLocalDataSourceImpl(openBox),
   );
   const cubit = new ThemeCubit(new GetPreferredTheme(repository), undefined, {
     getThemeChoice: new GetThemeChoice(repository),
@@ -37,7 +38,6 @@ describe('the theme choice', () => {
   });
   afterEach(() => {
     setErrorSink(null);
-    resetPlatform();
     resetGlobals();
   });
 

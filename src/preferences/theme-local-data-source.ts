@@ -1,4 +1,3 @@
-import { openBox as openStoreBox } from '../startup/local-store';
 import type { BoxOpener } from './preference-box';
 import { ThemeChoice, themeChoiceFromStored } from './theme-choice';
 import { Themes } from './themes';
@@ -15,7 +14,7 @@ export abstract class ThemeLocalDataSource {
 }
 
 export class ThemeLocalDataSourceImpl extends ThemeLocalDataSource {
-  constructor(private readonly openBox: BoxOpener = openStoreBox) {
+  constructor(private readonly openBox: BoxOpener) {
     super();
   }
 

@@ -1,22 +1,19 @@
 import type { Unsubscribe } from '../platform/ports';
-import { notificationCubit } from './notification-cubit';
+import { hasHomeRoute, HOME_ROUTE, isHomeRoute, type PageStackLookup } from './page-stack';
 import {
-  currentPageStack,
-  hasHomeRoute,
-  HOME_ROUTE,
-  isHomeRoute,
-  type PageStackLookup,
-} from './page-stack';
-import { SelectedNotificationLoadedState } from './selected-notification-cubit';
+  SelectedNotificationLoadedState,
+  type SelectedNotificationCubit,
+} from './selected-notification-cubit';
 
 /**
  * Every tapped notification brings the user to the home screen: the one on the stack comes to
  * the top (a second home would stop the tunnel on start-up); only without one is it pushed.
  */
 export function listenNotificationStream(
-  pageStack: PageStackLookup = currentPageStack,
+  notificationCubit: SelectedNotificationCubit,
+  pageStack: PageStackLookup,
 ): Unsubscribe {
-  return notificationCubit().subscribe((state) => {
+  return notificationCubit.subscribe((state) => {
     if (!(state instanceof SelectedNotificationLoadedState)) return;
     const stack = pageStack();
     if (stack === null) return;

@@ -1,12 +1,6 @@
-import { navigatorKey } from '../screens/navigation/navigator-key';
-import type { NavigatorHandle } from '../screens/screen-context';
+import type { NavigatorKey, PageStack } from '../screens/screen-context';
 
-/** What routing from outside the screens needs of the app's page stack. */
-export interface PageStack extends NavigatorHandle {
-  /** Bottom to top; a new array after every change. */
-  readonly routes: readonly { readonly settings: { readonly name: string | null } }[];
-  subscribe(listener: () => void): () => void;
-}
+export type { PageStack } from '../screens/screen-context';
 
 export type PageStackLookup = () => PageStack | null;
 
@@ -15,8 +9,11 @@ export const SERVER_SELECTION_ROUTE = '/server_selection';
 
 export const isHomeRoute = (name: string): boolean => name === HOME_ROUTE;
 
-/** The shared page stack, or null while the app frame has none. */
-export const currentPageStack: PageStackLookup = () => navigatorKey.current;
+/** The page stack behind `key`, or null while the app frame has none. */
+export const pageStackOf =
+  (key: NavigatorKey): PageStackLookup =>
+  () =>
+    key.current;
 
 export function hasHomeRoute(stack: PageStack): boolean {
   return stack.routes.some((route) => route.settings.name === HOME_ROUTE);

@@ -2,15 +2,13 @@
 import fc from 'fast-check';
 import { propertyParameters, propertyTimeoutMs } from '../common/testing/property-runs';
 import { describe, expect, it } from 'vitest';
-import { resetGlobals } from '../common/globals';
 import { setErrorSink } from '../common/report';
-import { installPlatform } from '../platform/current';
 import { FakeAttribution } from '../platform/testing/fake-attribution';
-import { RecordingAnalytics, createFakePlatform } from '../platform/testing/fake-platform';
+import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { WebPushStandIn } from '../platform/web/push';
-import { attributionClient } from '../analytics/attribution-client';
 import { listenDeepLinkStream } from '../analytics/deep-link-routing';
-import { _firebaseMessagingBackgroundHandler } from './background-handler';
+import { createTestApp } from '../startup/testing/test-app';
+import { backgroundPushHandler } from './background-handler';
 import { FakePageStack } from './fake-page-stack';
 import { listenNotificationStream } from './notification-routing';
 import { initAutoStart } from './push-start';
@@ -124,28 +122,30 @@ describe('random push messages and deep-link payloads', { timeout }, () => {
   it('never crash, never turn payload text into elements, and open only "/home" or "/server_selection"', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(action, { minLength: 1, maxLength: 8 }), async (actions) => {
-        resetGlobals();
-        registerPushHolders();
         document.body.replaceChildren();
-        const failures: unknown[] = [];
-        setErrorSink((error) => {
-          if (!(error instanceof Error)) failures.push(error);
-        });
         const push = new WebPushStandIn();
         const attribution = new FakeAttribution();
-        installPlatform(
-          createFakePlatform({
+        const app = createTestApp({
+          platform: {
             push,
             attribution,
             analytics: new RecordingAnalytics(),
             http: new FakeHttp(),
-          }),
-        );
+          },
+        });
+        registerPushHolders(app.registry);
+        const failures: unknown[] = [];
+        setErrorSink((error) => {
+          if (!(error instanceof Error)) failures.push(error);
+        });
         const stack = new FakePageStack(['/', '/home']);
-        const stops = [listenNotificationStream(() => stack), listenDeepLinkStream(() => stack)];
-        attributionClient();
-        await initAutoStart();
-        push.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
+        const stops = [
+          listenNotificationStream(app.notificationCubit(), () => stack),
+          listenDeepLinkStream(app.deepLinkCubit(), () => stack),
+        ];
+        app.attribution.start();
+        await initAutoStart(app.push, app.attribution);
+        push.registerBackgroundHandler(backgroundPushHandler(app.push));
 
         for (const { kind, m } of actions) {
           switch (kind) {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bytesToBase64 } from './base64';
-import { _firebaseMessagingBackgroundHandler } from './background-handler';
+import { backgroundPushHandler } from './background-handler';
 import { listenNotificationStream } from './notification-routing';
 import { initAutoStart } from './push-start';
-import { PushNotificationService } from './push-notification-service';
 import { FakePageStack } from './fake-page-stack';
 import { installPushKit, settle, type PushKit } from './push-test-kit';
 
@@ -21,8 +20,8 @@ let stopRouting: () => void;
 
 beforeEach(async () => {
   kit = installPushKit();
-  stopRouting = listenNotificationStream(() => kit.stack);
-  await initAutoStart();
+  stopRouting = listenNotificationStream(kit.app.notificationCubit(), () => kit.stack);
+  await initAutoStart(kit.app.push, kit.app.attribution);
   kit.stack.log.length = 0;
 });
 
@@ -31,7 +30,7 @@ afterEach(() => stopRouting());
 describe('the uninstall-measurement marker', () => {
   it.each([
     ['in the foreground', (message: unknown) => kit.push.receiveInForeground(message)],
-    ['in the background', (message: unknown) => void _firebaseMessagingBackgroundHandler(message)],
+    ['in the background', (message: unknown) => void backgroundPushHandler(kit.app.push)(message)],
     [
       'when a system notification opens the app',
       (m: unknown) => kit.push.openFromSystemNotification(m),
@@ -83,12 +82,12 @@ describe('showing a message', () => {
     ['no image', { title: 'T' }, 'largeText'],
     ['an image', { title: 'T', body: 'B', image: 'https://img.test/p.png' }, 'largePicture'],
   ])('a data-only message with %s is drawn as %s', async (_case, data, kind) => {
-    await new PushNotificationService().sendLocalNotification({ data });
+    await kit.app.push.sendLocalNotification({ data });
     expect(kit.push.shown.map((n) => n.style.kind)).toEqual([kind]);
   });
 
   it('builds the large picture from the downloaded image with the logo as large icon', async () => {
-    await new PushNotificationService().sendLocalNotification({
+    await kit.app.push.sendLocalNotification({
       data: { title: 'T', body: 'B', image: 'https://img.test/p.png' },
     });
     expect(kit.push.shown[0]?.style).toEqual({
@@ -111,13 +110,13 @@ describe('showing a message', () => {
     ],
     ['something that is not a message', 'not a message'],
   ])('shows nothing for %s', async (_case, message) => {
-    await new PushNotificationService().sendLocalNotification(message);
+    await kit.app.push.sendLocalNotification(message);
     expect(kit.push.shown).toEqual([]);
     expect(kit.reports).toEqual([]);
   });
 
   it('takes title and body from the data before the notification part, with a fresh id each', async () => {
-    const service = new PushNotificationService();
+    const service = kit.app.push;
     await service.sendLocalNotification({
       data: { title: 'Data title' },
       notification: notificationPart(),
@@ -135,7 +134,7 @@ describe('showing a message', () => {
   });
 
   it("uses the data's image for a notification part with a picture, else the part's own", async () => {
-    const service = new PushNotificationService();
+    const service = kit.app.push;
     const android = { imageUrl: 'https://img.test/part.png' };
     await service.sendLocalNotification({
       data: { image: 'https://img.test/data.png' },
@@ -150,7 +149,7 @@ describe('showing a message', () => {
 
   it('falls back to large text without downloading where pictures cannot be drawn', async () => {
     kit.push.canShowLargePicture = false;
-    await new PushNotificationService().sendLocalNotification({
+    await kit.app.push.sendLocalNotification({
       data: { title: 'T', body: 'B', image: 'https://img.test/p.png' },
     });
     expect(kit.push.shown.map((n) => n.style.kind)).toEqual(['largeText']);
@@ -181,7 +180,7 @@ describe('showing a message', () => {
 
   it('shows a background message after setting the clients up itself', async () => {
     kit.push.channels.length = 0;
-    await _firebaseMessagingBackgroundHandler({ data: { title: 'Bg', body: 'Msg' } });
+    await backgroundPushHandler(kit.app.push)({ data: { title: 'Bg', body: 'Msg' } });
     await settle();
     expect(kit.push.initializeCount).toBe(1);
     expect(kit.push.channels.map((c) => c.id)).toEqual(['Importance']);
@@ -252,7 +251,7 @@ describe('taps', () => {
 
   it('routes nowhere while there is no page stack', async () => {
     stopRouting();
-    stopRouting = listenNotificationStream(() => null);
+    stopRouting = listenNotificationStream(kit.app.notificationCubit(), () => null);
     kit.push.tap('{}');
     await settle();
     expect(kit.stack.log).toEqual([]);
@@ -261,7 +260,7 @@ describe('taps', () => {
 
 describe('start', () => {
   it('asks for permission, sets the clients up once per process and shows each message once', async () => {
-    await initAutoStart(); // a second home route
+    await initAutoStart(kit.app.push, kit.app.attribution); // a second home route
     expect(kit.push.permissionRequests[0]).toEqual({ provisional: false });
     expect(kit.push.defaultIcon).toBe('ic_notifications');
     expect(kit.push.presentations).toContainEqual({ alert: true, badge: true, sound: true });
@@ -275,7 +274,7 @@ describe('start', () => {
 
   it('does nothing when the home shell is gone before it starts', async () => {
     kit = installPushKit();
-    await initAutoStart(() => false);
+    await initAutoStart(kit.app.push, kit.app.attribution, () => false);
     expect(kit.push.permissionRequests).toEqual([]);
   });
 });

@@ -1,18 +1,18 @@
-import { globals } from '../common/globals';
 import { reportError } from '../common/report';
-import { AnalyticsService } from '../analytics/analytics-service';
-import { platform } from '../platform/current';
+import type { AnalyticsService } from '../analytics/analytics-service';
 import type {
+  HttpPort,
   JsonMap,
   LocalNotificationStyle,
   NotificationChannelSpec,
+  PushPort,
   Unsubscribe,
 } from '../platform/ports';
 import { asJsonMap, optionalText } from './json-readers';
 import { NotificationPayloadModel } from './notification-payload-model';
 import { DATA_MESSAGE_NOTIFICATION_ID, nextNotificationId } from './notification-ids';
 import { _base64encodedAssetImage, _base64encodedImage } from './notification-pictures';
-import { notificationCubit } from './notification-cubit';
+import type { SelectedNotificationCubit } from './selected-notification-cubit';
 import {
   decodeRemoteMessage,
   hasUninstallMarker,
@@ -39,21 +39,45 @@ function requireText(value: unknown, what: string): string {
   return value;
 }
 
+/** What the push service talks to; built once by the composition root. */
+export interface PushServiceDeps {
+  readonly push: PushPort;
+  readonly http: HttpPort;
+  readonly analytics: AnalyticsService;
+  /** The process-wide selected-notification holder. */
+  readonly notificationCubit: () => SelectedNotificationCubit;
+  readonly channel?: NotificationChannelSpec;
+}
+
 /**
  * Turns push messages into local notifications on one channel and taps into the selected
- * notification. Instances are throwaway; what lasts is process-wide (the cubit, the listeners).
+ * notification. One per process: it keeps the message and token-refresh listeners.
  */
 export class PushNotificationService {
   static readonly channel: NotificationChannelSpec = CHANNEL;
+  readonly channel: NotificationChannelSpec;
+  /** The foreground and opened-app message listeners; replaced by each push start. */
+  private messageListeners: Unsubscribe[] = [];
+  /** The token-refresh listener; replaced by each token set-up. */
+  tokenRefreshListener: Unsubscribe | null = null;
+  private readonly push: PushPort;
 
-  constructor(readonly channel: NotificationChannelSpec = CHANNEL) {}
+  constructor(private readonly deps: PushServiceDeps) {
+    this.channel = deps.channel ?? CHANNEL;
+    this.push = deps.push;
+  }
+
+  /** The push client, for the token set-up. */
+  get client(): PushPort {
+    return this.push;
+  }
 
   async setupInteractedMessage(): Promise<void> {
-    const push = platform().push;
+    const push = this.push;
     await push.requestPermission({ provisional: false });
     // One set of listeners per process: every new home route runs this again, and listeners
     // piling up would show each message (and count each opened one) once per visit.
-    replaceListeners([
+    this.replaceListeners([
       push.onMessageOpenedApp((raw) => {
         const message = decodeRemoteMessage(raw);
         if (!hasUninstallMarker(message)) this.handleDirectNotification(message);
@@ -69,13 +93,15 @@ export class PushNotificationService {
   }
 
   async registerNotificationListeners(): Promise<void> {
-    const push = platform().push;
+    const push = this.push;
     await push.createChannel(this.channel);
-    await push.initializeLocalNotifications({ defaultIcon: NOTIFICATION_ICON }, onLocalTap);
+    await push.initializeLocalNotifications({ defaultIcon: NOTIFICATION_ICON }, (payload) =>
+      this.onLocalTap(payload),
+    );
   }
 
   enableIOSNotifications(): Promise<void> {
-    return platform().push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+    return this.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
   }
 
   /** Takes the message as delivered or already decoded (decoding is idempotent). */
@@ -109,7 +135,7 @@ export class PushNotificationService {
             )
           : largeText(title, body);
       const id = nextNotificationId();
-      await platform().push.showLocalNotification({
+      await this.push.showLocalNotification({
         id,
         title,
         body,
@@ -129,7 +155,7 @@ export class PushNotificationService {
           ? await this.pictureStyle(image, title, body)
           : largeText(title, body);
       const id = DATA_MESSAGE_NOTIFICATION_ID;
-      await platform().push.showLocalNotification({
+      await this.push.showLocalNotification({
         id,
         title,
         body,
@@ -141,7 +167,7 @@ export class PushNotificationService {
     }
 
     if (notification !== null && notification.apple !== null) {
-      await platform().push.showLocalNotification({
+      await this.push.showLocalNotification({
         id: nextNotificationId(),
         title: textOr(data, notification, 'title'),
         body: textOr(data, notification, 'body'),
@@ -154,7 +180,7 @@ export class PushNotificationService {
   }
 
   handleDirectNotification(message: RemoteMessage): void {
-    void AnalyticsService.appOpenFromNotification();
+    void this.deps.analytics.appOpenFromNotification();
     let model: NotificationPayloadModel;
     try {
       model = NotificationPayloadModel.fromJson(message.data);
@@ -163,7 +189,7 @@ export class PushNotificationService {
       reportError(error);
       return;
     }
-    notificationCubit().updateSelectedMessage(model);
+    this.deps.notificationCubit().updateSelectedMessage(model);
   }
 
   private async pictureStyle(
@@ -172,10 +198,10 @@ export class PushNotificationService {
     body: string,
   ): Promise<LocalNotificationStyle> {
     // Where the client cannot draw a large picture the message is still shown, as large text.
-    if (!platform().push.canShowLargePicture) return largeText(title, body);
+    if (!this.push.canShowLargePicture) return largeText(title, body);
     const [picture, largeIcon] = await Promise.all([
-      _base64encodedImage(address),
-      _base64encodedAssetImage(),
+      _base64encodedImage(this.deps.http, address),
+      _base64encodedAssetImage(this.deps.http),
     ]);
     return {
       kind: 'largePicture',
@@ -187,6 +213,38 @@ export class PushNotificationService {
       htmlFormatting: true,
     };
   }
+
+  /** The tap handler of local notifications: the payload is the JSON text of the message data. */
+  onLocalTap(payload: unknown): void {
+    if (payload === undefined || payload === null) return;
+    if (typeof payload !== 'string') {
+      reportError(new TypeError('Notification payload is not a text'));
+      return;
+    }
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(payload);
+    } catch {
+      // Undecodable payload: the tap still brings the user home, without a payload.
+      this.deps.notificationCubit().updateSelectedMessage(null);
+      return;
+    }
+    const map = asJsonMap(decoded);
+    if (map === null) {
+      reportError(new TypeError('Notification payload is not a JSON object'));
+      return;
+    }
+    try {
+      this.deps.notificationCubit().updateSelectedMessage(NotificationPayloadModel.fromJson(map));
+    } catch (error) {
+      reportError(error);
+    }
+  }
+
+  private replaceListeners(next: Unsubscribe[]): void {
+    for (const unsubscribe of this.messageListeners) unsubscribe();
+    this.messageListeners = next;
+  }
 }
 
 function largeText(title: string, body: string): LocalNotificationStyle {
@@ -196,36 +254,4 @@ function largeText(title: string, body: string): LocalNotificationStyle {
 function textOr(data: JsonMap, notification: PushNotificationPart, key: 'title' | 'body'): string {
   const value = optionalText(data, key, 'Push data') ?? notification[key];
   return typeof value === 'string' ? value : '';
-}
-
-/** The tap handler of local notifications: the payload is the JSON text of the message data. */
-export function onLocalTap(payload: unknown): void {
-  if (payload === undefined || payload === null) return;
-  if (typeof payload !== 'string') {
-    reportError(new TypeError('Notification payload is not a text'));
-    return;
-  }
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(payload);
-  } catch {
-    // Undecodable payload: the tap still brings the user home, without a payload.
-    notificationCubit().updateSelectedMessage(null);
-    return;
-  }
-  const map = asJsonMap(decoded);
-  if (map === null) {
-    reportError(new TypeError('Notification payload is not a JSON object'));
-    return;
-  }
-  try {
-    notificationCubit().updateSelectedMessage(NotificationPayloadModel.fromJson(map));
-  } catch (error) {
-    reportError(error);
-  }
-}
-
-function replaceListeners(next: Unsubscribe[]): void {
-  for (const unsubscribe of globals.pushMessageListeners) unsubscribe();
-  globals.pushMessageListeners = next;
 }

@@ -1,12 +1,10 @@
 import { DeepLinkCubit } from '../analytics/deep-link-cubit';
-import { resetGlobals } from '../common/globals';
-import { setErrorSink } from '../common/report';
-import { installPlatform } from '../platform/current';
 import type { HttpPort, HttpResponse } from '../platform/ports';
 import { FakeAttribution } from '../platform/testing/fake-attribution';
-import { RecordingAnalytics, createFakePlatform } from '../platform/testing/fake-platform';
+import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { FakePush } from '../platform/testing/fake-push';
-import { serviceRegistry } from '../startup/service-registry';
+import type { ServiceRegistry } from '../startup/service-registry';
+import { createTestApp, type TestApp } from '../startup/testing/test-app';
 import { FakePageStack } from './fake-page-stack';
 import { SelectedNotificationCubit } from './selected-notification-cubit';
 
@@ -30,41 +28,41 @@ export class FakeHttp implements HttpPort {
 }
 
 export interface PushKit {
+  app: TestApp;
   push: FakePush;
   attribution: FakeAttribution;
   analytics: RecordingAnalytics;
   http: FakeHttp;
   stack: FakePageStack;
-  reports: unknown[];
+  /** The errors reported so far. */
+  readonly reports: unknown[];
   /** Every event sent to either service. */
   sentEvents(): string[];
 }
 
-/** A fresh process: globals reset, fake ports installed, reports collected. */
+/** A fresh test app over fake push, attribution, analytics and HTTP; reports collected. */
 export function installPushKit(stackRoutes: string[] = ['/home']): PushKit {
-  resetGlobals();
-  registerPushHolders();
+  const push = new FakePush();
+  const attribution = new FakeAttribution();
+  const analytics = new RecordingAnalytics();
+  const http = new FakeHttp();
+  const app = createTestApp({ platform: { push, attribution, analytics, http } });
+  registerPushHolders(app.registry);
   const kit: PushKit = {
-    push: new FakePush(),
-    attribution: new FakeAttribution(),
-    analytics: new RecordingAnalytics(),
-    http: new FakeHttp(),
+    app,
+    push,
+    attribution,
+    analytics,
+    http,
     stack: new FakePageStack(stackRoutes),
-    reports: [],
+    get reports() {
+      return app.reports.map((report) => report.error);
+    },
     sentEvents: () => [
       ...kit.attribution.events.map((e) => `attribution:${e.name}`),
       ...kit.analytics.events.map((e) => `analytics:${e.name}`),
     ],
   };
-  setErrorSink((error) => kit.reports.push(error));
-  installPlatform(
-    createFakePlatform({
-      push: kit.push,
-      attribution: kit.attribution,
-      analytics: kit.analytics,
-      http: kit.http,
-    }),
-  );
   return kit;
 }
 
@@ -75,9 +73,8 @@ export async function settle(turns = 5): Promise<void> {
   }
 }
 
-/** The two holders the push and deep-link code take from the registry, in a fresh registry. */
-export function registerPushHolders(): void {
-  serviceRegistry.reset();
-  serviceRegistry.registerFactory(DeepLinkCubit, () => new DeepLinkCubit());
-  serviceRegistry.registerFactory(SelectedNotificationCubit, () => new SelectedNotificationCubit());
+/** The two holders the push and deep-link code take from the registry. */
+export function registerPushHolders(registry: ServiceRegistry): void {
+  registry.registerFactory(DeepLinkCubit, () => new DeepLinkCubit());
+  registry.registerFactory(SelectedNotificationCubit, () => new SelectedNotificationCubit());
 }

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '../common/globals';
-import { installPlatform, platform } from '../platform/current';
 import { MemoryStore } from '../platform/testing/fake-platform';
 import { unavailablePort } from '../platform/unavailable';
 import { AppFunctions } from '../startup/app-functions';
-import { openBox } from '../startup/local-store';
+import { LocalStore } from '../startup/local-store';
 import type { DevicePort, PushPermission } from '../platform/ports';
 import { setupToken } from './push-token';
 import { installPushKit, settle, type PushKit } from './push-test-kit';
@@ -24,7 +23,7 @@ describe('setupToken', () => {
     ['provisional, then denied', ['provisional', 'denied'], ''],
   ])('permission %s leaves the token %j', async (_case, answers, token) => {
     kit.push.permissionAnswers = answers;
-    await setupToken();
+    await setupToken(kit.app.push, kit.app.attribution);
     expect(globals.pushToken).toBe(token);
     expect(kit.attribution.uninstallTokens).toEqual(token === '' ? [] : [token]);
     expect(kit.push.permissionRequests.every((r) => r.provisional)).toBe(true);
@@ -32,7 +31,7 @@ describe('setupToken', () => {
 
   it('keeps a denied install without a token listener and reports nothing', async () => {
     kit.push.permissionAnswers = ['denied'];
-    await setupToken();
+    await setupToken(kit.app.push, kit.app.attribution);
     expect(kit.push.refreshes.size).toBe(0);
     expect(kit.reports).toEqual([]);
   });
@@ -42,7 +41,7 @@ describe('setupToken', () => {
     ['no token', null],
   ])('saves nothing for %s but follows refreshes', async (_case, token) => {
     kit.push.token = token;
-    await setupToken();
+    await setupToken(kit.app.push, kit.app.attribution);
     expect(globals.pushToken).toBe('');
     kit.push.refreshToken('token-2');
     await settle();
@@ -52,13 +51,13 @@ describe('setupToken', () => {
 
   it('reports a failing token read and keeps running without a token', async () => {
     kit.push.getToken = () => Promise.reject(new Error('no play services'));
-    await setupToken();
+    await setupToken(kit.app.push, kit.app.attribution);
     expect(globals.pushToken).toBe('');
     expect(kit.reports).toHaveLength(1);
   });
 
   it('starts the attribution client before handing it the token', async () => {
-    await setupToken();
+    await setupToken(kit.app.push, kit.app.attribution);
     expect(kit.attribution.calls).toEqual([
       'onAppOpenAttribution',
       'onConversionData',
@@ -73,15 +72,21 @@ describe('setupToken', () => {
     ['granted', ['granted'], 'token-1'],
   ])('permission %s gives the device information "device_id" %j', async (_case, answers, id) => {
     kit.push.permissionAnswers = answers;
-    await setupToken();
+    await setupToken(kit.app.push, kit.app.attribution);
     const device: DevicePort = {
       ...unavailablePort<DevicePort>('device'),
       getDeviceFacts: () => Promise.resolve({ model: 'Pixel', sdkLevel: 34, release: '14' }),
       getAndroidId: () => Promise.resolve(null),
     };
-    installPlatform({ ...platform(), device, store: new MemoryStore() });
-    globals.vornixBox = await openBox('POST_BOX');
-    const data = await new AppFunctions().initPlatformState();
+    globals.vornixBox = await new LocalStore(new MemoryStore()).openBox('POST_BOX');
+    const appFunctions = new AppFunctions({
+      device,
+      attribution: kit.app.attribution,
+      ratingSheet: () => undefined,
+      ratingPopup: () => Promise.resolve(),
+      support: () => Promise.resolve(),
+    });
+    const data = await appFunctions.initPlatformState();
     expect(data.device_id).toBe(id);
   });
 });

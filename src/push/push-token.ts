@@ -1,15 +1,18 @@
 import { globals } from '../common/globals';
 import { reportError } from '../common/report';
-import { attributionClient } from '../analytics/attribution-client';
-import { platform } from '../platform/current';
+import type { AttributionClient } from '../analytics/attribution-client';
+import type { PushNotificationService } from './push-notification-service';
 
 /**
  * Reads the push token once permission allows it and follows its refreshes. Failures are
  * reported; the app keeps running without a token.
  */
-export async function setupToken(): Promise<void> {
+export async function setupToken(
+  service: PushNotificationService,
+  attribution: AttributionClient,
+): Promise<void> {
   try {
-    const push = platform().push;
+    const push = service.client;
     let permission = await push.requestPermission({ provisional: true });
     if (permission !== 'granted') {
       permission = await push.requestPermission({ provisional: true });
@@ -17,11 +20,11 @@ export async function setupToken(): Promise<void> {
       if (permission !== 'provisional' && permission !== 'granted') return;
     }
     const token = await push.getToken();
-    if (typeof token === 'string' && token !== '') await saveTokenToDatabase(token);
-    globals.pushTokenRefreshListener?.();
-    globals.pushTokenRefreshListener = push.onTokenRefresh((next) => {
+    if (typeof token === 'string' && token !== '') await saveTokenToDatabase(token, attribution);
+    service.tokenRefreshListener?.();
+    service.tokenRefreshListener = push.onTokenRefresh((next) => {
       if (typeof next !== 'string' || next === '') return;
-      saveTokenToDatabase(next).catch((error: unknown) => reportError(error));
+      saveTokenToDatabase(next, attribution).catch((error: unknown) => reportError(error));
     });
   } catch (error) {
     reportError(error);
@@ -29,10 +32,8 @@ export async function setupToken(): Promise<void> {
 }
 
 /** No server of ours keeps tokens: it is held in memory and handed to the attribution client. */
-export function saveTokenToDatabase(token: string): Promise<void> {
+export function saveTokenToDatabase(token: string, attribution: AttributionClient): Promise<void> {
   globals.pushToken = token;
-  void attributionClient()
-    .updateUninstallToken(token)
-    .catch((error: unknown) => reportError(error));
+  void attribution.updateUninstallToken(token).catch((error: unknown) => reportError(error));
   return Promise.resolve();
 }

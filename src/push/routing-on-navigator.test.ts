@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { listenDeepLinkStream } from '../analytics/deep-link-routing';
-import { attributionClient } from '../analytics/attribution-client';
 import { FadePageRouteBuilder } from '../screens/navigation/fade-page-route-builder';
 import { Navigator } from '../screens/navigation/navigator';
-import { navigatorKey } from '../screens/navigation/navigator-key';
 import type { RouteSettings } from '../screens/navigation/route';
 import { listenNotificationStream } from './notification-routing';
+import { pageStackOf } from './page-stack';
 import { initAutoStart } from './push-start';
 import { installPushKit, settle, type PushKit } from './push-test-kit';
 
@@ -21,16 +20,19 @@ const names = () => navigator.routes.map((route) => route.settings.name);
 beforeEach(async () => {
   kit = installPushKit();
   navigator = new Navigator({ onGenerateRoute: generate, initialRoute: '/' });
-  navigatorKey.current = navigator;
-  // the default lookups: the shared page-stack key
-  stops = [listenNotificationStream(), listenDeepLinkStream()];
-  attributionClient();
-  await initAutoStart();
+  kit.app.navigatorKey.current = navigator;
+  // the app's own lookups: the shared page-stack key
+  const pageStack = pageStackOf(kit.app.navigatorKey);
+  stops = [
+    listenNotificationStream(kit.app.notificationCubit(), pageStack),
+    listenDeepLinkStream(kit.app.deepLinkCubit(), pageStack),
+  ];
+  kit.app.attribution.start();
+  await initAutoStart(kit.app.push, kit.app.attribution);
 });
 
 afterEach(() => {
   for (const stop of stops) stop();
-  navigatorKey.current = null;
 });
 
 describe('routing on the app page stack', () => {

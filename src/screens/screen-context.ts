@@ -10,6 +10,18 @@ export interface NavigatorHandle {
   canPop(): boolean;
 }
 
+/** What code outside the screens needs of the app's page stack. */
+export interface PageStack extends NavigatorHandle {
+  /** Bottom to top; a new array after every change. */
+  readonly routes: readonly { readonly settings: { readonly name: string | null } }[];
+  subscribe(listener: () => void): () => void;
+}
+
+/** The page-stack key: reaches the app's page stack from code that has no screen of its own. */
+export class NavigatorKey<T extends PageStack = PageStack> {
+  current: T | null = null;
+}
+
 export interface OverlayOptions {
   /** A tap outside (or the back button) closes it without a result. Default true. */
   dismissible?: boolean;

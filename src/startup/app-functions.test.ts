@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { globals, resetGlobals } from '../common/globals';
 import { setErrorSink } from '../common/report';
-import { installPlatform } from '../platform/current';
 import type { DeviceFacts, DevicePort } from '../platform/ports';
-import { FakeAttribution } from '../platform/testing/fake-attribution';
-import { MemoryStore, createFakePlatform } from '../platform/testing/fake-platform';
+import type { AttributionClient } from '../analytics/attribution-client';
+import { MemoryStore } from '../platform/testing/fake-platform';
 import { unavailablePort } from '../platform/unavailable';
 import { AppFunctions } from './app-functions';
-import { openBox } from './local-store';
+import { LocalStore } from './local-store';
 
 interface Setup {
   facts?: DeviceFacts | Error;
@@ -50,15 +49,25 @@ describe('AppFunctions.initPlatformState', () => {
         facts instanceof Error ? Promise.reject(facts) : Promise.resolve(facts),
       getAndroidId: () => Promise.resolve(androidId),
     };
-    const attribution = new FakeAttribution();
-    attribution.setAndroidId = (id) => {
-      toldAndroidId.push(id);
-      return Promise.resolve();
+    const attribution: AttributionClient = {
+      start: () => undefined,
+      logEvent: () => Promise.resolve(),
+      updateUninstallToken: () => Promise.resolve(),
+      setAndroidId: (id) => {
+        toldAndroidId.push(id);
+        return Promise.resolve();
+      },
     };
-    installPlatform(createFakePlatform({ store, device, attribution }));
-    globals.vornixBox = await openBox('POST_BOX');
+    globals.vornixBox = await new LocalStore(store).openBox('POST_BOX');
     globals.pushToken = pushToken;
-    const result = await new AppFunctions().initPlatformState();
+    const appFunctions = new AppFunctions({
+      device,
+      attribution,
+      ratingSheet: () => undefined,
+      ratingPopup: () => Promise.resolve(),
+      support: () => Promise.resolve(),
+    });
+    const result = await appFunctions.initPlatformState();
     await Promise.resolve();
     const stored: unknown = JSON.parse(store.data.get('POST_BOX/DEVICE_DATA') ?? 'null');
     return { result, stored };

@@ -1,21 +1,30 @@
 import { isProgrammingError, traceOf } from '../common/errors';
 import { globals } from '../common/globals';
 import { reportError } from '../common/report';
-import { platform } from '../platform/current';
-import type { DeviceFacts } from '../platform/ports';
-import { attributionClient } from '../analytics/attribution-client';
+import type { DeviceFacts, DevicePort } from '../platform/ports';
+import type { AttributionClient } from '../analytics/attribution-client';
 import { deviceIdFromPushToken, fallbackDeviceData, type DeviceData } from './device-info';
 import { storeKeys, vornixBox } from './local-store';
 import type { ScreenContext } from '../screens/screen-context';
-import { openSupport } from '../screens/drawer/drawer-actions';
-import { showRatingPopup } from '../screens/rating/rating-actions';
-import {
-  showRatingBottomSheet,
-  type RatingSheetRequest,
-} from '../screens/rating/show-rating-sheet';
+
+/** How the rating sheet is asked for: by the user (the drawer) or by the app itself. */
+export interface RatingRequest {
+  readonly askedByUser?: boolean;
+}
+
+/** What the app-level actions use; the screens' own actions are handed in by the root. */
+export interface AppFunctionsDeps {
+  readonly device: DevicePort;
+  readonly attribution: AttributionClient;
+  readonly ratingSheet: (context: ScreenContext, request?: RatingRequest) => void;
+  readonly ratingPopup: () => Promise<void>;
+  readonly support: (context: ScreenContext) => Promise<void>;
+}
 
 /** App-level actions shared by the screens: device information, support mail and rating. */
 export class AppFunctions {
+  constructor(private readonly deps: AppFunctionsDeps) {}
+
   /**
    * Gathers the device information, stores it under "DEVICE_DATA" and returns it. A platform
    * failure to describe the device gives the fallback map. A failed store write is reported and
@@ -26,7 +35,7 @@ export class AppFunctions {
     globals.deviceData = {};
     let gathered: DeviceData;
     try {
-      const info = await platform().device.getDeviceFacts();
+      const info = await this.deps.device.getDeviceFacts();
       gathered = await this._readAnroidDeviceInfo(info);
     } catch (error) {
       if (isProgrammingError(error)) throw error;
@@ -44,10 +53,10 @@ export class AppFunctions {
 
   /** The map of the device description, keys in their fixed order. */
   async _readAnroidDeviceInfo(info: DeviceFacts): Promise<DeviceData> {
-    const androidId = await platform().device.getAndroidId();
+    const androidId = await this.deps.device.getAndroidId();
     if (androidId !== null && androidId !== '') {
       void Promise.resolve()
-        .then(() => attributionClient().setAndroidId(androidId))
+        .then(() => this.deps.attribution.setAndroidId(androidId))
         .catch(() => undefined); // attribution keeps working without it
     }
     const data: DeviceData = {
@@ -65,20 +74,17 @@ export class AppFunctions {
    * Offers the rating sheet over `context` 700 ms from now (while prompts are left, or always
    * when the user asked for it).
    */
-  showRatingBottomSheet(context: ScreenContext, request?: RatingSheetRequest): void {
-    showRatingBottomSheet(context, request);
+  showRatingBottomSheet(context: ScreenContext, request?: RatingRequest): void {
+    this.deps.ratingSheet(context, request);
   }
 
   /** Google Play's in-app review on every third launch, else the store links. */
   showRatingPopup(): Promise<void> {
-    return showRatingPopup();
+    return this.deps.ratingPopup();
   }
 
   /** The support mail; a failure is reported and told with a notice. */
   openSupport(context: ScreenContext): Promise<void> {
-    return openSupport(context);
+    return this.deps.support(context);
   }
 }
-
-/** The one shared `AppFunctions` object. */
-export const appFunctions = new AppFunctions();

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '../common/globals';
 import { reportError } from '../common/report';
-import { installPlatform } from '../platform/current';
 import type { HttpPort, HttpResponse, JsonMap } from '../platform/ports';
-import { createFakePlatform } from '../platform/testing/fake-platform';
+import { NavigatorKey } from '../screens/screen-context';
 import {
   ErrorReporter,
   buildReportOptions,
@@ -70,6 +69,8 @@ function reporter(
     releaseConfig: options(handlers, { device_model: 'Pixel' }),
     isRelease: extra.isRelease ?? true,
     hookTarget: extra.hookTarget ?? null,
+    navigatorKey: new NavigatorKey(),
+    platformName: 'web',
   });
   created.push(made);
   return made;
@@ -78,7 +79,6 @@ function reporter(
 describe('ErrorReporter', () => {
   beforeEach(() => {
     resetGlobals();
-    installPlatform(createFakePlatform());
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -211,7 +211,6 @@ describe('option sets and webhooks', () => {
   beforeEach(() => {
     resetGlobals();
     http = new RecordingHttp();
-    installPlatform(createFakePlatform({ http }));
   });
 
   const sample: ErrorReport = {
@@ -230,7 +229,7 @@ describe('option sets and webhooks', () => {
       slack_hooks: 'https://hooks.slack.invalid/T/B/C',
       discord_hooks: 'https://discord.invalid/api/webhooks/1/2',
     };
-    const { debug, release } = buildReportOptions({ device_model: 'Pixel' });
+    const { debug, release } = buildReportOptions({ device_model: 'Pixel' }, http);
     expect(debug.handlers.map((h) => h.name)).toEqual(['Slack', 'Console']);
     expect(release.handlers.map((h) => h.name)).toEqual(['Slack', 'Discord', 'Console']);
     expect(debug.customParameters).toEqual({});

@@ -2,8 +2,8 @@ import { buildSettings } from '../common/build-settings';
 import { isJsonObject } from '../common/errors';
 import { setErrorSink, takeHeldReports } from '../common/report';
 import { TimeoutError, withTimeout } from '../common/timers';
-import { platform } from '../platform/current';
-import { navigatorKey, type NavigatorKey } from '../screens/navigation/navigator-key';
+import type { HttpPort, Platform } from '../platform/ports';
+import type { NavigatorKey } from '../screens/screen-context';
 import { appSettings } from './remote-settings';
 import {
   ConsoleHandler,
@@ -42,12 +42,17 @@ export interface ErrorReporterSetup {
   isRelease?: boolean;
   /** Where `error` and `unhandledrejection` are heard; default the window, when there is one. */
   hookTarget?: EventTarget | null;
+  /** The app-wide page-stack key, handed out to code that navigates from outside the screens. */
+  navigatorKey: NavigatorKey;
+  /** Which platform the reports come from. */
+  platformName?: Platform['name'];
 }
 
-const http = () => platform().http;
-
 /** The two option sets: debug (Slack, console) and release (Slack, Discord, console). */
-export function buildReportOptions(deviceData: Readonly<Record<string, string>>): {
+export function buildReportOptions(
+  deviceData: Readonly<Record<string, string>>,
+  httpPort: HttpPort,
+): {
   debug: ReportOptions;
   release: ReportOptions;
 } {
@@ -58,6 +63,7 @@ export function buildReportOptions(deviceData: Readonly<Record<string, string>>)
     reportSilentErrors: true,
     screenshots: false,
   } as const;
+  const http = () => httpPort;
   return {
     debug: {
       ...common,
@@ -97,13 +103,9 @@ function traceText(trace: unknown): string | null {
   return errorText(trace);
 }
 
-function collectDeviceParameters(): Record<string, string> {
+function collectDeviceParameters(platformName: string | undefined): Record<string, string> {
   const parameters: Record<string, string> = {};
-  try {
-    parameters.platform = platform().name;
-  } catch {
-    // no platform yet
-  }
+  if (platformName !== undefined) parameters.platform = platformName;
   if (typeof navigator !== 'undefined') {
     parameters.userAgent = navigator.userAgent;
     parameters.language = navigator.language;
@@ -127,7 +129,8 @@ export class ErrorReporter {
   readonly options: ReportOptions;
   readonly isRelease: boolean;
   /** The app-wide page-stack key, for code that navigates from outside the screens. */
-  readonly navigatorKey: NavigatorKey = navigatorKey;
+  readonly navigatorKey: NavigatorKey;
+  private readonly platformName: string | undefined;
   private readonly recent = new Map<string, number>();
   private readonly applicationParameters: Record<string, string>;
   private readonly removeHooks: () => void;
@@ -135,6 +138,8 @@ export class ErrorReporter {
   constructor(setup: ErrorReporterSetup) {
     this.isRelease = setup.isRelease ?? !import.meta.env.DEV;
     this.options = this.isRelease ? setup.releaseConfig : setup.debugConfig;
+    this.navigatorKey = setup.navigatorKey;
+    this.platformName = setup.platformName;
     this.applicationParameters = {
       environment: this.isRelease ? 'release' : 'debug',
       appName: 'Vornix VPN',
@@ -183,7 +188,7 @@ export class ErrorReporter {
       errorText: errorText(error),
       trace: traceText(trace),
       time: new Date(now).toISOString(),
-      deviceParameters: collectDeviceParameters(),
+      deviceParameters: collectDeviceParameters(this.platformName),
       applicationParameters: this.applicationParameters,
       customParameters: this.options.customParameters,
     };

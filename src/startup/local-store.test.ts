@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetGlobals } from '../common/globals';
-import { installPlatform } from '../platform/current';
-import { MemoryStore, createFakePlatform } from '../platform/testing/fake-platform';
-import { LocalStore, openBox } from './local-store';
+import { MemoryStore } from '../platform/testing/fake-platform';
+import { LocalStore } from './local-store';
 
 describe('LocalStore', () => {
   let port: MemoryStore;
+  let openBox: (name: string) => ReturnType<LocalStore['openBox']>;
   beforeEach(() => {
-    resetGlobals();
     port = new MemoryStore();
-    installPlatform(createFakePlatform({ store: port }));
+    const store = new LocalStore(port);
+    openBox = (name) => store.openBox(name);
   });
 
   it('keeps boxes apart as BOX/KEY prefixes with JSON values', async () => {

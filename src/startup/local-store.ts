@@ -1,6 +1,6 @@
 import { globals } from '../common/globals';
 import { isJsonObject } from '../common/errors';
-import { platform } from '../platform/current';
+import type { KeyValueBox } from '../common/key-value-box';
 import type { KeyValueStorePort } from '../platform/ports';
 
 /** Box and key names of the local store; no other boxes or keys are used. */
@@ -27,7 +27,7 @@ function sameKind(value: unknown, like: unknown): boolean {
  * One named box: its entries are kept in memory once opened, so reads are immediate; a put
  * updates memory at once and completes when the value is written to the device.
  */
-export class StoreBox {
+export class StoreBox implements KeyValueBox {
   private readonly entries = new Map<string, unknown>();
 
   constructor(
@@ -99,17 +99,8 @@ export class LocalStore {
   }
 }
 
-/** The process's local store over the platform's store port. */
-export function localStore(): LocalStore {
-  return (globals.localStore ??= new LocalStore(platform().store));
-}
-
-export function openBox(name: string): Promise<StoreBox> {
-  return localStore().openBox(name);
-}
-
 /** The main box "POST_BOX", open for the whole process from start-up step 8. */
-export function vornixBox(): StoreBox {
+export function vornixBox(): KeyValueBox {
   const box = globals.vornixBox;
   if (box === null) throw new Error('POST_BOX is not open yet');
   return box;

@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { resetGlobals } from '../common/globals';
+import { describe, expect, it } from 'vitest';
 import { VPNConnectionCubit } from '../connection/vpn-connection-cubit';
-import { installPlatform } from '../platform/current';
-import { createFakePlatform } from '../platform/testing/fake-platform';
 import { LoadingCubit } from '../screens/splash/loading-cubit';
 import { BottomNavigationBloc } from '../screens/shell/bottom-navigation-bloc';
 import { init } from './register-services';
 import { ServiceRegistry, type ServiceType } from './service-registry';
+import { createTestApp } from './testing/test-app';
 
 /** Records every registration with its lifetime, in call order. */
 class RecordingRegistry extends ServiceRegistry {
@@ -26,14 +24,9 @@ class RecordingRegistry extends ServiceRegistry {
 }
 
 describe('the service registrations', () => {
-  beforeEach(() => {
-    resetGlobals();
-    installPlatform(createFakePlatform());
-  });
-
   it('registers the twenty types in order with their lifetimes', () => {
     const registry = new RecordingRegistry();
-    init(registry);
+    init(createTestApp({ services: { registry } }));
     expect(registry.order).toEqual([
       'BannerAdsCubit factory',
       'InterstitialAdsCubit factory',
@@ -60,7 +53,7 @@ describe('the service registrations', () => {
 
   it('gives each connection controller its own countdown, and one loading flag for all', () => {
     const registry = new ServiceRegistry();
-    init(registry);
+    init(createTestApp({ services: { registry } }));
     const first = registry.get(VPNConnectionCubit);
     const second = registry.get(VPNConnectionCubit);
     expect(first).not.toBe(second);

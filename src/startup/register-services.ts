@@ -23,32 +23,53 @@ import {
   UpdateTheme,
   UpdateThemeChoice,
 } from '../preferences/use-cases';
-import { platform } from '../platform/current';
-import { openBox } from './local-store';
 import { DeepLinkCubit } from '../analytics/deep-link-cubit';
-import { VPNConnectionCubit } from '../connection/vpn-connection-cubit';
+import { VPNConnectionCubit, type VPNConnectionDeps } from '../connection/vpn-connection-cubit';
 import { SelectedNotificationCubit } from '../push/selected-notification-cubit';
 import { BottomNavigationBloc } from '../screens/shell/bottom-navigation-bloc';
 import { LoadingCubit } from '../screens/splash/loading-cubit';
-import { serviceRegistry, type ServiceRegistry } from './service-registry';
+import type { AppServices } from './services';
+
+/** What a connection controller built by the registry talks to. */
+export function connectionDeps(services: AppServices): VPNConnectionDeps {
+  return {
+    tunnelChannel: services.tunnelChannel,
+    statusEvents: () => services.statusChange,
+    catalogue: services.catalogue,
+    ads: () => services.adsCubit,
+    showRatingBottomSheet: (context) => services.appFunctions.showRatingBottomSheet(context),
+    logEvent: (name, values) => void services.analytics.logAppEvent(name, values),
+    notices: services.notices,
+    random: Math.random,
+  };
+}
 
 /**
  * Fills the registry before the interface exists: the registrations in their fixed order,
  * then the three singletons the root view takes. Builds nothing else; waits for nothing.
  */
-export function init(registry: ServiceRegistry = serviceRegistry): void {
+export function init(services: AppServices): void {
+  const registry = services.registry;
+  const openBox = (name: string) => services.localStore.openBox(name);
   registry.registerFactory(BannerAdsCubit, () => new BannerAdsCubit());
   registry.registerFactory(InterstitialAdsCubit, () => new InterstitialAdsCubit());
   registry.registerFactory(NativeAdsCubit, () => new NativeAdsCubit());
   registry.registerFactory(
     AdsSettingCubit,
-    () => new AdsSettingCubit(registry.get(BannerAdsCubit), registry.get(NativeAdsCubit)),
+    () =>
+      new AdsSettingCubit(registry.get(BannerAdsCubit), registry.get(NativeAdsCubit), {
+        ads: services.platform.ads,
+        analytics: services.analytics,
+      }),
   );
-  registry.registerFactory(ServerSelectionsCubit, () => new ServerSelectionsCubit());
+  registry.registerFactory(
+    ServerSelectionsCubit,
+    () => new ServerSelectionsCubit(services.catalogue),
+  );
   registry.registerFactory(ConnectionTimerCubit, () => new ConnectionTimerCubit());
   registry.registerFactory(
     VPNConnectionCubit,
-    () => new VPNConnectionCubit(registry.get(ConnectionTimerCubit)),
+    () => new VPNConnectionCubit(registry.get(ConnectionTimerCubit), connectionDeps(services)),
   );
   registry.registerFactory(DeepLinkCubit, () => new DeepLinkCubit());
   registry.registerFactory(SelectedNotificationCubit, () => new SelectedNotificationCubit());
@@ -93,7 +114,7 @@ export function init(registry: ServiceRegistry = serviceRegistry): void {
     new ThemeCubit(getPreferredTheme, registry.get(UpdateTheme), {
       getThemeChoice: new GetThemeChoice(registry.get(AppRepository)),
       updateThemeChoice: new UpdateThemeChoice(registry.get(AppRepository)),
-      colorScheme: platform().colorScheme,
+      colorScheme: services.platform.colorScheme,
     }),
   );
 }

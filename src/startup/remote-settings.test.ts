@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../common/build-settings';
 import { globals, resetGlobals } from '../common/globals';
 import { setErrorSink } from '../common/report';
-import { installPlatform } from '../platform/current';
-import { MemoryStore, createFakePlatform } from '../platform/testing/fake-platform';
+import { MemoryStore } from '../platform/testing/fake-platform';
 import type { JsonMap, SettingsDocumentsPort } from '../platform/ports';
-import { openBox } from './local-store';
+import { LocalStore } from './local-store';
 import { TimeoutError } from '../common/timers';
 import {
   adsSettings,
@@ -164,14 +163,16 @@ describe('settings readers', () => {
 
 describe('loadFirestoreData', () => {
   let store: MemoryStore;
+  let documents: SettingsDocumentsPort;
+  const loadFirestore = () => loadFirestoreData(documents);
 
-  async function setUp(documents: SettingsDocumentsPort): Promise<void> {
+  async function setUp(given: SettingsDocumentsPort): Promise<void> {
     resetGlobals();
     store = new MemoryStore();
     store.data.set('POST_BOX/FIRESTORE_ADS_DATA', '{"old":"ads"}');
     store.data.set('POST_BOX/FIRESTORE_SETTINGS_DATA', '{"old":"app"}');
-    installPlatform(createFakePlatform({ store, settingsDocuments: documents }));
-    globals.vornixBox = await openBox('POST_BOX');
+    documents = given;
+    globals.vornixBox = await new LocalStore(store).openBox('POST_BOX');
   }
 
   it('caches the ads document and then the app document, an empty document as {}', async () => {
@@ -183,7 +184,7 @@ describe('loadFirestoreData', () => {
       },
       initialize: () => Promise.resolve(),
     });
-    await loadFirestoreData();
+    await loadFirestore();
     expect(asked).toEqual([
       `ads_settings/${buildSettings.adsSettingsDocumentId}`,
       `app_settings/${buildSettings.appSettingsDocumentId}`,
@@ -203,7 +204,7 @@ describe('loadFirestoreData', () => {
       },
       initialize: () => Promise.resolve(),
     });
-    await expect(loadFirestoreData()).rejects.toThrow('offline');
+    await expect(loadFirestore()).rejects.toThrow('offline');
     expect(asked).toEqual(['ads_settings']);
     expect(store.data.get('POST_BOX/FIRESTORE_ADS_DATA')).toBe('{"old":"ads"}');
     expect(store.data.get('POST_BOX/FIRESTORE_SETTINGS_DATA')).toBe('{"old":"app"}');
@@ -215,16 +216,11 @@ describe('loadFirestoreData on a silent network', () => {
     vi.useFakeTimers();
     try {
       resetGlobals();
-      installPlatform(
-        createFakePlatform({
-          settingsDocuments: {
-            getDocument: () => new Promise(() => {}),
-            initialize: () => Promise.resolve(),
-          },
-        }),
-      );
-      globals.vornixBox = await openBox('POST_BOX');
-      const outcome = loadFirestoreData().then(
+      globals.vornixBox = await new LocalStore(new MemoryStore()).openBox('POST_BOX');
+      const outcome = loadFirestoreData({
+        getDocument: () => new Promise(() => {}),
+        initialize: () => Promise.resolve(),
+      }).then(
         () => 'done',
         (error: unknown) => (error instanceof TimeoutError ? 'timed out' : 'other'),
       );

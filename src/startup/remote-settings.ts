@@ -3,7 +3,7 @@ import { isJsonObject } from '../common/errors';
 import { globals, type SettingsMap } from '../common/globals';
 import { reportError } from '../common/report';
 import { withTimeout } from '../common/timers';
-import { platform } from '../platform/current';
+import type { SettingsDocumentsPort } from '../platform/ports';
 import { storeKeys, vornixBox } from './local-store';
 
 export const adsSettingsCollection = 'ads_settings';
@@ -12,11 +12,13 @@ export const appSettingsCollection = 'app_settings';
 /** A silent network must not hold start-up: each document fetch gives up after this. */
 export const settingsFetchTimeoutMs = 8000;
 
-async function fetchInto(collection: string, id: string, storeKey: string): Promise<void> {
-  const data = await withTimeout(
-    platform().settingsDocuments.getDocument(collection, id),
-    settingsFetchTimeoutMs,
-  );
+async function fetchInto(
+  documents: SettingsDocumentsPort,
+  collection: string,
+  id: string,
+  storeKey: string,
+): Promise<void> {
+  const data = await withTimeout(documents.getDocument(collection, id), settingsFetchTimeoutMs);
   // a document without data is cached as an empty map, replacing the earlier copy
   await vornixBox().put(storeKey, isJsonObject(data) ? { ...data } : {});
 }
@@ -25,13 +27,15 @@ async function fetchInto(collection: string, id: string, storeKey: string): Prom
  * Fetches the ads settings document and then the app settings document into their cache
  * keys. The first failure ends it; a document not yet written keeps its earlier copy.
  */
-export async function loadFirestoreData(): Promise<void> {
+export async function loadFirestoreData(documents: SettingsDocumentsPort): Promise<void> {
   await fetchInto(
+    documents,
     adsSettingsCollection,
     buildSettings.adsSettingsDocumentId,
     storeKeys.firestoreAdsData,
   );
   await fetchInto(
+    documents,
     appSettingsCollection,
     buildSettings.appSettingsDocumentId,
     storeKeys.firestoreSettingsData,

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetGlobals } from '../common/globals';
-import { installPlatform } from '../platform/current';
-import { createFakePlatform } from '../platform/testing/fake-platform';
 import { AppRepository } from '../preferences/app-repository';
 import { LanguageCubit } from '../preferences/language-cubit';
 import { ConnectionTimerCubit } from '../connection/connection-timer-cubit';
 import { init } from './register-services';
 import { ServiceRegistry } from './service-registry';
+import { createTestApp } from './testing/test-app';
 
 abstract class Port {
   abstract name(): string;
@@ -47,14 +45,9 @@ describe('ServiceRegistry', () => {
 });
 
 describe('init', () => {
-  beforeEach(() => {
-    resetGlobals();
-    installPlatform(createFakePlatform());
-  });
-
   it('builds the language holder during init, the repository with it, and keeps factories fresh', () => {
     const registry = new ServiceRegistry();
-    init(registry);
+    init(createTestApp({ services: { registry } }));
     expect(registry.isBuilt(AppRepository)).toBe(true);
     expect(registry.get(LanguageCubit)).toBe(registry.get(LanguageCubit));
     expect(registry.get(ConnectionTimerCubit)).not.toBe(registry.get(ConnectionTimerCubit));

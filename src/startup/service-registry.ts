@@ -69,5 +69,3 @@ export class ServiceRegistry {
     this.registrations.set(type, registration);
   }
 }
-
-export const serviceRegistry = new ServiceRegistry();

@@ -4,10 +4,9 @@ import { join, relative } from 'node:path';
 import { act } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../common/globals';
+import { globals } from '../common/globals';
 import { setErrorSink } from '../common/report';
 import { propertyParameters, propertyTimeoutMs } from '../common/testing/property-runs';
-import { installPlatform, resetPlatform } from '../platform/current';
 import type {
   DevicePort,
   JsonMap,
@@ -19,7 +18,7 @@ import type {
 } from '../platform/ports';
 import { FakeAdsPort } from '../platform/testing/fake-ads';
 import { FakeAttribution } from '../platform/testing/fake-attribution';
-import { MemoryStore, createFakePlatform } from '../platform/testing/fake-platform';
+import { MemoryStore } from '../platform/testing/fake-platform';
 import { FakePush } from '../platform/testing/fake-push';
 import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
 import { unavailablePort } from '../platform/unavailable';
@@ -31,8 +30,8 @@ import { VPNApp } from '../screens/root/vpn-app';
 import type { RouteSettings } from '../screens/navigation/route';
 import { ErrorReporter } from './error-reporter';
 import { adsSettings, appSettings, SettingTypeError } from './remote-settings';
-import { serviceRegistry } from './service-registry';
 import { startUp } from './start-up';
+import { createTestApp, type TestApp } from './testing/test-app';
 import {
   adsKeys,
   appKeys,
@@ -81,7 +80,7 @@ const allReaders = [...Object.values(appSettings), ...Object.values(adsSettings)
 const homeFirst = (settings: RouteSettings) =>
   Routes.onGenerateRoute(settings.name === '/' ? { ...settings, name: '/home' } : settings);
 
-function platformFor(run: Given): FakeAdsPort {
+function appFor(run: Given): { ads: FakeAdsPort; app: TestApp } {
   const ads = new FakeAdsPort();
   const store = new MemoryStore();
   const put = (key: string, value: unknown) =>
@@ -122,8 +121,10 @@ function platformFor(run: Given): FakeAdsPort {
     },
   };
   const probe: ProbePort = { echo: () => Promise.resolve('reply') };
-  installPlatform(
-    createFakePlatform({
+  const app = createTestApp({
+    // as in the app: before the reporter exists, reports wait for it
+    reportToConsole: true,
+    platform: {
       store,
       settingsDocuments,
       tunnel,
@@ -143,9 +144,9 @@ function platformFor(run: Given): FakeAdsPort {
             : Promise.resolve(text);
         },
       },
-    }),
-  );
-  return ads;
+    },
+  });
+  return { ads, app };
 }
 
 /** The present, non-null keys of a loaded map whose value the readers cannot use. */
@@ -170,7 +171,6 @@ describe('any settings, fetched or cached, through start-up and the first home r
   });
   afterAll(() => {
     vi.restoreAllMocks();
-    resetPlatform();
   });
 
   it(
@@ -181,9 +181,7 @@ describe('any settings, fetched or cached, through start-up and the first home r
       await fc.assert(
         fc.asyncProperty(given, async (run) => {
           vi.useFakeTimers();
-          resetGlobals();
-          serviceRegistry.reset();
-          const ads = platformFor(run);
+          const { ads, app } = appFor(run);
           const reports: unknown[] = [];
           const report = vi
             .spyOn(ErrorReporter.prototype, 'report')
@@ -194,13 +192,14 @@ describe('any settings, fetched or cached, through start-up and the first home r
           let reporter: ErrorReporter | null = null;
           try {
             await act(async () => {
-              reporter = await startUp({
+              reporter = await startUp(app, {
                 rootView: (callbacks) => {
                   root = createRoot(container, callbacks);
                   root.render(
                     <RootErrorBoundary>
                       <VPNApp
-                        services={registryRootServices()}
+                        app={app}
+                        services={registryRootServices(app)}
                         onGenerateRoute={homeFirst}
                         observers={() => []}
                       />

@@ -1,20 +1,16 @@
-import { resetGlobals } from '../common/globals';
-import { installPlatform } from '../platform/current';
 import type { AdsPort, DevicePort, JsonMap, SettingsDocumentsPort } from '../platform/ports';
-import {
-  MemoryStore,
-  RecordingAnalytics,
-  createFakePlatform,
-} from '../platform/testing/fake-platform';
+import { MemoryStore, RecordingAnalytics } from '../platform/testing/fake-platform';
 import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
 import { unavailablePort } from '../platform/unavailable';
 import type { ErrorReporter } from './error-reporter';
 import { startUp } from './start-up';
+import { createTestApp, type TestApp } from './testing/test-app';
 
 /** A settings document as the fake database serves it: data, no data (null), or a failure. */
 export type DocumentReply = JsonMap | null | Error;
 
 export interface Launch {
+  app: TestApp;
   store: MemoryStore;
   analytics: RecordingAnalytics;
   tunnel: FakeTunnelBridge;
@@ -28,7 +24,6 @@ export async function launch(
   store: MemoryStore,
   documents: { app?: DocumentReply; ads?: DocumentReply } = {},
 ): Promise<Launch> {
-  resetGlobals();
   const analytics = new RecordingAnalytics();
   const tunnel = new FakeTunnelBridge();
   const reply = (value: DocumentReply | undefined) =>
@@ -44,8 +39,11 @@ export async function launch(
     lockPortrait: () => Promise.resolve(),
   };
   const ads = { ...unavailablePort<AdsPort>('ads'), initialize: () => Promise.resolve() };
-  installPlatform(createFakePlatform({ store, analytics, tunnel, settingsDocuments, device, ads }));
-  const reporter = await startUp({
+  const app = createTestApp({
+    platform: { store, analytics, tunnel, settingsDocuments, device, ads },
+    reportToConsole: true,
+  });
+  const reporter = await startUp(app, {
     rootView: () => {},
     registerServices: () => {},
     isRelease: true,
@@ -54,6 +52,7 @@ export async function launch(
   // let the writes and the first-open event that start-up did not wait for settle
   await new Promise((resolve) => setTimeout(resolve, 0));
   return {
+    app,
     store,
     analytics,
     tunnel,

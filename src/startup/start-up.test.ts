@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../common/globals';
-import { VPNStatusChange } from '../tunnel/vpn-status-change';
 import { MemoryStore } from '../platform/testing/fake-platform';
 import { launch, storeWith } from './start-up-fixture';
 import { StoreUnavailableError } from './start-up';
@@ -158,7 +157,7 @@ describe('start-up', () => {
     const run = await launch(new MemoryStore());
     await run.tunnel.inbound('vpn_status', { status: 3 });
     const seen: unknown[] = [];
-    VPNStatusChange.instance.onNewData.listen((event) => seen.push(event));
+    run.app.statusChange.onNewData.listen((event) => seen.push(event));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(seen).toEqual([{ status: 3 }]);
   });

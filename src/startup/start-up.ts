@@ -1,12 +1,11 @@
-import { AnalyticsService } from '../analytics/analytics-service';
 import { isJsonObject, traceOf } from '../common/errors';
 import { globals } from '../common/globals';
+import type { KeyValueBox } from '../common/key-value-box';
 import { holdEarlyReports, reportError } from '../common/report';
-import { platform } from '../platform/current';
-import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
+import type { AppServices } from './services';
 import { readStoredDeviceData } from './device-info';
 import { ErrorReporter, buildReportOptions, type RootErrorCallbacks } from './error-reporter';
-import { localStore, postBoxName, storeKeys, type StoreBox } from './local-store';
+import { postBoxName, storeKeys } from './local-store';
 import { adsSettings, appSettings, loadFirestoreData } from './remote-settings';
 import { init as registerServices } from './register-services';
 
@@ -23,8 +22,8 @@ export interface StartUpSetup {
   rootView: (callbacks: RootErrorCallbacks) => void;
   /** Handles push messages while the app is in the background; from the push module. */
   backgroundPushHandler?: (message: unknown) => Promise<void>;
-  /** Fills the service registry (step 16). */
-  registerServices?: () => void;
+  /** Fills the service registry (step 16); by default with the app's registrations. */
+  registerServices?: (services: AppServices) => void;
   isRelease?: boolean;
   hookTarget?: EventTarget | null;
 }
@@ -33,7 +32,7 @@ export interface StartUpSetup {
 const logEarly = (error: unknown): void => reportError(error, traceOf(error));
 
 // Store writes at start-up are started in order and not waited for.
-function write(box: StoreBox, key: string, value: unknown): void {
+function write(box: KeyValueBox, key: string, value: unknown): void {
   void box.put(key, value).catch(logEarly);
 }
 
@@ -45,11 +44,11 @@ const freshMap = (value: Record<string, unknown>): Record<string, unknown> => ({
  * registry and, last, creates the error reporter, which starts the interface.
  * Rejects with `StoreUnavailableError` only when the main box cannot be opened.
  */
-export async function startUp(setup: StartUpSetup): Promise<ErrorReporter> {
-  const ports = platform();
+export async function startUp(services: AppServices, setup: StartUpSetup): Promise<ErrorReporter> {
+  const ports = services.platform;
   holdEarlyReports();
   // 2. status events from the native tunnel are accepted from here on
-  OutlineVpnChannel.instance.configureChannel(ports.tunnel);
+  services.tunnelChannel.configureChannel(ports.tunnel);
   // 3. portrait only
   void Promise.resolve()
     .then(() => ports.device.lockPortrait())
@@ -73,7 +72,6 @@ export async function startUp(setup: StartUpSetup): Promise<ErrorReporter> {
       logEarly(error);
     }
   }
-  AnalyticsService.analytics = ports.analytics;
   void Promise.resolve()
     .then(() => ports.analytics.setCollectionEnabled(true))
     .catch(logEarly);
@@ -89,10 +87,10 @@ export async function startUp(setup: StartUpSetup): Promise<ErrorReporter> {
     .catch(logEarly);
 
   // 7–8. the documents directory, then the main box, held for the whole process
-  let box: StoreBox;
+  let box: KeyValueBox;
   try {
     await ports.device.documentsDirectory();
-    box = await localStore().openBox(postBoxName);
+    box = await services.localStore.openBox(postBoxName);
   } catch (error) {
     throw new StoreUnavailableError({ cause: error });
   }
@@ -104,7 +102,7 @@ export async function startUp(setup: StartUpSetup): Promise<ErrorReporter> {
 
   // 10. refresh the settings; a failure ends only this step
   try {
-    await loadFirestoreData();
+    await loadFirestoreData(ports.settingsDocuments);
   } catch (error) {
     logEarly(error);
   }
@@ -130,7 +128,7 @@ export async function startUp(setup: StartUpSetup): Promise<ErrorReporter> {
     write(box, storeKeys.shareNumber, 0);
     write(box, storeKeys.navNumber, 0);
     write(box, storeKeys.isFirstLoad, false);
-    void AnalyticsService.logFirstLoad().catch(logEarly);
+    void services.analytics.logFirstLoad().catch(logEarly);
   }
 
   // 14. ad switches
@@ -142,11 +140,13 @@ export async function startUp(setup: StartUpSetup): Promise<ErrorReporter> {
   const storedDeviceData = readStoredDeviceData(isJsonObject(stored) ? stored : {});
 
   // 16. the registry
-  (setup.registerServices ?? registerServices)();
+  (setup.registerServices ?? registerServices)(services);
 
   // 17. the reporter; creating it installs its hooks and starts the interface
-  const options = buildReportOptions(storedDeviceData);
+  const options = buildReportOptions(storedDeviceData, ports.http);
   return new ErrorReporter({
+    navigatorKey: services.navigatorKey,
+    platformName: ports.name,
     rootView: setup.rootView,
     debugConfig: options.debug,
     releaseConfig: options.release,

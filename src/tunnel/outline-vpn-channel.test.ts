@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '../common/globals';
-import { installPlatform } from '../platform/current';
-import { createFakePlatform } from '../platform/testing/fake-platform';
 import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
 import {
   OutlineVPNStatus,
@@ -21,9 +19,8 @@ describe('OutlineVpnChannel', () => {
   beforeEach(() => {
     resetGlobals();
     bridge = new FakeTunnelBridge();
-    installPlatform(createFakePlatform({ tunnel: bridge }));
-    channel = OutlineVpnChannel.instance;
-    channel.configureChannel();
+    channel = new OutlineVpnChannel(new VPNStatusChange());
+    channel.configureChannel(bridge);
   });
 
   it('is named after the application id', () => {
@@ -31,7 +28,7 @@ describe('OutlineVpnChannel', () => {
   });
 
   it('fails every command before the channel is configured', async () => {
-    const fresh = new OutlineVpnChannel();
+    const fresh = new OutlineVpnChannel(new VPNStatusChange());
     await expect(fresh.vpnLoad()).rejects.toBeInstanceOf(TunnelChannelError);
   });
 
@@ -116,13 +113,13 @@ describe('status events', () => {
     vi.useFakeTimers();
     try {
       const bridge = new FakeTunnelBridge();
-      OutlineVpnChannel.instance.configureChannel(bridge);
+      const events = new VPNStatusChange();
+      new OutlineVpnChannel(events).configureChannel(bridge);
       await expect(bridge.inbound('vpn_status', { status: 4 })).resolves.toBeNull();
       await bridge.inbound('something_else', { status: 9 });
       await bridge.inbound('vpn_status', { status: 3 });
       await bridge.inbound('vpn_status', 'garbage');
       const seen: unknown[] = [];
-      const events = VPNStatusChange.instance;
       expect(events.hasListener).toBe(false);
       events.onNewData.listen((event) => seen.push(event));
       expect(events.hasListener).toBe(true);

@@ -1,9 +1,7 @@
 import { isJsonObject } from '../common/errors';
-import { globals } from '../common/globals';
-import { platform } from '../platform/current';
 import type { JsonMap, TunnelBridgePort } from '../platform/ports';
 import { appSettings } from '../startup/remote-settings';
-import { VPNStatusChange } from './vpn-status-change';
+import type { VPNStatusChange } from './vpn-status-change';
 
 export const tunnelMethods = {
   initNative: 'init_native',
@@ -58,19 +56,18 @@ export function connectParameters(target: ConnectTarget): JsonMap {
 export class OutlineVpnChannel {
   vpnChannel: TunnelBridgePort | null = null;
 
-  static get instance(): OutlineVpnChannel {
-    return (globals.outlineVpnChannel ??= new OutlineVpnChannel());
-  }
+  /** Status events arriving on the channel go to `statusChange`. */
+  constructor(readonly statusChange: VPNStatusChange) {}
 
   /** Sets the channel and installs the inbound handler; before this every command fails. */
-  configureChannel(channel: TunnelBridgePort = platform().tunnel): void {
+  configureChannel(channel: TunnelBridgePort): void {
     this.vpnChannel = channel;
     channel.setMethodCallHandler((method, args) => this.methodHandler(method, args));
   }
 
   /** Inbound calls: "vpn_status" goes to the status events, anything else is dropped. */
   methodHandler(method: string, args: unknown): Promise<null> {
-    if (method === tunnelMethods.vpnStatus) VPNStatusChange.instance.addStatus(args);
+    if (method === tunnelMethods.vpnStatus) this.statusChange.addStatus(args);
     return Promise.resolve(null);
   }
 

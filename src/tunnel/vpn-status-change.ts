@@ -1,4 +1,3 @@
-import { globals } from '../common/globals';
 import { SingleSubscriberStream, type StreamListener } from '../common/streams';
 
 /**
@@ -7,11 +6,6 @@ import { SingleSubscriberStream, type StreamListener } from '../common/streams';
  */
 export class VPNStatusChange {
   readonly statusController = new SingleSubscriberStream<unknown>();
-
-  /** The shared instance, created on first use. */
-  static get instance(): VPNStatusChange {
-    return (globals.vpnStatusChange ??= new VPNStatusChange());
-  }
 
   addStatus(event: unknown): void {
     this.statusController.add(event);

@@ -4,7 +4,8 @@ import { globals } from '../../common/globals';
 import { AppLocalizations } from '../../preferences/app-localizations';
 import { Locale } from '../../preferences/languages';
 import { setCurrentLocalizations } from '../../preferences/translate';
-import { snackbarKey, type SnackbarNotice } from '../notices/custom-snackbar';
+import type { Notices } from '../../common/notices';
+import { buildSnackbarNotice, type SnackbarNotice } from '../notices/custom-snackbar';
 import { setUpApp, tearDownApp } from '../rating/rating-test-kit';
 import {
   drawerHeaderHeight,
@@ -17,19 +18,15 @@ import {
 const developerPage = 'https://play.google.com/store/apps/developer?id=Orvelkin';
 const privacyPage = 'https://vornix.example/privacy';
 
-function recordNotices(): SnackbarNotice[] {
-  const shown: SnackbarNotice[] = [];
-  snackbarKey.currentState = {
-    hideCurrentSnackBar: () => undefined,
-    clearSnackBars: () => undefined,
-    showSnackBar: (notice) => shown.push(notice),
-  };
-  return shown;
-}
+let shown: SnackbarNotice[] = [];
+/** The notices port, recording each notice as the bar would build it. */
+const notices: Notices = {
+  show: (text, type, options) => shown.push(buildSnackbarNotice(text, type, options)),
+};
 
 describe('drawer actions', () => {
   afterEach(() => {
-    snackbarKey.currentState = null;
+    shown = [];
     setCurrentLocalizations(null);
     tearDownApp();
   });
@@ -45,7 +42,7 @@ describe('drawer actions', () => {
 
   it('shares share.png from a temporary file with the text followed directly by the link', async () => {
     const app = await setUpApp();
-    await shareApp();
+    await shareApp(app.external);
     expect(app.external.files).toEqual([{ asset: 'assets/pngs/share.png', name: 'share.png' }]);
     expect(app.external.shared).toEqual([
       {
@@ -60,7 +57,7 @@ describe('drawer actions', () => {
 
   it('shares the remote app id when one is set', async () => {
     const app = await setUpApp({ settings: { android_app_id: 'com.vornix.next' } });
-    await shareApp();
+    await shareApp(app.external);
     expect(app.external.shared[0]?.text).toMatch(
       /Give it a try!https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.vornix\.next$/,
     );
@@ -72,14 +69,14 @@ describe('drawer actions', () => {
     ['set', 'https://vornix.example/p2', 'https://vornix.example/p2'],
   ])('privacy policy %s opens %s', async (_case, value, expected) => {
     const app = await setUpApp({ settings: value === undefined ? {} : { privacy_policy: value } });
-    await openPrivacyPolicy();
+    await openPrivacyPolicy(app.external);
     expect(app.external.opened).toEqual([expected]);
   });
 
   it('an unopenable privacy page does nothing', async () => {
     const app = await setUpApp();
     app.external.openable = () => false;
-    await expect(openPrivacyPolicy()).resolves.toBeUndefined();
+    await expect(openPrivacyPolicy(app.external)).resolves.toBeUndefined();
     expect(app.external.opened).toEqual([]);
   });
 
@@ -93,21 +90,21 @@ describe('drawer actions', () => {
     ],
   ])('other apps with "play_store_url" %s opens %s', async (_case, value, expected) => {
     const app = await setUpApp({ settings: value === undefined ? {} : { play_store_url: value } });
-    await openOtherApps();
+    await openOtherApps(app.external);
     expect(app.external.opened).toEqual([expected]);
   });
 
   it('other apps fails with "Could not launch " and the link when it cannot be opened', async () => {
     const app = await setUpApp();
     app.external.openable = () => false;
-    await expect(openOtherApps()).rejects.toThrow(`Could not launch ${developerPage}`);
+    await expect(openOtherApps(app.external)).rejects.toThrow(`Could not launch ${developerPage}`);
   });
 
   it('support opens the "contact_us" link, else the built-in mail link', async () => {
     const app = await setUpApp({ settings: { contact_us: 'mailto:help@vornix.example' } });
-    await openSupport();
+    await openSupport(app.external, notices);
     globals.firebaseAppSettings = {};
-    await openSupport();
+    await openSupport(app.external, notices);
     expect(app.external.opened).toEqual([
       'mailto:help@vornix.example',
       'mailto:support@vornix.example',
@@ -120,21 +117,20 @@ describe('drawer actions', () => {
       'utf8',
     );
     const app = await setUpApp({ assets: { 'assets/languages/en.json': english } });
-    setCurrentLocalizations(await AppLocalizations.delegate.load(new Locale('en')));
-    const notices = recordNotices();
+    setCurrentLocalizations(
+      await AppLocalizations.delegate.load(new Locale('en'), app.app.platform.assets),
+    );
     app.external.openable = () => false;
-    await openSupport();
+    await openSupport(app.external, notices);
     expect(app.reports).toEqual([]);
-    expect(notices).toEqual([]);
+    expect(shown).toEqual([]);
 
     app.external.openable = () => true;
     app.external.openFails = () => true;
-    await openSupport();
+    await openSupport(app.external, notices);
     expect(app.reports.map((r) => String(r.error))).toEqual([
       'Error: cannot open mailto:support@vornix.example',
     ]);
-    expect(notices.map((n) => [n.text, n.type])).toEqual([
-      ['Unable to open your mail app', 'ERROR'],
-    ]);
+    expect(shown.map((n) => [n.text, n.type])).toEqual([['Unable to open your mail app', 'ERROR']]);
   });
 });

@@ -1,10 +1,9 @@
 import { traceOf } from '../../common/errors';
 import { reportError } from '../../common/report';
-import { platform } from '../../platform/current';
+import { SnackbarType, type Notices } from '../../common/notices';
+import type { ExternalPort } from '../../platform/ports';
 import { translate } from '../../preferences/translate';
 import { appSettings } from '../../startup/remote-settings';
-import { CustomSnackbar, SnackbarType } from '../notices/custom-snackbar';
-import type { ScreenContext } from '../screen-context';
 import { storeWebPageUrl } from '../rating/store-links';
 
 export const shareImageAsset = 'assets/pngs/share.png';
@@ -26,37 +25,37 @@ export function shareText(appId: string = appSettings.androidAppId()): string {
  * The support mail. A link no app can open does nothing; a platform failure is reported and
  * the user told the mail app could not be opened.
  */
-export async function openSupport(_context?: ScreenContext): Promise<void> {
+export async function openSupport(external: ExternalPort, notices: Notices): Promise<void> {
   const link = appSettings.contactUs();
   try {
-    if (await platform().external.canOpenUrl(link)) {
-      await platform().external.openUrl(link);
+    if (await external.canOpenUrl(link)) {
+      await external.openUrl(link);
     }
   } catch (error) {
     reportError(error, traceOf(error));
-    CustomSnackbar.show(translate('unable_to_open_mail'), SnackbarType.ERROR);
+    notices.show(translate('unable_to_open_mail'), SnackbarType.ERROR);
   }
 }
 
 /** The share picture copied to a temporary file, shared with the text and the store link. */
-export async function shareApp(): Promise<void> {
-  const file = await platform().external.temporaryFileFromAsset(shareImageAsset, shareFileName);
-  await platform().external.share({ text: shareText(), files: [file] });
+export async function shareApp(external: ExternalPort): Promise<void> {
+  const file = await external.temporaryFileFromAsset(shareImageAsset, shareFileName);
+  await external.share({ text: shareText(), files: [file] });
 }
 
-export async function openPrivacyPolicy(): Promise<void> {
+export async function openPrivacyPolicy(external: ExternalPort): Promise<void> {
   const link = appSettings.privacyPolicy();
-  if (await platform().external.canOpenUrl(link)) {
-    await platform().external.openUrl(link);
+  if (await external.canOpenUrl(link)) {
+    await external.openUrl(link);
   }
 }
 
-export async function openOtherApps(): Promise<void> {
+export async function openOtherApps(external: ExternalPort): Promise<void> {
   const link = appSettings.playStoreUrl();
-  if (!(await platform().external.canOpenUrl(link))) {
+  if (!(await external.canOpenUrl(link))) {
     throw new Error(`Could not launch ${link}`);
   }
-  await platform().external.openUrl(link);
+  await external.openUrl(link);
 }
 
 /** Runs a drawer action whose failure only the error reporter learns of. */

@@ -25,6 +25,7 @@ import { setUpApp, tearDownApp } from '../rating/rating-test-kit';
 import { loadRatingSheet } from '../rating/show-rating-sheet';
 import { FixedScreenScale } from '../shared/screen-scaling';
 import { NavigationDrawer } from './navigation-drawer';
+import { withApp } from '../testing/app-scope';
 
 // jsdom gives modules an http address: the file is found from the project root.
 const english = readFileSync(resolve(process.cwd(), 'public/assets/languages/en.json'), 'utf8');
@@ -35,9 +36,10 @@ async function mountDrawer(options: { settings?: Record<string, unknown>; theme?
     assets: { 'assets/languages/en.json': english },
   });
   if (options.theme === Themes.dark) app.store.data.set('THEME_BOX/APP_THEME_MODE', '"dark"');
+  const openBox = (name: string) => app.app.localStore.openBox(name);
   const repository = new AppRepositoryImpl(
-    new LanguageLocalDataSourceImpl(),
-    new ThemeLocalDataSourceImpl(),
+    new LanguageLocalDataSourceImpl(openBox),
+    new ThemeLocalDataSourceImpl(openBox),
   );
   const languageCubit = new LanguageCubit(
     new GetPreferredLanguage(repository),
@@ -66,11 +68,14 @@ async function mountDrawer(options: { settings?: Record<string, unknown>; theme?
       ),
   });
   render(
-    <AppLocalizationsScope locale={new Locale('en')}>
-      <FixedScreenScale width={400} height={800}>
-        <NavigatorView navigator={navigator} />
-      </FixedScreenScale>
-    </AppLocalizationsScope>,
+    withApp(
+      app.app,
+      <AppLocalizationsScope locale={new Locale('en')} assets={app.app.platform.assets}>
+        <FixedScreenScale width={400} height={800}>
+          <NavigatorView navigator={navigator} />
+        </FixedScreenScale>
+      </AppLocalizationsScope>,
+    ),
   );
   const nav = await screen.findByRole('navigation', { name: 'Menu' });
   return { app, nav, languageCubit, themeCubit, colorScheme, onClose, onHome, calls };

@@ -6,7 +6,7 @@ import { useTranslate } from '../../preferences/localizations-scope';
 import { themeChoices } from '../../preferences/theme-choice';
 import type { ThemeCubit } from '../../preferences/theme-cubit';
 import { Themes } from '../../preferences/themes';
-import { appFunctions } from '../../startup/app-functions';
+import { useAppServices } from '../app-services-scope';
 import { appSettings } from '../../startup/remote-settings';
 import { AssetIcon } from '../home/asset-icon';
 import { useScreenContext } from '../navigation/use-screen-context';
@@ -56,6 +56,7 @@ export function NavigationDrawer({
   const t = useTranslate();
   const scale = useScale();
   const context = useScreenContext();
+  const services = useAppServices();
   const theme = useHolderState(themeCubit);
   const themeChoice = useHolderState(themeCubit.choice);
   const tint = drawerTints[theme];
@@ -135,13 +136,13 @@ export function NavigationDrawer({
         title={t('rateus')}
         icon="assets/svgs/ratings.svg"
         tint={tint}
-        onTap={() => appFunctions.showRatingBottomSheet(context, { askedByUser: true })}
+        onTap={() => services.appFunctions.showRatingBottomSheet(context, { askedByUser: true })}
       />
       <NavigationListItem
         title={t('shareApp')}
         icon="assets/svgs/share.svg"
         tint={tint}
-        onTap={() => runReported(shareApp)}
+        onTap={() => runReported(() => shareApp(services.platform.external))}
       />
       <NavigationListItem
         title={t('sendFeedback')}
@@ -149,26 +150,26 @@ export function NavigationDrawer({
         tint={tint}
         onTap={() => {
           close();
-          void appFunctions.openSupport(context);
+          void services.appFunctions.openSupport(context);
         }}
       />
       <NavigationListItem
         title={t('privacyPolicy')}
         icon="assets/svgs/privacypolicy.svg"
         tint={tint}
-        onTap={() => runReported(openPrivacyPolicy)}
+        onTap={() => runReported(() => openPrivacyPolicy(services.platform.external))}
       />
       <NavigationListItem
         title={t('ourOtherApps')}
         icon="assets/svgs/otherapps.svg"
         tint={tint}
-        onTap={() => runReported(openOtherApps)}
+        onTap={() => runReported(() => openOtherApps(services.platform.external))}
       />
       <NavigationListItem
         title={t('contact')}
         icon="assets/svgs/external_link.svg"
         tint={tint}
-        onTap={() => void appFunctions.openSupport(context)}
+        onTap={() => void services.appFunctions.openSupport(context)}
       />
       {separator}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 }}>

@@ -82,7 +82,12 @@ export function NavigationSubListItem({ title, tint, onTap, checked }: Navigatio
       aria-checked={choice ? checked : undefined}
       sx={{ ...rowSx, paddingInlineStart: `${scale.w(58)}px`, py: 0.75 }}
     >
-      <Typography component="span" sx={{ ...text, fontWeight: 600, flex: choice ? 1 : undefined }}>
+      {/* the language names are English: their brackets keep their place in right-to-left */}
+      <Typography
+        component="span"
+        dir="auto"
+        sx={{ ...text, fontWeight: 600, flex: choice ? 1 : undefined }}
+      >
         {title}
       </Typography>
       {checked === true && (

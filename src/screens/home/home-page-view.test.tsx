@@ -1,24 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdsSettingCubit } from '../../ads/ads-setting-cubit';
 import { BannerAdView, BannerAdsCubit } from '../../ads/banner-ads-cubit';
 import { NativeAdsCubit } from '../../ads/native-ads-cubit';
-import { setErrorSink } from '../../common/report';
 import type { InlineAd } from '../../platform/ports';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
-import { globals, resetGlobals } from '../../common/globals';
+import { globals } from '../../common/globals';
 import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
 import { ServerLocation } from '../../connection/server-location';
 import { ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
 import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator } from '../navigation/navigator';
-import { navigatorKey } from '../navigation/navigator-key';
 import { NavigatorView } from '../navigation/navigator-view';
 import { useNavigator, useRoute } from '../navigation/navigation-scope';
 import { snackbarKey, type SnackbarNotice } from '../notices/custom-snackbar';
 import { HomePageView } from './home-page-view';
-import { renderInEnglish } from './testing/in-english';
+import { createTestApp, type TestApp } from '../../startup/testing/test-app';
+import { renderInEnglish, repositoryAssets } from './testing/in-english';
 import { VPNConnectionScope } from './vpn-connection-scope';
 
 const germany = new ServerLocation('', 'Germany', 'DE');
@@ -35,9 +34,12 @@ function PickGermany() {
   );
 }
 
-async function showHome() {
+async function showHome(prepare: (app: TestApp) => void = () => undefined) {
+  const app = createTestApp({ platform: { assets: repositoryAssets } });
+  prepare(app);
   const tunnel = new ScriptedTunnel();
   const cubit = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+    notices: app.notices,
     tunnelChannel: tunnel,
     statusEvents: () => ({ hasListener: true, onNewData: { listen: () => () => undefined } }),
     catalogue: () => Promise.resolve([germany]),
@@ -69,16 +71,14 @@ async function showHome() {
       return null;
     },
   });
-  navigatorKey.current = navigator;
-  await renderInEnglish(<NavigatorView navigator={navigator} />);
+  app.navigatorKey.current = navigator;
+  await renderInEnglish(<NavigatorView navigator={navigator} />, app);
   await screen.findByRole('button', { name: 'Connect' });
-  return { tunnel, cubit, notices, navigator };
+  return { app, tunnel, cubit, notices, navigator };
 }
 
 describe('HomePageView', () => {
-  beforeEach(() => resetGlobals());
   afterEach(() => {
-    navigatorKey.current = null;
     snackbarKey.currentState = null;
   });
 
@@ -160,15 +160,19 @@ describe('HomePageView', () => {
   });
 
   it('a fault while drawing the home screen shows the failure screen and keeps the tunnel up', async () => {
-    const gate = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit());
-    globals.adsCubit = gate;
-    // no rating sheet over the page after the connect: the test reads the page itself
-    globals.reviewPromptsLeft = 0;
-    const reports: unknown[] = [];
-    setErrorSink((error) => reports.push(error));
+    let gate: AdsSettingCubit | null = null;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      const { tunnel, cubit } = await showHome();
+      const { app, tunnel, cubit } = await showHome((made) => {
+        gate = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
+          ads: made.platform.ads,
+          analytics: made.analytics,
+        });
+        made.adsCubit = gate;
+        // no rating sheet over the page after the connect: the test reads the page itself
+        globals.reviewPromptsLeft = 0;
+      });
+      const banners = gate!.bannerAdsCubit;
       fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
       await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 10_000 });
       tunnel.calls.length = 0;
@@ -177,21 +181,18 @@ describe('HomePageView', () => {
           throw new Error('the banner cannot be drawn');
         },
       };
-      act(() =>
-        gate.bannerAdsCubit.loadBannerAds(new BannerAdView(faulty as unknown as InlineAd), true),
-      );
+      act(() => banners.loadBannerAds(new BannerAdView(faulty as unknown as InlineAd), true));
       expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong');
-      expect(reports).toEqual([new Error('the banner cannot be drawn')]);
+      expect(app.errors).toEqual([new Error('the banner cannot be drawn')]);
       // the page itself stays: no stop sequence, the connection goes on
       expect(tunnel.calls).toEqual([]);
       expect(cubit.state).toMatchObject({ status: OutlineVPNStatus.CONNECTED });
-      act(() => gate.bannerAdsCubit.noBannerAds());
+      act(() => banners.noBannerAds());
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByRole('button', { name: 'Disconnect' })).toBeInTheDocument();
       expect(tunnel.calls).toEqual([]);
       cubit.close();
     } finally {
-      setErrorSink(null);
       vi.restoreAllMocks();
     }
   });

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BannerAdSlot } from '../../ads/ad-slots';
-import { AnalyticsService } from '../../analytics/analytics-service';
-import { globals } from '../../common/globals';
 import { ServerLocation } from '../../connection/server-location';
 import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import {
@@ -12,10 +10,11 @@ import {
 } from '../../connection/vpn-connection-state';
 import { useTranslate } from '../../preferences/localizations-scope';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
-import { navigatorKey } from '../navigation/navigator-key';
+import { SnackbarType } from '../../common/notices';
+import type { AppServices } from '../../startup/services';
+import { useAppServices } from '../app-services-scope';
 import { prefetchOverlays } from '../navigation/navigator-view';
 import { useScreenContext } from '../navigation/use-screen-context';
-import { CustomSnackbar, SnackbarType } from '../notices/custom-snackbar';
 import { prefetchServerSelections } from '../servers/server-selections';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import {
@@ -78,16 +77,16 @@ function viewModel(state: VPNConnectionState): HomeViewModel {
   return { kind: 'other' };
 }
 
-function makeFlows(cubit: VPNConnectionCubit) {
+function makeFlows(cubit: VPNConnectionCubit, services: AppServices) {
   return new HomeFlows<VPNConnectionLoadedState, ServerLocation>({
     connection: cubit,
-    ads: homeAdsGate(globals.adsCubit),
-    pageStack: () => navigatorKey.current,
+    ads: homeAdsGate(services.adsCubit),
+    pageStack: () => services.navigatorKey.current,
     isLocation: (value): value is ServerLocation => value instanceof ServerLocation,
     keepsConnection: (location) => keepsConnection(cubit.state, location),
-    showWaitNotice: () => CustomSnackbar.show(WAIT_NOTICE, SnackbarType.PROCESSING),
-    logEvent: (name) => void AnalyticsService.logAppEvent(name),
-    openSpeedTest: () => openSpeedTest(),
+    showWaitNotice: () => services.notices.show(WAIT_NOTICE, SnackbarType.PROCESSING),
+    logEvent: (name) => void services.analytics.logAppEvent(name),
+    openSpeedTest: () => openSpeedTest(services.platform.external),
   });
 }
 
@@ -103,10 +102,12 @@ interface HomePageViewProps {
 /** The home page: renders the controller's state and turns taps into its calls. */
 export function HomePageView({ drawer, onSupport, companions }: HomePageViewProps) {
   const vpnConnCubit = useVPNConnectionCubit();
+  const services = useAppServices();
   const translate = useTranslate();
   const context = useScreenContext();
   const state = useQueuedHolderState(vpnConnCubit);
-  const [flows] = useState(() => makeFlows(vpnConnCubit));
+  const [flows] = useState(() => makeFlows(vpnConnCubit, services));
+  const adsCubit = services.adsCubit;
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer hides only this page from screen readers, not the app's notice bar
   const [page, setPage] = useState<HTMLDivElement | null>(null);
@@ -215,8 +216,11 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
           totalSeconds={totalSeconds}
           handlers={handlers}
           banner={
-            globals.adsCubit === null ? null : (
-              <BannerAdSlot label={accessibleName(translate, 'a11y_advertisement')} />
+            adsCubit === null ? null : (
+              <BannerAdSlot
+                cubit={adsCubit.bannerAdsCubit}
+                label={accessibleName(translate, 'a11y_advertisement')}
+              />
             )
           }
         />

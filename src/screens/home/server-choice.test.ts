@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobals } from '../../common/globals';
-import { setErrorSink } from '../../common/report';
-import { installPlatform, resetPlatform } from '../../platform/current';
-import { createFakePlatform } from '../../platform/testing/fake-platform';
+import { createTestApp } from '../../startup/testing/test-app';
 import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
 import { ServerLocation } from '../../connection/server-location';
 import { FakeStatusEvents, ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
@@ -39,10 +36,7 @@ describe('applyServerChoice on the controller', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    resetGlobals();
-    installPlatform(createFakePlatform());
-    reports = [];
-    setErrorSink((error) => reports.push(error));
+    reports = createTestApp().errors;
     tunnel = new ScriptedTunnel();
     cubit = new VPNConnectionCubit(new ConnectionTimerCubit(), {
       tunnelChannel: tunnel,
@@ -60,8 +54,6 @@ describe('applyServerChoice on the controller', () => {
 
   afterEach(() => {
     cubit.close();
-    setErrorSink(null);
-    resetPlatform();
     vi.useRealTimers();
   });
 

@@ -1,18 +1,13 @@
 import { globals } from '../../common/globals';
+import {
+  SnackbarType,
+  type NoticeAction,
+  type Notices,
+  type SnackbarOptions,
+} from '../../common/notices';
 import { reportError } from '../../common/report';
 
-/** The kind of a notice; its text form is "SnackbarType." + member. */
-export enum SnackbarType {
-  SUCCESS = 'SUCCESS',
-  ERROR = 'ERROR',
-  PROCESSING = 'PROCESSING',
-}
-
-/** A button on a notice; pressing it hides the notice, then runs `onPressed`. */
-export interface NoticeAction {
-  readonly label: string;
-  readonly onPressed: () => void;
-}
+export { SnackbarType, type NoticeAction, type SnackbarOptions } from '../../common/notices';
 
 /** One bar as the messenger is asked to show it. */
 export interface SnackbarNotice {
@@ -54,14 +49,6 @@ export const networkNoticeTexts: readonly string[] = [
   'Network Change Detected',
 ];
 
-export interface SnackbarOptions {
-  /** 0xAARRGGBB; the kind's colour when absent. */
-  bgColor?: number;
-  /** Milliseconds on screen; the kind's default when absent. */
-  duration?: number;
-  action?: NoticeAction;
-}
-
 const CHECK_ICON = 'assets/svgs/circle_check.svg';
 const WARNING_ICON = 'assets/svgs/warning.svg';
 
@@ -102,6 +89,7 @@ export function buildSnackbarNotice(
   };
 }
 
+/** The notice bar's side of the `Notices` port. */
 export const CustomSnackbar = {
   /**
    * The one way to show a notice: the newest replaces whatever is on screen at once. While
@@ -118,4 +106,4 @@ export const CustomSnackbar = {
       reportError(error);
     }
   },
-};
+} satisfies Notices;

@@ -145,7 +145,8 @@ export function NoticeBar({
                 minHeight: 48,
                 px: `${scale.w(12)}px`,
                 borderRadius: '8px',
-                color: '#E0A584',
+                // a light warm tone: 4.5:1 and more on every notice background
+                color: '#FFD7B5',
                 fontWeight: 700,
                 fontSize: `${scale.sp(14)}px`,
                 fontFamily: 'inherit',

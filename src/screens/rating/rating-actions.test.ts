@@ -17,7 +17,7 @@ describe('rating answers', () => {
   it('two stars with an empty suggestion: "lesser_ratings_received", "Improvments : ", stored, closed', async () => {
     const app = await setUpApp();
     const close = vi.fn();
-    submitSuggestion('', close);
+    submitSuggestion(app.deps, '', close);
     await settle();
     expect(app.events()).toEqual(['lesser_ratings_received']);
     expect(app.reports.map((r) => r.error)).toEqual(['Improvments : ']);
@@ -35,7 +35,7 @@ describe('rating answers', () => {
       if (calls === 1) throw new Error('webhook down');
       seen.push({ error, trace });
     });
-    submitSuggestion('  too many ads \n', vi.fn());
+    submitSuggestion(app.deps, '  too many ads \n', vi.fn());
     await settle();
     expect(seen.map((report) => report.error)).toEqual(['Improvments : too many ads']);
     expect(String(seen[0]?.trace)).toContain('webhook down');
@@ -45,7 +45,7 @@ describe('rating answers', () => {
   it('"No Thanks": "caf_not_interest_rating", stored, closed', async () => {
     const app = await setUpApp();
     const close = vi.fn();
-    declineRating(close);
+    declineRating(app.deps, close);
     await settle();
     expect(app.events()).toEqual(['caf_not_interest_rating']);
     expect(app.stored('SHOW_RATING_POPUP')).toBe('false');
@@ -63,7 +63,7 @@ describe('rating answers', () => {
     async (n, requests) => {
       const app = await setUpApp({ launchNumber: n });
       const close = vi.fn();
-      await submitHighRating(close);
+      await submitHighRating(app.deps, close);
       expect(close).toHaveBeenCalledTimes(1);
       expect(app.external.reviewRequests).toBe(requests);
       expect(app.external.opened).toEqual([]);
@@ -77,7 +77,7 @@ describe('rating answers', () => {
       settings: { show_in_app_rating: false, android_app_id: 'com.example.other&x=1' },
     });
     const close = vi.fn();
-    await submitHighRating(close);
+    await submitHighRating(app.deps, close);
     expect(app.external.opened).toEqual([
       'https://play.google.com/store/apps/details?id=com.example.other%26x%3D1',
     ]);
@@ -88,7 +88,7 @@ describe('rating answers', () => {
     const app = await setUpApp({ settings: { show_in_app_rating: false } });
     app.external.openable = () => false;
     const close = vi.fn();
-    await submitHighRating(close);
+    await submitHighRating(app.deps, close);
     expect(close).not.toHaveBeenCalled();
     expect(app.external.asked).toEqual([webPage]);
     expect(app.external.opened).toEqual([]);
@@ -103,7 +103,7 @@ describe('showRatingPopup fall-backs', () => {
   it('a failing review is reported and replaced by the store app link', async () => {
     const app = await setUpApp();
     app.external.reviewFails = true;
-    await showRatingPopup();
+    await showRatingPopup(app.external);
     expect(app.reports.map((r) => String(r.error))).toEqual(['Error: review unavailable']);
     expect(app.external.opened).toEqual([`market://details?id=${appId}`]);
   });
@@ -112,7 +112,7 @@ describe('showRatingPopup fall-backs', () => {
     const app = await setUpApp();
     app.external.reviewFails = true;
     app.external.openFails = (url) => url.startsWith('market:');
-    await showRatingPopup();
+    await showRatingPopup(app.external);
     expect(app.external.opened).toEqual([webPage]);
   });
 });

@@ -1,8 +1,8 @@
 import { traceOf } from '../../common/errors';
 import { globals } from '../../common/globals';
 import { reportError, reportErrorOrThrow } from '../../common/report';
-import { AnalyticsService } from '../../analytics/analytics-service';
-import { platform } from '../../platform/current';
+import type { AnalyticsService } from '../../analytics/analytics-service';
+import type { ExternalPort } from '../../platform/ports';
 import { storeKeys, vornixBox } from '../../startup/local-store';
 import { appSettings } from '../../startup/remote-settings';
 import { marketUrl, storeAppId, storeWebPageUrl } from './store-links';
@@ -26,22 +26,28 @@ function storeAnswered(): void {
   }
 }
 
-function logEvent(name: string): void {
-  void AnalyticsService.logAppEvent(name).catch((error: unknown) =>
-    reportError(error, traceOf(error)),
-  );
+/** What the sheet's answers use. */
+export interface RatingDeps {
+  readonly external: ExternalPort;
+  readonly analytics: AnalyticsService;
+}
+
+function logEvent(deps: RatingDeps, name: string): void {
+  void deps.analytics
+    .logAppEvent(name)
+    .catch((error: unknown) => reportError(error, traceOf(error)));
 }
 
 /** "No Thanks". */
-export function declineRating(close: () => void): void {
-  logEvent(ratingEvents.notInterested);
+export function declineRating(deps: RatingDeps, close: () => void): void {
+  logEvent(deps, ratingEvents.notInterested);
   storeAnswered();
   close();
 }
 
 /** Low rating: the suggestion goes to the operators through the error reporter. */
-export function submitSuggestion(suggestion: string, close: () => void): void {
-  logEvent(ratingEvents.lesser);
+export function submitSuggestion(deps: RatingDeps, suggestion: string, close: () => void): void {
+  logEvent(deps, ratingEvents.lesser);
   const text = `${suggestionPrefix}${suggestion.trim()}`;
   try {
     reportErrorOrThrow(text, new Error(text).stack);
@@ -56,37 +62,37 @@ export function submitSuggestion(suggestion: string, close: () => void): void {
  * High rating: the in-app review, or the store web page when that is switched off. With the
  * web page unopenable the sheet stays open.
  */
-export async function submitHighRating(close: () => void): Promise<void> {
+export async function submitHighRating(deps: RatingDeps, close: () => void): Promise<void> {
   storeAnswered();
-  logEvent(ratingEvents.required);
+  logEvent(deps, ratingEvents.required);
   if (appSettings.showInAppRating()) {
     close();
-    await showRatingPopup();
+    await showRatingPopup(deps.external);
     return;
   }
   const url = storeWebPageUrl();
-  if (!(await platform().external.canOpenUrl(url))) return;
+  if (!(await deps.external.canOpenUrl(url))) return;
   close();
-  await platform().external.openUrl(url);
+  await deps.external.openUrl(url);
 }
 
 /**
  * The in-app review request, made on the 1st, 4th, 7th … launch only. A failing review falls
  * back to the store app, and a failing store app to the store web page.
  */
-export async function showRatingPopup(): Promise<void> {
+export async function showRatingPopup(external: ExternalPort): Promise<void> {
   if (globals.launchNumber % 3 !== 0) return;
   const appId = storeAppId();
   try {
     // The review has no availability check of its own: a request that resolves was available.
-    await platform().external.requestReview();
+    await external.requestReview();
     return;
   } catch (error) {
     reportError(error, traceOf(error));
   }
   try {
-    await platform().external.openUrl(marketUrl(appId));
+    await external.openUrl(marketUrl(appId));
   } catch {
-    await platform().external.openUrl(storeWebPageUrl(appId));
+    await external.openUrl(storeWebPageUrl(appId));
   }
 }

@@ -1,13 +1,8 @@
 import { globals, resetGlobals } from '../../common/globals';
 import { setErrorSink } from '../../common/report';
-import { installPlatform } from '../../platform/current';
 import type { ExternalPort, JsonMap } from '../../platform/ports';
-import {
-  createFakePlatform,
-  MemoryStore,
-  RecordingAnalytics,
-} from '../../platform/testing/fake-platform';
-import { openBox } from '../../startup/local-store';
+import { MemoryStore, RecordingAnalytics } from '../../platform/testing/fake-platform';
+import { createTestApp } from '../../startup/testing/test-app';
 
 /** An external port for tests: records what is opened, shared, written and requested. */
 export class RecordingExternal implements ExternalPort {
@@ -44,22 +39,16 @@ export class RecordingExternal implements ExternalPort {
   }
 }
 
-export interface Report {
-  error: unknown;
-  trace: unknown;
-}
-
-/** A fresh process: fake platform, open "POST_BOX", settings, and a recording reporter. */
+/** A test app with an open "POST_BOX", settings, a recording external port and reporter. */
 export async function setUpApp(
   options: { settings?: JsonMap; launchNumber?: number; assets?: Record<string, string> } = {},
 ) {
-  resetGlobals();
   const store = new MemoryStore();
   const analytics = new RecordingAnalytics();
   const external = new RecordingExternal();
   const files = options.assets ?? {};
-  installPlatform(
-    createFakePlatform({
+  const app = createTestApp({
+    platform: {
       store,
       analytics,
       external,
@@ -69,14 +58,16 @@ export async function setUpApp(
             ? Promise.reject(new Error(`no asset ${path}`))
             : Promise.resolve(files[path]),
       },
-    }),
-  );
-  globals.vornixBox = await openBox('POST_BOX');
-  globals.firebaseAppSettings = { ...options.settings };
-  globals.launchNumber = options.launchNumber ?? 0;
-  const reports: Report[] = [];
-  setErrorSink((error, trace) => reports.push({ error, trace }));
+    },
+    appSettings: { ...options.settings },
+    launchNumber: options.launchNumber ?? 0,
+  });
+  globals.vornixBox = await app.localStore.openBox('POST_BOX');
+  const reports = app.reports;
   return {
+    app,
+    /** What the rating sheet's answers use. */
+    deps: { external, analytics: app.analytics },
     store,
     analytics,
     external,

@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../common/globals';
 import { Locale } from '../../preferences/languages';
 import { AppLocalizationsScope } from '../../preferences/localizations-scope';
+import type { AppServices } from '../../startup/services';
+import { withApp } from '../testing/app-scope';
 import type { OverlayBuilder, ScreenContext } from '../screen-context';
 import { FixedScreenScale } from '../shared/screen-scaling';
 import { RatingUsView } from './rating-us-view';
@@ -15,13 +17,14 @@ import { showRatingBottomSheet } from './show-rating-sheet';
 // jsdom gives modules an http address: the file is found from the project root.
 const english = readFileSync(resolve(process.cwd(), 'public/assets/languages/en.json'), 'utf8');
 
-function Frame({ children }: { children: ReactNode }) {
-  return (
-    <AppLocalizationsScope locale={new Locale('en')}>
+function Frame({ app, children }: { app: AppServices; children: ReactNode }) {
+  return withApp(
+    app,
+    <AppLocalizationsScope locale={new Locale('en')} assets={app.platform.assets}>
       <FixedScreenScale width={390} height={844}>
         {children}
       </FixedScreenScale>
-    </AppLocalizationsScope>
+    </AppLocalizationsScope>,
   );
 }
 
@@ -33,7 +36,7 @@ async function openSheet(settings = {}, launchNumber = 0) {
   });
   const close = vi.fn();
   render(
-    <Frame>
+    <Frame app={app.app}>
       <RatingUsView close={close} />
     </Frame>,
   );

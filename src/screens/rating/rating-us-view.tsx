@@ -9,6 +9,7 @@ import { traceOf } from '../../common/errors';
 import { reportError } from '../../common/report';
 import { useTranslate } from '../../preferences/localizations-scope';
 import { appSettings } from '../../startup/remote-settings';
+import { useAppServices } from '../app-services-scope';
 import { useScale } from '../shared/screen-scaling';
 import { declineRating, submitHighRating, submitSuggestion } from './rating-actions';
 import { RatingAnimation } from './rating-animation';
@@ -31,6 +32,8 @@ interface RatingUsViewProps {
 export function RatingUsView({ close }: RatingUsViewProps) {
   const t = useTranslate();
   const scale = useScale();
+  const { platform, analytics } = useAppServices();
+  const ratingDeps = { external: platform.external, analytics };
   const [rating, setRating] = useState(0);
   const [suggestion, setSuggestion] = useState('');
   const minimum = appSettings.minimumRatingForSuggestion();
@@ -39,10 +42,12 @@ export function RatingUsView({ close }: RatingUsViewProps) {
 
   const onMainButton = () => {
     if (layout.path === 'low') {
-      submitSuggestion(suggestion, close);
+      submitSuggestion(ratingDeps, suggestion, close);
       return;
     }
-    submitHighRating(close).catch((error: unknown) => reportError(error, traceOf(error)));
+    submitHighRating(ratingDeps, close).catch((error: unknown) =>
+      reportError(error, traceOf(error)),
+    );
   };
 
   return (
@@ -142,7 +147,7 @@ export function RatingUsView({ close }: RatingUsViewProps) {
       {layout.showNoThanks && (
         <Button
           variant="text"
-          onClick={() => declineRating(close)}
+          onClick={() => declineRating(ratingDeps, close)}
           sx={{ mt: 1, width: buttonWidth, color: grey, textTransform: 'none' }}
         >
           <bdi dir="ltr">No Thanks</bdi>

@@ -2,17 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdsSettingCubit } from '../../ads/ads-setting-cubit';
 import { BannerAdsCubit } from '../../ads/banner-ads-cubit';
 import { NativeAdsCubit } from '../../ads/native-ads-cubit';
-import { globals, resetGlobals } from '../../common/globals';
-import { setErrorSink } from '../../common/report';
+import { globals } from '../../common/globals';
 import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
 import { ServerLocation } from '../../connection/server-location';
 import { FakeStatusEvents, ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
 import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
-import { installPlatform, resetPlatform } from '../../platform/current';
 import { LifecycleTracker } from '../../platform/lifecycle-transitions';
 import type { LifecycleNotice, LifecyclePort } from '../../platform/ports';
-import { createFakePlatform } from '../../platform/testing/fake-platform';
 import { LanguageCubit } from '../../preferences/language-cubit';
 import { SelectedNotificationCubit } from '../../push/selected-notification-cubit';
 import { ThemeCubit } from '../../preferences/theme-cubit';
@@ -23,6 +20,7 @@ import type {
 } from '../../preferences/use-cases';
 import { Themes } from '../../preferences/themes';
 import { success } from '../../preferences/outcome';
+import { createTestApp, type TestApp } from '../../startup/testing/test-app';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import type { ScreenContext } from '../screen-context';
 import { LoadingCubit } from '../splash/loading-cubit';
@@ -37,6 +35,7 @@ class FakeLifecycle implements LifecyclePort {
   leaveApp = () => Promise.resolve();
 }
 
+let app: TestApp;
 let tunnel: ScriptedTunnel;
 let lifecycle: FakeLifecycle;
 let cubit: VPNConnectionCubit;
@@ -54,7 +53,15 @@ function services(): RootServices {
     languageCubit: () => new LanguageCubit(language, {} as UpdateLanguage),
     loadingCubit: () => new LoadingCubit(),
     themeCubit: () => new ThemeCubit(theme),
-    adsSettingCubit: () => new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit()),
+    adsSettingCubit: () => {
+      const gate = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
+        ads: app.platform.ads,
+        analytics: app.analytics,
+      });
+      app.adsCubit = gate;
+      return gate;
+    },
+    adsCubit: () => app.adsCubit,
     vpnConnectionCubit: () => cubit,
     notificationCubit: () => new SelectedNotificationCubit(),
     lifecycle: () => lifecycle,
@@ -94,9 +101,7 @@ async function awayFor(seconds: number, keepTicking = false): Promise<void> {
 describe('VPNAppState', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    resetGlobals();
-    installPlatform(createFakePlatform());
-    setErrorSink(() => undefined);
+    app = createTestApp();
     tunnel = new ScriptedTunnel();
     lifecycle = new FakeLifecycle();
     listened = [];
@@ -110,8 +115,6 @@ describe('VPNAppState', () => {
   });
   afterEach(() => {
     cubit.close();
-    setErrorSink(null);
-    resetPlatform();
     vi.useRealTimers();
   });
 
@@ -119,7 +122,7 @@ describe('VPNAppState', () => {
     const root = new VPNAppState(services());
     root.initState();
     root.initState();
-    expect(globals.adsCubit).toBeInstanceOf(AdsSettingCubit);
+    expect(app.adsCubit).toBeInstanceOf(AdsSettingCubit);
     expect(() => {
       root.vpnConnCubit = cubit;
     }).toThrow();

@@ -9,10 +9,9 @@ import type { ThemeCubit } from '../../preferences/theme-cubit';
 import type { SelectedNotificationCubit } from '../../push/selected-notification-cubit';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import type { Navigator } from '../navigation/navigator';
-import type { NavigatorKey } from '../navigation/navigator-key';
 import { RouteScreenContext } from '../navigation/screen-context-impl';
 import { applyServerChoice } from '../home/server-choice';
-import type { ScreenContext } from '../screen-context';
+import type { NavigatorKey, ScreenContext } from '../screen-context';
 import type { LoadingCubit } from '../splash/loading-cubit';
 import { LifecycleEventHandler } from './lifecycle-event-handler';
 
@@ -21,7 +20,10 @@ export interface RootServices {
   languageCubit(): LanguageCubit;
   loadingCubit(): LoadingCubit;
   themeCubit(): ThemeCubit;
+  /** Makes the app's one ad gate and publishes it to the services. */
   adsSettingCubit(): AdsSettingCubit;
+  /** The published ad gate; null before the root made it. */
+  adsCubit(): AdsSettingCubit | null;
   vpnConnectionCubit(): VPNConnectionCubit;
   /** The process-wide holder of the tapped notification. */
   notificationCubit(): SelectedNotificationCubit;
@@ -71,7 +73,7 @@ export class VPNAppState {
     this._loadingCubit = services.loadingCubit();
     this._themeCubit = services.themeCubit();
     void this._themeCubit.loadPreferredTheme();
-    globals.adsCubit = services.adsSettingCubit();
+    services.adsSettingCubit();
     this.vpnConnCubit = services.vpnConnectionCubit();
     this.remainingAtPause = 0;
     this.lifecycleHandler = new LifecycleEventHandler({
@@ -118,7 +120,7 @@ export class VPNAppState {
   }
 
   private onResumed(): Promise<void> {
-    const adsCubit = globals.adsCubit;
+    const adsCubit = this.services.adsCubit();
     if (adsCubit !== null) {
       void adsCubit.loadAdsSetting();
       if (

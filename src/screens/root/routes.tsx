@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { appFunctions } from '../../startup/app-functions';
+import { useState, type ReactNode } from 'react';
+import { useAppServices } from '../app-services-scope';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import type { PageRouteSpec, RouteSettings } from '../navigation/route';
 import { ServerSelections } from '../servers/server-selections';
@@ -8,17 +8,21 @@ import { HomeRoute, preloadHome } from './home-route';
 
 type PageBuilder = () => ReactNode;
 
-// The splash's first step, after its first paint; the home shell's code loads meanwhile.
-const initPlatformState = () => {
-  preloadHome();
-  return appFunctions.initPlatformState();
-};
+function SplashRoute() {
+  const { appFunctions } = useAppServices();
+  // The splash's first step, after its first paint; the home shell's code loads meanwhile.
+  const [initPlatformState] = useState(() => () => {
+    preloadHome();
+    return appFunctions.initPlatformState();
+  });
+  return <SplashScreen initPlatformState={initPlatformState} />;
+}
 
 /** The route table; the server selection reads its argument from its route. */
 export const Routes = {
   getRoutes(this: void, _settings: RouteSettings): Readonly<Record<string, PageBuilder>> {
     return {
-      '/': () => <SplashScreen initPlatformState={initPlatformState} />,
+      '/': () => <SplashRoute />,
       '/home': () => <HomeRoute />,
       '/server_selection': () => <ServerSelections />,
     };

@@ -4,15 +4,11 @@ import { loadOverlays } from '../navigation/navigator-view';
 import { AdsSettingCubit } from '../../ads/ads-setting-cubit';
 import { BannerAdsCubit } from '../../ads/banner-ads-cubit';
 import { NativeAdsCubit } from '../../ads/native-ads-cubit';
-import { resetGlobals } from '../../common/globals';
-import { setErrorSink } from '../../common/report';
 import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
 import { FakeStatusEvents, ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
 import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
-import { installPlatform, resetPlatform } from '../../platform/current';
 import { LifecycleTracker } from '../../platform/lifecycle-transitions';
 import type { LifecycleNotice, LifecyclePort, StatusBarPort } from '../../platform/ports';
-import { createFakePlatform } from '../../platform/testing/fake-platform';
 import { LanguageCubit } from '../../preferences/language-cubit';
 import { SelectedNotificationCubit } from '../../push/selected-notification-cubit';
 import { AppError, AppErrorType, failure, success, type Outcome } from '../../preferences/outcome';
@@ -24,7 +20,9 @@ import type {
   UpdateLanguage,
 } from '../../preferences/use-cases';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
-import { NavigatorKey } from '../navigation/navigator-key';
+import type { Navigator } from '../navigation/navigator';
+import { NavigatorKey } from '../screen-context';
+import { createTestApp, type TestApp } from '../../startup/testing/test-app';
 import type { RouteSettings } from '../navigation/route';
 import { LoadingCubit } from '../splash/loading-cubit';
 import type { RootServices } from './root-state';
@@ -53,7 +51,8 @@ const answering = <T,>(outcome: Outcome<T>) => ({ call: () => Promise.resolve(ou
 let statusBar: { backgroundColor: string; darkIcons: boolean }[];
 let lifecycle: FakeLifecycle;
 let tunnel: ScriptedTunnel;
-let key: NavigatorKey;
+let key: NavigatorKey<Navigator>;
+let app: TestApp;
 let cubits: { language: LanguageCubit; loading: LoadingCubit; theme: ThemeCubit };
 let connection: VPNConnectionCubit;
 let started: string[];
@@ -76,7 +75,15 @@ function services(language: Outcome<string> = success('en')): RootServices {
     languageCubit: () => cubits.language,
     loadingCubit: () => cubits.loading,
     themeCubit: () => cubits.theme,
-    adsSettingCubit: () => new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit()),
+    adsSettingCubit: () => {
+      const gate = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
+        ads: app.platform.ads,
+        analytics: app.analytics,
+      });
+      app.adsCubit = gate;
+      return gate;
+    },
+    adsCubit: () => app.adsCubit,
     vpnConnectionCubit: () => connection,
     notificationCubit: () => new SelectedNotificationCubit(),
     lifecycle: () => lifecycle,
@@ -100,6 +107,7 @@ const generate = (settings: RouteSettings) => {
 function mount(language?: Outcome<string>) {
   return render(
     <VPNApp
+      app={app}
       services={services(language)}
       navigatorKey={key}
       onGenerateRoute={generate}
@@ -116,30 +124,26 @@ describe('VPNApp', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    resetGlobals();
     statusBar = [];
     started = [];
     lifecycle = new FakeLifecycle();
     tunnel = new ScriptedTunnel();
-    key = new NavigatorKey();
+    key = new NavigatorKey<Navigator>();
     const bar: StatusBarPort = {
       setStyle: (style) => {
         statusBar.push(style);
         return Promise.resolve();
       },
     };
-    installPlatform(
-      createFakePlatform({
+    app = createTestApp({
+      platform: {
         statusBar: bar,
         lifecycle,
         assets: { readText: () => Promise.resolve('{"app_name":"Vornix VPN"}') },
-      }),
-    );
-    setErrorSink(() => undefined);
+      },
+    });
   });
   afterEach(() => {
-    setErrorSink(null);
-    resetPlatform();
     vi.useRealTimers();
   });
 
@@ -208,8 +212,7 @@ describe('VPNApp', () => {
   });
 
   it('a failure in the frame shows the plain failure screen; "Try again" redraws the same app', async () => {
-    const reports: unknown[] = [];
-    setErrorSink((error) => reports.push(error));
+    const reports = app.errors;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     mount();
     await act(() => vi.advanceTimersByTimeAsync(0));

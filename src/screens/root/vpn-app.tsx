@@ -9,16 +9,16 @@ import {
   type PageStackObserver,
 } from '../../analytics/route-observer';
 import { reportError } from '../../common/report';
-import { platform } from '../../platform/current';
 import { DirectionScope, useStyleDirection } from '../../preferences/direction-scope';
 import { LanguageLoaded } from '../../preferences/language-cubit';
 import { fontStackFor } from '../../preferences/theme-text';
 import { Locale, textDirectionOf } from '../../preferences/languages';
 import { AppLocalizationsScope } from '../../preferences/localizations-scope';
+import type { AppServices } from '../../startup/services';
+import { AppServicesScope } from '../app-services-scope';
 import { VPNConnectionScope } from '../home/vpn-connection-scope';
 import { NavigatorScope } from '../navigation/navigation-scope';
 import { Navigator } from '../navigation/navigator';
-import { navigatorKey as appNavigatorKey, type NavigatorKey } from '../navigation/navigator-key';
 import { NavigatorView } from '../navigation/navigator-view';
 import type { RouteGenerator } from '../navigation/route';
 import { NoticeBar } from '../notices/notice-bar';
@@ -31,23 +31,26 @@ import { RootErrorBoundary } from './root-error-boundary';
 import { RootHoldersScope, type RootHolders } from './root-holders';
 import { VPNAppState, type RootServices } from './root-state';
 import { Routes } from './routes';
+import type { NavigatorKey } from '../screen-context';
 
 export interface VPNAppProps {
+  /** Every long-lived object of the process, from the composition root. */
+  readonly app: AppServices;
   readonly services: RootServices;
-  /** The page-stack key the error reporter holds. */
+  /** The page-stack key the error reporter holds; the app's own by default. */
   readonly navigatorKey?: NavigatorKey;
   readonly onGenerateRoute?: RouteGenerator;
   /** Built anew with every root view: the analytics screen observer, then the route observer. */
   readonly observers?: () => PageStackObserver[];
 }
 
-const defaultObservers = (): PageStackObserver[] => [getAnalyticsObserver(), new MyRouteObserver()];
-
 function ThemedFrame({
+  app,
   holders,
   navigator,
   children,
 }: {
+  readonly app: AppServices;
   readonly holders: RootHolders;
   readonly navigator: Navigator;
   readonly children: ReactNode;
@@ -56,13 +59,12 @@ function ThemedFrame({
   const language = useHolderState(holders.languageCubit);
   const scale = useScale();
 
+  const statusBar = app.platform.statusBar;
   useEffect(() => {
-    platform()
-      .statusBar.setStyle(statusBarStyleFor(theme))
-      .catch((error: unknown) => {
-        reportError(error);
-      });
-  }, [theme]);
+    statusBar.setStyle(statusBarStyleFor(theme)).catch((error: unknown) => {
+      reportError(error);
+    });
+  }, [statusBar, theme]);
 
   // A language that could not be read leaves the app in English rather than blank.
   const locale = language instanceof LanguageLoaded ? language.locale : new Locale('en');
@@ -85,7 +87,9 @@ function ThemedFrame({
         <style>{`body { transition: background-color ${THEME_ANIMATION_MS}ms, color ${THEME_ANIMATION_MS}ms; }`}</style>
         <NavigatorScope value={navigator}>
           <LoadingScreen loadingCubit={holders.loadingCubit}>
-            <AppLocalizationsScope locale={locale}>{children}</AppLocalizationsScope>
+            <AppLocalizationsScope locale={locale} assets={app.platform.assets}>
+              {children}
+            </AppLocalizationsScope>
           </LoadingScreen>
           <NoticeBar />
         </NavigatorScope>
@@ -100,10 +104,11 @@ function ThemedFrame({
  * scaled and translated frame around the page stack, the loading overlay and the notice bar.
  */
 export function VPNApp({
+  app,
   services,
-  navigatorKey = appNavigatorKey,
+  navigatorKey = app.navigatorKey,
   onGenerateRoute = Routes.onGenerateRoute,
-  observers = defaultObservers,
+  observers = () => [getAnalyticsObserver(app.platform.analytics), new MyRouteObserver()],
 }: VPNAppProps) {
   const [root] = useState(() => {
     const state = new VPNAppState(services);
@@ -144,17 +149,19 @@ export function VPNApp({
   }, [services, navigator, root]);
 
   return (
-    <RootHoldersScope value={holders}>
-      <VPNConnectionScope value={holders.vpnConnCubit}>
-        {/* Below the root's own state: trying again redraws the frame, the holders live on. */}
-        <RootErrorBoundary>
-          <ScreenScaling>
-            <ThemedFrame holders={holders} navigator={navigator}>
-              <NavigatorView navigator={navigator} />
-            </ThemedFrame>
-          </ScreenScaling>
-        </RootErrorBoundary>
-      </VPNConnectionScope>
-    </RootHoldersScope>
+    <AppServicesScope value={app}>
+      <RootHoldersScope value={holders}>
+        <VPNConnectionScope value={holders.vpnConnCubit}>
+          {/* Below the root's own state: trying again redraws the frame, the holders live on. */}
+          <RootErrorBoundary>
+            <ScreenScaling>
+              <ThemedFrame app={app} holders={holders} navigator={navigator}>
+                <NavigatorView navigator={navigator} />
+              </ThemedFrame>
+            </ScreenScaling>
+          </RootErrorBoundary>
+        </VPNConnectionScope>
+      </RootHoldersScope>
+    </AppServicesScope>
   );
 }

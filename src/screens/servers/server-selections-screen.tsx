@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AnalyticsService } from '../../analytics/analytics-service';
-import { globals } from '../../common/globals';
 import { reportError } from '../../common/report';
 import { NativeAdSlot } from '../../ads/native-ad-slot';
 import { ServerLocation } from '../../connection/server-location';
 import { ServerSelectionsCubit } from '../../connection/server-selections-cubit';
-import { serviceRegistry } from '../../startup/service-registry';
+import type { AppServices } from '../../startup/services';
+import { useAppServices } from '../app-services-scope';
 import { useRoute } from '../navigation/navigation-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { useTranslate } from '../../preferences/localizations-scope';
@@ -20,25 +19,24 @@ export interface ServerSelectionsProps {
 }
 
 /** A fresh holder from the registry (the registry makes one per request). */
-function ownListHolder(): ServerSelectionsCubit {
-  return serviceRegistry.isRegistered(ServerSelectionsCubit)
-    ? serviceRegistry.get(ServerSelectionsCubit)
-    : new ServerSelectionsCubit();
+function ownListHolder(services: AppServices): ServerSelectionsCubit {
+  return services.registry.isRegistered(ServerSelectionsCubit)
+    ? services.registry.get(ServerSelectionsCubit)
+    : new ServerSelectionsCubit(services.catalogue);
 }
 
 /** The tallest a native ad may be, in height units. */
 const nativeAdMaxHeight = 350;
 
 /** Route "/server_selection": closes with the chosen location, or the opening one via back. */
-export default function ServerSelectionsScreen({
-  createCubit = ownListHolder,
-}: ServerSelectionsProps) {
+export default function ServerSelectionsScreen({ createCubit }: ServerSelectionsProps) {
+  const services = useAppServices();
   const context = useScreenContext();
   const scale = useScale();
   const translate = useTranslate();
   const argument = useRoute()?.settings.arguments;
   const [openedWith] = useState(() => (argument instanceof ServerLocation ? argument : null));
-  const [cubit] = useState(createCubit);
+  const [cubit] = useState(() => createCubit?.() ?? ownListHolder(services));
 
   useEffect(() => {
     // With no opening location nothing is marked.
@@ -51,7 +49,7 @@ export default function ServerSelectionsScreen({
 
   const state = useHolderState(cubit);
   const pick = (location: ServerLocation) => {
-    void AnalyticsService.logAppEvent('caf_server_selection', {
+    void services.analytics.logAppEvent('caf_server_selection', {
       server_code: location.countryCode,
       server_name: location.countryName,
     });
@@ -64,10 +62,11 @@ export default function ServerSelectionsScreen({
       onPick={pick}
       adSlot={(divider) =>
         // Without the process-wide gate (before the root made it) the slot is a plain divider.
-        globals.adsCubit === null ? (
+        services.adsCubit === null ? (
           divider
         ) : (
           <NativeAdSlot
+            cubit={services.adsCubit}
             divider={divider}
             maxHeight={scale.h(nativeAdMaxHeight)}
             label={accessibleName(translate, 'a11y_sponsored')}

@@ -1,19 +1,18 @@
 import { useEffect, useState } from 'react';
-import { platform } from '../../platform/current';
+import type { AssetsPort } from '../../platform/ports';
+import { useAppServices } from '../app-services-scope';
 
 const cache = new Map<string, Promise<object>>();
 
 /** Reads and parses an animation file once; a failed read is tried again next time. */
-export function loadAnimationAsset(path: string): Promise<object> {
+export function loadAnimationAsset(assets: AssetsPort, path: string): Promise<object> {
   let pending = cache.get(path);
   if (pending === undefined) {
-    pending = platform()
-      .assets.readText(path)
-      .then((text) => {
-        const data: unknown = JSON.parse(text);
-        if (typeof data !== 'object' || data === null) throw new TypeError('Not an animation');
-        return data;
-      });
+    pending = assets.readText(path).then((text) => {
+      const data: unknown = JSON.parse(text);
+      if (typeof data !== 'object' || data === null) throw new TypeError('Not an animation');
+      return data;
+    });
     pending.catch(() => cache.delete(path));
     cache.set(path, pending);
   }
@@ -26,9 +25,10 @@ export function loadAnimationAsset(path: string): Promise<object> {
  */
 export function useAnimationAsset(path: string, onError: (error: unknown) => void): object | null {
   const [data, setData] = useState<object | null>(null);
+  const assets = useAppServices().platform.assets;
   useEffect(() => {
     let live = true;
-    loadAnimationAsset(path).then(
+    loadAnimationAsset(assets, path).then(
       (loaded) => {
         if (live) setData(loaded);
       },
@@ -39,6 +39,6 @@ export function useAnimationAsset(path: string, onError: (error: unknown) => voi
     return () => {
       live = false;
     };
-  }, [path, onError]);
+  }, [assets, path, onError]);
   return data;
 }

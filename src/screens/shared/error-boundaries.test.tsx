@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setErrorSink } from '../../common/report';
-import { installPlatform } from '../../platform/current';
-import { createFakePlatform } from '../../platform/testing/fake-platform';
+import { createTestApp } from '../../startup/testing/test-app';
+import { repositoryAssets } from '../home/testing/in-english';
 import { Locale } from '../../preferences/languages';
 import { AppLocalizationsScope } from '../../preferences/localizations-scope';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
@@ -19,17 +16,12 @@ function Fragile({ name }: { readonly name: string }) {
 }
 
 async function showStack(code: string) {
-  installPlatform(
-    createFakePlatform({
-      assets: { readText: (path) => readFile(join(process.cwd(), 'public', path), 'utf8') },
-    }),
-  );
   const navigator = new Navigator({
     initialRoute: '/',
     onGenerateRoute: (settings) => new FadePageRouteBuilder(<Fragile name="home" />, settings),
   });
   render(
-    <AppLocalizationsScope locale={new Locale(code)}>
+    <AppLocalizationsScope locale={new Locale(code)} assets={repositoryAssets}>
       <NavigatorView navigator={navigator} />
     </AppLocalizationsScope>,
   );
@@ -41,13 +33,11 @@ describe('screen error boundaries', () => {
   let reports: unknown[];
   beforeEach(() => {
     broken = true;
-    reports = [];
-    setErrorSink((error) => reports.push(error));
+    reports = createTestApp().errors;
     // React logs what a boundary catches; the report is what matters here
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    setErrorSink(null);
     vi.restoreAllMocks();
   });
 
@@ -83,17 +73,12 @@ describe('screen error boundaries', () => {
 
   it('a dialog whose content fails shows the failure in the dialog, the page stays', async () => {
     broken = false;
-    installPlatform(
-      createFakePlatform({
-        assets: { readText: (path) => readFile(join(process.cwd(), 'public', path), 'utf8') },
-      }),
-    );
     const navigator = new Navigator({
       initialRoute: '/',
       onGenerateRoute: (settings) => new FadePageRouteBuilder(<p>the page</p>, settings),
     });
     render(
-      <AppLocalizationsScope locale={new Locale('en')}>
+      <AppLocalizationsScope locale={new Locale('en')} assets={repositoryAssets}>
         <NavigatorView navigator={navigator} />
       </AppLocalizationsScope>,
     );

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BannerAdView } from '../../ads/banner-ads-cubit';
 import type { AdsStartUpOptions } from '../../ads/ads-start-up';
+import { createTestApp } from '../../startup/testing/test-app';
+import { withApp } from '../testing/app-scope';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { NavigatorScope } from '../navigation/navigation-scope';
 import { Navigator } from '../navigation/navigator';
@@ -20,7 +22,7 @@ describe('VPNAppHome', () => {
 
   const setUp = (): HomeShellSetUp => ({
     createNavigationBloc: () => bloc,
-    loadAdsSettings: (options: AdsStartUpOptions) => {
+    loadAdsSettings: (options: Omit<AdsStartUpOptions, 'cubit'>) => {
       calls.push('ads');
       return new Promise<BannerAdView | null>((resolve) => {
         finishAds = () => {
@@ -59,11 +61,14 @@ describe('VPNAppHome', () => {
     theme.emit(Themes.dark);
     const holders = { themeCubit: theme } as unknown as RootHolders;
     return render(
-      <RootHoldersScope value={holders}>
-        <NavigatorScope value={navigator}>
-          <VPNAppHome setUp={shellSetUp} page={() => <p>home page</p>} />
-        </NavigatorScope>
-      </RootHoldersScope>,
+      withApp(
+        createTestApp(),
+        <RootHoldersScope value={holders}>
+          <NavigatorScope value={navigator}>
+            <VPNAppHome setUp={shellSetUp} page={() => <p>home page</p>} />
+          </NavigatorScope>
+        </RootHoldersScope>,
+      ),
     );
   }
 

@@ -1,18 +1,16 @@
 import Box from '@mui/material/Box';
 import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
-import { loadAdsSettings, releaseAdWidget } from '../../ads/ads-start-up';
+import { loadAdsSettings, releaseAdWidget, type AdsStartUpOptions } from '../../ads/ads-start-up';
 import type { BannerAdView } from '../../ads/banner-ads-cubit';
 import { reportError } from '../../common/report';
-import { listenConnection } from '../../connection/connectivity-watch';
 import type { Unsubscribe } from '../../platform/ports';
 import { Themes } from '../../preferences/themes';
 import { initAutoStart } from '../../push/push-start';
-import { appFunctions } from '../../startup/app-functions';
-import { serviceRegistry } from '../../startup/service-registry';
+import type { AppServices } from '../../startup/services';
+import { useAppServices } from '../app-services-scope';
 import type { CompanionPorts } from '../home/connection-companions';
 import { HomePageView } from '../home/home-page-view';
 import { snackbarTimeWarningNotices } from '../notices/time-warning-notices';
-import { platform } from '../../platform/current';
 import { startSimulatorPanel } from '../simulator/start-simulator-panel';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { useRootHolders } from '../root/root-holders';
@@ -33,23 +31,32 @@ export const scaffoldKey: { current: HTMLDivElement | null } = { current: null }
 
 export interface HomeShellSetUp {
   createNavigationBloc(): BottomNavigationBloc;
-  loadAdsSettings: typeof loadAdsSettings;
+  /** The ad start-up, with everything but the gate; the gate is the app's own. */
+  loadAdsSettings(options: Omit<AdsStartUpOptions, 'cubit'>): Promise<BannerAdView | null>;
   listenConnection(): Unsubscribe;
   initAutoStart(isMounted: () => boolean): Promise<void>;
   /** Where the connection-time warning and the status notification go; none: neither runs. */
   companionPorts?(): CompanionPorts;
 }
 
-const defaultSetUp: HomeShellSetUp = {
-  createNavigationBloc: () => serviceRegistry.get(BottomNavigationBloc),
-  loadAdsSettings,
-  listenConnection,
-  initAutoStart,
-  companionPorts: () => ({
-    ongoingNotification: platform().ongoingNotification,
-    warningNotices: snackbarTimeWarningNotices(),
-  }),
-};
+function defaultSetUp(services: AppServices): HomeShellSetUp {
+  return {
+    createNavigationBloc: () => services.registry.get(BottomNavigationBloc),
+    loadAdsSettings: (options) => {
+      const cubit = services.adsCubit;
+      if (cubit === null) {
+        return Promise.reject(new Error('adsCubit is used before the application root made it'));
+      }
+      return loadAdsSettings({ ...options, cubit });
+    },
+    listenConnection: () => services.connectivity.listenConnection(),
+    initAutoStart: (isMounted) => initAutoStart(services.push, services.attribution, isMounted),
+    companionPorts: () => ({
+      ongoingNotification: services.platform.ongoingNotification,
+      warningNotices: snackbarTimeWarningNotices(),
+    }),
+  };
+}
 
 const background: Readonly<Record<Themes, string>> = {
   [Themes.light]: '#F5F5F5',
@@ -61,13 +68,15 @@ const background: Readonly<Record<Themes, string>> = {
  * (which ends by starting the connectivity watch) and the push set-up.
  */
 export function VPNAppHome({
-  setUp = defaultSetUp,
+  setUp: givenSetUp,
   page,
 }: {
   readonly setUp?: HomeShellSetUp;
   /** The page inside the frame; the home page with its drawer by default. */
   readonly page?: (navigationBloc: BottomNavigationBloc) => ReactNode;
 }) {
+  const services = useAppServices();
+  const [setUp] = useState(() => givenSetUp ?? defaultSetUp(services));
   const { themeCubit, languageCubit } = useRootHolders();
   const theme = useHolderState(themeCubit);
   const context = useScreenContext();
@@ -144,7 +153,7 @@ export function VPNAppHome({
             </Suspense>
           }
           onSupport={(screen) => {
-            void appFunctions.openSupport(screen);
+            void services.appFunctions.openSupport(screen);
           }}
           companions={companions}
         />

@@ -1,0 +1,7 @@
+// Fixed English texts, shown as written: the reward dialog is not translated.
+export const rewardDialogTitle = 'Connect & Disconnect';
+export const rewardDialogMessage =
+  'To connect fastest server for free please watch ads and connect or disconnect.';
+
+export const rewardDialogTitleId = 'reward-dialog-title';
+export const rewardDialogMessageId = 'reward-dialog-message';

@@ -1,0 +1,57 @@
+import { globals, resetGlobals, type SettingsMap } from '../../common/globals';
+import { setErrorSink } from '../../common/report';
+import type { Platform } from '../../platform/ports';
+import { createFakePlatform } from '../../platform/testing/fake-platform';
+import { createAppServices } from '../app-services';
+import type { AppServices, AppServicesOverrides } from '../services';
+import { init as registerServices } from '../register-services';
+
+export interface TestAppOptions {
+  /** Ports replacing the fake platform's defaults (a memory store, recording analytics). */
+  readonly platform?: Partial<Platform>;
+  /** Services replacing the ones the composition root would build. */
+  readonly services?: AppServicesOverrides;
+  /** Fill the registry with the app's own registrations. */
+  readonly register?: boolean;
+  readonly appSettings?: SettingsMap;
+  readonly adsSettings?: SettingsMap;
+  readonly launchNumber?: number;
+  /** Reports go to the console, as before the error reporter exists (default: collected). */
+  readonly reportToConsole?: boolean;
+}
+
+export interface Report {
+  readonly error: unknown;
+  readonly trace: unknown;
+}
+
+export interface TestApp extends AppServices {
+  /** Every report since the app was made, with its trace. */
+  readonly reports: Report[];
+  /** The reported errors alone. */
+  readonly errors: unknown[];
+}
+
+/**
+ * A fresh process for a test: the launch values, the error sink (collecting reports) and the
+ * whole service graph built by the composition root over fake ports.
+ */
+export function createTestApp(options: TestAppOptions = {}): TestApp {
+  resetGlobals();
+  const reports: Report[] = [];
+  const errors: unknown[] = [];
+  setErrorSink(
+    options.reportToConsole === true
+      ? null
+      : (error, trace) => {
+          reports.push({ error, trace });
+          errors.push(error);
+        },
+  );
+  if (options.appSettings !== undefined) globals.firebaseAppSettings = { ...options.appSettings };
+  if (options.adsSettings !== undefined) globals.firebaseAdsSettings = { ...options.adsSettings };
+  if (options.launchNumber !== undefined) globals.launchNumber = options.launchNumber;
+  const services = createAppServices(createFakePlatform(options.platform), options.services);
+  if (options.register === true) registerServices(services);
+  return Object.assign(services, { reports, errors });
+}
