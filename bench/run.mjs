@@ -144,7 +144,8 @@ async function tapToConnect(browser, url) {
     await connectButton(page).click();
     await page.waitForFunction(() => window.__bench.connectAt !== null, null, { timeout: 10_000 });
     samples.push(await page.evaluate(() => window.__bench.connectAt - window.__bench.tapAt));
-    await page.getByRole('button', { name: 'Disconnect', exact: true }).waitFor();
+    // CSS, not role: the rating sheet offered after the connect may already cover the page
+    await page.locator('[aria-label="Disconnect"]').waitFor();
     await page.waitForTimeout(1_000);
     await closeSheets(page);
     await page.getByRole('button', { name: 'Disconnect', exact: true }).click();

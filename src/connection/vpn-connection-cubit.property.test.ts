@@ -150,7 +150,7 @@ class World {
   }
 
   close(): void {
-    this.cubit.isActive = false;
+    this.cubit.deactivate();
     this.cubit.close();
     this.closed = true;
   }

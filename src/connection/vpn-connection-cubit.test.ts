@@ -236,7 +236,7 @@ describe('connect path and success path', () => {
 
   it('no ad preparation when adsAfterVPN is off; no rating sheet when inactive', async () => {
     globals.adsAfterVPN = false;
-    cubit.isActive = false;
+    cubit.deactivate();
     await start();
     tap();
     await drain();
@@ -370,7 +370,7 @@ describe('stop path, updateServer and disconnect', () => {
 
   it('stop while inactive: no rating sheet, no new state', async () => {
     await connected();
-    cubit.isActive = false;
+    cubit.deactivate();
     tap();
     await drain();
     expect([statuses(), ratings, timer.state]).toEqual([[], 0, 0]);

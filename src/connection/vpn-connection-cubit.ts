@@ -59,6 +59,8 @@ export interface VPNConnectionDeps {
   logEvent: (name: string, values?: JsonMap) => void;
   /** Where the user is told how the connection went. */
   notices: Notices;
+  /** The wall clock, for the time spent in the background. */
+  now: () => number;
   random: () => number;
 }
 
@@ -73,6 +75,7 @@ export function defaultConnectionDeps(): VPNConnectionDeps {
     showRatingBottomSheet: () => undefined,
     logEvent: () => undefined,
     notices: { show: () => undefined },
+    now: () => Date.now(),
     random: Math.random,
   };
 }
@@ -81,8 +84,6 @@ export const CONNECTED_NOTICE = 'Connected To Secured Proxy Server';
 export const NEW_SERVER_NOTICE = 'Reconnecting with new server, please wait...';
 export const NEW_LOCATION_NOTICE = 'Reconnecting with new location, please wait...';
 export const GIVE_UP_NOTICE = 'Unable To Connect Secured Proxy Server, please contact support! : ';
-/** The failure code of a missing, unreadable or failed native reply. */
-const FAILED_REPLY_CODE = 2;
 
 /** Watchdog periods any native command but "connect_vpn" may take before it counts as failed. */
 export const COMMAND_REPLY_PERIODS = 1;
@@ -94,6 +95,19 @@ export const CONNECT_REPLY_PERIODS = 3;
 /** Watchdog periods a lone "connecting" from the tunnel may hold the control. */
 export const CONNECTING_STATUS_PERIODS = 3;
 const RETRY_PAUSE_MS = 2000;
+/** Seconds a countdown starts from before any connection set it. */
+const INITIAL_COUNTDOWN_SECONDS = 200;
+/** Seconds of connection time a connect, and each add-time, gives. */
+export const CONNECTION_SECONDS = 600;
+/** Seconds the next countdown starts from after a failed retry cycle. */
+const AFTER_FAILURE_SECONDS = 120;
+/** The countdown's end: at this many seconds left while connected, the stop path runs. */
+export const STOP_AT_SECONDS_LEFT = 2;
+const TICK_MS = 1000;
+/** How long the native side is asked to hold a connect ticket. */
+const TICKET_EXPIRE = 1000;
+/** The failure code a reply that cannot be read (or a failed native command) counts as. */
+const UNREADABLE_REPLY_CODE = 2;
 
 interface Attempt {
   /** The request this attempt belongs to; only the latest request's replies count. */
@@ -113,20 +127,19 @@ function serverValues(server: ServerLocation): JsonMap {
  */
 export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   readonly tunnelChannel: TunnelCommands;
-  /** Seconds the next countdown starts from; the home screen's progress bar scale. */
-  totalSeconds = 200;
-  /** False once the root view is gone. */
-  isActive = true;
+  private _totalSeconds = INITIAL_COUNTDOWN_SECONDS;
+  private _isActive = true;
   maxConnectionTry = maxConnectionTrySetting();
   maxLocationTry = maxLocationTrySetting();
   selectedServer: ServerLocation = defaultServerLocation();
   /** Watchdog period in milliseconds. */
   connectionTimeout = connectionTimeoutSetting();
-  /** The latest attempt's watchdog, recorded by the watchdog itself when it fires. */
-  attemptTimer: Timer | null = null;
-  lastContext: ScreenContext | null = null;
-  /** The countdown ticker, recorded by its first tick. */
-  countdownTimer: Timer | null = null;
+  private _attemptTimer: Timer | null = null;
+  private lastContext: ScreenContext | null = null;
+  private _countdownTimer: Timer | null = null;
+  // what the countdown showed when the app went to the background, and when
+  private remainingAtPause = 0;
+  private pausedAt = 0;
 
   private readonly deps: VPNConnectionDeps;
   // The one watchdog and the one ticker alive, recorded or not: a new start replaces the old.
@@ -160,6 +173,31 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     });
   }
 
+  /** Seconds the next countdown starts from; the home screen's progress bar scale. */
+  get totalSeconds(): number {
+    return this._totalSeconds;
+  }
+
+  /** False once the root view is gone. */
+  get isActive(): boolean {
+    return this._isActive;
+  }
+
+  /** The root view is gone: no rating sheet is offered any more. */
+  deactivate(): void {
+    this._isActive = false;
+  }
+
+  /** The latest attempt's watchdog, recorded by the watchdog itself when it fires. */
+  get attemptTimer(): Timer | null {
+    return this._attemptTimer;
+  }
+
+  /** The countdown ticker, recorded by its first tick. */
+  get countdownTimer(): Timer | null {
+    return this._countdownTimer;
+  }
+
   /** Native calls the controller is still waiting for; each is bounded by a timer. */
   get awaitedNativeCalls(): number {
     return this.calls.size;
@@ -169,8 +207,8 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     for (const timer of [
       this.liveWatchdog,
       this.liveTicker,
-      this.attemptTimer,
-      this.countdownTimer,
+      this._attemptTimer,
+      this._countdownTimer,
       this.connectingWatch,
     ]) {
       timer?.cancel();
@@ -275,7 +313,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   ): Promise<void> {
     this.assertOpen();
     this.lastContext = context;
-    this.countdownTimer?.cancel();
+    this._countdownTimer?.cancel();
     const request = this.beginRequest();
     if (state.status === OutlineVPNStatus.CONNECTED) await this.stopPath(context, state, request);
     else await this.connectPath(context, state, request);
@@ -296,7 +334,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     ) {
       this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
     }
-    this.deps.notices.show(`${GIVE_UP_NOTICE}${FAILED_REPLY_CODE}`, SnackbarType.ERROR);
+    this.deps.notices.show(`${GIVE_UP_NOTICE}${UNREADABLE_REPLY_CODE}`, SnackbarType.ERROR);
   }
 
   private async stopPath(
@@ -306,12 +344,12 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   ): Promise<void> {
     const current = () => this.isCurrent(request);
     try {
-      this.totalSeconds = 0;
+      this._totalSeconds = 0;
       this.connectionTimerCubit.emit(0);
-      this.countdownTimer?.cancel();
+      this._countdownTimer?.cancel();
       await nativeStopSequence(this.commands, current);
       // overtaken: the newer request owns the state now
-      if (!current() || !this.isActive) return;
+      if (!current() || !this._isActive) return;
       this.deps.showRatingBottomSheet(context);
       this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
     } catch (error) {
@@ -352,7 +390,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
           country_code: server.countryCode,
           country_name: server.countryName,
           ticket_id: server.countryCode,
-          ticket_expire: 1000,
+          ticket_expire: TICKET_EXPIRE,
         })) ?? {};
       attempt.answered = true;
       // a reply to an overtaken attempt: the newer one decides everything
@@ -363,8 +401,8 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       if (!this.isCurrent(request)) return;
       reply = {};
       reportError(error, traceOf(error));
-      this.countdownTimer?.cancel();
-      this.totalSeconds = 600;
+      this._countdownTimer?.cancel();
+      this._totalSeconds = CONNECTION_SECONDS;
       this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
     }
 
@@ -373,7 +411,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       outcome = readConnectReply(reply);
     } catch (error) {
       reportError(error, traceOf(error));
-      outcome = { code: FAILED_REPLY_CODE, message: 'Some error occured' };
+      outcome = { code: UNREADABLE_REPLY_CODE, message: 'Some error occured' };
     }
     this.clearAttemptTimer();
 
@@ -383,7 +421,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   }
 
   private successPath(context: ScreenContext, state: VPNConnectionLoadedState): void {
-    this.totalSeconds = 600;
+    this._totalSeconds = CONNECTION_SECONDS;
     this.deps.logEvent('caf_vpn_connected', serverValues(this.selectedServer));
     this.loadConnectionTimeOut(context);
     this.deps.notices.show(CONNECTED_NOTICE, SnackbarType.SUCCESS);
@@ -391,7 +429,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.maxLocationTry = maxLocationTrySetting();
     this.emit(state.copyWith(OutlineVPNStatus.CONNECTED));
     if (globals.adsAfterVPN) this.prepareAds();
-    if (!this.isActive) return;
+    if (!this._isActive) return;
     this.deps.showRatingBottomSheet(context);
   }
 
@@ -436,8 +474,8 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     const retry = await this.reconnect(context, state, code, request);
     // the cycle's last step runs after its own retry began, unless something overtook both
     if (!(retry === null ? current() : this.isCurrent(retry))) return;
-    this.totalSeconds = 120;
-    this.countdownTimer?.cancel();
+    this._totalSeconds = AFTER_FAILURE_SECONDS;
+    this._countdownTimer?.cancel();
   }
 
   /** Starts the next attempt (same location, then another one) or gives up. */
@@ -521,13 +559,13 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
         ),
       );
     }
-    this.attemptTimer = watchdog;
+    this._attemptTimer = watchdog;
   }
 
   private clearAttemptTimer(): void {
-    this.attemptTimer?.cancel();
-    if (this.attemptTimer === this.liveWatchdog) this.liveWatchdog = null;
-    this.attemptTimer = null;
+    this._attemptTimer?.cancel();
+    if (this._attemptTimer === this.liveWatchdog) this.liveWatchdog = null;
+    this._attemptTimer = null;
   }
 
   private pause(ms: number): Promise<void> {
@@ -565,7 +603,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       const stillCurrent = () => this.isCurrent(request);
       try {
         this.connectionTimerCubit.emit(0);
-        this.countdownTimer?.cancel();
+        this._countdownTimer?.cancel();
         await nativeStopSequence(this.commands, stillCurrent);
         if (!stillCurrent()) return;
         this.deps.logEvent('caf_vpn_disconnected');
@@ -575,7 +613,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       return;
     }
     this.connectionTimerCubit.emit(0);
-    this.countdownTimer?.cancel();
+    this._countdownTimer?.cancel();
   }
 
   // ---- the countdown
@@ -585,9 +623,9 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     if (this.isClosed) return;
     this.connectionTimerCubit.resetTimer();
     this.connectionTimerCubit.emit(this.totalSeconds);
-    this.countdownTimer?.cancel();
+    this._countdownTimer?.cancel();
     this.liveTicker?.cancel();
-    const ticker: Timer = Timer.periodic(1000, () => this.onTick(ticker, context));
+    const ticker: Timer = Timer.periodic(TICK_MS, () => this.onTick(ticker, context));
     this.liveTicker = ticker;
   }
 
@@ -600,27 +638,63 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     if (
       current instanceof VPNConnectionLoadedState &&
       current.status === OutlineVPNStatus.CONNECTED &&
-      this.connectionTimerCubit.state === 2
+      this.connectionTimerCubit.state === STOP_AT_SECONDS_LEFT
     ) {
       void this.updateCurrentConnection(context, current);
     }
     if (this.connectionTimerCubit.state > 0) {
-      this.countdownTimer = ticker;
+      this._countdownTimer = ticker;
       this.connectionTimerCubit.decreaseTimer();
     } else {
       ticker.cancel();
-      this.countdownTimer = null;
+      this._countdownTimer = null;
       if (this.liveTicker === ticker) this.liveTicker = null;
     }
   }
 
-  /** Adds 600 seconds to the running countdown, or to `totalSeconds` when none runs. */
+  /** Adds `CONNECTION_SECONDS` to the running countdown, or to `totalSeconds` when none runs. */
   addTime(context: ScreenContext): void {
     if (this.isClosed) return;
     this.deps.logEvent('caf_vpn_time_increased');
     const left = this.connectionTimerCubit.state;
-    this.totalSeconds = (left !== 0 ? left : this.totalSeconds) + 600;
+    this._totalSeconds = (left !== 0 ? left : this._totalSeconds) + CONNECTION_SECONDS;
     this.loadConnectionTimeOut(context);
+  }
+
+  // ---- the app in the background
+
+  /** The app goes to the background: remembers what the countdown shows, and when. */
+  rememberPause(): void {
+    if (this.isClosed) return;
+    this.remainingAtPause = this.connectionTimerCubit.state;
+    this.pausedAt = this.deps.now();
+  }
+
+  /**
+   * Back in the foreground: takes off the time spent away when the countdown stood still
+   * meanwhile; a countdown that ran out while away ends the connection as its own end would,
+   * instead of leaving the tunnel up with nothing left on the clock.
+   */
+  correctAfterResume(): void {
+    if (this.isClosed) return;
+    const countdown = this.connectionTimerCubit;
+    const shown = countdown.state;
+    if (this._attemptTimer === null || shown === 0 || shown !== this.remainingAtPause) return;
+    const elapsed = Math.trunc((this.deps.now() - this.pausedAt) / TICK_MS);
+    const rest = shown - elapsed;
+    if (rest > 0) {
+      countdown.emit(rest);
+      return;
+    }
+    countdown.emit(0);
+    this._totalSeconds = 0;
+    const context = this.lastContext;
+    if (context === null) return;
+    this.loadConnectionTimeOut(context);
+    const state = this.state;
+    if (state instanceof VPNConnectionLoadedState && state.status === OutlineVPNStatus.CONNECTED) {
+      void this.updateCurrentConnection(context, state);
+    }
   }
 
   private assertOpen(): void {

@@ -40,6 +40,7 @@ export function connectionDeps(services: AppServices): VPNConnectionDeps {
     showRatingBottomSheet: (context) => services.appFunctions.showRatingBottomSheet(context),
     logEvent: (name, values) => void services.analytics.logAppEvent(name, values),
     notices: services.notices,
+    now: () => Date.now(),
     random: Math.random,
   };
 }

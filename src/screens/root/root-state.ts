@@ -2,12 +2,10 @@ import type { AdsSettingCubit } from '../../ads/ads-setting-cubit';
 import { AdsConfiguration } from '../../ads/ads-configuration';
 import { globals } from '../../common/globals';
 import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
-import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
 import type { LifecyclePort, Unsubscribe } from '../../platform/ports';
 import type { LanguageCubit } from '../../preferences/language-cubit';
 import type { ThemeCubit } from '../../preferences/theme-cubit';
 import type { SelectedNotificationCubit } from '../../push/selected-notification-cubit';
-import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import type { Navigator } from '../navigation/navigator';
 import { RouteScreenContext } from '../navigation/screen-context-impl';
 import { applyServerChoice } from '../home/server-choice';
@@ -38,16 +36,14 @@ export interface RootServices {
 
 /**
  * The root view's state: its long-lived holders, the one connection controller all pages use,
- * and the lifecycle callbacks that refresh ads and correct the countdown after the background.
+ * and the lifecycle callbacks that refresh ads and have the controller correct its countdown.
  */
 export class VPNAppState {
   _languageCubit: LanguageCubit | null = null;
   _loadingCubit: LoadingCubit | null = null;
   _themeCubit: ThemeCubit | null = null;
   private _vpnConnCubit: VPNConnectionCubit | null = null;
-  pausedAt: number = Date.now();
   rootContext: ScreenContext | null = null;
-  remainingAtPause = 0;
   lifecycleHandler: LifecycleEventHandler | null = null;
   private started = false;
 
@@ -75,7 +71,6 @@ export class VPNAppState {
     void this._themeCubit.loadPreferredTheme();
     services.adsSettingCubit();
     this.vpnConnCubit = services.vpnConnectionCubit();
-    this.remainingAtPause = 0;
     this.lifecycleHandler = new LifecycleEventHandler({
       onResumed: () => this.onResumed(),
       onInactive: () => Promise.resolve(),
@@ -113,9 +108,7 @@ export class VPNAppState {
 
   private onPaused(): Promise<void> {
     // The handler outlives the root; a closed controller has nothing left to save.
-    if (this.vpnConnCubit.isClosed) return Promise.resolve();
-    this.remainingAtPause = this.vpnConnCubit.connectionTimerCubit.state;
-    this.pausedAt = Date.now();
+    this.vpnConnCubit.rememberPause();
     return Promise.resolve();
   }
 
@@ -131,33 +124,9 @@ export class VPNAppState {
         adsCubit.loadAppOpenAd();
       }
     }
-    if (!this.vpnConnCubit.isClosed) this.correctCountdown();
+    // the controller takes off the time spent away when its countdown stood still meanwhile
+    this.vpnConnCubit.correctAfterResume();
     return Promise.resolve();
-  }
-
-  /** Takes off the time spent in the background when the countdown stood still meanwhile. */
-  private correctCountdown(): void {
-    const cubit = this.vpnConnCubit;
-    const countdown = cubit.connectionTimerCubit;
-    const shown = countdown.state;
-    if (cubit.attemptTimer === null || shown === 0 || shown !== this.remainingAtPause) return;
-    const elapsed = Math.trunc((Date.now() - this.pausedAt) / 1000);
-    const rest = shown - elapsed;
-    if (rest > 0) {
-      countdown.emit(rest);
-      return;
-    }
-    countdown.emit(0);
-    cubit.totalSeconds = 0;
-    const context = cubit.lastContext;
-    if (context === null) return;
-    cubit.loadConnectionTimeOut(context);
-    // The time ran out while away: end the connection as the countdown's own end would,
-    // instead of leaving the tunnel up with nothing left on the clock.
-    const state = cubit.state;
-    if (state instanceof VPNConnectionLoadedState && state.status === OutlineVPNStatus.CONNECTED) {
-      void cubit.updateCurrentConnection(context, state);
-    }
   }
 
   /** The root is removed: holders closed, tunnel told to disconnect, controller closed. */
@@ -171,7 +140,7 @@ export class VPNAppState {
     try {
       await cubit.tunnelChannel.disconnectVPN();
     } finally {
-      cubit.isActive = false;
+      cubit.deactivate();
       cubit.close();
     }
   }
