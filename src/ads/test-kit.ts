@@ -47,10 +47,16 @@ export function setUpAds(
     appSettings: options.app ?? {},
     launchNumber: options.launchNumber ?? 10,
   });
-  const cubit = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
+  const cubit = publishAdsGate(app, ads);
+  return { app, port, analytics, cubit, eventNames: () => analytics.events.map((e) => e.name) };
+}
+
+/** A new gate over `ads` (the app's own SDK by default), published as the app's `adsCubit`. */
+export function publishAdsGate(app: TestApp, ads = app.platform.ads): AdsSettingCubit {
+  const gate = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
     ads,
     analytics: app.analytics,
   });
-  app.adsCubit = cubit;
-  return { app, port, analytics, cubit, eventNames: () => analytics.events.map((e) => e.name) };
+  app.adsCubit = gate;
+  return gate;
 }

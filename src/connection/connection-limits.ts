@@ -1,3 +1,4 @@
+import { globals } from '../common/globals';
 import { appSettings } from '../startup/remote-settings';
 
 /** The watchdog period when "connection_timout" is missing or unusable. */
@@ -26,3 +27,21 @@ export function connectionTimeoutSetting(): number {
   const usable = seconds > 0 && seconds <= MAX_CONNECTION_TIMEOUT_SECONDS;
   return (usable ? seconds : DEFAULT_CONNECTION_TIMEOUT_SECONDS) * 1000;
 }
+
+/** What the connection controller reads of the settings, each read when it is needed. */
+export interface ConnectionSettings {
+  maxConnectionTry(): number;
+  maxLocationTry(): number;
+  /** Watchdog period in milliseconds. */
+  connectionTimeoutMs(): number;
+  /** Whether ads are prepared after a successful connection. */
+  adsAfterVPN(): boolean;
+}
+
+/** The remote settings and the launch's ad switch, as the app reads them. */
+export const remoteConnectionSettings: ConnectionSettings = {
+  maxConnectionTry: maxConnectionTrySetting,
+  maxLocationTry: maxLocationTrySetting,
+  connectionTimeoutMs: connectionTimeoutSetting,
+  adsAfterVPN: () => globals.adsAfterVPN,
+};

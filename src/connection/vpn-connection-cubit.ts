@@ -1,5 +1,4 @@
 import { traceOf } from '../common/errors';
-import { globals } from '../common/globals';
 import { SnackbarType, type Notices } from '../common/notices';
 import { reportError } from '../common/report';
 import { StateHolder } from '../common/state-holder';
@@ -16,11 +15,7 @@ import {
 import { VPNStatusChange } from '../tunnel/vpn-status-change';
 import { BoundedCalls, boundedTunnel } from './bounded-commands';
 import { connectionFailureReport, readConnectReply, type ConnectOutcome } from './connect-reply';
-import {
-  connectionTimeoutSetting,
-  maxConnectionTrySetting,
-  maxLocationTrySetting,
-} from './connection-limits';
+import { remoteConnectionSettings, type ConnectionSettings } from './connection-limits';
 import type { ConnectionTimerCubit } from './connection-timer-cubit';
 import { nativeStopSequence, tidyAfterFailure, type TunnelCommands } from './native-sequences';
 import type { ServerLocation } from './server-location';
@@ -61,6 +56,8 @@ export interface VPNConnectionDeps {
   notices: Notices;
   /** The wall clock, for the time spent in the background. */
   now: () => number;
+  /** The retry budgets, the watchdog period and the after-connect ad switch. */
+  settings: ConnectionSettings;
   random: () => number;
 }
 
@@ -76,6 +73,7 @@ export function defaultConnectionDeps(): VPNConnectionDeps {
     logEvent: () => undefined,
     notices: { show: () => undefined },
     now: () => Date.now(),
+    settings: remoteConnectionSettings,
     random: Math.random,
   };
 }
@@ -129,11 +127,11 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   readonly tunnelChannel: TunnelCommands;
   private _totalSeconds = INITIAL_COUNTDOWN_SECONDS;
   private _isActive = true;
-  maxConnectionTry = maxConnectionTrySetting();
-  maxLocationTry = maxLocationTrySetting();
+  maxConnectionTry: number;
+  maxLocationTry: number;
   selectedServer: ServerLocation = defaultServerLocation();
   /** Watchdog period in milliseconds. */
-  connectionTimeout = connectionTimeoutSetting();
+  connectionTimeout: number;
   private _attemptTimer: Timer | null = null;
   private lastContext: ScreenContext | null = null;
   private _countdownTimer: Timer | null = null;
@@ -166,6 +164,9 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   ) {
     super(new VPNConnectionLoadingState());
     this.deps = { ...defaultConnectionDeps(), ...deps };
+    this.maxConnectionTry = this.deps.settings.maxConnectionTry();
+    this.maxLocationTry = this.deps.settings.maxLocationTry();
+    this.connectionTimeout = this.deps.settings.connectionTimeoutMs();
     this.tunnelChannel = this.deps.tunnelChannel;
     this.commands = boundedTunnel(this.tunnelChannel, this.calls, {
       commandMs: () => COMMAND_REPLY_PERIODS * this.connectionTimeout,
@@ -425,10 +426,10 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.deps.logEvent('caf_vpn_connected', serverValues(this.selectedServer));
     this.loadConnectionTimeOut(context);
     this.deps.notices.show(CONNECTED_NOTICE, SnackbarType.SUCCESS);
-    this.maxConnectionTry = maxConnectionTrySetting();
-    this.maxLocationTry = maxLocationTrySetting();
+    this.maxConnectionTry = this.deps.settings.maxConnectionTry();
+    this.maxLocationTry = this.deps.settings.maxLocationTry();
     this.emit(state.copyWith(OutlineVPNStatus.CONNECTED));
-    if (globals.adsAfterVPN) this.prepareAds();
+    if (this.deps.settings.adsAfterVPN()) this.prepareAds();
     if (!this._isActive) return;
     this.deps.showRatingBottomSheet(context);
   }
@@ -512,7 +513,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       this.deps.logEvent('caf_autorec_new_location', serverValues(this.selectedServer));
       this.deps.notices.show(NEW_LOCATION_NOTICE, SnackbarType.PROCESSING);
       this.maxLocationTry -= 1;
-      this.maxConnectionTry = maxConnectionTrySetting();
+      this.maxConnectionTry = this.deps.settings.maxConnectionTry();
       next = state.copyWith(OutlineVPNStatus.RECONNECTING, this.selectedServer);
     } else {
       this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));

@@ -24,6 +24,7 @@ import {
   UpdateThemeChoice,
 } from '../preferences/use-cases';
 import { DeepLinkCubit } from '../analytics/deep-link-cubit';
+import { remoteConnectionSettings } from '../connection/connection-limits';
 import { VPNConnectionCubit, type VPNConnectionDeps } from '../connection/vpn-connection-cubit';
 import { SelectedNotificationCubit } from '../push/selected-notification-cubit';
 import { BottomNavigationBloc } from '../screens/shell/bottom-navigation-bloc';
@@ -41,6 +42,7 @@ export function connectionDeps(services: AppServices): VPNConnectionDeps {
     logEvent: (name, values) => void services.analytics.logAppEvent(name, values),
     notices: services.notices,
     now: () => Date.now(),
+    settings: remoteConnectionSettings,
     random: Math.random,
   };
 }

@@ -1,44 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { freezeClock, runUntil } from './pages/clock';
-import { VornixApp } from './pages/vornix-app';
+import { fullScreenAd, startWithAds as startWith } from './pages/ads';
+import { connectCalls } from './pages/tunnel';
 
-const connectCalls = (page: Page) =>
-  page.evaluate(
-    () =>
-      window.vornixSimulator?.tunnel?.calls.filter((c) => c.method === 'connect_vpn').length ?? 0,
-  );
-
-const fullScreenAd = (page: Page, kind: string) =>
-  page.getByRole('dialog', { name: `Simulated ${kind} ad` });
-
-/** Starts with the local settings document's ad ids and a short simulated ad countdown. */
-async function startWithAds(page: Page): Promise<VornixApp> {
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'vornix.simulator.ads',
-      JSON.stringify({ countdownSeconds: 3, loadDelayMs: 100 }),
-    );
-  });
-  const app = new VornixApp(page);
-  await app.start({ ads: true });
-  // the home shell's app-open ad comes first
-  const appOpen = fullScreenAd(page, 'app open');
-  await expect(appOpen).toBeVisible();
-  await appOpen.getByRole('button', { name: 'Close ad' }).click();
-  await expect(appOpen).toHaveCount(0);
-  // the home shell preloads a rewarded ad
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          window.vornixSimulator?.ads?.log.some(
-            (e) => e.kind === 'rewarded' && e.event === 'loaded',
-          ) ?? false,
-      ),
-    )
-    .toBe(true);
-  return app;
-}
+/** Ads with a short simulated countdown. */
+const startWithAds = (page: Page) => startWith(page, { countdownSeconds: 3, loadDelayMs: 100 });
 
 test.describe('advertising in the browser run', () => {
   test.beforeEach(async ({ page }) => {

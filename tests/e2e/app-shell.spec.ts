@@ -66,11 +66,7 @@ test('going offline shows "No Connection", coming back shows "Back Online!!!"', 
 }) => {
   const app = new VornixApp(page);
   await app.start();
-  // the watch's first result (two echoes to the page's own server) is taken silently
-  await expect
-    .poll(() => page.evaluate(() => window.vornixSimulator?.network?.echoes.length ?? 0))
-    .toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(200);
+  await app.connectivityWatchSettled();
   await context.setOffline(true);
   await expect(app.notice('No Connection')).toBeVisible({ timeout: 10_000 });
   await context.setOffline(false);

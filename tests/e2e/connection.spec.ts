@@ -1,12 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { freezeClock, runUntil } from './pages/clock';
+import { connectCalls } from './pages/tunnel';
 import { VornixApp } from './pages/vornix-app';
-
-const connectCalls = (app: VornixApp) =>
-  app.page.evaluate(
-    () =>
-      window.vornixSimulator?.tunnel?.calls.filter((c) => c.method === 'connect_vpn').length ?? 0,
-  );
 
 test.describe('connecting', () => {
   test.beforeEach(async ({ page }) => {
@@ -47,7 +42,7 @@ test.describe('connecting', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Watch & Connect' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await connectCalls(app)).toBe(1);
+    expect(await connectCalls(app.page)).toBe(1);
   });
 
   test('a failing run retries with notices and ends disconnected with the error', async ({
@@ -78,7 +73,7 @@ test.describe('connecting', () => {
     ).toBeVisible();
     expect([...seen].sort()).toEqual([...texts].sort());
     await app.expectStatus('Disconnected');
-    expect(await connectCalls(app)).toBe(16);
+    expect(await connectCalls(app.page)).toBe(16);
   });
 
   test('a native check that fails ends the attempt with the error notice', async ({ page }) => {

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { freezeClock, runUntil } from './pages/clock';
 import { ServerList } from './pages/server-list';
+import { fullScreenAd, startWithAds as startWith } from './pages/ads';
+import { connectCalls } from './pages/tunnel';
 import { VornixApp } from './pages/vornix-app';
 
 /** The README's "Try it in the browser" blocks: title (first comment) → the lines to paste. */
@@ -42,40 +44,8 @@ async function paste(page: Page, line: string): Promise<void> {
   }, line);
 }
 
-const connectCalls = (page: Page) =>
-  page.evaluate(
-    () =>
-      window.vornixSimulator?.tunnel?.calls.filter((c) => c.method === 'connect_vpn').length ?? 0,
-  );
-
-const fullScreenAd = (page: Page, kind: string) =>
-  page.getByRole('dialog', { name: `Simulated ${kind} ad` });
-
-/** Starts with ads as the local run has them; the home shell's app-open ad is closed. */
-async function startWithAds(page: Page): Promise<VornixApp> {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('vornix.simulator.ads') !== null) return;
-    localStorage.setItem('vornix.simulator.ads', JSON.stringify({ countdownSeconds: 5 }));
-  });
-  const app = new VornixApp(page);
-  await app.start({ ads: true });
-  const appOpen = fullScreenAd(page, 'app open');
-  await expect(appOpen).toBeVisible();
-  await appOpen.getByRole('button', { name: 'Close ad' }).click();
-  await expect(appOpen).toHaveCount(0);
-  // the reward dialog comes only with a rewarded ad at hand: the home shell preloads one
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          window.vornixSimulator?.ads?.log.some(
-            (e) => e.kind === 'rewarded' && e.event === 'loaded',
-          ) ?? false,
-      ),
-    )
-    .toBe(true);
-  return app;
-}
+/** Ads as the local run has them, unless a pasted line already set them. */
+const startWithAds = (page: Page) => startWith(page, { countdownSeconds: 5 }, { keepStored: true });
 
 /** Taps Connect and takes the reward dialog's "Watch Ads" when the app offers it. */
 async function connectThroughRewardGate(app: VornixApp): Promise<void> {
@@ -187,11 +157,7 @@ const scenarios: Record<string, Scenario> = {
     const [offline = '', online = ''] = lines;
     const app = new VornixApp(page);
     await app.start();
-    // the watch's first result is taken silently
-    await expect
-      .poll(() => page.evaluate(() => window.vornixSimulator?.network?.echoes.length ?? 0))
-      .toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(200);
+    await app.connectivityWatchSettled();
     await paste(page, offline);
     await expect(app.notice('No Connection')).toBeVisible({ timeout: 10_000 });
     await paste(page, online);

@@ -1,14 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { ServerList } from './pages/server-list';
 import { saveScreenshot } from './pages/screenshots';
 import { SimulatorPanel } from './pages/simulator-panel';
+import { connectCalls } from './pages/tunnel';
 import { VornixApp } from './pages/vornix-app';
-
-const connectCalls = (page: Page) =>
-  page.evaluate(
-    () =>
-      window.vornixSimulator?.tunnel?.calls.filter((c) => c.method === 'connect_vpn').length ?? 0,
-  );
 
 test.describe('the simulator panel', () => {
   test('settings with a restart, then a tunnel failure code, with the live log', async ({

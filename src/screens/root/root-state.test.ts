@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdsSettingCubit } from '../../ads/ads-setting-cubit';
-import { BannerAdsCubit } from '../../ads/banner-ads-cubit';
-import { NativeAdsCubit } from '../../ads/native-ads-cubit';
+import { publishAdsGate } from '../../ads/test-kit';
 import { globals } from '../../common/globals';
 import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
 import { ServerLocation } from '../../connection/server-location';
@@ -53,14 +52,7 @@ function services(): RootServices {
     languageCubit: () => new LanguageCubit(language, {} as UpdateLanguage),
     loadingCubit: () => new LoadingCubit(),
     themeCubit: () => new ThemeCubit(theme),
-    adsSettingCubit: () => {
-      const gate = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
-        ads: app.platform.ads,
-        analytics: app.analytics,
-      });
-      app.adsCubit = gate;
-      return gate;
-    },
+    adsSettingCubit: () => publishAdsGate(app),
     adsCubit: () => app.adsCubit,
     vpnConnectionCubit: () => cubit,
     notificationCubit: () => new SelectedNotificationCubit(),

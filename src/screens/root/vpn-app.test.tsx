@@ -1,9 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadOverlays } from '../navigation/navigator-view';
-import { AdsSettingCubit } from '../../ads/ads-setting-cubit';
-import { BannerAdsCubit } from '../../ads/banner-ads-cubit';
-import { NativeAdsCubit } from '../../ads/native-ads-cubit';
+import { publishAdsGate } from '../../ads/test-kit';
 import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
 import { FakeStatusEvents, ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
 import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
@@ -75,14 +73,7 @@ function services(language: Outcome<string> = success('en')): RootServices {
     languageCubit: () => cubits.language,
     loadingCubit: () => cubits.loading,
     themeCubit: () => cubits.theme,
-    adsSettingCubit: () => {
-      const gate = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
-        ads: app.platform.ads,
-        analytics: app.analytics,
-      });
-      app.adsCubit = gate;
-      return gate;
-    },
+    adsSettingCubit: () => publishAdsGate(app),
     adsCubit: () => app.adsCubit,
     vpnConnectionCubit: () => connection,
     notificationCubit: () => new SelectedNotificationCubit(),

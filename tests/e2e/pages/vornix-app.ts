@@ -88,6 +88,14 @@ export class VornixApp {
     await expect(close).toHaveCount(0);
   }
 
+  /** Waits until the connectivity watch took its first result (two echoes), which it keeps silent. */
+  async connectivityWatchSettled(): Promise<void> {
+    await expect
+      .poll(() => this.page.evaluate(() => window.vornixSimulator?.network?.echoes.length ?? 0))
+      .toBeGreaterThanOrEqual(2);
+    await this.page.waitForTimeout(200);
+  }
+
   /** The Android back button, as the browser stand-in receives it. */
   async systemBack(): Promise<void> {
     await this.page.goBack();
