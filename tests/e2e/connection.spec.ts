@@ -89,7 +89,7 @@ test.describe('connecting', () => {
     );
     expect(await runUntil(page, () => failed.isVisible(), 5_000)).toBe(true);
     await app.expectStatus('Disconnected');
-    expect(await connectCalls(app)).toBe(0);
+    expect(await connectCalls(page)).toBe(0);
   });
 
   test('the countdown ends the tunnel at its end', async ({ page }) => {
