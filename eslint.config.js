@@ -40,6 +40,8 @@ export default tseslint.config(
       'playwright-report',
       'public',
       'android',
+      // the benchmark's builds, while it runs
+      'bench/.out',
     ],
   },
   js.configs.recommended,

@@ -362,10 +362,13 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
         runAdAction(action);
         this.createRewardAd();
       },
+      // the user asked for the action: an ad that cannot be shown must not block it, as when
+      // none is loaded
       onFailedToShow: () => {
         globals.appOpenOnResume = false;
         this.rewardedAd = null;
         ad.dispose();
+        runAdAction(action);
         this.createRewardAd();
       },
       onClicked: () => this.logAdEvent('caf_ads_click'),

@@ -203,13 +203,16 @@ describe('showRewardAd', () => {
     expect(kit.port.pendingOf('rewarded')).toHaveLength(1);
   });
 
-  it('failing to show: the action does not run and a new ad is requested', async () => {
+  it('failing to show: the action runs once all the same and a new ad is requested', async () => {
     const kit = setUpAds();
     globals.appOpenOnResume = true;
     const action = vi.fn();
     const ad = await watch(kit, action);
     ad.failToShow();
-    expect(action).not.toHaveBeenCalled();
+    ad.dismiss(); // a released ad reports nothing more
+    await flush();
+    expect(action).toHaveBeenCalledOnce();
+    expect(kit.eventNames()).not.toContain('caf_reward_earned');
     expect([ad.disposed, kit.cubit.rewardedAd, globals.appOpenOnResume]).toEqual([
       true,
       null,

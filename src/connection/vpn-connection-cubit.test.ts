@@ -777,6 +777,45 @@ describe('no native command can hang the controller', () => {
     'disconnectVPN',
   ] as const;
 
+  const giveUp = 'Unable To Connect Secured Proxy Server, please contact support! : 2';
+
+  it.each([
+    [
+      'no tunnel plugin: every command throws',
+      () => {
+        for (const command of hungTidy) tunnel.failing.add(command);
+        tunnel.connectScript.push({ kind: 'throw' });
+      },
+    ],
+    ['the check before the connect throws', () => tunnel.failing.add('vpnConfigurationStatus')],
+    [
+      'connect_vpn throws and so does the tidy-up after it',
+      () => {
+        tunnel.connectScript.push({ kind: 'throw' });
+        tunnel.failing.add('initNative');
+      },
+    ],
+  ])('%s: DISCONNECTED with the error notice, not silently', async (_name, arrange) => {
+    await start();
+    arrange();
+    tap();
+    await drain();
+    expect(loadedState().status).toBe(DISCONNECTED);
+    expect(noticeTexts().at(-1)).toBe(giveUp);
+    expect(notices.at(-1)?.type).toBe('ERROR');
+    expect(noticeTexts().filter((text) => text === giveUp)).toHaveLength(1);
+    expect(cubit.awaitedNativeCalls).toBe(0);
+  });
+
+  it('a hung configuration check ends with the error notice too', async () => {
+    await start();
+    tunnel.hanging.add('vpnConfigurationStatus');
+    tap();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(loadedState().status).toBe(DISCONNECTED);
+    expect(noticeTexts()).toEqual([giveUp]);
+  });
+
   it('a configuration check that never answers: reported at one period, then DISCONNECTED', async () => {
     await start();
     tunnel.hanging.add('vpnConfigurationStatus');

@@ -104,7 +104,7 @@ export const STOP_AT_SECONDS_LEFT = 2;
 const TICK_MS = 1000;
 /** How long the native side is asked to hold a connect ticket. */
 const TICKET_EXPIRE = 1000;
-/** The failure code a reply that cannot be read counts as. */
+/** The failure code a reply that cannot be read (or a failed native command) counts as. */
 const UNREADABLE_REPLY_CODE = 2;
 
 interface Attempt {
@@ -320,7 +320,11 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     else await this.connectPath(context, state, request);
   }
 
-  /** A native command failed (or timed out) where no step handles it: never leave it locked. */
+  /**
+   * A native command failed (or timed out) where no step handles it: never leave it locked, and
+   * say the attempt failed (2: a failed reply), as when the retries give up, rather than fall
+   * back to "Disconnected" without a word.
+   */
   private failedUnhandled(request: number, state: VPNConnectionLoadedState, error: unknown): void {
     if (!this.isCurrent(request)) return;
     reportError(error, traceOf(error));
@@ -331,6 +335,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     ) {
       this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
     }
+    this.deps.notices.show(`${GIVE_UP_NOTICE}${UNREADABLE_REPLY_CODE}`, SnackbarType.ERROR);
   }
 
   private async stopPath(

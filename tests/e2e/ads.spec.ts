@@ -42,6 +42,18 @@ test.describe('advertising in the browser run', () => {
     expect(await connectCalls(page)).toBe(1);
   });
 
+  test('a rewarded ad that cannot be shown does not block the connect', async ({ page }) => {
+    const app = await startWithAds(page);
+    await page.evaluate(() => window.vornixSimulator?.ads?.setFailToShow(true));
+    await app.connectButton.click();
+    await freezeClock(page);
+    await page.getByRole('button', { name: 'Watch Ads' }).click();
+    await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+    await app.expectStatus('Connected');
+    await expect(fullScreenAd(page, 'rewarded')).toHaveCount(0);
+    expect(await connectCalls(page)).toBe(1);
+  });
+
   test('"Deny" connects nothing and shows no ad', async ({ page }) => {
     const app = await startWithAds(page);
     await app.connectButton.click();

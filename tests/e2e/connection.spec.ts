@@ -76,6 +76,22 @@ test.describe('connecting', () => {
     expect(await connectCalls(app.page)).toBe(16);
   });
 
+  test('a native check that fails ends the attempt with the error notice', async ({ page }) => {
+    const app = new VornixApp(page);
+    await app.start();
+    await page.evaluate(() =>
+      window.vornixSimulator?.tunnel?.failNext('vpn_configuration_status', 'no tunnel plugin'),
+    );
+    await freezeClock(page);
+    await app.connectButton.click();
+    const failed = app.notice(
+      'Unable To Connect Secured Proxy Server, please contact support! : 2',
+    );
+    expect(await runUntil(page, () => failed.isVisible(), 5_000)).toBe(true);
+    await app.expectStatus('Disconnected');
+    expect(await connectCalls(page)).toBe(0);
+  });
+
   test('the countdown ends the tunnel at its end', async ({ page }) => {
     const app = new VornixApp(page);
     await app.start();

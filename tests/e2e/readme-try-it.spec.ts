@@ -142,12 +142,14 @@ const scenarios: Record<string, Scenario> = {
     for (const line of lines) await paste(page, line);
     await freezeClock(page);
     await app.connectButton.click();
-    await runUntil(page, async () => (await app.status.textContent()) === 'Disconnected', 3_000);
+    const failed = app.notice(
+      'Unable To Connect Secured Proxy Server, please contact support! : 2',
+    );
+    expect(await runUntil(page, () => failed.isVisible(), 3_000)).toBe(true);
     await app.expectStatus('Disconnected');
     await page.clock.runFor(3_000);
     await app.expectStatus('Disconnected');
     expect(await connectCalls(page)).toBe(0);
-    await expect(page.locator('[role="status"][aria-atomic="true"]')).toHaveText('');
   },
 
   'Going offline and back': async (page, lines) => {
@@ -180,10 +182,10 @@ const scenarios: Record<string, Scenario> = {
     await paste(page, failing);
     await connectThroughRewardGate(app);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await page.waitForTimeout(2_000);
+    await expect(app.disconnectButton).toBeVisible({ timeout: 10_000 });
+    await app.expectStatus('Connected');
     await expect(fullScreenAd(page, 'rewarded')).toHaveCount(0);
-    await app.expectStatus('Disconnected');
-    expect(await connectCalls(page)).toBe(0);
+    expect(await connectCalls(page)).toBe(1);
     await paste(page, showing);
     // the failed ad was released and a new one requested
     await expect
@@ -196,7 +198,8 @@ const scenarios: Record<string, Scenario> = {
         ),
       )
       .toBeGreaterThan(1);
-    await connectThroughRewardGate(app);
+    await app.disconnectButton.click();
+    await page.getByRole('button', { name: 'Watch Ads' }).click();
     await expect(fullScreenAd(page, 'rewarded')).toBeVisible();
   },
 

@@ -86,7 +86,7 @@ test.describe('the simulator panel', () => {
     await expect(list.heading).toBeVisible();
   });
 
-  test('ads: a rewarded ad that fails to show runs no connect', async ({ page }) => {
+  test('ads: a rewarded ad that fails to show does not hold the connect back', async ({ page }) => {
     await page.addInitScript(() => {
       localStorage.setItem('vornix.simulator.ads', JSON.stringify({ loadDelayMs: 100 }));
     });
@@ -118,8 +118,9 @@ test.describe('the simulator panel', () => {
       )
       .toBe(true);
     await expect(page.getByRole('dialog', { name: 'Simulated rewarded ad' })).toHaveCount(0);
-    expect(await connectCalls(page)).toBe(0);
-    await app.expectStatus('Disconnected');
+    await expect(app.disconnectButton).toBeVisible({ timeout: 10_000 });
+    await app.expectStatus('Connected');
+    expect(await connectCalls(page)).toBe(1);
   });
 
   test('?simulator=hidden shows no control, and its code is not loaded before home', async ({

@@ -28,7 +28,7 @@ import { keepsConnection } from './server-choice';
 import type { HomeStatus } from './home-status';
 import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view';
 import { openSpeedTest } from './speed-test';
-import { useTransitionHolderState } from './use-transition-holder-state';
+import { useQueuedHolderState } from './use-queued-holder-state';
 import { useVPNConnectionCubit } from './vpn-connection-scope';
 import { accessibleName } from '../../preferences/accessible-names';
 import { prefetchCountdownProgress } from './watch-and-connect';
@@ -105,7 +105,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
   const services = useAppServices();
   const translate = useTranslate();
   const context = useScreenContext();
-  const state = useTransitionHolderState(vpnConnCubit);
+  const state = useQueuedHolderState(vpnConnCubit);
   const [flows] = useState(() => makeFlows(vpnConnCubit, services));
   const adsCubit = services.adsCubit;
   const [drawerOpen, setDrawerOpen] = useState(false);

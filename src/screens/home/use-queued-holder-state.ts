@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { StateHolder } from '../../common/state-holder';
 
 /**
@@ -16,17 +16,19 @@ function afterQueuedTasks(step: () => void): void {
 }
 
 /**
- * The holder's state, redrawn as a transition: the caller's own work (a tap's native command)
- * goes first and the redraw follows a moment later without blocking the input.
+ * The holder's state, redrawn a moment after each batch of emits so the caller's own work (a
+ * tap's native command) goes first. The redraw itself is an urgent update, not a transition: a
+ * transition gives way to every other update and can be held back for seconds on a busy phone,
+ * which would leave a stale "Connecting…" on screen after the tunnel is up.
  */
-export function useTransitionHolderState<S>(holder: StateHolder<S>): S {
+export function useQueuedHolderState<S>(holder: StateHolder<S>): S {
   const [state, setState] = useState(() => holder.state);
   useEffect(() => {
     let live = true;
     let queued = false;
     const redraw = () => {
       queued = false;
-      if (live) startTransition(() => setState(() => holder.state));
+      if (live) setState(() => holder.state);
     };
     // one redraw per batch of emits: it reads the latest state when it runs
     const follow = () => {
@@ -37,7 +39,7 @@ export function useTransitionHolderState<S>(holder: StateHolder<S>): S {
     const unsubscribe = holder.subscribe(follow);
     // a state delivered between the first drawing and this subscription
     queueMicrotask(() => {
-      if (live) startTransition(() => setState(() => holder.state));
+      if (live) setState(() => holder.state);
     });
     return () => {
       live = false;
