@@ -252,31 +252,29 @@ async function clearStandInRecords(page) {
 
 const CYCLE_COUNTRIES = ['Canada', 'United Kingdom', 'United States'];
 
+/** Moves the page clock in small steps until `done` holds, giving up after `steps` steps. */
+async function advanceUntil(page, done, { steps = 40, stepMs = 100 } = {}) {
+  for (let i = 0; i < steps && !(await done()); i += 1) await page.clock.runFor(stepMs);
+}
+
+const isConnected = async (page) =>
+  (await statusRow(page).textContent())?.includes('Connected') === true;
+
 /** One simulated minute: pick a server, connect, stay connected a while, disconnect. */
 async function connectCycle(page, index) {
   const started = await page.evaluate(() => Date.now());
   await locationsButton(page).click();
   const row = page.getByRole('button', { name: CYCLE_COUNTRIES[index % 3], exact: true });
-  for (let i = 0; i < 40 && !(await row.isVisible()); i += 1) await page.clock.runFor(100);
+  await advanceUntil(page, () => row.isVisible());
   await row.click();
-  for (let i = 0; i < 40 && (await listRoute(page).count()) > 0; i += 1) {
-    await page.clock.runFor(100);
-  }
+  await advanceUntil(page, async () => (await listRoute(page).count()) === 0);
   await connectButton(page).click();
-  for (
-    let i = 0;
-    i < 40 && (await statusRow(page).textContent())?.includes('Connected') !== true;
-    i += 1
-  ) {
-    await page.clock.runFor(100);
-  }
+  await advanceUntil(page, () => isConnected(page));
   await page.clock.runFor(1_000);
   await closeSheetsOnClock(page);
   await runFor(page, 45_000, 5_000);
   await page.getByRole('button', { name: 'Disconnect', exact: true }).click();
-  for (let i = 0; i < 40 && !(await connectButton(page).isVisible()); i += 1) {
-    await page.clock.runFor(100);
-  }
+  await advanceUntil(page, () => connectButton(page).isVisible());
   await page.clock.runFor(1_000);
   await closeSheetsOnClock(page);
   const elapsed = (await page.evaluate(() => Date.now())) - started;
@@ -337,13 +335,7 @@ async function timeDriven(browser, url) {
   // A good connection, then the countdown.
   await page.evaluate(() => window.vornixSimulator.tunnel.setDefaultOutcome({ code: 0 }));
   await connectButton(page).click();
-  for (
-    let i = 0;
-    i < 40 && (await statusRow(page).textContent())?.includes('Connected') !== true;
-    i += 1
-  ) {
-    await page.clock.runFor(100);
-  }
+  await advanceUntil(page, () => isConnected(page));
   // the rating sheet offered after the connect would animate over the countdown: close it
   await page.clock.runFor(1_000);
   await closeSheetsOnClock(page);
