@@ -22,7 +22,7 @@ async function main(): Promise<void> {
     // no ad is requested before the consent client allows it
     const services = createAppServices(withConsentGatedAds(await createPlatform()));
     // the frame's first table (the language holder starts in English), read while start-up runs
-    preloadLocalizations(new Locale('en'), services.platform.assets);
+    void preloadLocalizations(new Locale('en'), services.platform.assets);
     await startUp(services, {
       backgroundPushHandler: backgroundPushHandler(services.push),
       rootView: (callbacks) =>

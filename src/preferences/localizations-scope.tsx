@@ -24,21 +24,24 @@ let early: EarlyTable | null = null;
 
 /**
  * Starts reading the table the frame will ask for first, before the frame exists, so the first
- * screen can be drawn in the frame's first pass. The first scope for that locale takes it.
+ * screen can be drawn in the frame's first pass. The first scope for that locale takes it; a
+ * scope made after the returned promise settles draws its children in its first pass.
  */
-export function preloadLocalizations(locale: Locale, assets: AssetsPort): void {
+export function preloadLocalizations(locale: Locale, assets: AssetsPort): Promise<void> {
   const code = resolveLocale(locale).languageCode;
   const entry: EarlyTable = {
     code,
     loading: AppLocalizations.delegate.load(new Locale(code), assets),
     table: null,
   };
-  // a failure is reported by the scope that takes it
-  entry.loading.then(
-    (table) => (entry.table = table),
+  early = entry;
+  // settles once the table is in (or has failed: the scope that takes it reports that)
+  return entry.loading.then(
+    (table) => {
+      entry.table = table;
+    },
     () => undefined,
   );
-  early = entry;
 }
 
 function takeEarlyTable(code: string): EarlyTable | null {

@@ -6,7 +6,7 @@ import { AppRepositoryImpl } from '../../preferences/app-repository';
 import { LanguageCubit, LanguageLoaded } from '../../preferences/language-cubit';
 import { LanguageLocalDataSourceImpl } from '../../preferences/language-local-data-source';
 import { Locale } from '../../preferences/languages';
-import { AppLocalizationsScope } from '../../preferences/localizations-scope';
+import { AppLocalizationsScope, preloadLocalizations } from '../../preferences/localizations-scope';
 import { ThemeCubit } from '../../preferences/theme-cubit';
 import { ThemeLocalDataSourceImpl } from '../../preferences/theme-local-data-source';
 import { Themes } from '../../preferences/themes';
@@ -67,6 +67,7 @@ async function mountDrawer(options: { settings?: Record<string, unknown>; theme?
         settings,
       ),
   });
+  await preloadLocalizations(new Locale('en'), app.app.platform.assets);
   render(
     withApp(
       app.app,

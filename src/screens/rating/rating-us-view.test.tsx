@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../common/globals';
 import { Locale } from '../../preferences/languages';
-import { AppLocalizationsScope } from '../../preferences/localizations-scope';
+import { AppLocalizationsScope, preloadLocalizations } from '../../preferences/localizations-scope';
 import type { AppServices } from '../../startup/services';
 import { withApp } from '../testing/app-scope';
 import type { OverlayBuilder, ScreenContext } from '../screen-context';
@@ -35,6 +35,7 @@ async function openSheet(settings = {}, launchNumber = 0) {
     assets: { 'assets/languages/en.json': english },
   });
   const close = vi.fn();
+  await preloadLocalizations(new Locale('en'), app.app.platform.assets);
   render(
     <Frame app={app.app}>
       <RatingUsView close={close} />

@@ -1,10 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ReactElement } from 'react';
-import { render, waitFor } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { AssetsPort } from '../../../platform/ports';
 import { Locale } from '../../../preferences/languages';
-import { AppLocalizationsScope } from '../../../preferences/localizations-scope';
+import {
+  AppLocalizationsScope,
+  preloadLocalizations,
+} from '../../../preferences/localizations-scope';
 import type { AppServices } from '../../../startup/services';
 import { createTestApp } from '../../../startup/testing/test-app';
 import { withApp } from '../../testing/app-scope';
@@ -16,13 +19,15 @@ export const repositoryAssets: AssetsPort = {
 
 /**
  * Renders `ui` under the real English translation table, read from the app's assets, and under
- * the app's services (a fresh test app unless one is given).
+ * the app's services (a fresh test app unless one is given). The table is read first, so `ui` is
+ * drawn, and its effects (holder subscriptions among them) have run, when this returns.
  */
 export async function renderInEnglish(
   ui: ReactElement,
   app: AppServices = createTestApp({ platform: { assets: repositoryAssets } }),
 ) {
-  const result = render(
+  await preloadLocalizations(new Locale('en'), repositoryAssets);
+  return render(
     withApp(
       app,
       <AppLocalizationsScope locale={new Locale('en')} assets={repositoryAssets}>
@@ -30,12 +35,4 @@ export async function renderInEnglish(
       </AppLocalizationsScope>,
     ),
   );
-  // a file read: slow on a busy machine
-  await waitFor(
-    () => {
-      if (result.container.firstChild === null) throw new Error('translations not loaded yet');
-    },
-    { timeout: 5_000 },
-  );
-  return result;
 }
