@@ -19,6 +19,8 @@ export interface TestAppOptions {
   readonly launchNumber?: number;
   /** Reports go to the console, as before the error reporter exists (default: collected). */
   readonly reportToConsole?: boolean;
+  /** The first reports throw these, in order, as a failing reporter would; they are not kept. */
+  readonly reportFailures?: readonly Error[];
 }
 
 export interface Report {
@@ -41,7 +43,17 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   resetGlobals();
   const reports: Report[] = [];
   const errors: unknown[] = [];
-  setErrorSink(options.reportToConsole === true ? null : recordInto({ reports, errors }));
+  const record = recordInto({ reports, errors });
+  const failures = [...(options.reportFailures ?? [])];
+  setErrorSink(
+    options.reportToConsole === true
+      ? null
+      : (error, trace) => {
+          const failure = failures.shift();
+          if (failure !== undefined) throw failure;
+          record(error, trace);
+        },
+  );
   if (options.appSettings !== undefined) globals.firebaseAppSettings = { ...options.appSettings };
   if (options.adsSettings !== undefined) globals.firebaseAdsSettings = { ...options.adsSettings };
   if (options.launchNumber !== undefined) globals.launchNumber = options.launchNumber;
