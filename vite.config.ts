@@ -4,6 +4,7 @@ import svgr from 'vite-plugin-svgr';
 import { loopbackProbeHost, readBuildSettings } from './src/common/build-settings-values.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite-content-security-policy.ts';
 import { staticSplash } from './scripts/static-splash-plugin.ts';
+import { muiThemeWithoutCssVariables } from './scripts/mui-theme-without-css-variables.ts';
 
 /**
  * The browser clients' chunks (the platform and its key-value store) are otherwise requested
@@ -62,6 +63,8 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       svgr(),
+      // the themes use no CSS variables: MUI's builder for them stays out of the bundle
+      muiThemeWithoutCssVariables(),
       // the splash drawn before any script, and its stored-look script (hashed by the policy below)
       ...staticSplash(),
       preloadBrowserClients(),

@@ -25,6 +25,8 @@ const TICKS = 500;
 const CYCLES = 60;
 const CYCLE_MS = 60_000;
 const log = (line) => process.stderr.write(`bench: ${line}\n`);
+/** `BENCH_ONLY=bytes`: one start-up of the app, and only the JS-before-home figures. */
+const BYTES_ONLY = process.env.BENCH_ONLY === 'bytes';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -44,6 +46,7 @@ async function buildAll() {
     configFile: join(root, 'vite.config.ts'),
     build: { outDir: join(out, 'app'), emptyOutDir: true },
   });
+  if (BYTES_ONLY) return;
   await build({
     ...quiet,
     configFile: false,
@@ -372,6 +375,24 @@ async function timeDriven(browser, url) {
   };
 }
 
+const jsBeforeHome = (bytes) => ({
+  files: bytes.files.length,
+  minBytes: bytes.raw,
+  gzipBytes: bytes.gzip,
+  gzipKiB: round(bytes.gzip / 1024),
+  byFile: bytes.files,
+});
+const jsBeforeHomeTargets = (bytes) => ({
+  jsBeforeHomeAtMost140KiBGzip: bytes.gzip <= 140 * 1024,
+  jsBeforeHomeAtMost450KBMin: bytes.raw <= 450_000,
+});
+/** The full result's fields for the bytes alone, in the same places. */
+const bytesOnlyResult = (bytes) => ({
+  cpuSlowdown: CPU_SLOWDOWN,
+  app: { jsBeforeHome: jsBeforeHome(bytes) },
+  targets: jsBeforeHomeTargets(bytes),
+});
+
 async function main() {
   const { path: executablePath, reason } = await resolveChromium();
   if (executablePath === null)
@@ -379,11 +400,23 @@ async function main() {
   log('building the app and the minimal page');
   await buildAll();
   const app = await serve(join(out, 'app'));
-  const minimal = await serve(join(out, 'minimal'));
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run'],
   });
+  if (BYTES_ONLY) {
+    try {
+      log('start-up (bytes only)');
+      const { bytes } = await startUp(browser, app.url, join(out, 'app'), true);
+      console.log(JSON.stringify(bytesOnlyResult(bytes), null, 2));
+    } finally {
+      await browser.close();
+      await app.close();
+      await rm(out, { recursive: true, force: true });
+    }
+    return;
+  }
+  const minimal = await serve(join(out, 'minimal'));
   try {
     log('start-up');
     const appRuns = [];
@@ -421,13 +454,7 @@ async function main() {
     const result = {
       cpuSlowdown: CPU_SLOWDOWN,
       app: {
-        jsBeforeHome: {
-          files: bytes.files.length,
-          minBytes: bytes.raw,
-          gzipBytes: bytes.gzip,
-          gzipKiB: round(bytes.gzip / 1024),
-          byFile: bytes.files,
-        },
+        jsBeforeHome: jsBeforeHome(bytes),
         splashFirstPaintMs: round(appPaint),
         splashFirstPaintSamplesMs: samples(paints),
         homeRenderAfterSplashTimerMs: round(homeRender),
@@ -484,8 +511,7 @@ async function main() {
     const everyRun = (test) => timedRuns.every(test);
     result.targets = {
       splashPaintAtMostHalfMinimal: ratio !== null && ratio <= 0.5,
-      jsBeforeHomeAtMost140KiBGzip: bytes.gzip <= 140 * 1024,
-      jsBeforeHomeAtMost450KBMin: bytes.raw <= 450_000,
+      ...jsBeforeHomeTargets(bytes),
       homeRenderAfterSplashTimerAtMost300ms: homeRender !== null && homeRender <= 300,
       serverListTapToPaintAtMost300ms: listTap !== null && listTap <= 300,
       tapToConnectVpnAtMost16ms: tap !== null && tap <= 16,

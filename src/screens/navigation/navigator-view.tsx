@@ -2,7 +2,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { reportError } from '../../common/report';
-import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
+import { ScreenErrorBoundary, prefetchScreenFailure } from '../shared/screen-error-boundary';
 import { pageSlide } from './fade-page-route-builder';
 import { NavigatorScope, RouteScope } from './navigation-scope';
 import type { Navigator } from './navigator';
@@ -32,6 +32,7 @@ export function loadOverlays(): Promise<OverlayFrameComponent> {
 
 export function prefetchOverlays(): void {
   void loadOverlays().catch(() => undefined); // the first overlay loads it again and reports
+  prefetchScreenFailure();
 }
 
 /** A dialog or sheet: drawn by the overlay code, once that is here. */

@@ -1,48 +1,25 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import { useTranslate } from '../../preferences/localizations-scope';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { ErrorBoundary } from './error-boundary';
-import { failureTexts } from './failure-texts';
 
-/** A plain stand-in for a screen that failed to render, with a way to try it again. */
-export function ScreenFailure({ onRetry }: { readonly onRetry: () => void }) {
-  const texts = failureTexts(useTranslate());
-  return (
-    <Box
-      role="alert"
-      sx={{
-        height: '100%',
-        minHeight: 240,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-      }}
-    >
-      <Typography component="h1" variant="h6">
-        {texts.something_went_wrong}
-      </Typography>
-      <Typography variant="body2" color="text.secondary">
-        {texts.screen_not_shown}
-      </Typography>
-      <Button variant="contained" onClick={onRetry}>
-        {texts.try_again}
-      </Button>
-    </Box>
-  );
+// A failed screen is rare: its stand-in (with MUI's Button) loads when first needed, or ahead of
+// it once home is up.
+const loadScreenFailure = () => import('./screen-failure');
+const ScreenFailure = lazy(loadScreenFailure);
+
+export function prefetchScreenFailure(): void {
+  void loadScreenFailure().catch(() => undefined); // the first failure loads it again
 }
 
 /** Around each screen: a failure there is reported and shows `ScreenFailure` in its place. */
 export function ScreenErrorBoundary({ children }: { readonly children: ReactNode }) {
   return (
-    <ErrorBoundary fallback={(retry) => <ScreenFailure onRetry={retry} />}>
+    <ErrorBoundary
+      fallback={(retry) => (
+        <Suspense fallback={null}>
+          <ScreenFailure onRetry={retry} />
+        </Suspense>
+      )}
+    >
       {children}
     </ErrorBoundary>
   );
