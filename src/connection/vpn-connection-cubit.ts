@@ -99,7 +99,7 @@ export const CONNECT_REPLY_PERIODS = 3;
 /** Watchdog periods a lone "connecting" from the tunnel may hold the control. */
 export const CONNECTING_STATUS_PERIODS = 3;
 /** The pause before each automatic retry. */
-export const RETRY_PAUSE_MS = 2000;
+const RETRY_PAUSE_MS = 2000;
 /** Seconds a countdown starts from before any connection set it. */
 const INITIAL_COUNTDOWN_SECONDS = 200;
 /** Seconds of connection time a connect, and each add-time, gives. */
