@@ -148,6 +148,9 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
     setDrawerOpen(false);
   }, []);
 
+  // the controller's rating offers open over this page while it is shown
+  useEffect(() => services.ratingHost.attach(context), [services, context]);
+
   useEffect(() => {
     flows.firstShown();
     // once the home screen is up, fetch the selection screen's code so the first tap is instant
@@ -188,7 +191,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
       onTimeUp: () => {
         const current = loaded();
         if (current?.status === OutlineVPNStatus.CONNECTED) {
-          void vpnConnCubit.updateCurrentConnection(context, current);
+          void vpnConnCubit.updateCurrentConnection(current);
         }
       },
       onLocations: () => {
