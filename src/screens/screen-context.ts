@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { NoticeAction, SnackbarType } from '../common/notices';
 
 /** Route arguments and results cross the page stack untyped; callers decode what they get. */
 export interface NavigatorHandle {
@@ -64,4 +65,37 @@ export interface RatingHost {
   attach(context: ScreenContext): () => void;
   /** Offers the rating sheet over the lent place (700 ms later, when allowed); none: nothing. */
   offer(): void;
+}
+
+/** One notice as the bar's messenger is asked to show it. */
+export interface SnackbarNotice {
+  /** Grows with every notice, so a bar component can key on it. */
+  readonly id: number;
+  readonly text: string;
+  readonly type: SnackbarType;
+  /** Picture drawn in white before the text. */
+  readonly icon: string;
+  /** 0xAARRGGBB. */
+  readonly backgroundArgb: number;
+  /** The same colour as CSS. */
+  readonly background: string;
+  readonly durationMs: number;
+  readonly action?: NoticeAction;
+}
+
+/** What the app-wide bar host offers; the screens implement it. */
+export interface SnackbarMessenger {
+  hideCurrentSnackBar(): void;
+  clearSnackBars(): void;
+  showSnackBar(notice: SnackbarNotice): void;
+  /** The notice on screen now (not one sliding away), where the host can tell. */
+  shownNotice?(): SnackbarNotice | null;
+}
+
+/**
+ * The notice-bar key: the mounted bar fills it with its messenger (null until then), and the
+ * app's notices reach the bar through it.
+ */
+export interface MessengerKey {
+  currentState: SnackbarMessenger | null;
 }

@@ -42,7 +42,8 @@ export function createAppServices(
   const attribution =
     overrides.attribution ?? new LazyAttributionClient(platform.attribution, attributionHandlers);
   const analytics = overrides.analytics ?? new AnalyticsService(platform.analytics, attribution);
-  const notices = overrides.notices ?? CustomSnackbar;
+  const messengerKey = overrides.messengerKey ?? { currentState: null };
+  const notices = overrides.notices ?? new CustomSnackbar(messengerKey);
   const localStore = overrides.localStore ?? new LocalStore(platform.store);
   const navigatorKey = overrides.navigatorKey ?? new NavigatorKey();
   const appFunctions =
@@ -63,6 +64,7 @@ export function createAppServices(
     attribution,
     attributionHandlers,
     notices,
+    messengerKey,
     connectivity:
       overrides.connectivity ??
       new ConnectivityWatch({ network: platform.network, probe: platform.probe, notices }),

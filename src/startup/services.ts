@@ -9,7 +9,7 @@ import type { ServerLocation } from '../connection/server-location';
 import type { Platform } from '../platform/ports';
 import type { PushNotificationService } from '../push/push-notification-service';
 import type { SelectedNotificationCubit } from '../push/selected-notification-cubit';
-import type { NavigatorKey, RatingHost } from '../screens/screen-context';
+import type { MessengerKey, NavigatorKey, RatingHost } from '../screens/screen-context';
 import type { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import type { VPNStatusChange } from '../tunnel/vpn-status-change';
 import type { AppFunctions } from './app-functions';
@@ -32,6 +32,8 @@ export interface AppServices {
   /** The attribution callbacks and what they remember (the last link, the install's data). */
   readonly attributionHandlers: AttributionHandlers;
   readonly notices: Notices;
+  /** The notice-bar key: the mounted bar fills it, the notices above show through it. */
+  readonly messengerKey: MessengerKey;
   readonly connectivity: ConnectivityWatch;
   readonly push: PushNotificationService;
   /** The page-stack key: the root view fills it, code outside the screens navigates with it. */

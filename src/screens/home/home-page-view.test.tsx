@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AdsSettingCubit } from '../../ads/ads-setting-cubit';
 import { BannerAdView, BannerAdsCubit } from '../../ads/banner-ads-cubit';
 import { NativeAdsCubit } from '../../ads/native-ads-cubit';
@@ -14,7 +14,6 @@ import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import { useNavigator, useRoute } from '../navigation/navigation-scope';
-import { snackbarKey, type SnackbarNotice } from '../notices/custom-snackbar';
 import { ScreenRatingHost } from '../rating/rating-host';
 import type { ScreenContext } from '../screen-context';
 import { HomePageView } from './home-page-view';
@@ -39,9 +38,14 @@ function PickGermany() {
 async function showHome(prepare: (app: TestApp) => void = () => undefined) {
   // where the controller's rating offers went: the places lent, no sheet drawn over the page
   const offeredOver: ScreenContext[] = [];
+  // the texts of the notices shown through the app's one notice port
+  const notices: string[] = [];
   const app = createTestApp({
     platform: { assets: repositoryAssets },
-    services: { ratingHost: new ScreenRatingHost((context) => offeredOver.push(context)) },
+    services: {
+      ratingHost: new ScreenRatingHost((context) => offeredOver.push(context)),
+      notices: { show: (text) => void notices.push(text) },
+    },
   });
   prepare(app);
   const tunnel = new ScriptedTunnel();
@@ -53,12 +57,6 @@ async function showHome(prepare: (app: TestApp) => void = () => undefined) {
     ads: () => null,
     offerRating: () => app.ratingHost.offer(),
   });
-  const notices: SnackbarNotice[] = [];
-  snackbarKey.currentState = {
-    hideCurrentSnackBar: () => undefined,
-    clearSnackBars: () => undefined,
-    showSnackBar: (notice) => notices.push(notice),
-  };
   const navigator = new Navigator({
     initialRoute: '/home',
     onGenerateRoute: (settings) => {
@@ -84,10 +82,6 @@ async function showHome(prepare: (app: TestApp) => void = () => undefined) {
 }
 
 describe('HomePageView', () => {
-  afterEach(() => {
-    snackbarKey.currentState = null;
-  });
-
   it('stops a running tunnel when first shown and shows the default location', async () => {
     const { tunnel } = await showHome();
     expect(tunnel.calls).toEqual([
@@ -116,7 +110,7 @@ describe('HomePageView', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     fireEvent.click(screen.getByRole('button', { name: 'Watch & Connect' }));
-    expect(notices.map((n) => n.text)).toEqual([
+    expect(notices).toEqual([
       'Please wait, we are connecting to secured server',
       'Please wait, we are connecting to secured server',
     ]);

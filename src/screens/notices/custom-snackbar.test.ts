@@ -1,13 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '../../common/globals';
-import { createTestApp } from '../../startup/testing/test-app';
-import {
-  CustomSnackbar,
-  SnackbarType,
-  snackbarKey,
-  type SnackbarMessenger,
-  type SnackbarNotice,
-} from './custom-snackbar';
+import { createTestApp, type TestApp } from '../../startup/testing/test-app';
+import { SnackbarType, type SnackbarMessenger, type SnackbarNotice } from './custom-snackbar';
 
 /** Behaves like a bottom-bar host: a shown bar queues behind the visible one. */
 class QueueingMessenger implements SnackbarMessenger {
@@ -26,15 +20,13 @@ class QueueingMessenger implements SnackbarMessenger {
 }
 
 let messenger: QueueingMessenger;
+let app: TestApp;
 
+// the app's own notices, with a host in place of the mounted bar
 beforeEach(() => {
-  createTestApp();
+  app = createTestApp();
   messenger = new QueueingMessenger();
-  snackbarKey.currentState = messenger;
-});
-
-afterEach(() => {
-  snackbarKey.currentState = null;
+  app.messengerKey.currentState = messenger;
 });
 
 describe('CustomSnackbar.show', () => {
@@ -43,14 +35,14 @@ describe('CustomSnackbar.show', () => {
     [SnackbarType.ERROR, 3000, 'rgba(198, 40, 40, 0.9)', 'assets/svgs/warning.svg'],
     [SnackbarType.PROCESSING, 5000, 'rgba(27, 94, 32, 1)', 'assets/svgs/circle_check.svg'],
   ])('%s defaults: %i ms, %s, %s', (type, durationMs, background, icon) => {
-    CustomSnackbar.show('hello', type);
+    app.notices.show('hello', type);
     expect(messenger.visible).toMatchObject({ text: 'hello', type, durationMs, background, icon });
   });
 
   it.each([SnackbarType.SUCCESS, SnackbarType.ERROR, SnackbarType.PROCESSING])(
     'given duration and background win for %s',
     (type) => {
-      CustomSnackbar.show('No Connection', type, { duration: 3_600_000, bgColor: 0xff2e7d32 });
+      app.notices.show('No Connection', type, { duration: 3_600_000, bgColor: 0xff2e7d32 });
       expect(messenger.visible).toMatchObject({
         durationMs: 3_600_000,
         backgroundArgb: 0xff2e7d32,
@@ -60,14 +52,14 @@ describe('CustomSnackbar.show', () => {
   );
 
   it('a burst of five leaves only the last one, nothing queued', () => {
-    for (let i = 1; i <= 5; i++) CustomSnackbar.show(`n${i}`, SnackbarType.PROCESSING);
+    for (let i = 1; i <= 5; i++) app.notices.show(`n${i}`, SnackbarType.PROCESSING);
     expect(messenger.visible?.text).toBe('n5');
     expect(messenger.queue).toEqual([]);
   });
 
   it('without a messenger shows nothing and throws nothing', () => {
-    snackbarKey.currentState = null;
-    expect(() => CustomSnackbar.show('x', SnackbarType.ERROR)).not.toThrow();
+    app.messengerKey.currentState = null;
+    expect(() => app.notices.show('x', SnackbarType.ERROR)).not.toThrow();
   });
 
   it.each([
@@ -79,9 +71,9 @@ describe('CustomSnackbar.show', () => {
     ['Back Online!!! ', false],
     ['Connected To Secured Proxy Server', false],
   ])('offline gate: %j passes = %s, and a dropped one leaves the bar on screen', (text, passes) => {
-    CustomSnackbar.show('earlier', SnackbarType.SUCCESS);
+    app.notices.show('earlier', SnackbarType.SUCCESS);
     globals.isInternetOnline = false;
-    CustomSnackbar.show(text, SnackbarType.SUCCESS);
+    app.notices.show(text, SnackbarType.SUCCESS);
     expect(messenger.visible?.text).toBe(passes ? text : 'earlier');
   });
 });

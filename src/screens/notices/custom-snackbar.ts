@@ -1,45 +1,11 @@
 import { globals } from '../../common/globals';
-import {
-  SnackbarType,
-  type NoticeAction,
-  type Notices,
-  type SnackbarOptions,
-} from '../../common/notices';
+import { SnackbarType, type Notices, type SnackbarOptions } from '../../common/notices';
 import { reportError } from '../../common/report';
+import type { MessengerKey, SnackbarNotice } from '../screen-context';
 
 export { SnackbarType, type NoticeAction, type SnackbarOptions } from '../../common/notices';
 
-/** One bar as the messenger is asked to show it. */
-export interface SnackbarNotice {
-  /** Grows with every notice, so a bar component can key on it. */
-  readonly id: number;
-  readonly text: string;
-  readonly type: SnackbarType;
-  /** Picture drawn in white before the text. */
-  readonly icon: string;
-  /** 0xAARRGGBB. */
-  readonly backgroundArgb: number;
-  /** The same colour as CSS. */
-  readonly background: string;
-  readonly durationMs: number;
-  readonly action?: NoticeAction;
-}
-
-/** What the app-wide bar host offers; the screens implement it. */
-export interface SnackbarMessenger {
-  hideCurrentSnackBar(): void;
-  clearSnackBars(): void;
-  showSnackBar(notice: SnackbarNotice): void;
-  /** The notice on screen now (not one sliding away), where the host can tell. */
-  shownNotice?(): SnackbarNotice | null;
-}
-
-/** Process-wide handle to the messenger; `currentState` is null until the frame mounts it. */
-export interface MessengerKey {
-  currentState: SnackbarMessenger | null;
-}
-
-export const snackbarKey: MessengerKey = { currentState: null };
+export type { MessengerKey, SnackbarMessenger, SnackbarNotice } from '../screen-context';
 
 /** Only these pass while the internet is unreachable (exact, case-sensitive). */
 export const networkNoticeTexts: readonly string[] = [
@@ -89,8 +55,10 @@ export function buildSnackbarNotice(
   };
 }
 
-/** The notice bar's side of the `Notices` port. */
-export const CustomSnackbar = {
+/** The notice bar's side of the `Notices` port: it shows through the bar mounted behind `key`. */
+export class CustomSnackbar implements Notices {
+  constructor(readonly key: MessengerKey = { currentState: null }) {}
+
   /**
    * The one way to show a notice: the newest replaces whatever is on screen at once. While
    * offline only the network texts get through. Never throws.
@@ -99,11 +67,11 @@ export const CustomSnackbar = {
     try {
       const notice = buildSnackbarNotice(text, type, options);
       if (globals.isInternetOnline !== true && !networkNoticeTexts.includes(text)) return;
-      snackbarKey.currentState?.hideCurrentSnackBar();
-      snackbarKey.currentState?.clearSnackBars();
-      snackbarKey.currentState?.showSnackBar(notice);
+      this.key.currentState?.hideCurrentSnackBar();
+      this.key.currentState?.clearSnackBars();
+      this.key.currentState?.showSnackBar(notice);
     } catch (error) {
       reportError(error);
     }
-  },
-} satisfies Notices;
+  }
+}

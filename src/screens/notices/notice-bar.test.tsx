@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '../../common/globals';
 import { createTestApp, type TestApp } from '../../startup/testing/test-app';
-import { CustomSnackbar, SnackbarType, snackbarKey } from './custom-snackbar';
+import { withApp } from '../testing/app-scope';
+import { SnackbarType } from './custom-snackbar';
 import { sheetInset } from '../navigation/sheet-inset';
 import { snackbarTimeWarningNotices } from './time-warning-notices';
 import { NoticeBar } from './notice-bar';
@@ -13,12 +14,15 @@ describe('NoticeBar', () => {
     app = createTestApp();
   });
 
-  it('is the messenger behind snackbarKey while mounted and shows each notice whole', () => {
-    const view = render(<NoticeBar />);
+  // the bar as the frame mounts it: under the app's services, filling the app's key
+  const mountBar = () => render(withApp(app, <NoticeBar />));
+
+  it("is the messenger behind the app's key while mounted and shows each notice whole", () => {
+    const view = mountBar();
     const region = screen.getByRole('status');
     expect(region).toBeEmptyDOMElement();
     act(() => {
-      CustomSnackbar.show('Connected To Secured Proxy Server', SnackbarType.SUCCESS);
+      app.notices.show('Connected To Secured Proxy Server', SnackbarType.SUCCESS);
     });
     const text = screen.getByText('Connected To Secured Proxy Server');
     expect(region).toContainElement(text);
@@ -29,29 +33,29 @@ describe('NoticeBar', () => {
     expect(region).toHaveStyle({ backgroundColor: 'rgba(8, 66, 119, 1)' });
 
     act(() => {
-      CustomSnackbar.show('Back Online!!!', SnackbarType.SUCCESS, { bgColor: 0xff2e7d32 });
+      app.notices.show('Back Online!!!', SnackbarType.SUCCESS, { bgColor: 0xff2e7d32 });
     });
     expect(screen.queryByText('Connected To Secured Proxy Server')).toBeNull();
     expect(region).toHaveStyle({ backgroundColor: 'rgba(46, 125, 50, 1)' });
 
     view.unmount();
-    expect(snackbarKey.currentState).toBeNull();
+    expect(app.messengerKey.currentState).toBeNull();
   });
 
   it('keeps what is on screen when the offline gate drops a notice', () => {
-    render(<NoticeBar />);
+    mountBar();
     act(() => {
-      CustomSnackbar.show('No Connection', SnackbarType.ERROR);
+      app.notices.show('No Connection', SnackbarType.ERROR);
     });
     globals.isInternetOnline = false;
     act(() => {
-      CustomSnackbar.show('Connected To Secured Proxy Server', SnackbarType.SUCCESS);
+      app.notices.show('Connected To Secured Proxy Server', SnackbarType.SUCCESS);
     });
     expect(screen.getByRole('status')).toHaveTextContent('No Connection');
   });
 
   it('stands above an open bottom sheet, and back at the foot once it closes', () => {
-    render(<NoticeBar />);
+    mountBar();
     const region = screen.getByRole('status');
     expect(region).toHaveStyle({ bottom: '0px' });
     act(() => sheetInset.report(7, 320));
@@ -61,8 +65,8 @@ describe('NoticeBar', () => {
   });
 
   it('a notice with an action shows its button; pressing it hides the notice and runs it', () => {
-    render(<NoticeBar />);
-    const notices = snackbarTimeWarningNotices(app.notices);
+    mountBar();
+    const notices = snackbarTimeWarningNotices(app.notices, app.messengerKey);
     let pressed = 0;
     act(() => {
       notices.showWarning('Your free connection time ends in 1 minute', {
@@ -70,29 +74,29 @@ describe('NoticeBar', () => {
         onPressed: () => (pressed += 1),
       });
     });
-    expect(snackbarKey.currentState?.shownNotice?.()?.durationMs).toBe(10_000);
+    expect(app.messengerKey.currentState?.shownNotice?.()?.durationMs).toBe(10_000);
     const button = screen.getByRole('button', { name: 'Add time' });
     expect(screen.getByText('Your free connection time ends in 1 minute')).toHaveStyle({
       whiteSpace: 'normal',
     });
     fireEvent.click(button);
     expect(pressed).toBe(1);
-    expect(snackbarKey.currentState?.shownNotice?.()).toBeNull();
+    expect(app.messengerKey.currentState?.shownNotice?.()).toBeNull();
   });
 
   it('tells the warning whether an error notice is on screen', () => {
-    render(<NoticeBar />);
-    const notices = snackbarTimeWarningNotices(app.notices);
+    mountBar();
+    const notices = snackbarTimeWarningNotices(app.notices, app.messengerKey);
     expect(notices.errorShowing()).toBe(false);
     act(() => {
-      CustomSnackbar.show(
+      app.notices.show(
         'Unable To Connect Secured Proxy Server, please contact support! : 7',
         SnackbarType.ERROR,
       );
     });
     expect(notices.errorShowing()).toBe(true);
     act(() => {
-      CustomSnackbar.show('Connected To Secured Proxy Server', SnackbarType.SUCCESS);
+      app.notices.show('Connected To Secured Proxy Server', SnackbarType.SUCCESS);
     });
     expect(notices.errorShowing()).toBe(false);
   });

@@ -5,7 +5,8 @@ import { sheetInset } from '../navigation/sheet-inset';
 import { useScale } from '../shared/screen-scaling';
 import { useFitFontSize } from '../shared/use-fit-font-size';
 import { assetUrl } from '../shared/asset-url';
-import { snackbarKey, type MessengerKey } from './custom-snackbar';
+import { useAppServices } from '../app-services-scope';
+import type { MessengerKey } from '../screen-context';
 import { NOTICE_EXIT_MS, NoticeBarModel } from './notice-bar-model';
 
 function attachMessenger(key: MessengerKey, model: NoticeBarModel): () => void {
@@ -59,10 +60,13 @@ function NoticeText({ text, max, min }: { text: string; max: number; min: number
  * screen reader's live region exists before anything is announced.
  */
 export function NoticeBar({
-  messengerKey = snackbarKey,
+  messengerKey: given,
 }: {
+  /** The key this bar fills; the app's own by default. */
   readonly messengerKey?: MessengerKey;
 }) {
+  const services = useAppServices();
+  const messengerKey = given ?? services.messengerKey;
   const [model] = useState(() => new NoticeBarModel());
   useEffect(() => attachMessenger(messengerKey, model), [messengerKey, model]);
 

@@ -1,6 +1,7 @@
 import type { TimeWarningNotices } from '../../connection/time-warning';
 import type { Notices } from '../../common/notices';
-import { SnackbarType, snackbarKey, type MessengerKey } from './custom-snackbar';
+import type { MessengerKey } from '../screen-context';
+import { SnackbarType } from './custom-snackbar';
 
 /** The warning carries an action: it stays long enough to be read and pressed. */
 export const WARNING_NOTICE_MS = 10_000;
@@ -8,7 +9,7 @@ export const WARNING_NOTICE_MS = 10_000;
 /** The connection-time warning as a notice with an action, shown through the app's notices. */
 export function snackbarTimeWarningNotices(
   notices: Notices,
-  key: MessengerKey = snackbarKey,
+  key: MessengerKey,
 ): TimeWarningNotices {
   return {
     errorShowing: () => key.currentState?.shownNotice?.()?.type === SnackbarType.ERROR,
