@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { globals, type SettingsMap } from '../common/globals';
-import { setErrorSink } from '../common/report';
 import { AdsConfiguration } from './ads-configuration';
 import { allUnitIds, setUpAds } from './test-kit';
 
@@ -88,17 +87,11 @@ describe('loadAdsSetting', () => {
   ])(
     '%s, reported once and never thrown',
     async (_name, ads, app, isAdsOnline, adsAfterVPN, key) => {
-      const { cubit } = setUpAds({ ads, app, launchNumber: 10 });
-      const reports: unknown[] = [];
-      setErrorSink((error) => reports.push(error));
-      try {
-        await cubit.loadAdsSetting();
-        await cubit.loadAdsSetting();
-        expect([globals.isAdsOnline, globals.adsAfterVPN]).toEqual([isAdsOnline, adsAfterVPN]);
-        expect(reports).toEqual([expect.objectContaining({ name: 'SettingTypeError', key })]);
-      } finally {
-        setErrorSink(null);
-      }
+      const kit = setUpAds({ ads, app, launchNumber: 10 });
+      await kit.cubit.loadAdsSetting();
+      await kit.cubit.loadAdsSetting();
+      expect([globals.isAdsOnline, globals.adsAfterVPN]).toEqual([isAdsOnline, adsAfterVPN]);
+      expect(kit.app.errors).toEqual([expect.objectContaining({ name: 'SettingTypeError', key })]);
     },
   );
 });
@@ -137,36 +130,27 @@ describe('the four rules', () => {
   });
 
   it('skip a kind whose unit id is not a text, reporting it once', async () => {
-    const { cubit } = setUpAds({ ads: { ...allUnitIds, android_reward_ad: 42 } });
-    const reports: unknown[] = [];
-    setErrorSink((error) => reports.push(error));
-    try {
-      await cubit.loadAdsSetting();
-      expect(rules(cubit)).toEqual([true, false, true, true]);
-      expect(rules(cubit)).toEqual([true, false, true, true]);
-      expect(reports).toEqual([
-        expect.objectContaining({ name: 'SettingTypeError', key: 'android_reward_ad' }),
-      ]);
-    } finally {
-      setErrorSink(null);
-    }
+    const { cubit, app } = setUpAds({ ads: { ...allUnitIds, android_reward_ad: 42 } });
+    await cubit.loadAdsSetting();
+    expect(rules(cubit)).toEqual([true, false, true, true]);
+    expect(rules(cubit)).toEqual([true, false, true, true]);
+    expect(app.errors).toEqual([
+      expect.objectContaining({ name: 'SettingTypeError', key: 'android_reward_ad' }),
+    ]);
   });
 });
 
 describe('AdsConfiguration', () => {
   it('reads each unit id afresh, none when absent', () => {
-    setUpAds({ ads: {} });
+    const { app } = setUpAds({ ads: {} });
     expect(AdsConfiguration.getAppOpenId()).toBeNull();
     globals.firebaseAdsSettings = { android_app_open_id: 'unit/open' };
     expect(AdsConfiguration.getAppOpenId()).toBe('unit/open');
     globals.firebaseAdsSettings = { android_native_id: ['unit'] };
-    const reports: unknown[] = [];
-    setErrorSink((error) => reports.push(error));
-    try {
-      expect(AdsConfiguration.getNativeAdUnitId()).toBeNull();
-    } finally {
-      setErrorSink(null);
-    }
-    expect(String(reports[0])).toContain('"android_native_id" of ads_settings is not a text');
+    expect(app.errors).toEqual([]);
+    expect(AdsConfiguration.getNativeAdUnitId()).toBeNull();
+    expect(app.errors.map(String)).toEqual([
+      expect.stringContaining('"android_native_id" of ads_settings is not a text'),
+    ]);
   });
 });

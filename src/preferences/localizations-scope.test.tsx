@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setErrorSink } from '../common/report';
+import { describe, expect, it, vi } from 'vitest';
 import type { AssetsPort } from '../platform/ports';
+import { createTestApp } from '../startup/testing/test-app';
 import { Locale } from './languages';
 import { AppLocalizationsScope, useTextDirection, useTranslate } from './localizations-scope';
 import { translate } from './translate';
@@ -34,10 +34,6 @@ function deferredAssets() {
 }
 
 describe('AppLocalizationsScope', () => {
-  afterEach(() => {
-    setErrorSink(null);
-  });
-
   it('draws nothing until the first table, keeps the old one while the next loads, mirrors Arabic', async () => {
     const assets = deferredAssets();
     const view = render(
@@ -67,8 +63,7 @@ describe('AppLocalizationsScope', () => {
   });
 
   it('an unoffered locale shows English; a failed load is reported and texts read ""', async () => {
-    const reports: unknown[] = [];
-    setErrorSink((error) => reports.push(error));
+    const { errors: reports } = createTestApp();
     const readText = vi.fn((_path: string) => Promise.reject(new Error('no such asset')));
     render(
       <AppLocalizationsScope locale={new Locale('de')} assets={{ readText }}>

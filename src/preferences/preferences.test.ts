@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetGlobals } from '../common/globals';
-import { setErrorSink } from '../common/report';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/testing/fake-platform';
-import { LocalStore } from '../startup/local-store';
+import { createTestApp } from '../startup/testing/test-app';
 import { AppRepositoryImpl } from './app-repository';
 import { LanguageCubit, LanguageError, LanguageLoaded, type LanguageState } from './language-cubit';
 import { LanguageLocalDataSourceImpl } from './language-local-data-source';
@@ -79,10 +77,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('language and theme preferences', () => {
   let reports: unknown[];
   beforeEach(() => {
-    reports = [];
-    setErrorSink((error) => reports.push(error));
+    reports = createTestApp().errors;
   });
-  afterEach(() => setErrorSink(null));
 
   it('reads "en" and light from an empty store and writes nothing', async () => {
     const store = new MemoryBoxes();
@@ -189,12 +185,10 @@ describe('language and theme preferences', () => {
 });
 
 describe('preferences over the device store', () => {
-  afterEach(() => resetGlobals());
-
   it('stores the chosen code as "languageBox/preferred_language" and the theme as text', async () => {
     const store = new MemoryStore();
     store.data.set('THEME_BOX/APP_THEME_MODE', '"dark"');
-    const localStore = new LocalStore(store);
+    const { localStore } = createTestApp({ platform: { store } });
     const openBox = (name: string) => localStore.openBox(name);
     const repository = new AppRepositoryImpl(
       new LanguageLocalDataSourceImpl(openBox),

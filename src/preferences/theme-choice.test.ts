@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetGlobals } from '../common/globals';
-import { setErrorSink } from '../common/report';
+import { describe, expect, it } from 'vitest';
 import { FakeColorScheme } from '../platform/testing/fake-color-scheme';
 import { MemoryStore } from '../platform/testing/fake-platform';
-import { LocalStore } from '../startup/local-store';
+import { createTestApp } from '../startup/testing/test-app';
 import { AppRepositoryImpl } from './app-repository';
 import { LanguageLocalDataSourceImpl } from './language-local-data-source';
 import { ThemeChoice } from './theme-choice';
@@ -15,9 +13,8 @@ import { GetPreferredTheme, GetThemeChoice, UpdateThemeChoice } from './use-case
 const key = 'THEME_BOX/APP_THEME_MODE';
 
 function build(store: MemoryStore, colorScheme = new FakeColorScheme()) {
-  resetGlobals();
-  const localStore = new LocalStore(store);
-  const openBox = (name: string) => localStore.openBox(name);
+  const app = createTestApp({ platform: { store } });
+  const openBox = (name: string) => app.localStore.openBox(name);
   const repository = new AppRepositoryImpl(
     new LanguageLocalDataSourceImpl(openBox),
     new ThemeLocalDataSourceImpl(openBox),
@@ -27,20 +24,10 @@ function build(store: MemoryStore, colorScheme = new FakeColorScheme()) {
     updateThemeChoice: new UpdateThemeChoice(repository),
     colorScheme,
   });
-  return { cubit, colorScheme, repository };
+  return { cubit, colorScheme, repository, reports: app.errors };
 }
 
 describe('the theme choice', () => {
-  let reports: unknown[];
-  beforeEach(() => {
-    reports = [];
-    setErrorSink((error) => reports.push(error));
-  });
-  afterEach(() => {
-    setErrorSink(null);
-    resetGlobals();
-  });
-
   it.each([
     ['nothing stored', undefined, ThemeChoice.light, Themes.light],
     ['"dark"', '"dark"', ThemeChoice.dark, Themes.dark],
@@ -115,10 +102,10 @@ describe('the theme choice', () => {
   it('a store that fails to write keeps the chosen look for this run and reports the failure', async () => {
     const store = new MemoryStore();
     store.set = () => Promise.reject(new Error('disk full'));
-    const { cubit } = build(store);
+    const { cubit, reports } = build(store);
     await cubit.loadPreferredTheme();
     await cubit.chooseTheme(ThemeChoice.dark);
     expect(cubit.state).toBe(Themes.dark);
-    expect(reports).toHaveLength(1);
+    expect(reports).toEqual([new Error('disk full')]);
   });
 });

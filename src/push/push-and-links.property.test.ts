@@ -2,7 +2,6 @@
 import fc from 'fast-check';
 import { propertyParameters, propertyTimeoutMs } from '../common/testing/property-runs';
 import { describe, expect, it } from 'vitest';
-import { setErrorSink } from '../common/report';
 import { FakeAttribution } from '../platform/testing/fake-attribution';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { WebPushStandIn } from '../platform/web/push';
@@ -134,10 +133,6 @@ describe('random push messages and deep-link payloads', { timeout }, () => {
           },
         });
         registerPushHolders(app.registry);
-        const failures: unknown[] = [];
-        setErrorSink((error) => {
-          if (!(error instanceof Error)) failures.push(error);
-        });
         const stack = new FakePageStack(['/', '/home']);
         const stops = [
           listenNotificationStream(app.notificationCubit(), () => stack),
@@ -180,7 +175,8 @@ describe('random push messages and deep-link payloads', { timeout }, () => {
         await settle(4);
         for (const stop of stops) stop();
 
-        expect(failures).toEqual([]);
+        // whatever goes wrong is reported as an Error, never as a bare value
+        expect(app.errors.filter((error) => !(error instanceof Error))).toEqual([]);
         expect(
           stack.pushed.filter((name) => name !== '/home' && name !== '/server_selection'),
         ).toEqual([]);

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { globals, resetGlobals } from '../common/globals';
-import { setErrorSink } from '../common/report';
+import { globals } from '../common/globals';
 import type { DeviceFacts, DevicePort } from '../platform/ports';
 import type { AttributionClient } from '../analytics/attribution-client';
 import { MemoryStore } from '../platform/testing/fake-platform';
 import { unavailablePort } from '../platform/unavailable';
-import { AppFunctions } from './app-functions';
-import { LocalStore } from './local-store';
+import { createTestApp } from './testing/test-app';
 
 interface Setup {
   facts?: DeviceFacts | Error;
@@ -33,7 +31,6 @@ describe('AppFunctions.initPlatformState', () => {
   let toldAndroidId: string[];
 
   async function run({ facts = {}, androidId = null, pushToken = '', writeFails }: Setup) {
-    resetGlobals();
     store =
       writeFails === undefined
         ? new MemoryStore()
@@ -58,19 +55,13 @@ describe('AppFunctions.initPlatformState', () => {
         return Promise.resolve();
       },
     };
-    globals.vornixBox = await new LocalStore(store).openBox('POST_BOX');
+    const app = createTestApp({ platform: { store, device }, services: { attribution } });
+    globals.vornixBox = await app.localStore.openBox('POST_BOX');
     globals.pushToken = pushToken;
-    const appFunctions = new AppFunctions({
-      device,
-      attribution,
-      ratingSheet: () => undefined,
-      ratingPopup: () => Promise.resolve(),
-      support: () => Promise.resolve(),
-    });
-    const result = await appFunctions.initPlatformState();
+    const result = await app.appFunctions.initPlatformState();
     await Promise.resolve();
     const stored: unknown = JSON.parse(store.data.get('POST_BOX/DEVICE_DATA') ?? 'null');
-    return { result, stored };
+    return { result, stored, reports: app.errors };
   }
 
   it('builds the map in its key order from the description, telling attribution the Android ID', async () => {
@@ -125,29 +116,23 @@ describe('AppFunctions.initPlatformState', () => {
   });
 
   it('a failed store write is reported and keeps the description, with the newest push token', async () => {
-    const reports: unknown[] = [];
-    setErrorSink((error) => reports.push(error));
-    try {
-      const { result, stored } = await run({
-        facts: { model: 'Pixel 7', sdkLevel: 34, release: '14' },
-        androidId: 'a1b2',
-        writeFails: { tokenMeanwhile: 'tok-2' },
-      });
-      expect(stored).toBeNull();
-      expect(reports).toEqual([new Error('disk full')]);
-      const expected = {
-        device_model: 'Pixel 7',
-        systemVersion: '34',
-        device_type: 'android',
-        device_id: 'tok-2',
-        unique_id: 'a1b2',
-        release: '14',
-      };
-      expect(result).toEqual(expected);
-      expect(globals.deviceData).toEqual(expected);
-    } finally {
-      setErrorSink(null);
-    }
+    const { result, stored, reports } = await run({
+      facts: { model: 'Pixel 7', sdkLevel: 34, release: '14' },
+      androidId: 'a1b2',
+      writeFails: { tokenMeanwhile: 'tok-2' },
+    });
+    expect(stored).toBeNull();
+    expect(reports).toEqual([new Error('disk full')]);
+    const expected = {
+      device_model: 'Pixel 7',
+      systemVersion: '34',
+      device_type: 'android',
+      device_id: 'tok-2',
+      unique_id: 'a1b2',
+      release: '14',
+    };
+    expect(result).toEqual(expected);
+    expect(globals.deviceData).toEqual(expected);
   });
 
   it('lets a fault in the code travel on', async () => {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../common/build-settings';
-import { globals, resetGlobals } from '../common/globals';
-import { setErrorSink } from '../common/report';
+import { globals } from '../common/globals';
 import { MemoryStore } from '../platform/testing/fake-platform';
 import type { JsonMap, SettingsDocumentsPort } from '../platform/ports';
-import { LocalStore } from './local-store';
+import { createTestApp, type TestApp } from './testing/test-app';
 import { TimeoutError } from '../common/timers';
 import {
   adsSettings,
@@ -47,11 +46,10 @@ const adsDefaults: [keyof typeof adsSettings, unknown][] = [
 ];
 
 describe('settings readers', () => {
+  let app: TestApp;
   beforeEach(() => {
-    resetGlobals();
-    setErrorSink(() => undefined);
+    app = createTestApp();
   });
-  afterEach(() => setErrorSink(null));
 
   it('covers every reader with a default', () => {
     expect(appDefaults.map(([key]) => key).sort()).toEqual(Object.keys(appSettings).sort());
@@ -79,13 +77,6 @@ describe('settings readers', () => {
   });
 
   describe('a value of the wrong kind', () => {
-    let reports: unknown[];
-    beforeEach(() => {
-      reports = [];
-      setErrorSink((error) => reports.push(error));
-    });
-    afterEach(() => setErrorSink(null));
-
     const cases = [
       ...appDefaults.map(([key, value]) => ['app', key, value] as const),
       ...adsDefaults.map(([key, value]) => ['ads', key, value] as const),
@@ -109,8 +100,8 @@ describe('settings readers', () => {
           expect(read()).toBe(expected);
           expect(read()).toBe(expected);
         }
-        expect(reports).toHaveLength(wrongs.length);
-        for (const report of reports) {
+        expect(app.errors).toHaveLength(wrongs.length);
+        for (const report of app.errors) {
           expect(report).toBeInstanceOf(SettingTypeError);
           expect(report).toMatchObject({
             key: snakeCase(key),
@@ -167,12 +158,11 @@ describe('loadFirestoreData', () => {
   const loadFirestore = () => loadFirestoreData(documents);
 
   async function setUp(given: SettingsDocumentsPort): Promise<void> {
-    resetGlobals();
     store = new MemoryStore();
     store.data.set('POST_BOX/FIRESTORE_ADS_DATA', '{"old":"ads"}');
     store.data.set('POST_BOX/FIRESTORE_SETTINGS_DATA', '{"old":"app"}');
     documents = given;
-    globals.vornixBox = await new LocalStore(store).openBox('POST_BOX');
+    globals.vornixBox = await createTestApp({ platform: { store } }).localStore.openBox('POST_BOX');
   }
 
   it('caches the ads document and then the app document, an empty document as {}', async () => {
@@ -215,8 +205,7 @@ describe('loadFirestoreData on a silent network', () => {
   it('gives up after its own time-out', async () => {
     vi.useFakeTimers();
     try {
-      resetGlobals();
-      globals.vornixBox = await new LocalStore(new MemoryStore()).openBox('POST_BOX');
+      globals.vornixBox = await createTestApp().localStore.openBox('POST_BOX');
       const outcome = loadFirestoreData({
         getDocument: () => new Promise(() => {}),
         initialize: () => Promise.resolve(),

@@ -5,7 +5,6 @@ import { act } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { globals } from '../common/globals';
-import { setErrorSink } from '../common/report';
 import { propertyParameters, propertyTimeoutMs } from '../common/testing/property-runs';
 import type {
   DevicePort,
@@ -28,10 +27,10 @@ import { registryRootServices } from '../screens/root/root-services';
 import { Routes } from '../screens/root/routes';
 import { VPNApp } from '../screens/root/vpn-app';
 import type { RouteSettings } from '../screens/navigation/route';
-import { ErrorReporter } from './error-reporter';
+import type { ErrorReporter } from './error-reporter';
 import { adsSettings, appSettings, SettingTypeError } from './remote-settings';
 import { startUp } from './start-up';
-import { createTestApp, type TestApp } from './testing/test-app';
+import { createTestApp, recordingReporter, type TestApp } from './testing/test-app';
 import {
   adsKeys,
   appKeys,
@@ -182,10 +181,6 @@ describe('any settings, fetched or cached, through start-up and the first home r
         fc.asyncProperty(given, async (run) => {
           vi.useFakeTimers();
           const { ads, app } = appFor(run);
-          const reports: unknown[] = [];
-          const report = vi
-            .spyOn(ErrorReporter.prototype, 'report')
-            .mockImplementation((error) => void reports.push(error));
           const container = document.createElement('div');
           document.body.append(container);
           let root: Root | null = null;
@@ -208,6 +203,8 @@ describe('any settings, fetched or cached, through start-up and the first home r
                 },
                 isRelease: true,
                 hookTarget: null,
+                // what reaches the reporter, early reports included, kept from the handlers
+                createReporter: recordingReporter(app, { deliver: false }),
               });
             });
             // the page's entrance, the controller's first load, the ad start-up and the watch
@@ -226,6 +223,7 @@ describe('any settings, fetched or cached, through start-up and the first home r
               ...wrongTyped('ads', globals.firebaseAdsSettings),
             ].sort();
             // apart from a failed fetch, nothing else is reported: no render failure above all
+            const reports = app.errors;
             const fetchFailures: unknown[] = [run.app, run.ads].filter((r) => r instanceof Error);
             const typeErrors = reports.filter((error) => error instanceof SettingTypeError);
             const others = reports.filter(
@@ -244,8 +242,6 @@ describe('any settings, fetched or cached, through start-up and the first home r
             act(() => root?.unmount());
             container.remove();
             (reporter as ErrorReporter | null)?.dispose();
-            setErrorSink(null);
-            report.mockRestore();
             vi.clearAllTimers();
             vi.useRealTimers();
           }

@@ -4,12 +4,13 @@ import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
 import { unavailablePort } from '../platform/unavailable';
 import type { ErrorReporter } from './error-reporter';
 import { startUp } from './start-up';
-import { createTestApp, type TestApp } from './testing/test-app';
+import { createTestApp, recordingReporter, type TestApp } from './testing/test-app';
 
 /** A settings document as the fake database serves it: data, no data (null), or a failure. */
 export type DocumentReply = JsonMap | null | Error;
 
 export interface Launch {
+  /** Its `errors`: what reached the reporter (before the reporter, reports go to the console). */
   app: TestApp;
   store: MemoryStore;
   analytics: RecordingAnalytics;
@@ -48,6 +49,7 @@ export async function launch(
     registerServices: () => {},
     isRelease: true,
     hookTarget: null,
+    createReporter: recordingReporter(app),
   });
   // let the writes and the first-open event that start-up did not wait for settle
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -17,7 +17,6 @@ describe('start-up', () => {
   });
 
   it('first launch without network: defaults everywhere, counters started, first-open sent', async () => {
-    const reports = vi.spyOn(ErrorReporter.prototype, 'report');
     const run = await launch(new MemoryStore(), { ads: new Error('offline') });
     expect(globals.firebaseAppSettings).toEqual({});
     expect(globals.firebaseAdsSettings).toEqual({});
@@ -37,7 +36,7 @@ describe('start-up', () => {
     expect(run.analytics.events).toEqual([{ name: 'custom_first_open', params: {} }]);
     // the fetch failure, before any reporter exists, goes to the console, then to the reporter
     expect(consoleError).toHaveBeenCalledWith(new Error('offline'), expect.anything());
-    expect(reports.mock.calls.map(([error]) => error)).toEqual([new Error('offline')]);
+    expect(run.app.errors).toEqual([new Error('offline')]);
   });
 
   it.each([
@@ -105,7 +104,6 @@ describe('start-up', () => {
   });
 
   it('loads fresh documents into the maps and derives the flags from them', async () => {
-    const reports = vi.spyOn(ErrorReporter.prototype, 'report');
     const run = await launch(new MemoryStore(), {
       ads: { is_ads_online: false, show_ads_after_vpn_connection: 'no' },
       app: { total_review_open_count: 5 },
@@ -120,7 +118,7 @@ describe('start-up', () => {
       false,
       5,
     ]);
-    expect(reports.mock.calls.map(([error]) => String(error))).toEqual([
+    expect(run.app.errors.map(String)).toEqual([
       'SettingTypeError: Remote setting "show_ads_after_vpn_connection" of ads_settings is not a boolean (it is a string)',
     ]);
     expect(run.stored('FIRESTORE_SETTINGS_DATA')).toEqual({ total_review_open_count: 5 });

@@ -4,7 +4,12 @@ import type { KeyValueBox } from '../common/key-value-box';
 import { holdEarlyReports, reportError } from '../common/report';
 import type { AppServices } from './services';
 import { readStoredDeviceData } from './device-info';
-import { ErrorReporter, buildReportOptions, type RootErrorCallbacks } from './error-reporter';
+import {
+  ErrorReporter,
+  buildReportOptions,
+  type ErrorReporterSetup,
+  type RootErrorCallbacks,
+} from './error-reporter';
 import { postBoxName, storeKeys } from './local-store';
 import { adsSettings, appSettings, loadFirestoreData } from './remote-settings';
 import { init as registerServices } from './register-services';
@@ -26,6 +31,8 @@ export interface StartUpSetup {
   registerServices?: (services: AppServices) => void;
   isRelease?: boolean;
   hookTarget?: EventTarget | null;
+  /** Makes the reporter of the last step; by default the app's own `ErrorReporter`. */
+  createReporter?: (setup: ErrorReporterSetup) => ErrorReporter;
 }
 
 // Before the reporter exists a report goes to the console; start-up never stops for it.
@@ -144,7 +151,8 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
 
   // 17. the reporter; creating it installs its hooks and starts the interface
   const options = buildReportOptions(storedDeviceData, ports.http);
-  return new ErrorReporter({
+  const createReporter = setup.createReporter ?? ((given) => new ErrorReporter(given));
+  return createReporter({
     navigatorKey: services.navigatorKey,
     platformName: ports.name,
     rootView: setup.rootView,

@@ -6,7 +6,7 @@ import { Locale } from '../../preferences/languages';
 import { setCurrentLocalizations } from '../../preferences/translate';
 import type { Notices } from '../../common/notices';
 import { buildSnackbarNotice, type SnackbarNotice } from '../notices/custom-snackbar';
-import { setUpApp, tearDownApp } from '../rating/rating-test-kit';
+import { setUpApp } from '../rating/rating-test-kit';
 import {
   drawerHeaderHeight,
   openOtherApps,
@@ -28,7 +28,6 @@ describe('drawer actions', () => {
   afterEach(() => {
     shown = [];
     setCurrentLocalizations(null);
-    tearDownApp();
   });
 
   it.each([

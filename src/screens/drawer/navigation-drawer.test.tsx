@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppRepositoryImpl } from '../../preferences/app-repository';
 import { LanguageCubit, LanguageLoaded } from '../../preferences/language-cubit';
 import { LanguageLocalDataSourceImpl } from '../../preferences/language-local-data-source';
@@ -21,7 +21,7 @@ import { FakeColorScheme } from '../../platform/testing/fake-color-scheme';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView, loadOverlays } from '../navigation/navigator-view';
-import { setUpApp, tearDownApp } from '../rating/rating-test-kit';
+import { setUpApp } from '../rating/rating-test-kit';
 import { loadRatingSheet } from '../rating/show-rating-sheet';
 import { FixedScreenScale } from '../shared/screen-scaling';
 import { NavigationDrawer } from './navigation-drawer';
@@ -87,8 +87,6 @@ describe('NavigationDrawer', () => {
   beforeAll(async () => {
     await loadOverlays();
   });
-
-  afterEach(tearDownApp);
 
   it('lists its entries in order under their headings, with the version at the end', async () => {
     const { nav } = await mountDrawer();

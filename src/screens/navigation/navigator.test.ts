@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setErrorSink } from '../../common/report';
+import { describe, expect, it } from 'vitest';
+import { createTestApp } from '../../startup/testing/test-app';
 import { FadePageRouteBuilder } from './fade-page-route-builder';
 import { Navigator } from './navigator';
 import type { RouteSettings } from './route';
@@ -35,10 +35,6 @@ function setup() {
 }
 
 describe('Navigator', () => {
-  afterEach(() => {
-    setErrorSink(null);
-  });
-
   it('starts on "/" and tells every observer in order', () => {
     const { log, names } = setup();
     expect(names()).toEqual(['/']);
@@ -161,8 +157,7 @@ describe('Navigator', () => {
   });
 
   it('keeps the stack whole when an observer throws, and reports the fault', () => {
-    const reported: unknown[] = [];
-    setErrorSink((error) => reported.push(error));
+    const { errors: reported } = createTestApp();
     const navigator = new Navigator({
       onGenerateRoute: generate,
       observers: [
@@ -175,7 +170,7 @@ describe('Navigator', () => {
     });
     void navigator.push('/home');
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/', '/home']);
-    expect(reported).toHaveLength(2);
+    expect(reported).toEqual([new Error('observer fault'), new Error('observer fault')]);
   });
 
   it('ends every waiting push without a result when disposed', async () => {

@@ -1,19 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setErrorSink } from '../../common/report';
+import { describe, expect, it, vi } from 'vitest';
 import {
   declineRating,
   showRatingPopup,
   submitHighRating,
   submitSuggestion,
 } from './rating-actions';
-import { settle, setUpApp, tearDownApp } from './rating-test-kit';
+import { settle, setUpApp } from './rating-test-kit';
 
 const appId = 'com.orvelkin.daxo.vornix.vpn.vornix_vpn';
 const webPage = `https://play.google.com/store/apps/details?id=${appId}`;
 
 describe('rating answers', () => {
-  afterEach(tearDownApp);
-
   it('two stars with an empty suggestion: "lesser_ratings_received", "Improvments : ", stored, closed', async () => {
     const app = await setUpApp();
     const close = vi.fn();
@@ -27,18 +24,11 @@ describe('rating answers', () => {
   });
 
   it('trims the suggestion, and reports it once more when the first report throws', async () => {
-    const app = await setUpApp();
-    const seen: { error: unknown; trace: unknown }[] = [];
-    let calls = 0;
-    setErrorSink((error, trace) => {
-      calls += 1;
-      if (calls === 1) throw new Error('webhook down');
-      seen.push({ error, trace });
-    });
+    const app = await setUpApp({ reportFailures: [new Error('webhook down')] });
     submitSuggestion(app.deps, '  too many ads \n', vi.fn());
     await settle();
-    expect(seen.map((report) => report.error)).toEqual(['Improvments : too many ads']);
-    expect(String(seen[0]?.trace)).toContain('webhook down');
+    expect(app.reports.map((report) => report.error)).toEqual(['Improvments : too many ads']);
+    expect(String(app.reports[0]?.trace)).toContain('webhook down');
     expect(app.stored('SHOW_RATING_POPUP')).toBe('false');
   });
 
@@ -98,8 +88,6 @@ describe('rating answers', () => {
 });
 
 describe('showRatingPopup fall-backs', () => {
-  afterEach(tearDownApp);
-
   it('a failing review is reported and replaced by the store app link', async () => {
     const app = await setUpApp();
     app.external.reviewFails = true;

@@ -1,5 +1,4 @@
-import { globals, resetGlobals } from '../../common/globals';
-import { setErrorSink } from '../../common/report';
+import { globals } from '../../common/globals';
 import type { ExternalPort, JsonMap } from '../../platform/ports';
 import { MemoryStore, RecordingAnalytics } from '../../platform/testing/fake-platform';
 import { createTestApp } from '../../startup/testing/test-app';
@@ -41,7 +40,12 @@ export class RecordingExternal implements ExternalPort {
 
 /** A test app with an open "POST_BOX", settings, a recording external port and reporter. */
 export async function setUpApp(
-  options: { settings?: JsonMap; launchNumber?: number; assets?: Record<string, string> } = {},
+  options: {
+    settings?: JsonMap;
+    launchNumber?: number;
+    assets?: Record<string, string>;
+    reportFailures?: readonly Error[];
+  } = {},
 ) {
   const store = new MemoryStore();
   const analytics = new RecordingAnalytics();
@@ -61,6 +65,7 @@ export async function setUpApp(
     },
     appSettings: { ...options.settings },
     launchNumber: options.launchNumber ?? 0,
+    reportFailures: options.reportFailures,
   });
   globals.vornixBox = await app.localStore.openBox('POST_BOX');
   const reports = app.reports;
@@ -75,11 +80,6 @@ export async function setUpApp(
     events: () => analytics.events.map((event) => event.name),
     stored: (key: string) => store.data.get(`POST_BOX/${key}`),
   };
-}
-
-export function tearDownApp(): void {
-  setErrorSink(null);
-  resetGlobals();
 }
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

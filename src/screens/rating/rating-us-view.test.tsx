@@ -7,11 +7,12 @@ import { globals } from '../../common/globals';
 import { Locale } from '../../preferences/languages';
 import { AppLocalizationsScope, preloadLocalizations } from '../../preferences/localizations-scope';
 import type { AppServices } from '../../startup/services';
+import { createTestApp } from '../../startup/testing/test-app';
 import { withApp } from '../testing/app-scope';
 import type { OverlayBuilder, ScreenContext } from '../screen-context';
 import { FixedScreenScale } from '../shared/screen-scaling';
 import { RatingUsView } from './rating-us-view';
-import { settle, setUpApp, tearDownApp } from './rating-test-kit';
+import { settle, setUpApp } from './rating-test-kit';
 import { showRatingBottomSheet } from './show-rating-sheet';
 
 // jsdom gives modules an http address: the file is found from the project root.
@@ -48,8 +49,6 @@ async function openSheet(settings = {}, launchNumber = 0) {
 const button = (name: string) => screen.queryByRole('button', { name });
 
 describe('RatingUsView', () => {
-  afterEach(tearDownApp);
-
   it('shows only the title and the stars before a choice', async () => {
     await openSheet();
     expect(screen.getAllByRole('radio')).toHaveLength(5 + 1); // five stars and "empty"
@@ -123,10 +122,12 @@ function recordingContext() {
 }
 
 describe('showRatingBottomSheet', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    createTestApp(); // the launch values afresh, the review prompts among them
+  });
   afterEach(() => {
     vi.useRealTimers();
-    tearDownApp();
   });
 
   async function offers(count: number, prompts: number, mounted = true, askedByUser = false) {

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../../common/globals';
-import { setErrorSink } from '../../common/report';
+import { globals } from '../../common/globals';
+import { createTestApp, type TestApp } from '../../startup/testing/test-app';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
@@ -28,12 +28,12 @@ function mount(collect: DeviceInfoCollector) {
 const names = (navigator: Navigator) => navigator.routes.map((route) => route.name);
 
 describe('SplashScreen', () => {
+  let app: TestApp;
   beforeEach(() => {
     vi.useFakeTimers();
-    resetGlobals();
+    app = createTestApp();
   });
   afterEach(() => {
-    setErrorSink(null);
     vi.useRealTimers();
   });
 
@@ -51,12 +51,10 @@ describe('SplashScreen', () => {
   });
 
   it('still reaches home when the collection fails with an unexpected error', async () => {
-    const reports: unknown[] = [];
-    setErrorSink((error) => reports.push(error));
     const navigator = mount(() => Promise.reject(new Error('no device')));
     await act(() => vi.advanceTimersByTimeAsync(4000));
     expect(names(navigator)).toEqual(['/home']);
-    expect(reports).toHaveLength(1);
+    expect(app.errors).toEqual([new Error('no device')]);
   });
 
   it('replaces only itself when another page was pushed over it, and nothing once it is gone', async () => {
@@ -78,7 +76,6 @@ describe('SplashScreen', () => {
 
 describe('SplashScreen taking over from the static splash', () => {
   let decoded: { resolve: () => void; promise: Promise<void> };
-  const originalDecode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode');
 
   function addStaticSplash(attributes: Record<string, string>, name: string, tagline: string) {
     const splash = document.createElement('div');
@@ -94,7 +91,10 @@ describe('SplashScreen taking over from the static splash', () => {
       onGenerateRoute: (settings: RouteSettings) =>
         settings.name === '/'
           ? new FadePageRouteBuilder(
-              <SplashScreen initPlatformState={() => Promise.resolve({})} />,
+              <SplashScreen
+                initPlatformState={() => Promise.resolve({})}
+                decodeLogo={() => decoded.promise}
+              />,
               settings,
             )
           : new FadePageRouteBuilder(<p>home shell</p>, settings),
@@ -104,21 +104,15 @@ describe('SplashScreen taking over from the static splash', () => {
     return result;
   }
 
+  // (renderInEnglish makes a fresh test app: the launch values are reset)
   beforeEach(() => {
-    resetGlobals();
     let resolve = () => undefined as void;
     const promise = new Promise<void>((done) => {
       resolve = done;
     });
     decoded = { resolve, promise };
-    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
-      configurable: true,
-      value: () => decoded.promise,
-    });
   });
   afterEach(() => {
-    if (originalDecode === undefined) Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
-    else Object.defineProperty(HTMLImageElement.prototype, 'decode', originalDecode);
     document.getElementById('static-splash')?.remove();
     vi.useRealTimers();
   });

@@ -20,6 +20,12 @@ export const SPLASH_MS = 4000;
 /** The longest the page's static splash stays over this one when their looks never agree. */
 export const STATIC_SPLASH_MAX_MS = 1500;
 
+/** Resolves once the logo can be drawn without a blank frame; null when it cannot be told. */
+export type LogoDecoder = (logo: HTMLImageElement) => Promise<void> | null;
+
+const decodeImage: LogoDecoder = (logo) =>
+  typeof logo.decode === 'function' ? logo.decode() : null;
+
 /**
  * Takes over from the splash index.html drew before any script ran: the animations go on where
  * the static ones are, and the static splash goes once this one shows the same theme and texts
@@ -32,6 +38,7 @@ function useStaticSplashHandOver(
     spinner: RefObject<HTMLSpanElement | null>;
     logo: RefObject<HTMLImageElement | null>;
   },
+  decodeLogo: LogoDecoder,
 ): void {
   useLayoutEffect(() => {
     const spinner = parts.spinner.current;
@@ -50,13 +57,13 @@ function useStaticSplashHandOver(
       if (live) staticSplash.remove();
     };
     const logo = parts.logo.current;
-    const decoded = logo !== null && typeof logo.decode === 'function' ? logo.decode() : null;
+    const decoded = logo === null ? null : decodeLogo(logo);
     if (decoded === null) handOver();
     else decoded.then(handOver, handOver);
     return () => {
       live = false;
     };
-  }, [theme, name, tagline, parts.logo]);
+  }, [theme, name, tagline, parts.logo, decodeLogo]);
 
   useEffect(() => {
     // the stored look may never come (a language file that cannot be read): this one then shows
@@ -77,8 +84,11 @@ export type DeviceInfoCollector = () => Promise<Record<string, string>>;
  */
 export function SplashScreen({
   initPlatformState,
+  decodeLogo = decodeImage,
 }: {
   readonly initPlatformState: DeviceInfoCollector;
+  /** How the logo's decoding is awaited before the static splash goes; the browser's own. */
+  readonly decodeLogo?: LogoDecoder;
 }) {
   const splashContext = useScreenContext();
   const theme = useTheme();
@@ -95,6 +105,7 @@ export function SplashScreen({
       tagline: t('app_tagline'),
     },
     { main, spinner, logo },
+    decodeLogo,
   );
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import { setErrorSink } from '../../common/report';
 import type { Platform } from '../../platform/ports';
 import { createFakePlatform } from '../../platform/testing/fake-platform';
 import { createAppServices } from '../app-services';
+import { ErrorReporter, type ErrorReporterSetup } from '../error-reporter';
 import type { AppServices, AppServicesOverrides } from '../services';
 import { init as registerServices } from '../register-services';
 
@@ -18,6 +19,8 @@ export interface TestAppOptions {
   readonly launchNumber?: number;
   /** Reports go to the console, as before the error reporter exists (default: collected). */
   readonly reportToConsole?: boolean;
+  /** The first reports throw these, in order, as a failing reporter would; they are not kept. */
+  readonly reportFailures?: readonly Error[];
 }
 
 export interface Report {
@@ -40,12 +43,15 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   resetGlobals();
   const reports: Report[] = [];
   const errors: unknown[] = [];
+  const record = recordInto({ reports, errors });
+  const failures = [...(options.reportFailures ?? [])];
   setErrorSink(
     options.reportToConsole === true
       ? null
       : (error, trace) => {
-          reports.push({ error, trace });
-          errors.push(error);
+          const failure = failures.shift();
+          if (failure !== undefined) throw failure;
+          record(error, trace);
         },
   );
   if (options.appSettings !== undefined) globals.firebaseAppSettings = { ...options.appSettings };
@@ -54,4 +60,30 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const services = createAppServices(createFakePlatform(options.platform), options.services);
   if (options.register === true) registerServices(services);
   return Object.assign(services, { reports, errors });
+}
+
+function recordInto(app: Pick<TestApp, 'reports' | 'errors'>) {
+  return (error: unknown, trace?: unknown): void => {
+    app.reports.push({ error, trace });
+    app.errors.push(error);
+  };
+}
+
+/**
+ * A `createReporter` for start-up whose reporter also records, in the app's `reports` and
+ * `errors`, every report it receives (the early ones it is handed on creation included). With
+ * `deliver: false` it only records: no handler sees the report.
+ */
+export function recordingReporter(
+  app: TestApp,
+  { deliver = true }: { deliver?: boolean } = {},
+): (setup: ErrorReporterSetup) => ErrorReporter {
+  const record = recordInto(app);
+  class RecordingReporter extends ErrorReporter {
+    override report(error: unknown, trace?: unknown): void {
+      record(error, trace);
+      if (deliver) super.report(error, trace);
+    }
+  }
+  return (setup) => new RecordingReporter(setup);
 }
