@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globals, resetGlobals } from '../common/globals';
+import { globals } from '../common/globals';
 import type { AttributionPort, JsonMap } from '../platform/ports';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { FakeAttribution } from '../platform/testing/fake-attribution';
@@ -112,7 +112,9 @@ describe('AnalyticsService', () => {
 
 describe('screen tracking', () => {
   const page = (name: string | null): ObservedRoute => ({ name, kind: 'page' });
-  beforeEach(() => resetGlobals());
+  beforeEach(() => {
+    createTestApp();
+  });
 
   it.each([
     [

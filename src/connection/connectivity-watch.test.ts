@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../common/globals';
+import { globals } from '../common/globals';
 import type { Notices } from '../common/notices';
 import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
 import { buildSnackbarNotice, type SnackbarNotice } from '../screens/notices/custom-snackbar';
-import { ConnectivityWatch, InternetStatus } from './connectivity-watch';
+import { createTestApp } from '../startup/testing/test-app';
+import { InternetStatus } from './connectivity-watch';
 
 class FakeNetwork implements NetworkPort {
   listener: ((type: NetworkType) => void) | null = null;
@@ -45,12 +46,11 @@ const notices: Notices = {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetGlobals();
   network = new FakeNetwork();
   probe = new ScriptedProbe();
   shown = [];
   published = [];
-  const watch = new ConnectivityWatch({ network, probe, notices });
+  const watch = createTestApp({ platform: { network, probe }, services: { notices } }).connectivity;
   stopListening = watch.connnectionController.listen((value) => published.push(value));
   watch.listenConnection();
 });

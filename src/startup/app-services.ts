@@ -9,6 +9,7 @@ import { PushNotificationService } from '../push/push-notification-service';
 import { SelectedNotificationCubit } from '../push/selected-notification-cubit';
 import { NavigatorKey } from '../screens/screen-context';
 import { CustomSnackbar } from '../screens/notices/custom-snackbar';
+import { ScreenRatingHost } from '../screens/rating/rating-host';
 import { showRatingBottomSheet } from '../screens/rating/show-rating-sheet';
 import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import { VPNStatusChange } from '../tunnel/vpn-status-change';
@@ -77,6 +78,9 @@ export function createAppServices(
     navigatorKey,
     registry,
     appFunctions,
+    ratingHost:
+      overrides.ratingHost ??
+      new ScreenRatingHost((context) => appFunctions.showRatingBottomSheet(context)),
     catalogue: overrides.catalogue ?? (() => loadServerCatalogue(platform.assets)),
     deepLinkCubit,
     notificationCubit,

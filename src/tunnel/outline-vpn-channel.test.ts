@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../common/globals';
+import { globals } from '../common/globals';
 import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
+import { createTestApp } from '../startup/testing/test-app';
 import {
   OutlineVPNStatus,
   OutlineVpnChannel,
@@ -17,9 +18,8 @@ describe('OutlineVpnChannel', () => {
   let channel: OutlineVpnChannel;
 
   beforeEach(() => {
-    resetGlobals();
     bridge = new FakeTunnelBridge();
-    channel = new OutlineVpnChannel(new VPNStatusChange());
+    channel = createTestApp().tunnelChannel;
     channel.configureChannel(bridge);
   });
 
@@ -107,14 +107,18 @@ describe('OutlineVpnChannel', () => {
 });
 
 describe('status events', () => {
-  beforeEach(() => resetGlobals());
+  // the channel and its status events as the app wires them
+  const wired = (bridge: FakeTunnelBridge) => {
+    const app = createTestApp();
+    app.tunnelChannel.configureChannel(bridge);
+    return app.statusChange;
+  };
 
   it('holds events sent before anyone listens and delivers them in order, later', async () => {
     vi.useFakeTimers();
     try {
       const bridge = new FakeTunnelBridge();
-      const events = new VPNStatusChange();
-      new OutlineVpnChannel(events).configureChannel(bridge);
+      const events = wired(bridge);
       await expect(bridge.inbound('vpn_status', { status: 4 })).resolves.toBeNull();
       await bridge.inbound('something_else', { status: 9 });
       await bridge.inbound('vpn_status', { status: 3 });

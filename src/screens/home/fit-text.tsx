@@ -3,6 +3,9 @@ import Box from '@mui/material/Box';
 import { useFitFontSize } from '../shared/use-fit-font-size';
 
 const widerThanBox = (element: HTMLElement) => element.scrollWidth > element.clientWidth;
+// one line: its width grows in step with the font size
+const sizeThatFits = (element: HTMLElement, size: number) =>
+  element.scrollWidth > 0 ? (size * element.clientWidth) / element.scrollWidth : size;
 
 interface FitTextProps {
   readonly text: string;
@@ -16,7 +19,13 @@ interface FitTextProps {
 export function FitText({ text, max, min, color }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
-  useFitFontSize(ref, text, { max, min, step: 1, overflows: widerThanBox });
+  useFitFontSize(ref, text, {
+    max,
+    min,
+    step: 1,
+    overflows: widerThanBox,
+    estimate: sizeThatFits,
+  });
 
   return (
     <Box

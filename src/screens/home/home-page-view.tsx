@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BannerAdSlot } from '../../ads/ad-slots';
 import { ServerLocation } from '../../connection/server-location';
@@ -33,6 +33,7 @@ import { useVPNConnectionCubit } from './vpn-connection-scope';
 import { accessibleName } from '../../preferences/accessible-names';
 import { prefetchCountdownProgress } from './watch-and-connect';
 import { reportError } from '../../common/report';
+import { afterQueuedTasks } from '../../common/after-queued-tasks';
 
 // The drawer's frame (MUI's modal stack) is not needed for home's first render: it loads once
 // home is up, or with the first tap on the menu.
@@ -53,9 +54,10 @@ function loadDrawerFrame(): Promise<DrawerFrameComponent> {
 
 /** Fetches the code home needs only after its first render: the list, dialogs, progress line. */
 function prefetchAfterEntrance(): void {
-  prefetchServerSelections();
-  prefetchOverlays();
-  prefetchCountdownProgress();
+  // each in a task of its own: together they would hold the page in one long task
+  afterQueuedTasks(prefetchServerSelections);
+  afterQueuedTasks(prefetchOverlays);
+  afterQueuedTasks(prefetchCountdownProgress);
 }
 
 const homeStatus: Readonly<Record<OutlineVPNStatus, HomeStatus>> = {
@@ -90,6 +92,33 @@ function makeFlows(cubit: VPNConnectionCubit, services: AppServices) {
   });
 }
 
+/**
+ * The view of the controller's state: the one part of the page redrawn when the state changes,
+ * so the drawer, the banner and the page's own hooks are not.
+ */
+const HomeStateView = memo(function HomeStateView({
+  cubit,
+  totalSeconds,
+  handlers,
+  banner,
+}: {
+  readonly cubit: VPNConnectionCubit;
+  readonly totalSeconds: () => number;
+  readonly handlers: HomeViewHandlers;
+  readonly banner: ReactNode;
+}) {
+  const state = useQueuedHolderState(cubit);
+  return (
+    <HomeView
+      model={viewModel(state)}
+      timer={cubit.connectionTimerCubit}
+      totalSeconds={totalSeconds}
+      handlers={handlers}
+      banner={banner}
+    />
+  );
+});
+
 interface HomePageViewProps {
   /** The navigation drawer's content. */
   readonly drawer?: ReactNode;
@@ -105,7 +134,6 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
   const services = useAppServices();
   const translate = useTranslate();
   const context = useScreenContext();
-  const state = useQueuedHolderState(vpnConnCubit);
   const [flows] = useState(() => makeFlows(vpnConnCubit, services));
   const adsCubit = services.adsCubit;
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -120,18 +148,23 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
     setDrawerOpen(false);
   }, []);
 
+  // the controller's rating offers open over this page while it is shown
+  useEffect(() => services.ratingHost.attach(context), [services, context]);
+
   useEffect(() => {
     flows.firstShown();
     // once the home screen is up, fetch the selection screen's code so the first tap is instant
     let live = true;
     const prefetch = setTimeout(() => {
       prefetchAfterEntrance();
-      loadDrawerFrame().then(
-        () => {
-          if (live) setDrawerLoaded(true);
-        },
-        () => undefined, // a tap on the menu loads it again and reports
-      );
+      afterQueuedTasks(() => {
+        loadDrawerFrame().then(
+          () => {
+            if (live) setDrawerLoaded(true);
+          },
+          () => undefined, // a tap on the menu loads it again and reports
+        );
+      });
     }, 1500);
     return () => {
       live = false;
@@ -158,7 +191,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
       onTimeUp: () => {
         const current = loaded();
         if (current?.status === OutlineVPNStatus.CONNECTED) {
-          void vpnConnCubit.updateCurrentConnection(context, current);
+          void vpnConnCubit.updateCurrentConnection(current);
         }
       },
       onLocations: () => {
@@ -204,25 +237,25 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
   useConnectionCompanions(vpnConnCubit, companionFlows, companions);
 
   const totalSeconds = useCallback(() => vpnConnCubit.totalSeconds, [vpnConnCubit]);
+  const bannerLabel = accessibleName(translate, 'a11y_advertisement');
+  const banner = useMemo(
+    () =>
+      adsCubit === null ? null : (
+        <BannerAdSlot cubit={adsCubit.bannerAdsCubit} label={bannerLabel} />
+      ),
+    [adsCubit, bannerLabel],
+  );
   const DrawerFrame = drawerFrame;
   return (
     <Box ref={setPage} sx={{ position: 'relative', width: '100%', height: '100%' }}>
       {/* Here rather than only around the page: a drawing fault must not remove the page,
           whose removal would stop a running tunnel. */}
       <ScreenErrorBoundary>
-        <HomeView
-          model={viewModel(state)}
-          timer={vpnConnCubit.connectionTimerCubit}
+        <HomeStateView
+          cubit={vpnConnCubit}
           totalSeconds={totalSeconds}
           handlers={handlers}
-          banner={
-            adsCubit === null ? null : (
-              <BannerAdSlot
-                cubit={adsCubit.bannerAdsCubit}
-                label={accessibleName(translate, 'a11y_advertisement')}
-              />
-            )
-          }
+          banner={banner}
         />
       </ScreenErrorBoundary>
       {/* Kept inside the page so a sheet opened from the drawer (rating) lies above it. */}

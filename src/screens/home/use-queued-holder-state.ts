@@ -1,19 +1,10 @@
 import { useEffect, useState } from 'react';
+import { afterQueuedTasks } from '../../common/after-queued-tasks';
 import type { StateHolder } from '../../common/state-holder';
 
-/**
- * Runs `step` after the tasks already queued. A tap emits its state and then waits for a native
- * reply, which arrives as a task of its own; a redraw queued at normal priority would run first
- * and hold the next native command back by a whole render. Without `scheduler.postTask` (tests,
- * older engines) it simply follows in a task of its own.
- */
-function afterQueuedTasks(step: () => void): void {
-  if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
-    void scheduler.postTask(step, { priority: 'background' });
-  } else {
-    setTimeout(step, 0);
-  }
-}
+// A tap emits its state and then waits for a native reply, which arrives as a task of its own; a
+// redraw queued at normal priority would run first and hold the next native command back by a
+// whole render: the redraw goes after the tasks already queued.
 
 /**
  * The holder's state, redrawn a moment after each batch of emits so the caller's own work (a

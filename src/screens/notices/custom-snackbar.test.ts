@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { globals, resetGlobals } from '../../common/globals';
+import { globals } from '../../common/globals';
+import { createTestApp } from '../../startup/testing/test-app';
 import {
   CustomSnackbar,
   SnackbarType,
@@ -27,7 +28,7 @@ class QueueingMessenger implements SnackbarMessenger {
 let messenger: QueueingMessenger;
 
 beforeEach(() => {
-  resetGlobals();
+  createTestApp();
   messenger = new QueueingMessenger();
   snackbarKey.currentState = messenger;
 });

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { globals, resetGlobals } from '../../common/globals';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { globals } from '../../common/globals';
+import { createTestApp } from '../../startup/testing/test-app';
 import { CustomSnackbar, SnackbarType, snackbarKey } from './custom-snackbar';
 import { sheetInset } from '../navigation/sheet-inset';
 import { snackbarTimeWarningNotices } from './time-warning-notices';
 import { NoticeBar } from './notice-bar';
 
 describe('NoticeBar', () => {
-  afterEach(() => {
-    resetGlobals();
+  beforeEach(() => {
+    createTestApp();
   });
 
   it('is the messenger behind snackbarKey while mounted and shows each notice whole', () => {

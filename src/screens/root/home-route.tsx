@@ -1,4 +1,4 @@
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, startTransition, useCallback, useEffect, useState } from 'react';
 import { reportError } from '../../common/report';
 
 type HomeModule = typeof import('../shell/vpn-app-home');
@@ -7,10 +7,16 @@ type HomeModule = typeof import('../shell/vpn-app-home');
 // the splash's first paint does not wait for it.
 let loaded: HomeModule | null = null;
 let loading: Promise<HomeModule> | null = null;
+const arrivals = new Set<(module: HomeModule) => void>();
 
 export function loadHome(): Promise<HomeModule> {
   loading ??= import('../shell/vpn-app-home').then(
-    (module) => (loaded = module),
+    (module) => {
+      loaded = module;
+      for (const arrived of [...arrivals]) arrived(module);
+      arrivals.clear();
+      return module;
+    },
     (error: unknown) => {
       // the route tries again when it is shown
       loading = null;
@@ -25,6 +31,35 @@ export function preloadHome(): void {
   loadHome().catch((error: unknown) => {
     reportError(error);
   });
+}
+
+/** Calls `arrived` once the home shell's code is here (whoever loads it); returns a cancel. */
+function whenHomeLoaded(arrived: (module: HomeModule) => void): () => void {
+  if (loaded !== null) {
+    arrived(loaded);
+    return () => undefined;
+  }
+  arrivals.add(arrived);
+  return () => arrivals.delete(arrived);
+}
+
+/**
+ * Beside the splash: once the home shell's code has arrived, draws home's view once off the
+ * page (see `HomeWarmUp`), then nothing. It never loads the code itself.
+ */
+export function HomeWarmUpSlot() {
+  const [home, setHome] = useState<HomeModule | null>(null);
+  const [done, setDone] = useState(false);
+  useEffect(
+    () =>
+      whenHomeLoaded((module) => {
+        startTransition(() => setHome(module));
+      }),
+    [],
+  );
+  const finish = useCallback(() => setDone(true), []);
+  if (home === null || done) return null;
+  return <home.HomeWarmUp onDone={finish} />;
 }
 
 const LazyHome = lazy(() => loadHome().then((module) => ({ default: module.VPNAppHome })));

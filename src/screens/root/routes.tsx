@@ -4,7 +4,7 @@ import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import type { PageRouteSpec, RouteSettings } from '../navigation/route';
 import { ServerSelections } from '../servers/server-selections';
 import { SplashScreen } from '../splash/splash-screen';
-import { HomeRoute, preloadHome } from './home-route';
+import { HomeRoute, HomeWarmUpSlot, preloadHome } from './home-route';
 
 type PageBuilder = () => ReactNode;
 
@@ -15,7 +15,12 @@ function SplashRoute() {
     preloadHome();
     return appFunctions.initPlatformState();
   });
-  return <SplashScreen initPlatformState={initPlatformState} />;
+  return (
+    <>
+      <SplashScreen initPlatformState={initPlatformState} />
+      <HomeWarmUpSlot />
+    </>
+  );
 }
 
 /** The route table; the server selection reads its argument from its route. */

@@ -17,6 +17,8 @@ import { useRootHolders } from '../root/root-holders';
 import { useHolderState } from '../shared/use-holder-state';
 import { BottomNavChangeEvent, BottomNavigationBloc } from './bottom-navigation-bloc';
 
+export { HomeWarmUp } from '../home/home-warm-up';
+
 // The drawer's content is not part of the first home render: its code loads once home is shown.
 const loadDrawer = () => import('../drawer/navigation-drawer');
 const NavigationDrawer = lazy(() =>

@@ -43,11 +43,17 @@ function Section({ title, children }: { readonly title: string; readonly childre
  */
 export function SimulatorPanel({ simulator }: { readonly simulator: Simulator }) {
   const [open, setOpen] = useState(false);
+  // The panel is drawn from its first opening on (then kept, with its sections as left): drawing
+  // it closed with the control would lay out the whole page in the middle of the app's work.
+  const [opened, setOpened] = useState(false);
   return (
     <>
       <Button
         variant="contained"
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          setOpened(true);
+          setOpen(true);
+        }}
         sx={{
           position: 'fixed',
           left: 0,
@@ -67,61 +73,65 @@ export function SimulatorPanel({ simulator }: { readonly simulator: Simulator })
       >
         Simulator
       </Button>
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={() => setOpen(false)}
-        keepMounted
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-label': 'Simulator',
-            sx: { maxHeight: '72vh', borderRadius: '16px 16px 0 0' },
-          },
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-          <Typography component="h2" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
-            Simulator
-          </Typography>
-          <Button onClick={() => setOpen(false)} sx={{ minHeight: 48 }}>
-            Close simulator
-          </Button>
-        </Box>
-        <Box sx={{ overflowY: 'auto', px: 1, pb: 2 }}>
-          {open && <SimulatorLog simulator={simulator} />}
-          {simulator.tunnel !== undefined && (
-            <Section title="Tunnel">
-              <TunnelSection tunnel={simulator.tunnel} />
-            </Section>
-          )}
-          {simulator.network !== undefined && (
-            <Section title="Network">
-              <NetworkSection network={simulator.network} />
-            </Section>
-          )}
-          {simulator.ads !== undefined && (
-            <Section title="Ads">
-              <AdsSection ads={simulator.ads} />
-            </Section>
-          )}
-          {simulator.push !== undefined && (
-            <Section title="Push">
-              <PushSection push={simulator.push} />
-            </Section>
-          )}
-          {simulator.attribution !== undefined && (
-            <Section title="Links and attribution">
-              <LinksSection attribution={simulator.attribution} />
-            </Section>
-          )}
-          {simulator.settings !== undefined && (
-            <Section title="Settings">
-              <SettingsSection settings={simulator.settings} />
-            </Section>
-          )}
-        </Box>
-      </Drawer>
+      {opened && (
+        <Drawer
+          anchor="bottom"
+          open={open}
+          onClose={() => setOpen(false)}
+          keepMounted
+          slotProps={{
+            // first drawn already open: it slides in then too
+            transition: { appear: true },
+            paper: {
+              role: 'dialog',
+              'aria-label': 'Simulator',
+              sx: { maxHeight: '72vh', borderRadius: '16px 16px 0 0' },
+            },
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+            <Typography component="h2" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
+              Simulator
+            </Typography>
+            <Button onClick={() => setOpen(false)} sx={{ minHeight: 48 }}>
+              Close simulator
+            </Button>
+          </Box>
+          <Box sx={{ overflowY: 'auto', px: 1, pb: 2 }}>
+            {open && <SimulatorLog simulator={simulator} />}
+            {simulator.tunnel !== undefined && (
+              <Section title="Tunnel">
+                <TunnelSection tunnel={simulator.tunnel} />
+              </Section>
+            )}
+            {simulator.network !== undefined && (
+              <Section title="Network">
+                <NetworkSection network={simulator.network} />
+              </Section>
+            )}
+            {simulator.ads !== undefined && (
+              <Section title="Ads">
+                <AdsSection ads={simulator.ads} />
+              </Section>
+            )}
+            {simulator.push !== undefined && (
+              <Section title="Push">
+                <PushSection push={simulator.push} />
+              </Section>
+            )}
+            {simulator.attribution !== undefined && (
+              <Section title="Links and attribution">
+                <LinksSection attribution={simulator.attribution} />
+              </Section>
+            )}
+            {simulator.settings !== undefined && (
+              <Section title="Settings">
+                <SettingsSection settings={simulator.settings} />
+              </Section>
+            )}
+          </Box>
+        </Drawer>
+      )}
     </>
   );
 }
