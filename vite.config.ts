@@ -76,6 +76,21 @@ export default defineConfig(({ command, mode }) => {
     ],
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        // plain CommonJS helpers with no side effects: Emotion's unused `withTheme` keeps them in
+        // otherwise (its statics hoisting and an older react-is)
+        treeshake: {
+          moduleSideEffects: [
+            {
+              test: /[\\/]node_modules[\\/](hoist-non-react-statics|react-is)[\\/]/,
+              sideEffects: false,
+            },
+          ],
+        },
+      },
+    },
   };
 });
