@@ -55,7 +55,7 @@ function defaultSetUp(services: AppServices): HomeShellSetUp {
     initAutoStart: (isMounted) => initAutoStart(services.push, services.attribution, isMounted),
     companionPorts: () => ({
       ongoingNotification: services.platform.ongoingNotification,
-      warningNotices: snackbarTimeWarningNotices(),
+      warningNotices: snackbarTimeWarningNotices(services.notices),
     }),
   };
 }
