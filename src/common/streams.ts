@@ -1,3 +1,5 @@
+import { systemClock, type Clock } from './timers';
+
 export type StreamListener<T> = (value: T) => void;
 
 /**
@@ -9,6 +11,9 @@ export class SingleSubscriberStream<T> {
   private listener: StreamListener<T> | null = null;
   private everListened = false;
   private scheduled = false;
+
+  /** `clock` times the later turn; the real timers unless a test brings its own. */
+  constructor(private readonly clock: Clock = systemClock) {}
 
   get hasListener(): boolean {
     return this.everListened;
@@ -33,10 +38,10 @@ export class SingleSubscriberStream<T> {
   private schedule(): void {
     if (this.scheduled || this.listener === null || this.pending.length === 0) return;
     this.scheduled = true;
-    setTimeout(() => {
+    this.clock.once(0, () => {
       this.scheduled = false;
       this.flush();
-    }, 0);
+    });
   }
 
   private flush(): void {

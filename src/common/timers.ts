@@ -1,5 +1,11 @@
+/** What the owner of a running timer can do with it. */
+export interface TimerHandle {
+  readonly isActive: boolean;
+  cancel(): void;
+}
+
 /** A cancellable one-shot or periodic timer over setTimeout/setInterval (fake-timer friendly). */
-export class Timer {
+export class Timer implements TimerHandle {
   private handle: ReturnType<typeof setTimeout> | null = null;
   private readonly periodic: boolean;
 
@@ -34,6 +40,23 @@ export class Timer {
     this.handle = null;
   }
 }
+
+/**
+ * Time as logic sees it: the wall clock and its timers. The app uses `systemClock`; a test
+ * brings a manual one and moves time itself.
+ */
+export interface Clock {
+  now(): number;
+  once(ms: number, callback: () => void): TimerHandle;
+  periodic(ms: number, callback: () => void): TimerHandle;
+}
+
+/** The real clock: `Date.now` and the platform's timers, looked up at each call. */
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  once: (ms, callback) => Timer.once(ms, callback),
+  periodic: (ms, callback) => Timer.periodic(ms, callback),
+};
 
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,4 +1,4 @@
-import { Timer } from '../common/timers';
+import { systemClock, type Clock, type TimerHandle } from '../common/timers';
 import type { ConnectTarget } from '../tunnel/outline-vpn-channel';
 import type { TunnelCommands } from './native-sequences';
 
@@ -22,7 +22,7 @@ export class CommandsClosedError extends Error {
 }
 
 interface Awaited {
-  readonly timer: Timer;
+  readonly timer: TimerHandle;
   readonly fail: (error: Error) => void;
 }
 
@@ -33,6 +33,8 @@ interface Awaited {
 export class BoundedCalls {
   private readonly awaited = new Set<Awaited>();
 
+  constructor(private readonly clock: Clock = systemClock) {}
+
   /** Native calls still waited for; each has a live timer bounding it. */
   get size(): number {
     return this.awaited.size;
@@ -42,7 +44,7 @@ export class BoundedCalls {
     return new Promise<T>((resolve, reject) => {
       let settled = false;
       const entry: Awaited = {
-        timer: Timer.once(ms, () =>
+        timer: this.clock.once(ms, () =>
           finish(() => reject(new NativeCommandTimeoutError(command, ms))),
         ),
         fail: (error) => finish(() => reject(error)),

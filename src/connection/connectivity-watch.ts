@@ -1,6 +1,7 @@
 import { globals } from '../common/globals';
 import { SnackbarType, type Notices } from '../common/notices';
 import { BroadcastStream } from '../common/streams';
+import type { Clock } from '../common/timers';
 import type { NetworkPort, NetworkType, ProbePort, Unsubscribe } from '../platform/ports';
 import { appSettings } from '../startup/remote-settings';
 import { PingProbe } from './ping-probe';
@@ -35,6 +36,8 @@ export interface ConnectivityWatchDeps {
   readonly notices: Notices;
   /** The host to probe, read when each probe starts. */
   readonly probeHost?: () => string;
+  /** The probe's timers; the real ones unless a test brings its own. */
+  readonly clock?: Clock;
 }
 
 /**
@@ -52,22 +55,28 @@ export class ConnectivityWatch {
 
   /** Starts one probe of the probe host; returns once it is started. */
   _tryConnection(): void {
-    const probe: PingProbe = new PingProbe(this.deps.probe, this.probeHost(), probeOptions, {
-      onSummary: (_transmitted, received) => {
-        if (received !== ECHO_COUNT) return;
-        globals.isInternetOnline = true;
-        if (!globals.isConnectivityKnown) {
-          globals.isConnectivityKnown = true;
-          return;
-        }
-        this.connnectionController.add(InternetStatus.connected);
-        this.deps.notices.show(BACK_ONLINE, SnackbarType.SUCCESS, { bgColor: BACK_ONLINE_GREEN });
-        probe.stop();
+    const probe: PingProbe = new PingProbe(
+      this.deps.probe,
+      this.probeHost(),
+      probeOptions,
+      {
+        onSummary: (_transmitted, received) => {
+          if (received !== ECHO_COUNT) return;
+          globals.isInternetOnline = true;
+          if (!globals.isConnectivityKnown) {
+            globals.isConnectivityKnown = true;
+            return;
+          }
+          this.connnectionController.add(InternetStatus.connected);
+          this.deps.notices.show(BACK_ONLINE, SnackbarType.SUCCESS, { bgColor: BACK_ONLINE_GREEN });
+          probe.stop();
+        },
+        onSocketError: () => {
+          this.wentOffline(SOCKET_ERROR_NOTICE_MS);
+        },
       },
-      onSocketError: () => {
-        this.wentOffline(SOCKET_ERROR_NOTICE_MS);
-      },
-    });
+      this.deps.clock,
+    );
     probe.start();
   }
 

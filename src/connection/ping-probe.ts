@@ -1,3 +1,4 @@
+import { systemClock, type Clock, type TimerHandle } from '../common/timers';
 import type { EchoOutcome, ProbePort } from '../platform/ports';
 
 export interface PingOptions {
@@ -20,7 +21,7 @@ export interface PingHandlers {
  * `timeoutMs`. A failure of the first request other than a socket error ends the probe silently.
  */
 export class PingProbe {
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Set<TimerHandle>();
   private stopped = false;
   private settled = 0;
   private received = 0;
@@ -30,6 +31,7 @@ export class PingProbe {
     private readonly host: string,
     private readonly options: PingOptions,
     private readonly handlers: PingHandlers,
+    private readonly clock: Clock = systemClock,
   ) {}
 
   start(): void {
@@ -41,15 +43,15 @@ export class PingProbe {
 
   stop(): void {
     this.stopped = true;
-    for (const timer of this.timers) clearTimeout(timer);
+    for (const timer of this.timers) timer.cancel();
     this.timers.clear();
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
+    const timer = this.clock.once(ms, () => {
       this.timers.delete(timer);
       run();
-    }, ms);
+    });
     this.timers.add(timer);
   }
 

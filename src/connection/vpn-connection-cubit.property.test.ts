@@ -1,15 +1,11 @@
 import fc from 'fast-check';
 import { propertyParameters, propertyTimeoutMs } from '../common/testing/property-runs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { globals, resetGlobals } from '../common/globals';
+import type { Notices } from '../common/notices';
 import { setErrorSink } from '../common/report';
+import { ManualClock } from '../common/testing/manual-clock';
 import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
-import {
-  CustomSnackbar,
-  snackbarKey,
-  type SnackbarMessenger,
-} from '../screens/notices/custom-snackbar';
-import type { ScreenContext } from '../screens/screen-context';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { ConnectionTimerCubit } from './connection-timer-cubit';
 import { ConnectivityWatch } from './connectivity-watch';
@@ -22,8 +18,10 @@ import {
   type Method,
 } from './testing/scripted-tunnel';
 import {
+  CONNECTED_NOTICE,
   CONNECT_REPLY_PERIODS,
   COMMAND_REPLY_PERIODS,
+  TICK_MS,
   VPNConnectionCubit,
 } from './vpn-connection-cubit';
 import { VPNConnectionLoadedState } from './vpn-connection-state';
@@ -33,24 +31,38 @@ const { numRuns: RUNS, seed: SEED } = propertyParameters(
   'CONNECTION_PROPERTY_RUNS',
 );
 const timeout = propertyTimeoutMs(RUNS, 600);
-const TICKER_MS = 1000;
-const context = { mounted: true } as ScreenContext;
+/** The owner name of the controller's timers on the run's clock. */
+const CONTROLLER = 'controller';
+/** How long the stand-in probe takes to answer an echo. */
+const ECHO_MS = 30;
 
-/** Everything one run drives and observes. */
+/**
+ * Everything one run drives and observes: one manual clock drives the controller, the tunnel's
+ * reply delays and the connectivity probe; the controller is seen only from outside (its states,
+ * countdown, notices, native calls and the timers it started on the clock).
+ */
 class World {
-  readonly tunnel = new ScriptedTunnel();
-  readonly events = new FakeStatusEvents();
+  readonly clock = new ManualClock();
+  readonly tunnel = new ScriptedTunnel(this.clock);
+  readonly events = new FakeStatusEvents(this.clock);
   readonly timer = new ConnectionTimerCubit();
   readonly cubit: VPNConnectionCubit;
   readonly budget: { c: number; l: number };
   networkListener: ((type: NetworkType) => void) | null = null;
   readonly probeScript: EchoOutcome[] = [];
-  /** Live intervals by handle, with their period: the ticker runs at 1 s, watchdogs never. */
-  readonly intervals = new Map<unknown, number>();
-  /** Live one-shot timers by handle, with their delay. */
-  readonly timeouts = new Map<unknown, number>();
+  /** Every notice of the controller and the connectivity watch; a connected notice ends a window. */
+  readonly notices: Notices = {
+    show: (text) => {
+      this.effects.notices++;
+      // a success refills the budget: the tap's window ends there
+      if (text === CONNECTED_NOTICE) {
+        this.window = null;
+        this.successes++;
+      }
+    },
+  };
   /** Everything the controller does that a stale reply must not cause. */
-  readonly effects = { states: 0, countdown: 0, notices: 0 };
+  readonly effects = { states: 0, countdown: 0, notices: 0, ratings: 0 };
   /** Requests made by the test whose promise has not settled yet. */
   pendingRequests = 0;
   staleReplies = 0;
@@ -85,26 +97,18 @@ class World {
       catalogue: () =>
         Promise.resolve(catalogue.map((code) => new ServerLocation(`f/${code}`, code, code))),
       ads: () => null,
-      showRatingBottomSheet: () => {},
-      // the notice bar's own side, so every notice reaches the messenger the run counts on
-      notices: CustomSnackbar,
+      offerRating: () => {
+        if (this.closed) this.deliveriesAfterClose++;
+        this.effects.ratings++;
+      },
+      notices: this.notices,
+      clock: this.clock.view(CONTROLLER),
       random,
     });
-    const emit = this.cubit.emit.bind(this.cubit);
-    this.cubit.emit = (next) => {
-      if (this.closed) this.deliveriesAfterClose++;
+    // (a closed holder has no listeners: a state after close shows as a failed request instead)
+    this.cubit.subscribe(() => {
       this.effects.states++;
-      // a success refills the budget: the tap's window ends there
-      if (
-        !this.events.delivering &&
-        next instanceof VPNConnectionLoadedState &&
-        next.status === OutlineVPNStatus.CONNECTED
-      ) {
-        this.window = null;
-        this.successes++;
-      }
-      emit(next);
-    };
+    });
     this.timer.subscribe((value) => {
       if (this.closed) this.deliveriesAfterClose++;
       this.effects.countdown++;
@@ -126,7 +130,7 @@ class World {
    */
   private onAnswer(method: Method, index: number, at: number): void {
     const lastConnect = this.tunnel.calls.lastIndexOf('connectVPN');
-    const stale = index < lastConnect || Date.now() - at >= this.boundOf(method);
+    const stale = index < lastConnect || this.clock.now() - at >= this.boundOf(method);
     if (!stale || this.closed) return;
     this.staleReplies++;
     const before = { ...this.effects, calls: this.tunnel.calls.length };
@@ -140,13 +144,21 @@ class World {
     });
   }
 
-  /** Follows a request the test made until its promise settles. */
+  /**
+   * Follows a request the test made until its promise settles. None may fail: a failure would
+   * be a state delivered after close, or a fault the controller let escape.
+   */
   track(request: Promise<unknown>): void {
     this.pendingRequests++;
-    const done = () => {
-      this.pendingRequests--;
-    };
-    request.then(done, done);
+    request.then(
+      () => {
+        this.pendingRequests--;
+      },
+      (error: unknown) => {
+        this.pendingRequests--;
+        this.failures.push(`a request failed: ${String(error)}`);
+      },
+    );
   }
 
   close(): void {
@@ -160,17 +172,28 @@ class World {
     return state instanceof VPNConnectionLoadedState ? state : null;
   }
 
+  /** The controller's timers still waiting: its ticker and watchdogs, or its one-shot ones. */
+  controllerTimers(periodic: boolean): number[] {
+    return this.clock
+      .pending(CONTROLLER)
+      .filter((timer) => timer.periodic === periodic)
+      .map((timer) => timer.ms);
+  }
+
   check(where: string): void {
-    const periods = [...this.intervals.values()];
-    const tickers = periods.filter((ms) => ms === TICKER_MS).length;
+    // the ticker runs at 1 s; no watchdog period is that short
+    const periods = this.controllerTimers(true);
+    const tickers = periods.filter((ms) => ms === TICK_MS).length;
     const watchdogs = periods.length - tickers;
     if (tickers > 1) this.failures.push(`${where}: ${tickers} countdown tickers`);
     if (watchdogs > 1) this.failures.push(`${where}: ${watchdogs} watchdogs`);
     if (this.lowestCountdown < 0) this.failures.push(`${where}: countdown ${this.lowestCountdown}`);
-    if (this.closed && periods.length > 0) this.failures.push(`${where}: timers after close`);
+    // a closed controller leaves nothing behind on the clock, not even a one-shot timer
+    const left = this.clock.pending(CONTROLLER).length;
+    if (this.closed && left > 0) this.failures.push(`${where}: ${left} timers after close`);
     // every native call the controller waits for has a timer of its bound running
     const bounds = new Set([this.boundOf('initNative'), this.boundOf('connectVPN')]);
-    const boundTimers = [...this.timeouts.values()].filter((ms) => bounds.has(ms)).length;
+    const boundTimers = this.controllerTimers(false).filter((ms) => bounds.has(ms)).length;
     const awaited = this.cubit.awaitedNativeCalls;
     if (awaited > boundTimers) {
       this.failures.push(`${where}: ${awaited} native calls awaited, ${boundTimers} bounds`);
@@ -193,7 +216,7 @@ function command(name: string, run: (w: World) => Promise<void> | void): Cmd {
       if (world.steps++ === world.closeAt) world.close();
       if (world.closed && name !== 'advance') return;
       await run(world);
-      await vi.advanceTimersByTimeAsync(0);
+      await world.clock.advance(0);
       world.check(name);
     },
     toString: () => name,
@@ -255,14 +278,12 @@ const tap = fc.constant(
     const full = w.cubit.maxConnectionTry === w.budget.c && w.cubit.maxLocationTry === w.budget.l;
     w.window = full ? { startConnects: w.tunnel.countOf('connectVPN') } : null;
     w.taps++;
-    w.track(w.cubit.updateCurrentConnection(context, state));
+    w.track(w.cubit.updateCurrentConnection(state));
   }),
 );
-const advance = fc.integer({ min: 1, max: 40_000 }).map((ms) =>
-  command('advance', async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  }),
-);
+const advance = fc
+  .integer({ min: 1, max: 40_000 })
+  .map((ms) => command('advance', (w) => w.clock.advance(ms)));
 const nextReply = connectBehaviour.map((b) =>
   command(`next connect ${JSON.stringify(b)}`, (w) => {
     w.tunnel.connectScript.push(b);
@@ -287,7 +308,7 @@ const commands: fc.Arbitrary<Cmd>[] = [
         w.track(w.cubit.updateServer(new ServerLocation('f', `S${i}`, `S${i}`), state));
     }),
   ),
-  fc.constant(command('addTime', (w) => w.cubit.addTime(context))),
+  fc.constant(command('addTime', (w) => w.cubit.addTime())),
   fc.constant(command('disconnect', (w) => w.track(w.cubit.disconnect()))),
   statusValue.map((status) =>
     command(`status(${String(status)})`, (w) => w.events.send({ status })),
@@ -337,40 +358,8 @@ const settingsArb = fc.record(
   { requiredKeys: [] },
 );
 
-function installWorld(world: World): () => void {
-  const fakeSet = globalThis.setInterval;
-  const fakeClear = globalThis.clearInterval;
-  const fakeSetTimeout = globalThis.setTimeout;
-  const fakeClearTimeout = globalThis.clearTimeout;
-  globalThis.setInterval = ((handler: () => void, ms?: number) => {
-    const id = fakeSet(handler, ms);
-    world.intervals.set(id, ms ?? 0);
-    return id;
-  }) as typeof setInterval;
-  globalThis.clearInterval = (id?: Parameters<typeof clearInterval>[0]) => {
-    world.intervals.delete(id);
-    fakeClear(id);
-  };
-  globalThis.setTimeout = ((handler: () => void, ms?: number) => {
-    const id = fakeSetTimeout(() => {
-      world.timeouts.delete(id);
-      handler();
-    }, ms);
-    world.timeouts.set(id, ms ?? 0);
-    return id;
-  }) as typeof setTimeout;
-  globalThis.clearTimeout = (id?: Parameters<typeof clearTimeout>[0]) => {
-    world.timeouts.delete(id);
-    fakeClearTimeout(id);
-  };
-  const messenger: SnackbarMessenger = {
-    hideCurrentSnackBar() {},
-    clearSnackBars() {},
-    showSnackBar: () => {
-      world.effects.notices++;
-    },
-  };
-  snackbarKey.currentState = messenger;
+/** The connectivity watch beside the controller, on the run's clock and notices. */
+function watchConnectivity(world: World): void {
   const network: NetworkPort = {
     currentType: () => Promise.resolve('wifi'),
     onTypeChange: (listener) => {
@@ -380,15 +369,16 @@ function installWorld(world: World): () => void {
   };
   const probe: ProbePort = {
     echo: () =>
-      new Promise((resolve) => setTimeout(() => resolve(world.probeScript.shift() ?? 'reply'), 30)),
+      new Promise((resolve) =>
+        world.clock.once(ECHO_MS, () => resolve(world.probeScript.shift() ?? 'reply')),
+      ),
   };
-  new ConnectivityWatch({ network, probe, notices: CustomSnackbar }).listenConnection();
-  return () => {
-    globalThis.setInterval = fakeSet;
-    globalThis.clearInterval = fakeClear;
-    globalThis.setTimeout = fakeSetTimeout;
-    globalThis.clearTimeout = fakeClearTimeout;
-  };
+  new ConnectivityWatch({
+    network,
+    probe,
+    notices: world.notices,
+    clock: world.clock,
+  }).listenConnection();
 }
 
 /** Lets every reply, pause, bound and watchdog that can still end an attempt run out. */
@@ -396,23 +386,22 @@ async function drain(world: World): Promise<void> {
   for (let spent = 0; spent < 2_000_000; spent += 5000) {
     const pending =
       world.tunnel.outstanding > 0 ||
-      world.cubit['pauses'].size > 0 ||
+      // a retry pause, a native call's bound or a "connecting" watch
+      world.controllerTimers(false).length > 0 ||
       world.cubit.awaitedNativeCalls > 0 ||
       world.pendingRequests > 0 ||
       world.loaded()?.status === OutlineVPNStatus.RECONNECTING;
     if (!pending) break;
-    await vi.advanceTimersByTimeAsync(5000);
+    await world.clock.advance(5000);
     world.check('drain');
   }
   // a lone "connecting" is given up after three watchdog periods of at most 10 s
-  await vi.advanceTimersByTimeAsync(31_000);
+  await world.clock.advance(31_000);
   world.check('drain');
 }
 
 afterEach(() => {
-  snackbarKey.currentState = null;
   setErrorSink(null);
-  vi.useRealTimers();
 });
 
 describe('VPNConnectionCubit under random use', () => {
@@ -436,15 +425,12 @@ describe('VPNConnectionCubit under random use', () => {
         fc.option(fc.nat(60), { freq: 3 }),
         fc.commands(commands, { maxCommands: 60, size: 'max' }),
         async (settings, catalogue, seed, defaultConnect, closeAt, cmds) => {
-          vi.useFakeTimers({
-            toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-          });
           resetGlobals();
           setErrorSink(() => {});
           const world = new World(settings, catalogue, seed);
           world.tunnel.defaultConnect = defaultConnect;
           world.closeAt = closeAt ?? -1;
-          const uninstall = installWorld(world);
+          watchConnectivity(world);
           try {
             await world.cubit.initialLoad();
             await fc.asyncModelRun(() => ({ model: {}, real: world }), cmds);
@@ -469,8 +455,6 @@ describe('VPNConnectionCubit under random use', () => {
             expect(world.failures).toEqual([]);
           } finally {
             world.cubit.close();
-            uninstall();
-            vi.useRealTimers();
           }
         },
       ),

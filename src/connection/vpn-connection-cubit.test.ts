@@ -9,6 +9,7 @@ import { OutlineVpnChannel, TunnelChannelError } from '../tunnel/outline-vpn-cha
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { VPNStatusChange } from '../tunnel/vpn-status-change';
 import { AppFunctions } from '../startup/app-functions';
+import { createAppServices } from '../startup/app-services';
 import { connectionDeps } from '../startup/register-services';
 import { createTestApp, type TestApp } from '../startup/testing/test-app';
 import { ConnectionTimerCubit } from './connection-timer-cubit';
@@ -64,7 +65,7 @@ function makeCubit(settings: Record<string, unknown> = {}): VPNConnectionCubit {
     catalogue: () =>
       Promise.resolve(catalogueCodes.map((code) => new ServerLocation(`f/${code}`, code, code))),
     ads: () => fakeAds,
-    showRatingBottomSheet: () => {
+    offerRating: () => {
       ratings++;
     },
     logEvent: (name, values) => void app.analytics.logAppEvent(name, values),
@@ -115,7 +116,7 @@ async function start(): Promise<void> {
 }
 
 function tap(): void {
-  void cubit.updateCurrentConnection(context, loadedState());
+  void cubit.updateCurrentConnection(loadedState());
 }
 
 /** Runs time forward while an attempt, a reply or a retry pause is pending (bounded). */
@@ -298,8 +299,8 @@ describe('connect path and success path', () => {
   });
 });
 
-describe('rating sheet through appFunctions', () => {
-  it("is offered through the app's appFunctions after a success and after a stop", async () => {
+describe('rating sheet through the rating host and appFunctions', () => {
+  it('is offered over the lent place after a success and after a stop; nowhere once taken back', async () => {
     const offered: unknown[] = [];
     const appFunctions = new AppFunctions({
       device: app.platform.device,
@@ -308,20 +309,31 @@ describe('rating sheet through appFunctions', () => {
       ratingPopup: () => Promise.resolve(),
       support: () => Promise.resolve(),
     });
+    // the composition root's own wiring: controller -> rating host -> appFunctions
+    const services = createAppServices(app.platform, { appFunctions, notices: noticesPort });
     const wired = new VPNConnectionCubit(new ConnectionTimerCubit(), {
-      ...connectionDeps({ ...app, appFunctions }),
+      ...connectionDeps(services),
       tunnelChannel: tunnel,
       statusEvents: () => events,
     });
+    const takeBack = services.ratingHost.attach(context);
+    const toggle = async () => {
+      void wired.updateCurrentConnection(wired.state as VPNConnectionLoadedState);
+      await vi.advanceTimersByTimeAsync(200);
+    };
     try {
       await wired.initialLoad();
-      void wired.updateCurrentConnection(context, wired.state as VPNConnectionLoadedState);
-      await vi.advanceTimersByTimeAsync(200);
+      await toggle();
       expect(wired.state).toMatchObject({ status: CONNECTED });
       expect(offered).toEqual([context]);
-      void wired.updateCurrentConnection(context, wired.state as VPNConnectionLoadedState);
-      await vi.advanceTimersByTimeAsync(200);
+      await toggle();
+      expect(wired.state).toMatchObject({ status: DISCONNECTED });
       expect(offered).toEqual([context, context]);
+      takeBack();
+      await toggle();
+      await toggle();
+      expect(wired.state).toMatchObject({ status: DISCONNECTED });
+      expect(offered).toHaveLength(2);
     } finally {
       wired.close();
     }
@@ -356,7 +368,7 @@ describe('stop path, updateServer and disconnect', () => {
     ]);
     expect([ratings, statuses()]).toEqual([1, [DISCONNECTED]]);
     expect(cubit.attemptTimer).toBeNull();
-    cubit.addTime(context);
+    cubit.addTime();
     expect(timer.state).toBe(600);
   });
 
@@ -403,7 +415,7 @@ describe('stop path, updateServer and disconnect', () => {
     await cubit.disconnect();
     expect(tunnel.calls).toEqual([]);
     const fresh = makeCubit();
-    fresh.addTime(context);
+    fresh.addTime();
     await fresh.disconnect();
     expect(timer.state).toBe(0);
     expect(tunnel.calls).toEqual([]);
@@ -640,7 +652,7 @@ describe('mends', () => {
     expect(states).toEqual([]);
     expect(reports).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
-    await expect(cubit.updateCurrentConnection(context, loadedState())).rejects.toThrow();
+    await expect(cubit.updateCurrentConnection(loadedState())).rejects.toThrow();
     await expect(cubit.disconnect()).resolves.toBeUndefined();
   });
 });
@@ -1025,7 +1037,7 @@ describe('countdown', () => {
     await connectedAt600();
     await vi.advanceTimersByTimeAsync(250_000);
     expect(timer.state).toBe(350);
-    cubit.addTime(context);
+    cubit.addTime();
     expect([timer.state, cubit.totalSeconds]).toEqual([950, 950]);
     expect(eventNames()).toContain('caf_vpn_time_increased');
     await vi.advanceTimersByTimeAsync(1_000);
@@ -1033,7 +1045,7 @@ describe('countdown', () => {
   });
 
   it('addTime on a fresh controller starts at 800 and runs out without touching the tunnel', async () => {
-    cubit.addTime(context);
+    cubit.addTime();
     expect(timer.state).toBe(800);
     await vi.advanceTimersByTimeAsync(801_000);
     expect(timer.state).toBe(0);
@@ -1042,9 +1054,9 @@ describe('countdown', () => {
   });
 
   it('two starts within a second leave one ticker, falling one a second', async () => {
-    cubit.addTime(context);
+    cubit.addTime();
     await vi.advanceTimersByTimeAsync(300);
-    cubit.addTime(context);
+    cubit.addTime();
     expect(timer.state).toBe(1400);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(timer.state).toBe(1390);
@@ -1098,7 +1110,7 @@ describe('through the real tunnel channel', () => {
       tunnelChannel: channel,
       statusEvents: () => statusChange,
       catalogue: () => Promise.resolve([]),
-      showRatingBottomSheet: () => {},
+      offerRating: () => {},
     });
     try {
       await real.initialLoad();
@@ -1107,7 +1119,7 @@ describe('through the real tunnel channel', () => {
       expect(real.state).toMatchObject({ status: RECONNECTING });
       await bridge.inbound('vpn_status', { status: 2 });
       await vi.advanceTimersByTimeAsync(0);
-      void real.updateCurrentConnection(context, real.state as VPNConnectionLoadedState);
+      void real.updateCurrentConnection(real.state as VPNConnectionLoadedState);
       await vi.advanceTimersByTimeAsync(0);
       expect(real.state).toMatchObject({ status: CONNECTED });
       expect(bridge.calls.at(-1)).toEqual({
@@ -1120,10 +1132,10 @@ describe('through the real tunnel channel', () => {
         },
       });
       // stop, then a configuration check that answers with the wrong type
-      void real.updateCurrentConnection(context, real.state as VPNConnectionLoadedState);
+      void real.updateCurrentConnection(real.state as VPNConnectionLoadedState);
       await vi.advanceTimersByTimeAsync(0);
       bridge.replies.set('vpn_configuration_status', 'yes');
-      void real.updateCurrentConnection(context, real.state as VPNConnectionLoadedState);
+      void real.updateCurrentConnection(real.state as VPNConnectionLoadedState);
       await vi.advanceTimersByTimeAsync(0);
       expect(real.state).toMatchObject({ status: DISCONNECTED });
       expect(reports.some((r) => r instanceof TunnelChannelError)).toBe(true);

@@ -2,9 +2,8 @@ import { traceOf } from '../common/errors';
 import { SnackbarType, type Notices } from '../common/notices';
 import { reportError } from '../common/report';
 import { StateHolder } from '../common/state-holder';
-import { Timer } from '../common/timers';
+import { systemClock, type Clock, type TimerHandle } from '../common/timers';
 import type { JsonMap } from '../platform/ports';
-import type { ScreenContext } from '../screens/screen-context';
 import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import {
   OutlineVPNStatus,
@@ -49,13 +48,20 @@ export interface VPNConnectionDeps {
   statusEvents: () => StatusEventSource;
   catalogue: () => Promise<ServerLocation[]>;
   ads: () => ConnectionAds | null;
-  showRatingBottomSheet: (context: ScreenContext) => void;
+  /**
+   * Offers the rating sheet wherever the screens host it; returns at once (the sheet opens
+   * 700 ms later, when allowed).
+   */
+  offerRating: () => void;
   /** Sends one analytics event without waiting. */
   logEvent: (name: string, values?: JsonMap) => void;
   /** Where the user is told how the connection went. */
   notices: Notices;
-  /** The wall clock, for the time spent in the background. */
-  now: () => number;
+  /**
+   * The wall clock (for the time spent in the background) and the timers: the countdown's
+   * ticker, the attempt watchdog, the retry pause and every native call's bound.
+   */
+  clock: Clock;
   /** The retry budgets, the watchdog period and the after-connect ad switch. */
   settings: ConnectionSettings;
   random: () => number;
@@ -69,10 +75,10 @@ export function defaultConnectionDeps(): VPNConnectionDeps {
     statusEvents: () => statusChange,
     catalogue: () => Promise.resolve([]),
     ads: () => null,
-    showRatingBottomSheet: () => undefined,
+    offerRating: () => undefined,
     logEvent: () => undefined,
     notices: { show: () => undefined },
-    now: () => Date.now(),
+    clock: systemClock,
     settings: remoteConnectionSettings,
     random: Math.random,
   };
@@ -92,6 +98,7 @@ export const COMMAND_REPLY_PERIODS = 1;
 export const CONNECT_REPLY_PERIODS = 3;
 /** Watchdog periods a lone "connecting" from the tunnel may hold the control. */
 export const CONNECTING_STATUS_PERIODS = 3;
+/** The pause before each automatic retry. */
 const RETRY_PAUSE_MS = 2000;
 /** Seconds a countdown starts from before any connection set it. */
 const INITIAL_COUNTDOWN_SECONDS = 200;
@@ -101,11 +108,18 @@ export const CONNECTION_SECONDS = 600;
 const AFTER_FAILURE_SECONDS = 120;
 /** The countdown's end: at this many seconds left while connected, the stop path runs. */
 export const STOP_AT_SECONDS_LEFT = 2;
-const TICK_MS = 1000;
+/** The countdown's ticker period: one second. */
+export const TICK_MS = 1000;
 /** How long the native side is asked to hold a connect ticket. */
 const TICKET_EXPIRE = 1000;
 /** The failure code a reply that cannot be read (or a failed native command) counts as. */
 const UNREADABLE_REPLY_CODE = 2;
+/** The message that goes with it when the reply could not be read at all. */
+const UNREADABLE_REPLY_MESSAGE = 'Some error occured';
+/** The reply code of a made connection. */
+const CONNECTED_REPLY_CODE = 0;
+/** What the countdown and `totalSeconds` stand at once a connection is stopped. */
+const NO_SECONDS = 0;
 
 interface Attempt {
   /** The request this attempt belongs to; only the latest request's replies count. */
@@ -132,22 +146,21 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   selectedServer: ServerLocation = defaultServerLocation();
   /** Watchdog period in milliseconds. */
   connectionTimeout: number;
-  private _attemptTimer: Timer | null = null;
-  private lastContext: ScreenContext | null = null;
-  private _countdownTimer: Timer | null = null;
+  private _attemptTimer: TimerHandle | null = null;
+  private _countdownTimer: TimerHandle | null = null;
   // what the countdown showed when the app went to the background, and when
   private remainingAtPause = 0;
   private pausedAt = 0;
 
   private readonly deps: VPNConnectionDeps;
   // The one watchdog and the one ticker alive, recorded or not: a new start replaces the old.
-  private liveWatchdog: Timer | null = null;
-  private liveTicker: Timer | null = null;
+  private liveWatchdog: TimerHandle | null = null;
+  private liveTicker: TimerHandle | null = null;
   // retry pauses running, each with what ends it early when the controller closes
-  private readonly pauses = new Map<Timer, () => void>();
+  private readonly pauses = new Map<TimerHandle, () => void>();
   private stopListening: (() => void) | null = null;
   // Every native command the controller waits for goes through `commands`, each one bounded.
-  private readonly calls = new BoundedCalls();
+  private readonly calls: BoundedCalls;
   private readonly commands: TunnelCommands;
   /**
    * Identity of the latest request (a connect attempt, a stop, a change of server, a reload).
@@ -155,7 +168,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
    */
   private latestRequest = 0;
   // A "connecting" status from the tunnel, and the state it delivered, until a later status.
-  private connectingWatch: Timer | null = null;
+  private connectingWatch: TimerHandle | null = null;
   private connectingState: VPNConnectionLoadedState | null = null;
 
   constructor(
@@ -168,6 +181,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.maxLocationTry = this.deps.settings.maxLocationTry();
     this.connectionTimeout = this.deps.settings.connectionTimeoutMs();
     this.tunnelChannel = this.deps.tunnelChannel;
+    this.calls = new BoundedCalls(this.deps.clock);
     this.commands = boundedTunnel(this.tunnelChannel, this.calls, {
       commandMs: () => COMMAND_REPLY_PERIODS * this.connectionTimeout,
       connectMs: () => CONNECT_REPLY_PERIODS * this.connectionTimeout,
@@ -190,12 +204,12 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   }
 
   /** The latest attempt's watchdog, recorded by the watchdog itself when it fires. */
-  get attemptTimer(): Timer | null {
+  get attemptTimer(): TimerHandle | null {
     return this._attemptTimer;
   }
 
   /** The countdown ticker, recorded by its first tick. */
-  get countdownTimer(): Timer | null {
+  get countdownTimer(): TimerHandle | null {
     return this._countdownTimer;
   }
 
@@ -291,7 +305,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.endConnectingWatch();
     const ms = CONNECTING_STATUS_PERIODS * this.connectionTimeout;
     this.connectingState = delivered;
-    this.connectingWatch = Timer.once(ms, () => {
+    this.connectingWatch = this.deps.clock.once(ms, () => {
       this.connectingWatch = null;
       this.connectingState = null;
       if (this.isClosed || this.state !== delivered) return;
@@ -308,16 +322,16 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
 
   // ---- the connect control
 
-  async updateCurrentConnection(
-    context: ScreenContext,
-    state: VPNConnectionLoadedState,
-  ): Promise<void> {
+  /**
+   * The connect control: `state` is the loaded state the caller sees. A connected tunnel is
+   * stopped; otherwise an attempt starts.
+   */
+  async updateCurrentConnection(state: VPNConnectionLoadedState): Promise<void> {
     this.assertOpen();
-    this.lastContext = context;
     this._countdownTimer?.cancel();
     const request = this.beginRequest();
-    if (state.status === OutlineVPNStatus.CONNECTED) await this.stopPath(context, state, request);
-    else await this.connectPath(context, state, request);
+    if (state.status === OutlineVPNStatus.CONNECTED) await this.stopPath(state, request);
+    else await this.connectPath(state, request);
   }
 
   /**
@@ -338,20 +352,16 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.deps.notices.show(`${GIVE_UP_NOTICE}${UNREADABLE_REPLY_CODE}`, SnackbarType.ERROR);
   }
 
-  private async stopPath(
-    context: ScreenContext,
-    state: VPNConnectionLoadedState,
-    request: number,
-  ): Promise<void> {
+  private async stopPath(state: VPNConnectionLoadedState, request: number): Promise<void> {
     const current = () => this.isCurrent(request);
     try {
-      this._totalSeconds = 0;
-      this.connectionTimerCubit.emit(0);
+      this._totalSeconds = NO_SECONDS;
+      this.connectionTimerCubit.emit(NO_SECONDS);
       this._countdownTimer?.cancel();
       await nativeStopSequence(this.commands, current);
       // overtaken: the newer request owns the state now
       if (!current() || !this._isActive) return;
-      this.deps.showRatingBottomSheet(context);
+      this.deps.offerRating();
       this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
     } catch (error) {
       if (!current()) return;
@@ -360,11 +370,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.clearAttemptTimer();
   }
 
-  private async connectPath(
-    context: ScreenContext,
-    state: VPNConnectionLoadedState,
-    request: number,
-  ): Promise<void> {
+  private async connectPath(state: VPNConnectionLoadedState, request: number): Promise<void> {
     this.emit(state.copyWith(OutlineVPNStatus.RECONNECTING));
     try {
       const ready = await this.commands.vpnConfigurationStatus();
@@ -412,26 +418,26 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       outcome = readConnectReply(reply);
     } catch (error) {
       reportError(error, traceOf(error));
-      outcome = { code: UNREADABLE_REPLY_CODE, message: 'Some error occured' };
+      outcome = { code: UNREADABLE_REPLY_CODE, message: UNREADABLE_REPLY_MESSAGE };
     }
     this.clearAttemptTimer();
 
-    if (outcome.code !== 0) await this.failurePath(context, state, outcome, request);
-    else this.successPath(context, state);
+    if (outcome.code !== CONNECTED_REPLY_CODE) await this.failurePath(state, outcome, request);
+    else this.successPath(state);
     if (this.isCurrent(request)) this.clearAttemptTimer();
   }
 
-  private successPath(context: ScreenContext, state: VPNConnectionLoadedState): void {
+  private successPath(state: VPNConnectionLoadedState): void {
     this._totalSeconds = CONNECTION_SECONDS;
     this.deps.logEvent('caf_vpn_connected', serverValues(this.selectedServer));
-    this.loadConnectionTimeOut(context);
+    this.loadConnectionTimeOut();
     this.deps.notices.show(CONNECTED_NOTICE, SnackbarType.SUCCESS);
     this.maxConnectionTry = this.deps.settings.maxConnectionTry();
     this.maxLocationTry = this.deps.settings.maxLocationTry();
     this.emit(state.copyWith(OutlineVPNStatus.CONNECTED));
     if (this.deps.settings.adsAfterVPN()) this.prepareAds();
     if (!this._isActive) return;
-    this.deps.showRatingBottomSheet(context);
+    this.deps.offerRating();
   }
 
   private prepareAds(): void {
@@ -454,13 +460,12 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   // ---- automatic reconnection
 
   private async failurePath(
-    context: ScreenContext,
     state: VPNConnectionLoadedState,
     { code, message }: ConnectOutcome,
     request: number,
   ): Promise<void> {
     const current = () => this.isCurrent(request);
-    this.connectionTimerCubit.emit(0);
+    this.connectionTimerCubit.emit(NO_SECONDS);
     reportError(connectionFailureReport(code, this.selectedServer, message));
     this.deps.logEvent('caf_vpn_connection_failed');
     try {
@@ -472,7 +477,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     if (!current()) return;
     await this.pause(RETRY_PAUSE_MS);
     if (!current()) return;
-    const retry = await this.reconnect(context, state, code, request);
+    const retry = await this.reconnect(state, code, request);
     // the cycle's last step runs after its own retry began, unless something overtook both
     if (!(retry === null ? current() : this.isCurrent(retry))) return;
     this._totalSeconds = AFTER_FAILURE_SECONDS;
@@ -480,17 +485,12 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   }
 
   /** Starts the next attempt (same location, then another one) or gives up. */
-  async reconnectingWithNewServer(
-    context: ScreenContext,
-    state: VPNConnectionLoadedState,
-    code: number,
-  ): Promise<void> {
-    await this.reconnect(context, state, code, this.latestRequest);
+  async reconnectingWithNewServer(state: VPNConnectionLoadedState, code: number): Promise<void> {
+    await this.reconnect(state, code, this.latestRequest);
   }
 
   /** The retry decision for `request`; returns the retry's own request, or null if none. */
   private async reconnect(
-    context: ScreenContext,
     state: VPNConnectionLoadedState,
     code: number,
     request: number,
@@ -524,7 +524,6 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.emit(next);
     // the retry takes its identity before its first wait
     void this.updateCurrentConnection(
-      context,
       state.copyWith(OutlineVPNStatus.RECONNECTING, this.selectedServer),
     );
     return this.latestRequest;
@@ -536,13 +535,13 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
 
   private startWatchdog(attempt: Attempt): void {
     this.liveWatchdog?.cancel();
-    const watchdog: Timer = Timer.periodic(this.connectionTimeout, () =>
+    const watchdog: TimerHandle = this.deps.clock.periodic(this.connectionTimeout, () =>
       this.onWatchdog(watchdog, attempt),
     );
     this.liveWatchdog = watchdog;
   }
 
-  private onWatchdog(watchdog: Timer, attempt: Attempt): void {
+  private onWatchdog(watchdog: TimerHandle, attempt: Attempt): void {
     if (!this.isCurrent(attempt.request)) {
       // the watchdog of an overtaken attempt, or of a closed controller, just goes away
       watchdog.cancel();
@@ -571,7 +570,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
 
   private pause(ms: number): Promise<void> {
     return new Promise((resolve) => {
-      const timer = Timer.once(ms, () => {
+      const timer = this.deps.clock.once(ms, () => {
         this.pauses.delete(timer);
         resolve();
       });
@@ -603,7 +602,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       const request = this.beginRequest();
       const stillCurrent = () => this.isCurrent(request);
       try {
-        this.connectionTimerCubit.emit(0);
+        this.connectionTimerCubit.emit(NO_SECONDS);
         this._countdownTimer?.cancel();
         await nativeStopSequence(this.commands, stillCurrent);
         if (!stillCurrent()) return;
@@ -613,24 +612,24 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       }
       return;
     }
-    this.connectionTimerCubit.emit(0);
+    this.connectionTimerCubit.emit(NO_SECONDS);
     this._countdownTimer?.cancel();
   }
 
   // ---- the countdown
 
   /** Starts a countdown from `totalSeconds`, replacing any running one. */
-  loadConnectionTimeOut(context: ScreenContext): void {
+  loadConnectionTimeOut(): void {
     if (this.isClosed) return;
     this.connectionTimerCubit.resetTimer();
     this.connectionTimerCubit.emit(this.totalSeconds);
     this._countdownTimer?.cancel();
     this.liveTicker?.cancel();
-    const ticker: Timer = Timer.periodic(TICK_MS, () => this.onTick(ticker, context));
+    const ticker: TimerHandle = this.deps.clock.periodic(TICK_MS, () => this.onTick(ticker));
     this.liveTicker = ticker;
   }
 
-  private onTick(ticker: Timer, context: ScreenContext): void {
+  private onTick(ticker: TimerHandle): void {
     if (this.isClosed) {
       ticker.cancel();
       return;
@@ -641,9 +640,9 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       current.status === OutlineVPNStatus.CONNECTED &&
       this.connectionTimerCubit.state === STOP_AT_SECONDS_LEFT
     ) {
-      void this.updateCurrentConnection(context, current);
+      void this.updateCurrentConnection(current);
     }
-    if (this.connectionTimerCubit.state > 0) {
+    if (this.connectionTimerCubit.state > NO_SECONDS) {
       this._countdownTimer = ticker;
       this.connectionTimerCubit.decreaseTimer();
     } else {
@@ -654,12 +653,12 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   }
 
   /** Adds `CONNECTION_SECONDS` to the running countdown, or to `totalSeconds` when none runs. */
-  addTime(context: ScreenContext): void {
+  addTime(): void {
     if (this.isClosed) return;
     this.deps.logEvent('caf_vpn_time_increased');
     const left = this.connectionTimerCubit.state;
-    this._totalSeconds = (left !== 0 ? left : this._totalSeconds) + CONNECTION_SECONDS;
-    this.loadConnectionTimeOut(context);
+    this._totalSeconds = (left !== NO_SECONDS ? left : this._totalSeconds) + CONNECTION_SECONDS;
+    this.loadConnectionTimeOut();
   }
 
   // ---- the app in the background
@@ -668,7 +667,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   rememberPause(): void {
     if (this.isClosed) return;
     this.remainingAtPause = this.connectionTimerCubit.state;
-    this.pausedAt = this.deps.now();
+    this.pausedAt = this.deps.clock.now();
   }
 
   /**
@@ -680,21 +679,21 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     if (this.isClosed) return;
     const countdown = this.connectionTimerCubit;
     const shown = countdown.state;
-    if (this._attemptTimer === null || shown === 0 || shown !== this.remainingAtPause) return;
-    const elapsed = Math.trunc((this.deps.now() - this.pausedAt) / TICK_MS);
+    if (this._attemptTimer === null || shown === NO_SECONDS || shown !== this.remainingAtPause) {
+      return;
+    }
+    const elapsed = Math.trunc((this.deps.clock.now() - this.pausedAt) / TICK_MS);
     const rest = shown - elapsed;
-    if (rest > 0) {
+    if (rest > NO_SECONDS) {
       countdown.emit(rest);
       return;
     }
-    countdown.emit(0);
-    this._totalSeconds = 0;
-    const context = this.lastContext;
-    if (context === null) return;
-    this.loadConnectionTimeOut(context);
+    countdown.emit(NO_SECONDS);
+    this._totalSeconds = NO_SECONDS;
+    this.loadConnectionTimeOut();
     const state = this.state;
     if (state instanceof VPNConnectionLoadedState && state.status === OutlineVPNStatus.CONNECTED) {
-      void this.updateCurrentConnection(context, state);
+      void this.updateCurrentConnection(state);
     }
   }
 

@@ -54,3 +54,14 @@ export interface ScreenContext {
     options?: OverlayOptions,
   ): Promise<T | undefined>;
 }
+
+/**
+ * Where the app's own rating offers open: over the screen that lent its place last and has not
+ * taken it back. Logic asks for an offer without knowing any screen.
+ */
+export interface RatingHost {
+  /** The screen lends its place; the returned call takes it back. */
+  attach(context: ScreenContext): () => void;
+  /** Offers the rating sheet over the lent place (700 ms later, when allowed); none: nothing. */
+  offer(): void;
+}

@@ -11,6 +11,7 @@ import { NavigatorKey } from '../screens/screen-context';
 import { CustomSnackbar } from '../screens/notices/custom-snackbar';
 import { openSupport } from '../screens/drawer/drawer-actions';
 import { showRatingPopup } from '../screens/rating/rating-actions';
+import { ScreenRatingHost } from '../screens/rating/rating-host';
 import { showRatingBottomSheet } from '../screens/rating/show-rating-sheet';
 import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import { VPNStatusChange } from '../tunnel/vpn-status-change';
@@ -76,6 +77,9 @@ export function createAppServices(
     navigatorKey,
     registry,
     appFunctions,
+    ratingHost:
+      overrides.ratingHost ??
+      new ScreenRatingHost((context) => appFunctions.showRatingBottomSheet(context)),
     catalogue: overrides.catalogue ?? (() => loadServerCatalogue(platform.assets)),
     deepLinkCubit,
     notificationCubit,

@@ -24,6 +24,7 @@ import {
   UpdateThemeChoice,
 } from '../preferences/use-cases';
 import { DeepLinkCubit } from '../analytics/deep-link-cubit';
+import { systemClock } from '../common/timers';
 import { remoteConnectionSettings } from '../connection/connection-limits';
 import { VPNConnectionCubit, type VPNConnectionDeps } from '../connection/vpn-connection-cubit';
 import { SelectedNotificationCubit } from '../push/selected-notification-cubit';
@@ -38,10 +39,10 @@ export function connectionDeps(services: AppServices): VPNConnectionDeps {
     statusEvents: () => services.statusChange,
     catalogue: services.catalogue,
     ads: () => services.adsCubit,
-    showRatingBottomSheet: (context) => services.appFunctions.showRatingBottomSheet(context),
+    offerRating: () => services.ratingHost.offer(),
     logEvent: (name, values) => void services.analytics.logAppEvent(name, values),
     notices: services.notices,
-    now: () => Date.now(),
+    clock: systemClock,
     settings: remoteConnectionSettings,
     random: Math.random,
   };

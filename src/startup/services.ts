@@ -9,7 +9,7 @@ import type { ServerLocation } from '../connection/server-location';
 import type { Platform } from '../platform/ports';
 import type { PushNotificationService } from '../push/push-notification-service';
 import type { SelectedNotificationCubit } from '../push/selected-notification-cubit';
-import type { NavigatorKey } from '../screens/screen-context';
+import type { NavigatorKey, RatingHost } from '../screens/screen-context';
 import type { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import type { VPNStatusChange } from '../tunnel/vpn-status-change';
 import type { AppFunctions } from './app-functions';
@@ -38,6 +38,8 @@ export interface AppServices {
   readonly navigatorKey: NavigatorKey;
   readonly registry: ServiceRegistry;
   readonly appFunctions: AppFunctions;
+  /** Where the app's own rating offers open; the home page lends its place to it. */
+  readonly ratingHost: RatingHost;
   /** The server catalogue by the remote setting, else the bundled file. */
   readonly catalogue: () => Promise<ServerLocation[]>;
   /** The registry's process-wide holders, taken on first use. */

@@ -1,4 +1,5 @@
 import { SingleSubscriberStream } from '../../common/streams';
+import { systemClock, type Clock } from '../../common/timers';
 import type { ConnectTarget } from '../../tunnel/outline-vpn-channel';
 import type { TunnelCommands } from '../native-sequences';
 import type { StatusEventSource } from '../vpn-connection-cubit';
@@ -23,7 +24,7 @@ export interface HeldCall {
   readonly method: Method;
   /** The call's position in `calls`. */
   readonly index: number;
-  /** Fake time at which it was made. */
+  /** The tunnel's clock time at which it was made. */
   readonly at: number;
   /** Answers with `reply`, or fails when `reply` is an Error. */
   release(reply: unknown): void;
@@ -49,9 +50,12 @@ export class ScriptedTunnel implements TunnelCommands {
   /** Told just before a connect call or a held call is answered: which call, made when. */
   onAnswer: ((method: Method, index: number, at: number) => void) | null = null;
 
+  /** `clock` times the connect replies' delays. */
+  constructor(private readonly clock: Clock = systemClock) {}
+
   private hold(method: Method): Promise<unknown> {
     const index = this.calls.length - 1;
-    const at = Date.now();
+    const at = this.clock.now();
     return new Promise((resolve, reject) => {
       const call: HeldCall = {
         method,
@@ -89,15 +93,15 @@ export class ScriptedTunnel implements TunnelCommands {
     const behaviour = this.connectScript.shift() ?? this.defaultConnect;
     if (behaviour.kind === 'never') return this.hold('connectVPN');
     const index = this.calls.length - 1;
-    const at = Date.now();
+    const at = this.clock.now();
     this.outstanding++;
     return new Promise((resolve, reject) => {
-      setTimeout(() => {
+      this.clock.once(behaviour.delayMs ?? 100, () => {
         this.outstanding--;
         this.onAnswer?.('connectVPN', index, at);
         if (behaviour.kind === 'throw') reject(new Error('connect_vpn failed'));
         else resolve(behaviour.reply);
-      }, behaviour.delayMs ?? 100);
+      });
     });
   };
 
@@ -113,7 +117,11 @@ export class ScriptedTunnel implements TunnelCommands {
 
 /** Status events the test sends as the native side would. */
 export class FakeStatusEvents implements StatusEventSource {
-  readonly stream = new SingleSubscriberStream<unknown>();
+  readonly stream: SingleSubscriberStream<unknown>;
+  /** `clock` times the hand-over on a later turn. */
+  constructor(clock: Clock = systemClock) {
+    this.stream = new SingleSubscriberStream<unknown>(clock);
+  }
   listens = 0;
   /** True while an event is being handed to the listener. */
   delivering = false;

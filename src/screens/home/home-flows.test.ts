@@ -25,6 +25,10 @@ function setup(
     (..._args: unknown[]): void => {
       calls.push(name);
     };
+  const showRewardAd = vi.fn((action: FollowUp, _context: ScreenContext) => {
+    calls.push('showRewardAd');
+    void action();
+  });
   const ads: HomeAdsGate = {
     loadAdsSetting: vi.fn(() => Promise.resolve()),
     shouldShowRewardAds: () => options.reward ?? false,
@@ -37,17 +41,14 @@ function setup(
     createRewardInterestialAd: record('createRewardInterestialAd'),
     createInterstitialAd: record('createInterstitialAd'),
     loadBannerAd: record('loadBannerAd'),
-    showRewardAd: vi.fn((action: FollowUp) => {
-      calls.push('showRewardAd');
-      void action();
-    }),
+    showRewardAd,
     showRewardInterestialAd: vi.fn((action: FollowUp) => {
       calls.push('showRewardInterestialAd');
       void action();
     }),
     showInterestialAd: record('showInterestialAd'),
   };
-  const updateCurrentConnection = vi.fn((_context: ScreenContext, _state: typeof STATE) => {
+  const updateCurrentConnection = vi.fn((_state: typeof STATE) => {
     calls.push('updateCurrentConnection');
     return Promise.resolve();
   });
@@ -92,6 +93,7 @@ function setup(
     flows,
     calls,
     ads,
+    showRewardAd,
     updateCurrentConnection,
     updateServer,
     push,
@@ -135,13 +137,14 @@ describe('HomeFlows', () => {
     const { flows, calls, updateCurrentConnection } = setup({ reward });
     flows.connectDisconnectVPN(STATE, 'connected', context);
     expect(calls).toEqual(expected);
-    expect(updateCurrentConnection).toHaveBeenCalledWith(context, STATE);
+    expect(updateCurrentConnection).toHaveBeenCalledWith(STATE);
   });
 
-  it('add time always goes through the reward gate', () => {
-    const { flows, calls } = setup({ reward: false });
+  it('add time always goes through the reward gate, shown over the screen that asked', () => {
+    const { flows, calls, showRewardAd } = setup({ reward: false });
     flows.addTime(context);
     expect(calls).toEqual(['showRewardAd', 'addTime']);
+    expect(showRewardAd).toHaveBeenCalledWith(expect.any(Function), context);
   });
 
   it('server selection without rewarded interstitials hands the choice on', async () => {

@@ -23,12 +23,12 @@ export interface HomeAdsGate {
   showInterestialAd(): void;
 }
 
-/** What the home screen asks of the connection controller. */
+/** What the home screen asks of the connection controller; it knows no screen. */
 export interface HomeConnection<S, L> {
   initialLoad(): Promise<void>;
-  updateCurrentConnection(context: ScreenContext, state: S): Promise<void>;
+  updateCurrentConnection(state: S): Promise<void>;
   updateServer(location: L, state: S): Promise<void>;
-  addTime(context: ScreenContext): void | Promise<void>;
+  addTime(): void | Promise<void>;
   disconnect(): Promise<void>;
 }
 
@@ -80,7 +80,7 @@ export class HomeFlows<S, L> {
       this.deps.showWaitNotice();
       return;
     }
-    const action = () => connection.updateCurrentConnection(context, state);
+    const action = () => connection.updateCurrentConnection(state);
     if (ads.shouldShowRewardAds()) {
       if (!ads.hasRewardAd()) ads.createRewardAd();
       run(() => ads.showRewardAd(action, context));
@@ -89,11 +89,14 @@ export class HomeFlows<S, L> {
     run(action);
   }
 
-  /** The add-time button: always behind the reward gate, which adds at once without ads. */
+  /**
+   * The add-time button: always behind the reward gate (shown over `context`), which adds at
+   * once without ads.
+   */
   addTime(context: ScreenContext): void {
     const { connection, ads } = this.deps;
     if (ads.shouldShowRewardAds() && !ads.hasRewardAd()) ads.createRewardAd();
-    run(() => ads.showRewardAd(() => connection.addTime(context), context));
+    run(() => ads.showRewardAd(() => connection.addTime(), context));
   }
 
   /** The "all locations" row: optional ads around the selection screen. */

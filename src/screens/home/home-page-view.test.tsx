@@ -15,6 +15,8 @@ import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import { useNavigator, useRoute } from '../navigation/navigation-scope';
 import { snackbarKey, type SnackbarNotice } from '../notices/custom-snackbar';
+import { ScreenRatingHost } from '../rating/rating-host';
+import type { ScreenContext } from '../screen-context';
 import { HomePageView } from './home-page-view';
 import { createTestApp, type TestApp } from '../../startup/testing/test-app';
 import { renderInEnglish, repositoryAssets } from './testing/in-english';
@@ -35,7 +37,12 @@ function PickGermany() {
 }
 
 async function showHome(prepare: (app: TestApp) => void = () => undefined) {
-  const app = createTestApp({ platform: { assets: repositoryAssets } });
+  // where the controller's rating offers went: the places lent, no sheet drawn over the page
+  const offeredOver: ScreenContext[] = [];
+  const app = createTestApp({
+    platform: { assets: repositoryAssets },
+    services: { ratingHost: new ScreenRatingHost((context) => offeredOver.push(context)) },
+  });
   prepare(app);
   const tunnel = new ScriptedTunnel();
   const cubit = new VPNConnectionCubit(new ConnectionTimerCubit(), {
@@ -44,8 +51,7 @@ async function showHome(prepare: (app: TestApp) => void = () => undefined) {
     statusEvents: () => ({ hasListener: true, onNewData: { listen: () => () => undefined } }),
     catalogue: () => Promise.resolve([germany]),
     ads: () => null,
-    // no rating sheet over the page after a connect
-    showRatingBottomSheet: () => undefined,
+    offerRating: () => app.ratingHost.offer(),
   });
   const notices: SnackbarNotice[] = [];
   snackbarKey.currentState = {
@@ -74,7 +80,7 @@ async function showHome(prepare: (app: TestApp) => void = () => undefined) {
   app.navigatorKey.current = navigator;
   await renderInEnglish(<NavigatorView navigator={navigator} />, app);
   await screen.findByRole('button', { name: 'Connect' });
-  return { app, tunnel, cubit, notices, navigator };
+  return { app, tunnel, cubit, notices, navigator, offeredOver };
 }
 
 describe('HomePageView', () => {
@@ -195,6 +201,24 @@ describe('HomePageView', () => {
     } finally {
       vi.restoreAllMocks();
     }
+  });
+
+  it("lends its place to the controller's rating offers while it is shown", async () => {
+    const { app, tunnel, cubit, navigator, offeredOver } = await showHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+    await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 10_000 });
+    expect(offeredOver).toHaveLength(1);
+    const home = offeredOver[0];
+    expect(home?.mounted).toBe(true);
+    tunnel.calls.length = 0;
+    act(() => navigator.replace('/other'));
+    expect(home?.mounted).toBe(false);
+    // gone for good once its removal ran (it disconnects the tunnel)
+    await waitFor(() => expect(tunnel.calls).toContain('disconnectVPN'), { timeout: 3000 });
+    // the page took its place back: an offer now opens nowhere
+    app.ratingHost.offer();
+    expect(offeredOver).toHaveLength(1);
+    cubit.close();
   });
 
   it('removal disconnects a connected tunnel but keeps the controller open', async () => {

@@ -157,6 +157,9 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
     setDrawerOpen(false);
   }, []);
 
+  // the controller's rating offers open over this page while it is shown
+  useEffect(() => services.ratingHost.attach(context), [services, context]);
+
   // At the first moment home is on the page (before the passive effects and redraws of this
   // first commit): the native stop sequence the first loaded frame waits for starts at once.
   useLayoutEffect(() => {
@@ -202,7 +205,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
       onTimeUp: () => {
         const current = loaded();
         if (current?.status === OutlineVPNStatus.CONNECTED) {
-          void vpnConnCubit.updateCurrentConnection(context, current);
+          void vpnConnCubit.updateCurrentConnection(current);
         }
       },
       onLocations: () => {

@@ -5,14 +5,12 @@ import { ServerLocation } from '../../connection/server-location';
 import { FakeStatusEvents, ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
 import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
-import type { ScreenContext } from '../screen-context';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import { applyServerChoice, keepsConnection, type ChoiceTarget } from './server-choice';
 
 const { CONNECTED, DISCONNECTED, RECONNECTING, INVALID } = OutlineVPNStatus;
 const US = new ServerLocation('f/US', 'United States', 'US');
 const germany = new ServerLocation('f/DE', 'Germany', 'DE');
-const context = { mounted: true } as ScreenContext;
 
 describe('keepsConnection', () => {
   it.each([
@@ -43,10 +41,10 @@ describe('applyServerChoice on the controller', () => {
       statusEvents: () => new FakeStatusEvents(),
       catalogue: () => Promise.resolve([US, germany]),
       ads: () => null,
-      showRatingBottomSheet: () => undefined,
+      offerRating: () => undefined,
     });
     await cubit.initialLoad();
-    void cubit.updateCurrentConnection(context, cubit.state as VPNConnectionLoadedState);
+    void cubit.updateCurrentConnection(cubit.state as VPNConnectionLoadedState);
     await vi.advanceTimersByTimeAsync(200);
     expect(cubit.state).toMatchObject({ status: CONNECTED });
     tunnel.calls.length = 0;

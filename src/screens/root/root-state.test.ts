@@ -40,6 +40,7 @@ let lifecycle: FakeLifecycle;
 let cubit: VPNConnectionCubit;
 let listened: string[];
 let onServerChosen: ((result: unknown) => Promise<void>) | null;
+let ratingOffers: number;
 
 function services(): RootServices {
   const language = {
@@ -73,7 +74,7 @@ function services(): RootServices {
 async function connected(root: VPNAppState): Promise<void> {
   await cubit.initialLoad();
   const state = cubit.state as VPNConnectionLoadedState;
-  void cubit.updateCurrentConnection(context, state);
+  void cubit.updateCurrentConnection(state);
   await vi.advanceTimersByTimeAsync(100);
   expect((cubit.state as VPNConnectionLoadedState).status).toBe(OutlineVPNStatus.CONNECTED);
   await vi.advanceTimersByTimeAsync(cubit.connectionTimeout);
@@ -98,7 +99,11 @@ describe('VPNAppState', () => {
     lifecycle = new FakeLifecycle();
     listened = [];
     onServerChosen = null;
+    ratingOffers = 0;
     cubit = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+      offerRating: () => {
+        ratingOffers++;
+      },
       tunnelChannel: tunnel,
       statusEvents: () => new FakeStatusEvents(),
       catalogue: () => Promise.resolve([new ServerLocation('f/US', 'US', 'United States')]),
@@ -166,12 +171,16 @@ describe('VPNAppState', () => {
     root.initState();
     await connected(root);
     cubit.connectionTimerCubit.emit(60);
+    // the connect offered the rating sheet once
+    expect(ratingOffers).toBe(1);
     await awayFor(90);
     expect(cubit.connectionTimerCubit.state).toBe(0);
     expect(cubit.totalSeconds).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
     expect((cubit.state as VPNConnectionLoadedState).status).toBe(OutlineVPNStatus.DISCONNECTED);
     expect(tunnel.countOf('disconnectVPN')).toBeGreaterThan(1);
+    // the stop is the stop path's own: it offers the sheet again
+    expect(ratingOffers).toBe(2);
   });
 
   it('leaves a countdown alone that moved meanwhile, or that stands at 0', async () => {
