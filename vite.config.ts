@@ -5,6 +5,7 @@ import { loopbackProbeHost, readBuildSettings } from './src/common/build-setting
 import { contentSecurityPolicyPlugin } from './scripts/vite-content-security-policy.ts';
 import { staticSplash } from './scripts/static-splash-plugin.ts';
 import { muiThemeWithoutCssVariables } from './scripts/mui-theme-without-css-variables.ts';
+import { muiLazyTouchRipple } from './scripts/mui-lazy-touch-ripple.ts';
 
 /**
  * The browser clients' chunks (the platform and its key-value store) are otherwise requested
@@ -65,6 +66,8 @@ export default defineConfig(({ command, mode }) => {
       svgr(),
       // the themes use no CSS variables: MUI's builder for them stays out of the bundle
       muiThemeWithoutCssVariables(),
+      // the press ripple's code loads with the first press, or ahead of it once home is up
+      muiLazyTouchRipple(),
       // the splash drawn before any script, and its stored-look script (hashed by the policy below)
       ...staticSplash(),
       preloadBrowserClients(),
@@ -73,6 +76,21 @@ export default defineConfig(({ command, mode }) => {
     ],
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        // plain CommonJS helpers with no side effects: Emotion's unused `withTheme` keeps them in
+        // otherwise (its statics hoisting and an older react-is)
+        treeshake: {
+          moduleSideEffects: [
+            {
+              test: /[\\/]node_modules[\\/](hoist-non-react-statics|react-is)[\\/]/,
+              sideEffects: false,
+            },
+          ],
+        },
+      },
+    },
   };
 });

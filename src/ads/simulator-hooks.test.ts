@@ -1,12 +1,18 @@
 // @vitest-environment jsdom
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
+import { loadAdViews } from '../platform/web/ad-views-loader';
 import { createWebAds } from '../platform/web/ads';
 import { createTestApp } from '../startup/testing/test-app';
 import { AdsSettingCubit } from './ads-setting-cubit';
 import { BannerAdsCubit } from './banner-ads-cubit';
 import { NativeAdsCubit } from './native-ads-cubit';
 import { allUnitIds } from './test-kit';
+
+// the stand-in's drawing code loads with the first ad; here it is in place before the clock is faked
+beforeAll(async () => {
+  await loadAdViews();
+});
 
 afterEach(() => {
   vi.useRealTimers();

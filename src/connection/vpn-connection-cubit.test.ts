@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../common/globals';
+import { ManualClock } from '../common/testing/manual-clock';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import type { Notices } from '../common/notices';
 import { buildSnackbarNotice, type SnackbarNotice } from '../screens/notices/custom-snackbar';
@@ -1141,6 +1142,66 @@ describe('through the real tunnel channel', () => {
       expect(reports.some((r) => r instanceof TunnelChannelError)).toBe(true);
     } finally {
       real.close();
+    }
+  });
+});
+
+describe('time through its clock', () => {
+  it('runs its ticker, watchdog, retry pause and bounds on the given clock, none on the global timers', async () => {
+    const manual = new ManualClock();
+    const own = new ScriptedTunnel(manual);
+    const ownEvents = new FakeStatusEvents(manual);
+    const countdown = new ConnectionTimerCubit();
+    const timed = new VPNConnectionCubit(countdown, {
+      tunnelChannel: own,
+      statusEvents: () => ownEvents,
+      catalogue: () => Promise.resolve([new ServerLocation('f/DE', 'DE', 'DE')]),
+      notices: noticesPort,
+      clock: manual.view('controller'),
+    });
+    const kinds = () =>
+      manual
+        .pending('controller')
+        .map((timer) => `${timer.periodic ? 'every' : 'once'} ${timer.ms}`)
+        .sort();
+    try {
+      await timed.initialLoad();
+      own.connectScript.push(replyCode(7, 100));
+      void timed.updateCurrentConnection(timed.state as VPNConnectionLoadedState);
+      await manual.advance(0);
+      // the attempt's watchdog and its connect's bound
+      expect(kinds()).toEqual(['every 10000', 'once 30000']);
+      await manual.advance(100);
+      // code 7: the tidy-up ran and the retry waits out its pause (the answered attempt's
+      // watchdog lives on until it fires: it is recorded only then)
+      expect(kinds()).toEqual(['every 10000', 'once 2000']);
+      await manual.advance(1999);
+      expect(own.countOf('connectVPN')).toBe(1);
+      await manual.advance(1 + 100);
+      expect(own.countOf('connectVPN')).toBe(2);
+      expect(timed.state).toMatchObject({ status: CONNECTED });
+      // the countdown's ticker, and the retry's watchdog in place of the first one
+      expect(kinds()).toEqual(['every 1000', 'every 10000']);
+      await manual.advance(3000);
+      expect(countdown.state).toBe(597);
+      // the watchdog's firing records it: the resume correction now applies
+      await manual.advance(7000);
+      expect(timed.attemptTimer).not.toBeNull();
+      expect(countdown.state).toBe(590);
+      expect(vi.getTimerCount()).toBe(0);
+
+      // 90 s away with the ticker held still: the correction takes them off, by the clock
+      timed.rememberPause();
+      manual.sleep(90_000);
+      timed.correctAfterResume();
+      expect(countdown.state).toBe(500);
+      await manual.advance(1000);
+      expect(countdown.state).toBe(499);
+
+      timed.close();
+      expect(manual.pending('controller')).toEqual([]);
+    } finally {
+      timed.close();
     }
   });
 });

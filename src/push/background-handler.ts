@@ -1,6 +1,5 @@
 import { reportError } from '../common/report';
 import type { PushNotificationService } from './push-notification-service';
-import { decodeRemoteMessage, hasUninstallMarker } from './push-message';
 
 /** The handler of messages that arrive while the app is not in the foreground. */
 export function backgroundPushHandler(
@@ -11,7 +10,7 @@ export function backgroundPushHandler(
       await service.client.initialize();
       await service.enableIOSNotifications();
       await service.registerNotificationListeners();
-      if (hasUninstallMarker(decodeRemoteMessage(delivered))) return;
+      if (await service.isUninstallMessage(delivered)) return;
     } catch {
       // Set-up trouble in the background has no one to tell; the message is dropped.
       return;

@@ -6,6 +6,7 @@ import { FakePush } from '../platform/testing/fake-push';
 import type { ServiceRegistry } from '../startup/service-registry';
 import { createTestApp, type TestApp } from '../startup/testing/test-app';
 import { FakePageStack } from './fake-page-stack';
+import { loadMessageHandling } from './push-notification-service';
 import { SelectedNotificationCubit } from './selected-notification-cubit';
 
 /** HTTP for tests: every GET answers the bytes of its address, unless the address is failing. */
@@ -68,6 +69,8 @@ export function installPushKit(stackRoutes: string[] = ['/home']): PushKit {
 
 /** Lets started-without-waiting work and zero-delay deliveries run. */
 export async function settle(turns = 5): Promise<void> {
+  // the message handling loads with the first message; what waits on it runs in the turns below
+  await loadMessageHandling();
   for (let turn = 0; turn < turns; turn += 1) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }

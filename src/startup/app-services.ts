@@ -9,8 +9,6 @@ import { PushNotificationService } from '../push/push-notification-service';
 import { SelectedNotificationCubit } from '../push/selected-notification-cubit';
 import { NavigatorKey } from '../screens/screen-context';
 import { CustomSnackbar } from '../screens/notices/custom-snackbar';
-import { openSupport } from '../screens/drawer/drawer-actions';
-import { showRatingPopup } from '../screens/rating/rating-actions';
 import { ScreenRatingHost } from '../screens/rating/rating-host';
 import { showRatingBottomSheet } from '../screens/rating/show-rating-sheet';
 import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
@@ -51,8 +49,11 @@ export function createAppServices(
       device: platform.device,
       attribution,
       ratingSheet: showRatingBottomSheet,
-      ratingPopup: () => showRatingPopup(platform.external),
-      support: () => openSupport(platform.external, notices),
+      // the review request and the support mail come after home: their code loads on use
+      ratingPopup: async () =>
+        (await import('../screens/rating/rating-actions')).showRatingPopup(platform.external),
+      support: async () =>
+        (await import('../screens/drawer/drawer-actions')).openSupport(platform.external, notices),
     });
   return {
     platform,

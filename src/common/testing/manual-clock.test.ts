@@ -54,4 +54,18 @@ describe('ManualClock', () => {
     expect(fired).toBe(0);
     expect(clock.pending('mine').map((t) => t.ms)).toEqual([1000]);
   });
+
+  it('asleep, the wall clock moves on and every timer waits that much longer', async () => {
+    const clock = new ManualClock();
+    const fired: number[] = [];
+    clock.periodic(1000, () => fired.push(clock.now()));
+    await clock.advance(1500);
+    clock.sleep(60_000);
+    expect(clock.now()).toBe(61_500);
+    // it had 500 ms to go when the clock slept, and still has
+    await clock.advance(499);
+    expect(fired).toEqual([1000]);
+    await clock.advance(1);
+    expect(fired).toEqual([1000, 62_000]);
+  });
 });

@@ -59,6 +59,16 @@ export class ManualClock implements Clock {
     return [...this.entries].filter((entry) => owner === undefined || entry.owner === owner);
   }
 
+  /**
+   * Moves the wall clock on by `ms` with every timer held still, as on a device asleep: each
+   * waiting timer falls due that much later.
+   */
+  sleep(ms: number): void {
+    const span = Math.max(0, ms);
+    this.time += span;
+    for (const entry of this.entries) entry.due += span;
+  }
+
   /** Moves time on by `ms`, firing every timer that falls due meanwhile. */
   async advance(ms: number): Promise<void> {
     const end = this.time + Math.max(0, ms);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdsPort, FullScreenAd, FullScreenAdEvents } from '../ports';
+import { loadAdViews } from './ad-views-loader';
 import { adsSimulatorStorageKey, createWebAds, type AdsSimulator } from './ads';
 
 // a few milliseconds: events queued at the end of an advance need one more step
@@ -8,6 +9,11 @@ const settle = () => vi.advanceTimersByTimeAsync(5);
 
 let port: AdsPort;
 let simulator: AdsSimulator;
+
+// the drawing code loads with the first ad; here it is in place before the clock is faked
+beforeAll(async () => {
+  await loadAdViews();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

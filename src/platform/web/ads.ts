@@ -23,8 +23,7 @@ import {
   type SimulatedAdsSettings,
   type SimulatedFullScreenInfo,
 } from './simulated-ads-state';
-import { showConsentOverlay } from './simulated-consent';
-import { SimulatedFullScreenAd } from './simulated-full-screen-ad';
+import { loadAdViews } from './ad-views-loader';
 import { SimulatedInlineAd } from './simulated-inline-ad';
 import { registerSimulatorSection } from './simulator';
 
@@ -119,14 +118,21 @@ function loadFullScreen(
 ): void {
   ads.record(kind, unitId, 'load');
   const fills = ads.fills(kind);
+  // a filled ad is drawn when shown: its drawing code comes with the load
+  const views = fills ? loadAdViews() : null;
+  const failed = () => {
+    ads.record(kind, unitId, 'failedToLoad');
+    callbacks.onFailedToLoad(noFill(kind));
+  };
   later(() => {
-    if (fills) {
+    if (views === null) {
+      failed();
+      return;
+    }
+    views.then(({ SimulatedFullScreenAd }) => {
       ads.record(kind, unitId, 'loaded');
       callbacks.onLoaded(new SimulatedFullScreenAd(ads, kind, unitId));
-    } else {
-      ads.record(kind, unitId, 'failedToLoad');
-      callbacks.onFailedToLoad(noFill(kind));
-    }
+    }, failed);
   }, ads.settings.loadDelayMs);
 }
 
@@ -195,7 +201,16 @@ export function createWebAds(): AdsPort {
       await wait(ads.settings.loadDelayMs);
       if (!ads.settings.consentFormAvailable) throw new Error('No consent form available');
       ads.record('consent', '', 'formLoaded');
-      return { show: (onDismissed) => showConsentOverlay(ads, onDismissed) };
+      // the form is drawn only while consent is required: its code comes with it then
+      if (ads.consentStatus() === 'required') await loadAdViews();
+      return {
+        show: (onDismissed) => {
+          loadAdViews().then(
+            (views) => views.showConsentOverlay(ads, onDismissed),
+            () => onDismissed({ code: 0, message: 'The consent form could not be shown' }),
+          );
+        },
+      };
     },
     getConsentStatus: () => Promise.resolve(ads.consentStatus()),
     canRequestAds: () => Promise.resolve(ads.consentStatus() !== 'required'),

@@ -27,6 +27,21 @@ type ActionListener = (notificationId: unknown, actionId: unknown) => void;
 
 const SHADE_ID = 'vornix-ongoing-notification';
 
+type Shade = typeof import('./ongoing-shade');
+let loadedShade: Shade | null = null;
+let loadingShade: Promise<Shade> | null = null;
+
+function loadShade(): Promise<Shade> {
+  loadingShade ??= import('./ongoing-shade').then(
+    (module) => (loadedShade = module),
+    (error: unknown) => {
+      loadingShade = null;
+      throw error;
+    },
+  );
+  return loadingShade;
+}
+
 export class WebOngoingNotification implements OngoingNotificationPort {
   private shown: OngoingNotification | null = null;
   private readonly listeners = new Set<ActionListener>();
@@ -87,98 +102,29 @@ export class WebOngoingNotification implements OngoingNotificationPort {
   private draw(): void {
     const doc = this.doc;
     if (doc === null) return;
-    doc.getElementById(SHADE_ID)?.remove();
-    const shown = this.shown;
-    if (shown === null) return;
-
-    const shade = doc.createElement('section');
-    shade.id = SHADE_ID;
-    shade.setAttribute('aria-label', 'Ongoing notification');
-    Object.assign(shade.style, {
-      position: 'fixed',
-      top: '0',
-      left: '50%',
-      transform: 'translateX(-50%)',
-      width: this.expanded ? 'calc(100% - 16px)' : 'auto',
-      zIndex: '2147483000',
-      font: '14px Poppins, sans-serif',
-    });
-
-    const toggle = doc.createElement('button');
-    toggle.type = 'button';
-    toggle.setAttribute('aria-expanded', String(this.expanded));
-    toggle.setAttribute('aria-label', `${shown.title}. ${shown.body}`);
-    Object.assign(toggle.style, {
-      display: 'block',
-      minWidth: '48px',
-      minHeight: '48px',
-      margin: '0 auto',
-      padding: '0 12px',
-      border: '0',
-      borderRadius: '0 0 16px 16px',
-      background: 'rgba(8, 66, 119, 0.92)',
-      color: '#ffffff',
-      font: '600 12px Poppins, sans-serif',
-      cursor: 'pointer',
-    });
-    // a "VPN" badge and the minutes, as a status bar shows an ongoing VPN notification
-    const badge = doc.createElement('span');
-    badge.textContent = 'VPN';
-    Object.assign(badge.style, {
-      marginInlineEnd: '6px',
-      padding: '0 4px',
-      border: '1px solid currentColor',
-      borderRadius: '4px',
-      fontSize: '10px',
-    });
-    toggle.append(badge, doc.createTextNode(shown.body));
-    toggle.addEventListener('click', () => {
-      this.expanded = !this.expanded;
-      this.draw();
-    });
-    shade.append(toggle);
-
-    if (this.expanded) {
-      const card = doc.createElement('div');
-      Object.assign(card.style, {
-        marginTop: '6px',
-        padding: '10px 12px',
-        borderRadius: '12px',
-        background: '#ffffff',
-        color: '#084277',
-        boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-      });
-      const title = doc.createElement('strong');
-      title.textContent = shown.title;
-      title.style.display = 'block';
-      const body = doc.createElement('span');
-      body.textContent = shown.body;
-      const actions = doc.createElement('div');
-      Object.assign(actions.style, { display: 'flex', gap: '8px', marginTop: '6px' });
-      for (const action of shown.actions) {
-        const button = doc.createElement('button');
-        button.type = 'button';
-        button.textContent = action.title;
-        Object.assign(button.style, {
-          minHeight: '48px',
-          minWidth: '48px',
-          padding: '0 12px',
-          border: '0',
-          borderRadius: '8px',
-          background: 'transparent',
-          color: '#368BF5',
-          font: '700 14px Poppins, sans-serif',
-          cursor: 'pointer',
-        });
-        button.addEventListener('click', () => {
-          this.tap(action.id);
-        });
-        actions.append(button);
-      }
-      card.append(title, body, actions);
-      shade.append(card);
+    const shade = loadedShade;
+    if (shade === null) {
+      // the shade's code loads with the first notification; it then draws the latest state
+      loadShade().then(
+        () => this.draw(),
+        () => undefined,
+      );
+      return;
     }
-    doc.body.append(shade);
+    const shown = this.shown;
+    if (shown === null) {
+      doc.getElementById(SHADE_ID)?.remove();
+      return;
+    }
+    shade.drawShade(doc, SHADE_ID, shown, this.expanded, {
+      onToggle: () => {
+        this.expanded = !this.expanded;
+        this.draw();
+      },
+      onAction: (actionId) => {
+        this.tap(actionId);
+      },
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 /** Browser stand-in for a banner or native ad of the mobile ads SDK, drawn into a host. */
 import type { AdSize, InlineAd, InlineAdListener, Unsubscribe } from '../ports';
-import { element, later, noFill, type SimulatedAds } from './simulated-ads-state';
+import { loadAdViews, type AdViews } from './ad-views-loader';
+import { later, noFill, type SimulatedAds } from './simulated-ads-state';
 
 /** A simulated banner or native ad, drawn into every host it is attached to once loaded. */
 export class SimulatedInlineAd implements InlineAd {
@@ -8,6 +9,8 @@ export class SimulatedInlineAd implements InlineAd {
   private loaded = false;
   private impressed = false;
   private readonly hosts = new Map<HTMLElement, HTMLElement>();
+  /** The drawing code, here once the ad has loaded. */
+  private views: AdViews | null = null;
 
   constructor(
     private readonly ads: SimulatedAds,
@@ -29,19 +32,32 @@ export class SimulatedInlineAd implements InlineAd {
     if (this.disposed) return Promise.reject(new Error('The ad has been disposed'));
     this.ads.record(this.kind, this.unitId, 'load');
     const fills = this.ads.fills(this.kind);
+    // a filled ad is drawn: its drawing code comes with the load
+    const views = fills ? loadAdViews() : null;
     later(() => {
-      if (this.disposed) return;
-      if (fills) {
-        this.loaded = true;
-        this.ads.record(this.kind, this.unitId, 'loaded');
-        this.listener.onLoaded?.();
-        for (const host of this.hosts.keys()) this.drawInto(host);
-      } else {
-        this.ads.record(this.kind, this.unitId, 'failedToLoad');
-        this.listener.onFailedToLoad?.(noFill(this.kind));
+      if (views === null) {
+        this.failedToLoad();
+        return;
       }
+      views.then(
+        (drawing) => {
+          if (this.disposed) return;
+          this.views = drawing;
+          this.loaded = true;
+          this.ads.record(this.kind, this.unitId, 'loaded');
+          this.listener.onLoaded?.();
+          for (const host of this.hosts.keys()) this.drawInto(host);
+        },
+        () => this.failedToLoad(),
+      );
     }, this.ads.settings.loadDelayMs);
     return Promise.resolve();
+  }
+
+  private failedToLoad(): void {
+    if (this.disposed) return;
+    this.ads.record(this.kind, this.unitId, 'failedToLoad');
+    this.listener.onFailedToLoad?.(noFill(this.kind));
   }
 
   attach(host: HTMLElement): Unsubscribe {
@@ -71,77 +87,15 @@ export class SimulatedInlineAd implements InlineAd {
   }
 
   private drawInto(host: HTMLElement): void {
-    const card = this.kind === 'banner' ? this.bannerCard() : this.nativeCard();
+    const views = this.views;
+    if (views === null) return;
+    const tapped = () => this.tapped();
+    const card =
+      this.kind === 'banner' ? views.bannerCard(this.size, tapped) : views.nativeCard(tapped);
     host.replaceChildren(card);
     if (!this.impressed) {
       this.impressed = true;
       this.emit('impression', (l) => l.onImpression?.());
     }
-  }
-
-  private bannerCard(): HTMLElement {
-    const width = this.size?.width ?? 320;
-    const height = this.size?.height ?? 50;
-    const banner = element('button', {
-      width: `${width}px`,
-      height: `${height}px`,
-      border: '1px solid #368BF5',
-      borderRadius: '4px',
-      background: '#ffffff',
-      color: '#084277',
-      fontFamily: 'Poppins, sans-serif',
-      fontSize: '14px',
-      cursor: 'pointer',
-      padding: '0',
-    });
-    banner.type = 'button';
-    banner.dataset.vornixAd = 'banner';
-    banner.textContent = 'Test banner ad · tap to open';
-    banner.setAttribute('aria-label', 'Simulated banner ad');
-    banner.addEventListener('click', () => this.tapped());
-    return banner;
-  }
-
-  private nativeCard(): HTMLElement {
-    const card = element('div', {
-      boxSizing: 'border-box',
-      width: '100%',
-      // the medium template fills the slot it is given
-      height: '100%',
-      justifyContent: 'center',
-      padding: '12px 16px',
-      display: 'flex',
-      flexDirection: 'column',
-      gap: '6px',
-      background: '#F5F8FC',
-      borderTop: '1px solid #E8ECEF',
-      borderBottom: '1px solid #E8ECEF',
-      color: '#084277',
-      fontFamily: 'Poppins, sans-serif',
-    });
-    card.dataset.vornixAd = 'native';
-    card.setAttribute('aria-label', 'Simulated native ad');
-    const badge = element('small', { color: '#778AA6' }, 'Ad · test native ad');
-    const headline = element('strong', { fontSize: '16px' }, 'Simulated advertiser');
-    const body = element(
-      'span',
-      { fontSize: '13px' },
-      'A medium template ad drawn by the stand-in.',
-    );
-    const action = element('button', {
-      alignSelf: 'flex-end',
-      padding: '6px 16px',
-      minHeight: '48px',
-      borderRadius: '6px',
-      border: 'none',
-      background: '#368BF5',
-      color: '#ffffff',
-      cursor: 'pointer',
-    });
-    action.type = 'button';
-    action.textContent = 'Install';
-    action.addEventListener('click', () => this.tapped());
-    card.append(badge, headline, body, action);
-    return card;
   }
 }

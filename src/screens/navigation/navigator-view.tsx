@@ -30,9 +30,12 @@ export function loadOverlays(): Promise<OverlayFrameComponent> {
   return loadingOverlays;
 }
 
+/** Once home is up: the code of dialogs and sheets, of a failed screen and of the press ripple. */
 export function prefetchOverlays(): void {
   void loadOverlays().catch(() => undefined); // the first overlay loads it again and reports
   prefetchScreenFailure();
+  // the build loads MUI's press ripple on first use; the first press then finds it here
+  void import('@mui/material/ButtonBase/TouchRipple').catch(() => undefined);
 }
 
 /** A dialog or sheet: drawn by the overlay code, once that is here. */

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '../../common/globals';
-import { createTestApp } from '../../startup/testing/test-app';
+import { createTestApp, type TestApp } from '../../startup/testing/test-app';
 import { CustomSnackbar, SnackbarType, snackbarKey } from './custom-snackbar';
 import { sheetInset } from '../navigation/sheet-inset';
 import { snackbarTimeWarningNotices } from './time-warning-notices';
 import { NoticeBar } from './notice-bar';
 
 describe('NoticeBar', () => {
+  let app: TestApp;
   beforeEach(() => {
-    createTestApp();
+    app = createTestApp();
   });
 
   it('is the messenger behind snackbarKey while mounted and shows each notice whole', () => {
@@ -61,7 +62,7 @@ describe('NoticeBar', () => {
 
   it('a notice with an action shows its button; pressing it hides the notice and runs it', () => {
     render(<NoticeBar />);
-    const notices = snackbarTimeWarningNotices();
+    const notices = snackbarTimeWarningNotices(app.notices);
     let pressed = 0;
     act(() => {
       notices.showWarning('Your free connection time ends in 1 minute', {
@@ -81,7 +82,7 @@ describe('NoticeBar', () => {
 
   it('tells the warning whether an error notice is on screen', () => {
     render(<NoticeBar />);
-    const notices = snackbarTimeWarningNotices();
+    const notices = snackbarTimeWarningNotices(app.notices);
     expect(notices.errorShowing()).toBe(false);
     act(() => {
       CustomSnackbar.show(

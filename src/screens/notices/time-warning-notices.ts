@@ -1,14 +1,18 @@
 import type { TimeWarningNotices } from '../../connection/time-warning';
-import { CustomSnackbar, SnackbarType, snackbarKey, type MessengerKey } from './custom-snackbar';
+import type { Notices } from '../../common/notices';
+import { SnackbarType, snackbarKey, type MessengerKey } from './custom-snackbar';
 
 /** The warning carries an action: it stays long enough to be read and pressed. */
 export const WARNING_NOTICE_MS = 10_000;
 
-/** The connection-time warning as a notice with an action, through the one notice operation. */
-export function snackbarTimeWarningNotices(key: MessengerKey = snackbarKey): TimeWarningNotices {
+/** The connection-time warning as a notice with an action, shown through the app's notices. */
+export function snackbarTimeWarningNotices(
+  notices: Notices,
+  key: MessengerKey = snackbarKey,
+): TimeWarningNotices {
   return {
     errorShowing: () => key.currentState?.shownNotice?.()?.type === SnackbarType.ERROR,
     showWarning: (text, action) =>
-      CustomSnackbar.show(text, SnackbarType.PROCESSING, { duration: WARNING_NOTICE_MS, action }),
+      notices.show(text, SnackbarType.PROCESSING, { duration: WARNING_NOTICE_MS, action }),
   };
 }

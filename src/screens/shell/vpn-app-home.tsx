@@ -64,7 +64,7 @@ function defaultSetUp(services: AppServices, connection: VPNConnectionCubit): Ho
     initAutoStart: (isMounted) => initAutoStart(services.push, services.attribution, isMounted),
     companionPorts: () => ({
       ongoingNotification: services.platform.ongoingNotification,
-      warningNotices: snackbarTimeWarningNotices(),
+      warningNotices: snackbarTimeWarningNotices(services.notices),
     }),
     afterFirstFrame: (start) =>
       afterFirstLoadedFrame(
