@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import { BannerAdSlot } from '../../ads/ad-slots';
 import { ServerLocation } from '../../connection/server-location';
@@ -151,8 +160,13 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
   // the controller's rating offers open over this page while it is shown
   useEffect(() => services.ratingHost.attach(context), [services, context]);
 
-  useEffect(() => {
+  // At the first moment home is on the page (before the passive effects and redraws of this
+  // first commit): the native stop sequence the first loaded frame waits for starts at once.
+  useLayoutEffect(() => {
     flows.firstShown();
+  }, [flows]);
+
+  useEffect(() => {
     // once the home screen is up, fetch the selection screen's code so the first tap is instant
     let live = true;
     const prefetch = setTimeout(() => {

@@ -99,4 +99,31 @@ describe('VPNAppHome', () => {
     expect(disposed).toBe(1);
     expect(calls.slice(-2)).toEqual(['watch', 'watch stopped']);
   });
+
+  it('starts the ad start-up and push set-up once home is drawn, and not at all when gone first', () => {
+    let drawn: (() => void) | null = null;
+    let cancelled = 0;
+    const waiting = (): HomeShellSetUp => ({
+      ...setUp(),
+      afterFirstFrame: (start) => {
+        drawn = start;
+        return () => (cancelled += 1);
+      },
+    });
+    const seen: number[] = [];
+    bloc.subscribe((state) => seen.push(state.index));
+    const view = mount(waiting());
+    expect(seen).toEqual([0]);
+    expect(calls).toEqual([]);
+    act(() => drawn?.());
+    expect(calls).toEqual(['ads', 'push true']);
+    view.unmount();
+
+    calls = [];
+    bloc = new BottomNavigationBloc();
+    const gone = mount(waiting());
+    gone.unmount();
+    expect(cancelled).toBe(2);
+    expect(calls).toEqual([]);
+  });
 });

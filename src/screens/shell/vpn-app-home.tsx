@@ -15,6 +15,9 @@ import { startSimulatorPanel } from '../simulator/start-simulator-panel';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { useRootHolders } from '../root/root-holders';
 import { useHolderState } from '../shared/use-holder-state';
+import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
+import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import { afterFirstLoadedFrame } from './after-first-loaded-frame';
 import { BottomNavChangeEvent, BottomNavigationBloc } from './bottom-navigation-bloc';
 
 export { HomeWarmUp } from '../home/home-warm-up';
@@ -39,9 +42,15 @@ export interface HomeShellSetUp {
   initAutoStart(isMounted: () => boolean): Promise<void>;
   /** Where the connection-time warning and the status notification go; none: neither runs. */
   companionPorts?(): CompanionPorts;
+  /**
+   * Runs `start` (the ad start-up, then the push set-up) once home's first loaded frame is
+   * drawn, so they do not share the page with the native stop sequence and that frame; returns
+   * a cancel. Without it they start at once.
+   */
+  afterFirstFrame?(start: () => void): () => void;
 }
 
-function defaultSetUp(services: AppServices): HomeShellSetUp {
+function defaultSetUp(services: AppServices, connection: VPNConnectionCubit): HomeShellSetUp {
   return {
     createNavigationBloc: () => services.registry.get(BottomNavigationBloc),
     loadAdsSettings: (options) => {
@@ -57,6 +66,12 @@ function defaultSetUp(services: AppServices): HomeShellSetUp {
       ongoingNotification: services.platform.ongoingNotification,
       warningNotices: snackbarTimeWarningNotices(services.notices, services.messengerKey),
     }),
+    afterFirstFrame: (start) =>
+      afterFirstLoadedFrame(
+        connection,
+        (state) => state instanceof VPNConnectionLoadedState,
+        start,
+      ),
   };
 }
 
@@ -67,7 +82,8 @@ const background: Readonly<Record<Themes, string>> = {
 
 /**
  * Route "/home": the frame around the home page. When first shown it starts the ad start-up
- * (which ends by starting the connectivity watch) and the push set-up.
+ * (which ends by starting the connectivity watch) and the push set-up, once home's first loaded
+ * frame is drawn.
  */
 export function VPNAppHome({
   setUp: givenSetUp,
@@ -78,8 +94,8 @@ export function VPNAppHome({
   readonly page?: (navigationBloc: BottomNavigationBloc) => ReactNode;
 }) {
   const services = useAppServices();
-  const [setUp] = useState(() => givenSetUp ?? defaultSetUp(services));
-  const { themeCubit, languageCubit } = useRootHolders();
+  const { themeCubit, languageCubit, vpnConnCubit } = useRootHolders();
+  const [setUp] = useState(() => givenSetUp ?? defaultSetUp(services, vpnConnCubit));
   const theme = useHolderState(themeCubit);
   const context = useScreenContext();
   const [navigationBloc] = useState(() => setUp.createNavigationBloc());
@@ -91,22 +107,27 @@ export function VPNAppHome({
     let adWidget: BannerAdView | null = null;
     let stopWatch: Unsubscribe | null = null;
     navigationBloc.add(new BottomNavChangeEvent(0));
-    setUp
-      .loadAdsSettings({
-        listenConnection: () => {
-          // Started after the shell is gone: stop again at once.
-          stopWatch = setUp.listenConnection();
-          if (removed) stopWatch();
-        },
-        setAdWidget: (made) => {
-          adWidget = made;
-          if (removed) releaseAdWidget(made);
-        },
-      })
-      .catch((error: unknown) => {
-        reportError(error, error instanceof Error ? error.stack : undefined);
-      });
-    void setUp.initAutoStart(() => !removed && context.mounted);
+    const startSetUps = () => {
+      setUp
+        .loadAdsSettings({
+          listenConnection: () => {
+            // Started after the shell is gone: stop again at once.
+            stopWatch = setUp.listenConnection();
+            if (removed) stopWatch();
+          },
+          setAdWidget: (made) => {
+            adWidget = made;
+            if (removed) releaseAdWidget(made);
+          },
+        })
+        .catch((error: unknown) => {
+          reportError(error, error instanceof Error ? error.stack : undefined);
+        });
+      void setUp.initAutoStart(() => !removed && context.mounted);
+    };
+    let cancelSetUps: (() => void) | null = null;
+    if (setUp.afterFirstFrame === undefined) startSetUps();
+    else cancelSetUps = setUp.afterFirstFrame(startSetUps);
     // ready before the menu is usually first opened; a failed load is tried again on opening
     // the browser run's simulator control comes with it, clear of home's first render
     const drawerLoad = setTimeout(() => {
@@ -115,6 +136,7 @@ export function VPNAppHome({
     }, drawerLoadDelayMs);
     return () => {
       removed = true;
+      cancelSetUps?.();
       clearTimeout(drawerLoad);
       releaseAdWidget(adWidget);
       adWidget = null;
