@@ -117,9 +117,20 @@ const HomeStateView = memo(function HomeStateView({
   readonly banner: ReactNode;
 }) {
   const state = useQueuedHolderState(cubit);
+  // the first load always ends at the selected location, disconnected
+  const loading = state instanceof VPNConnectionLoadingState;
+  const expectedName = cubit.selectedServer.countryName;
+  const upcoming = useMemo(
+    () =>
+      loading
+        ? ({ kind: 'loaded', status: 'disconnected', countryName: expectedName } as const)
+        : undefined,
+    [loading, expectedName],
+  );
   return (
     <HomeView
       model={viewModel(state)}
+      upcoming={upcoming}
       timer={cubit.connectionTimerCubit}
       totalSeconds={totalSeconds}
       handlers={handlers}

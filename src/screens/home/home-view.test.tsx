@@ -101,4 +101,41 @@ describe('HomeView', () => {
     expect(on.onSupport).toHaveBeenCalledOnce();
     expect(on.onMenu).toHaveBeenCalledOnce();
   });
+
+  it('draws the expected loaded look off the page while loading, and shows the actual one', async () => {
+    const timer = new StateHolder(0);
+    const on = handlers();
+    const upcoming = { kind: 'loaded', status: 'disconnected', countryName: 'Germany' } as const;
+    const loading: HomeViewModel = { kind: 'loading' };
+    const view = await renderInEnglish(
+      <HomeView
+        model={loading}
+        upcoming={upcoming}
+        timer={timer}
+        totalSeconds={() => 0}
+        handlers={on}
+      />,
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    // nothing of the look drawn ahead is on the page, for the eye or a screen reader
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('Germany')).toBeNull();
+    for (const [model, location] of [
+      [upcoming, 'Germany'],
+      [{ kind: 'loaded', status: 'reconnecting', countryName: 'Canada' }, 'Canada'],
+    ] as const) {
+      view.rerender(<HomeView model={model} timer={timer} totalSeconds={() => 0} handlers={on} />);
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+      expect(screen.getByText(location)).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+    }
+    expect(on.onConnect).toHaveBeenCalledTimes(2);
+    view.rerender(
+      <HomeView model={{ kind: 'other' }} timer={timer} totalSeconds={() => 0} handlers={on} />,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });

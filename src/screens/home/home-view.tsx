@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
@@ -30,21 +31,50 @@ export interface HomeViewHandlers {
   readonly onMenu: () => void;
 }
 
+type LoadedModel = Extract<HomeViewModel, { kind: 'loaded' }>;
+
 interface HomeViewProps {
   readonly model: HomeViewModel;
+  /**
+   * While loading: the loaded look that is expected to follow. It is drawn off the page in the
+   * meantime (at low priority), so the loaded state, when it comes, only has to put it there.
+   */
+  readonly upcoming?: LoadedModel;
   readonly timer: StateHolder<number>;
   readonly totalSeconds: () => number;
   readonly handlers: HomeViewHandlers;
   readonly banner?: ReactNode;
 }
 
+/** Holds the loaded column; laid out as if its children stood in its place. */
+function offPageHolder(): HTMLDivElement {
+  const holder = document.createElement('div');
+  holder.style.display = 'contents';
+  return holder;
+}
+
 /** The home screen as drawn: background, then the column for a loaded state. */
-export function HomeView({ model, timer, totalSeconds, handlers, banner }: HomeViewProps) {
-  const scale = useScale();
+export function HomeView({
+  model,
+  upcoming,
+  timer,
+  totalSeconds,
+  handlers,
+  banner,
+}: HomeViewProps) {
   const translate = useTranslate();
-  const dark = useTheme().palette.mode === 'dark';
-  const textColor = dark ? '#FFFFFF' : DEEP_BLUE;
-  const cardColor = dark ? '#221F35' : '#FFFFFF';
+  const shown = model.kind === 'loaded' ? model : null;
+  const ahead = useDeferredValue(model.kind === 'loading' ? (upcoming ?? null) : null, null);
+  const drawn = shown ?? ahead;
+  // The column is drawn into a holder that is put on the page only for a loaded state: while
+  // loading it is on no page, so nothing of it is shown, laid out or announced.
+  const [holder] = useState(offPageHolder);
+  const slot = useRef<HTMLDivElement>(null);
+  const onPage = shown !== null;
+  useLayoutEffect(() => {
+    if (onPage) slot.current?.appendChild(holder);
+    else holder.remove();
+  }, [onPage, holder]);
   return (
     <Box
       sx={{
@@ -66,73 +96,107 @@ export function HomeView({ model, timer, totalSeconds, handlers, banner }: HomeV
           />
         </Box>
       )}
-      {model.kind === 'loaded' && (
-        <Box
-          component="main"
-          sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-        >
-          <Box sx={{ width: '100%' }}>
-            <AppBarView
-              textColor={textColor}
-              onSupport={handlers.onSupport}
-              onMenu={handlers.onMenu}
-            />
-          </Box>
-          <Box sx={{ width: '100%', mt: `${scale.h(14)}px` }}>
-            <ServerAndStatus
-              status={model.status}
-              countryName={model.countryName}
-              dark={dark}
-              textColor={textColor}
-              onLocations={handlers.onLocations}
-            />
-          </Box>
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: scale.r(240),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <ConnectionControl status={model.status} onTap={handlers.onConnect} />
-          </Box>
-          <Box
-            sx={{
-              width: '85%',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: `${scale.h(12)}px`,
-            }}
-          >
-            <WatchAndConnect
-              connected={model.status === 'connected'}
-              timer={timer}
-              totalSeconds={totalSeconds}
-              cardColor={cardColor}
-              onTap={handlers.onConnect}
-              onAddTime={handlers.onAddTime}
-              onTimeUp={handlers.onTimeUp}
-            />
-            <CheckNetworkSpeed
-              cardColor={cardColor}
-              textColor={textColor}
-              onTap={handlers.onSpeedCheck}
-            />
-          </Box>
-          <Box
-            sx={{
-              minHeight: scale.h(16),
-              py: `${scale.h(8)}px`,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
-            {banner}
-          </Box>
-        </Box>
+      <div ref={slot} style={{ display: 'contents' }} />
+      {createPortal(
+        drawn === null ? null : (
+          <LoadedColumn
+            status={drawn.status}
+            countryName={drawn.countryName}
+            timer={timer}
+            totalSeconds={totalSeconds}
+            handlers={handlers}
+            banner={banner}
+          />
+        ),
+        holder,
       )}
     </Box>
   );
 }
+
+interface LoadedColumnProps {
+  readonly status: HomeStatus;
+  readonly countryName: string;
+  readonly timer: StateHolder<number>;
+  readonly totalSeconds: () => number;
+  readonly handlers: HomeViewHandlers;
+  readonly banner?: ReactNode;
+}
+
+/** The column of a loaded state: app bar, location and status, control, cards, banner. */
+const LoadedColumn = memo(function LoadedColumn({
+  status,
+  countryName,
+  timer,
+  totalSeconds,
+  handlers,
+  banner,
+}: LoadedColumnProps) {
+  const scale = useScale();
+  const dark = useTheme().palette.mode === 'dark';
+  const textColor = dark ? '#FFFFFF' : DEEP_BLUE;
+  const cardColor = dark ? '#221F35' : '#FFFFFF';
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <Box sx={{ width: '100%' }}>
+        <AppBarView textColor={textColor} onSupport={handlers.onSupport} onMenu={handlers.onMenu} />
+      </Box>
+      <Box sx={{ width: '100%', mt: `${scale.h(14)}px` }}>
+        <ServerAndStatus
+          status={status}
+          countryName={countryName}
+          dark={dark}
+          textColor={textColor}
+          onLocations={handlers.onLocations}
+        />
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: scale.r(240),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ConnectionControl status={status} onTap={handlers.onConnect} />
+      </Box>
+      <Box
+        sx={{
+          width: '85%',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${scale.h(12)}px`,
+        }}
+      >
+        <WatchAndConnect
+          connected={status === 'connected'}
+          timer={timer}
+          totalSeconds={totalSeconds}
+          cardColor={cardColor}
+          onTap={handlers.onConnect}
+          onAddTime={handlers.onAddTime}
+          onTimeUp={handlers.onTimeUp}
+        />
+        <CheckNetworkSpeed
+          cardColor={cardColor}
+          textColor={textColor}
+          onTap={handlers.onSpeedCheck}
+        />
+      </Box>
+      <Box
+        sx={{
+          minHeight: scale.h(16),
+          py: `${scale.h(8)}px`,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        {banner}
+      </Box>
+    </Box>
+  );
+});
