@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { propertyParameters, propertyTimeoutMs } from '../common/testing/property-runs';
-import { afterEach, describe, expect, it } from 'vitest';
-import { globals, resetGlobals } from '../common/globals';
+import { describe, expect, it } from 'vitest';
+import { globals } from '../common/globals';
 import type { Notices } from '../common/notices';
-import { setErrorSink } from '../common/report';
 import { ManualClock } from '../common/testing/manual-clock';
 import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
+import { createTestApp } from '../startup/testing/test-app';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { ConnectionTimerCubit } from './connection-timer-cubit';
 import { ConnectivityWatch } from './connectivity-watch';
@@ -400,10 +400,6 @@ async function drain(world: World): Promise<void> {
   world.check('drain');
 }
 
-afterEach(() => {
-  setErrorSink(null);
-});
-
 describe('VPNConnectionCubit under random use', () => {
   it(`keeps its invariants over ${RUNS} runs`, { timeout }, async () => {
     const started = performance.now();
@@ -425,8 +421,8 @@ describe('VPNConnectionCubit under random use', () => {
         fc.option(fc.nat(60), { freq: 3 }),
         fc.commands(commands, { maxCommands: 60, size: 'max' }),
         async (settings, catalogue, seed, defaultConnect, closeAt, cmds) => {
-          resetGlobals();
-          setErrorSink(() => {});
+          // a fresh process: launch values afresh, reports collected (and not printed)
+          createTestApp();
           const world = new World(settings, catalogue, seed);
           world.tunnel.defaultConnect = defaultConnect;
           world.closeAt = closeAt ?? -1;

@@ -27,7 +27,6 @@ const notices: Notices = {
 describe('drawer actions', () => {
   afterEach(() => {
     shown = [];
-    setCurrentLocalizations(null);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { globals, resetGlobals, type SettingsMap } from '../../common/globals';
 import { setErrorSink } from '../../common/report';
 import type { Platform } from '../../platform/ports';
 import { createFakePlatform } from '../../platform/testing/fake-platform';
+import { setCurrentLocalizations } from '../../preferences/translate';
 import { createAppServices } from '../app-services';
 import { ErrorReporter, type ErrorReporterSetup } from '../error-reporter';
 import type { AppServices, AppServicesOverrides } from '../services';
@@ -36,11 +37,12 @@ export interface TestApp extends AppServices {
 }
 
 /**
- * A fresh process for a test: the launch values, the error sink (collecting reports) and the
- * whole service graph built by the composition root over fake ports.
+ * A fresh process for a test: the launch values, no translation table yet, the error sink
+ * (collecting reports) and the whole service graph built by the composition root over fake ports.
  */
 export function createTestApp(options: TestAppOptions = {}): TestApp {
   resetGlobals();
+  setCurrentLocalizations(null);
   const reports: Report[] = [];
   const errors: unknown[] = [];
   const record = recordInto({ reports, errors });
