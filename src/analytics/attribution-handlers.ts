@@ -1,54 +1,24 @@
+import { reportError } from '../common/report';
 import type { JsonMap } from '../platform/ports';
-import { asJsonMap } from '../push/json-readers';
 import type { DeepLinkCubit } from './deep-link-cubit';
-import { DeepLinkData } from './deep-link-data';
+import type { DeepLinkData } from './deep-link-data';
 
-type DeepLinkStatus = 'FOUND' | 'NOT_FOUND' | 'ERROR' | 'PARSE_ERROR';
+// Reading the client's reports is not needed before its first callback: it loads then.
+type AttributionReading = typeof import('./attribution-reading');
+let loading: Promise<AttributionReading> | null = null;
 
-const STATUSES: readonly string[] = ['FOUND', 'NOT_FOUND', 'ERROR', 'PARSE_ERROR'];
-
-/** The client's deep-link result: a status and, when found, the link's click data. */
-export interface DeepLinkResult {
-  readonly status: DeepLinkStatus;
-  readonly clickEvent: JsonMap | null;
-}
-
-/** An unknown status is read as ERROR, which does nothing. */
-export function decodeDeepLinkResult(raw: unknown): DeepLinkResult {
-  const map = asJsonMap(raw) ?? {};
-  const status =
-    typeof map.status === 'string' && STATUSES.includes(map.status) ? map.status : 'ERROR';
-  return { status: status as DeepLinkStatus, clickEvent: asJsonMap(map.clickEvent) };
-}
-
-const has = (map: JsonMap, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
-
-/** A value's text form, as the attribution service's maps are compared. */
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
-}
-
-export function isNonOrganicFirstLaunch(data: JsonMap): boolean {
-  return (
-    asText(data.af_status) === 'Non-organic' &&
-    has(data, 'is_first_launch') &&
-    asText(data.is_first_launch) === 'true'
-  );
-}
-
-/** A copy that always names a target: "deep_link_value" falls back to "deep_link_path". */
-function withDeepLinkValue(data: JsonMap): JsonMap {
-  const copy: JsonMap = { ...data };
-  if (!has(copy, 'deep_link_value')) copy.deep_link_value = copy.deep_link_path;
-  return copy;
+/** Loads the reading once; a failed load is tried again by the next callback. */
+export function loadAttributionReading(): Promise<AttributionReading> {
+  loading ??= import('./attribution-reading').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
 }
 
 /**
  * The attribution client's three callbacks: found links, the install's conversion data and
- * app-open attributions, published through the deep-link holder.
+ * app-open attributions, published through the deep-link holder, in the order they came.
  */
 export class AttributionHandlers {
   /** The link published last; once set, later found links are ignored. */
@@ -58,44 +28,27 @@ export class AttributionHandlers {
 
   constructor(private readonly deepLinkCubit: () => DeepLinkCubit) {}
 
-  private publish(map: JsonMap): void {
-    const data = new DeepLinkData(map);
+  /** Publishes a link through the deep-link holder; it becomes the last one. */
+  publish(data: DeepLinkData): void {
     this.lastDeepLink = data;
     this.deepLinkCubit().updateDeepLinkData(data);
   }
 
   onDeepLinking(raw: unknown): void {
-    const result = decodeDeepLinkResult(raw);
-    switch (result.status) {
-      case 'ERROR':
-      case 'PARSE_ERROR':
-        return;
-      case 'FOUND':
-        // Only the first found link of a process is taken.
-        if (this.lastDeepLink !== null || result.clickEvent === null) return;
-        this.publish({ ...result.clickEvent });
-        return;
-      case 'NOT_FOUND': {
-        // Deferred fallback: the install's own campaign data, when it named a target.
-        const gcd = this._gcd;
-        if (!isNonOrganicFirstLaunch(gcd)) return;
-        if (!has(gcd, 'deep_link_value') && !has(gcd, 'deep_link_path')) return;
-        this.publish(withDeepLinkValue(gcd));
-        return;
-      }
-    }
+    this.read((reading) => reading.onDeepLinking(this, raw));
   }
 
   onInstallConversionData(raw: unknown): void {
-    const data = asJsonMap(raw);
-    if (data === null || !isNonOrganicFirstLaunch(data)) return;
-    this._gcd = { ...data };
-    if (!has(data, 'deep_link_path')) return;
-    this.publish(withDeepLinkValue(data));
+    this.read((reading) => reading.onInstallConversionData(this, raw));
   }
 
   onAppOpenAttribution(raw: unknown): void {
-    const data = asJsonMap(raw);
-    if (data !== null) this.publish({ ...data });
+    this.read((reading) => reading.onAppOpenAttribution(this, raw));
+  }
+
+  private read(run: (reading: AttributionReading) => void): void {
+    loadAttributionReading()
+      .then(run)
+      .catch((error: unknown) => reportError(error));
   }
 }

@@ -1,3 +1,4 @@
+import { loadAttributionReading } from '../analytics/attribution-handlers';
 import { DeepLinkCubit } from '../analytics/deep-link-cubit';
 import type { HttpPort, HttpResponse } from '../platform/ports';
 import { FakeAttribution } from '../platform/testing/fake-attribution';
@@ -69,8 +70,9 @@ export function installPushKit(stackRoutes: string[] = ['/home']): PushKit {
 
 /** Lets started-without-waiting work and zero-delay deliveries run. */
 export async function settle(turns = 5): Promise<void> {
-  // the message handling loads with the first message; what waits on it runs in the turns below
-  await loadMessageHandling();
+  // message handling and attribution reading load with their first use; what waits on them
+  // runs in the turns below
+  await Promise.all([loadMessageHandling(), loadAttributionReading()]);
   for (let turn = 0; turn < turns; turn += 1) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
