@@ -80,6 +80,9 @@ const scenarios: Record<string, Scenario> = {
     );
     await runUntil(page, () => app.disconnectButton.isVisible(), 120_000, 500);
     await app.expectStatus('Connected');
+    // the rating sheet offered after the connect
+    await page.clock.runFor(1_000);
+    await app.dismissRatingSheet({ clockFrozen: true });
     await expect(app.location('United States')).toHaveCount(0);
     expect(await connectCalls(page)).toBeGreaterThan(1);
   },
@@ -198,6 +201,7 @@ const scenarios: Record<string, Scenario> = {
         ),
       )
       .toBeGreaterThan(1);
+    await app.dismissRatingSheet();
     await app.disconnectButton.click();
     await page.getByRole('button', { name: 'Watch Ads' }).click();
     await expect(fullScreenAd(page, 'rewarded')).toBeVisible();

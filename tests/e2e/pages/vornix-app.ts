@@ -42,8 +42,9 @@ export class VornixApp {
     return this.page.getByRole('button', { name: 'Disconnect', exact: true });
   }
 
+  /** The status row, also while a sheet the app offered (the rating sheet) stands over home. */
   get status(): Locator {
-    return this.page.getByRole('status', { name: 'Connection status' });
+    return this.page.getByRole('status', { name: 'Connection status', includeHidden: true });
   }
 
   get countdownBar(): Locator {
@@ -80,6 +81,11 @@ export class VornixApp {
   async dismissRatingSheet(options: { clockFrozen?: boolean } = {}): Promise<void> {
     // one sheet may stand over another (offered after the connect and again after the stop)
     const close = this.page.getByRole('button', { name: 'Close' });
+    // the sheet opens 700 ms after its offer: give one that is on its way the time to appear
+    await close
+      .first()
+      .waitFor({ state: 'visible', timeout: 1_500 })
+      .catch(() => undefined);
     for (let sheets = 0; sheets < 3 && (await close.first().isVisible()); sheets += 1) {
       await close.first().click();
       if (options.clockFrozen === true) await this.page.clock.runFor(1_000);
