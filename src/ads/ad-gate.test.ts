@@ -51,9 +51,12 @@ describe('loadAdsSetting', () => {
       false,
     ],
   ])('%s', (_name, ads, app, launchNumber, isAdsOnline, adsAfterVPN) => {
-    const { cubit } = setUpAds({ ads, app, launchNumber });
-    globals.isAdsOnline = !isAdsOnline;
-    globals.adsAfterVPN = !adsAfterVPN;
+    const { cubit } = setUpAds({
+      ads,
+      app,
+      launchNumber,
+      launch: { isAdsOnline: !isAdsOnline, adsAfterVPN: !adsAfterVPN },
+    });
     // not awaited: the switches are already derived when the call returns
     void cubit.loadAdsSetting();
     expect([globals.isAdsOnline, globals.adsAfterVPN]).toEqual([isAdsOnline, adsAfterVPN]);
@@ -144,9 +147,9 @@ describe('AdsConfiguration', () => {
   it('reads each unit id afresh, none when absent', () => {
     const { app } = setUpAds({ ads: {} });
     expect(AdsConfiguration.getAppOpenId()).toBeNull();
-    globals.firebaseAdsSettings = { android_app_open_id: 'unit/open' };
+    app.setLaunch({ firebaseAdsSettings: { android_app_open_id: 'unit/open' } });
     expect(AdsConfiguration.getAppOpenId()).toBe('unit/open');
-    globals.firebaseAdsSettings = { android_native_id: ['unit'] };
+    app.setLaunch({ firebaseAdsSettings: { android_native_id: ['unit'] } });
     expect(app.errors).toEqual([]);
     expect(AdsConfiguration.getNativeAdUnitId()).toBeNull();
     expect(app.errors.map(String)).toEqual([

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../common/globals';
 import type { BannerAdView } from './banner-ads-cubit';
 import { BannerAdsInitialState } from './banner-ads-cubit';
 import { loadAdsSettings, loadForm, releaseAdWidget } from './ads-start-up';
@@ -17,9 +16,9 @@ function requestedKinds(kit: AdsTestKit): string[] {
 
 describe('loadAdsSettings', () => {
   it('starts the app-open ad, the shell banner and the preloads, then the watch', async () => {
-    const kit = setUpAds();
+    // start-up's value; the gate derives it again first
+    const kit = setUpAds({ launch: { isAdsOnline: false } });
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    globals.isAdsOnline = false; // start-up's value; the gate derives it again first
     const seenByWatch: string[][] = [];
     const setAdWidget = vi.fn();
     const adWidget = await loadAdsSettings({

@@ -74,8 +74,10 @@ describe('requesting full-screen ads', () => {
     p.request(kit.cubit);
     expect(kit.port.loadsOf(p.kind)).toHaveLength(1);
 
-    const off = setUpAds({ ads: { ...allUnitIds, is_ads_online: false } });
-    globals.isAdsOnline = false;
+    const off = setUpAds({
+      ads: { ...allUnitIds, is_ads_online: false },
+      launch: { isAdsOnline: false },
+    });
     p.request(off.cubit);
     const missing = setUpAds({ ads: { ...allUnitIds, [p.key]: null } });
     p.request(missing.cubit);
@@ -176,8 +178,7 @@ describe('showRewardAd', () => {
   }
 
   it('reward then close: the action runs once, after the release, and one reward event', async () => {
-    const kit = setUpAds();
-    globals.appOpenOnResume = true;
+    const kit = setUpAds({ launch: { appOpenOnResume: true } });
     const releasedFirst: boolean[] = [];
     let ad: FakeFullScreenAd | null = null;
     ad = await watch(kit, () => releasedFirst.push(ad?.disposed === true));
@@ -204,8 +205,7 @@ describe('showRewardAd', () => {
   });
 
   it('failing to show: the action runs once all the same and a new ad is requested', async () => {
-    const kit = setUpAds();
-    globals.appOpenOnResume = true;
+    const kit = setUpAds({ launch: { appOpenOnResume: true } });
     const action = vi.fn();
     const ad = await watch(kit, action);
     ad.failToShow();
@@ -222,8 +222,7 @@ describe('showRewardAd', () => {
   });
 
   it('a click sends "caf_ads_click" and keeps appOpenOnResume', async () => {
-    const kit = setUpAds();
-    globals.appOpenOnResume = true;
+    const kit = setUpAds({ launch: { appOpenOnResume: true } });
     const ad = await watch(kit, vi.fn());
     ad.click();
     await flush();
@@ -248,7 +247,7 @@ describe('showRewardInterestialAd', () => {
   it('does nothing at all, not even the action, when ads are off', () => {
     const kit = setUpAds();
     loaded(kit, 'rewardedInterstitial');
-    globals.isAdsOnline = false;
+    kit.app.setLaunch({ isAdsOnline: false });
     const action = vi.fn();
     kit.cubit.showRewardInterestialAd(action);
     expect(action).not.toHaveBeenCalled();
@@ -268,8 +267,7 @@ describe('showRewardInterestialAd', () => {
     ['closing early does not run the action', (ad) => ad.dismiss(), 0],
     ['failing to show runs the action', (ad) => ad.failToShow(), 1],
   ])('%s', async (_name, outcome, runs) => {
-    const kit = setUpAds();
-    globals.appOpenOnResume = true;
+    const kit = setUpAds({ launch: { appOpenOnResume: true } });
     const ad = loaded(kit, 'rewardedInterstitial');
     const action = vi.fn();
     kit.cubit.showRewardInterestialAd(action);
@@ -292,7 +290,7 @@ describe('showInterestialAd', () => {
     const kit = setUpAds();
     kit.cubit.showInterestialAd();
     const ad = loaded(kit, 'interstitial');
-    globals.isAdsOnline = false;
+    kit.app.setLaunch({ isAdsOnline: false });
     kit.cubit.showInterestialAd();
     expect(ad.showings).toHaveLength(0);
   });
@@ -301,8 +299,7 @@ describe('showInterestialAd', () => {
     ['dismissed', (ad) => ad.dismiss()],
     ['failed to show', (ad) => ad.failToShow()],
   ])('%s: released, cleared and loaded again', (_name, outcome) => {
-    const kit = setUpAds();
-    globals.appOpenOnResume = true;
+    const kit = setUpAds({ launch: { appOpenOnResume: true } });
     const ad = loaded(kit, 'interstitial');
     kit.cubit.showInterestialAd();
     outcome(ad);
@@ -326,14 +323,13 @@ describe('showInterestialAd', () => {
 
 describe('loadAppOpenAd', () => {
   it('shows the ad as soon as it loads and keeps it; every outcome clears appOpenOnResume', () => {
-    const kit = setUpAds();
-    globals.appOpenOnResume = true;
+    const kit = setUpAds({ launch: { appOpenOnResume: true } });
     kit.cubit.loadAppOpenAd();
     const ad = kit.port.fill('appOpen');
     expect(ad.showings).toHaveLength(1);
     expect([kit.cubit.appOpenAd, ad.disposed, globals.appOpenOnResume]).toEqual([ad, false, false]);
 
-    globals.appOpenOnResume = true;
+    kit.app.setLaunch({ appOpenOnResume: true });
     kit.cubit.loadAppOpenAd();
     kit.port.failLoad('appOpen');
     expect(globals.appOpenOnResume).toBe(false);

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globals } from '../common/globals';
 import {
   BannerAdsErrorState,
   BannerAdsInitialState,
@@ -55,8 +54,7 @@ describe('createBannerAd and createNativeAd', () => {
 
 describe('loadBannerAd', () => {
   it('with ads off publishes no banner at once and contacts nobody', async () => {
-    const kit = setUpAds();
-    globals.isAdsOnline = false;
+    const kit = setUpAds({ launch: { isAdsOnline: false } });
     await kit.cubit.loadBannerAd();
     expect(kit.cubit.bannerAdsCubit.state).toBeInstanceOf(BannerAdsErrorState);
     expect(kit.port.banners.every((b) => !b.loadStarted)).toBe(true);
@@ -85,7 +83,7 @@ describe('loadBannerAd', () => {
   it('a banner that loads after ads were switched off is still published', async () => {
     const kit = setUpAds();
     await kit.cubit.loadBannerAd();
-    globals.isAdsOnline = false;
+    kit.app.setLaunch({ isAdsOnline: false });
     kit.port.banners[0]?.loaded();
     expect(kit.cubit.bannerAdsCubit.state).toBeInstanceOf(BannerAdsLoadedState);
   });
@@ -120,8 +118,7 @@ describe('loadBannerAd', () => {
 
 describe('loadNativeAdWithCompleter', () => {
   it('with ads off fails at once and turns the native holder to its error state', async () => {
-    const kit = setUpAds();
-    globals.isAdsOnline = false;
+    const kit = setUpAds({ launch: { isAdsOnline: false } });
     await expect(kit.cubit.loadNativeAdWithCompleter()).rejects.toBeInstanceOf(NativeAdUnavailable);
     expect(kit.cubit.nativeAdsCubit.state).toBeInstanceOf(NativeAdsErrorState);
     expect(kit.port.natives.every((n) => !n.loadStarted)).toBe(true);

@@ -1,4 +1,4 @@
-import type { SettingsMap } from '../common/globals';
+import type { Globals, SettingsMap } from '../common/globals';
 import { FakeAdsPort } from '../platform/testing/fake-ads';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { createTestApp, type TestApp } from '../startup/testing/test-app';
@@ -35,6 +35,8 @@ export function setUpAds(
     ads?: SettingsMap;
     app?: SettingsMap;
     launchNumber?: number;
+    /** Other process-wide values as start-up left them. */
+    launch?: Partial<Globals>;
     consentGate?: boolean;
   } = {},
 ): AdsTestKit {
@@ -43,6 +45,7 @@ export function setUpAds(
   const ads = options.consentGate === true ? new ConsentGatedAds(port) : port;
   const app = createTestApp({
     platform: { ads, analytics },
+    launch: options.launch,
     adsSettings: options.ads ?? allUnitIds,
     appSettings: options.app ?? {},
     launchNumber: options.launchNumber ?? 10,

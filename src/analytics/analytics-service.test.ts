@@ -13,6 +13,13 @@ function attribution(logEvent: AttributionPort['logEvent']): AttributionPort {
   return client;
 }
 
+const page = (name: string | null): ObservedRoute => ({ name, kind: 'page' });
+
+/** The page stack closes a page back to `name`, which its observer records as the screen. */
+function closeBackTo(name: string): void {
+  new MyRouteObserver().didPop(page('/server_selection'), page(name));
+}
+
 describe('AnalyticsService', () => {
   let analytics: RecordingAnalytics;
   let order: string[];
@@ -42,7 +49,7 @@ describe('AnalyticsService', () => {
       sent.push(values);
       return Promise.resolve();
     });
-    globals.currentScreenName = '/home';
+    closeBackTo('/home');
     await service.logAppEvent('caf_server_selection', {
       server_code: 'US',
       screen_name: 'mine',
@@ -92,7 +99,7 @@ describe('AnalyticsService', () => {
       attributed.push(name);
       return Promise.resolve();
     });
-    globals.currentScreenName = '/home';
+    closeBackTo('/home');
     await service.logFirstLoad();
     expect(analytics.events).toEqual([{ name: 'custom_first_open', params: {} }]);
     expect(attributed).toEqual([]);
@@ -111,7 +118,6 @@ describe('AnalyticsService', () => {
 });
 
 describe('screen tracking', () => {
-  const page = (name: string | null): ObservedRoute => ({ name, kind: 'page' });
   beforeEach(() => {
     createTestApp();
   });

@@ -3,7 +3,7 @@ import { globals } from '../common/globals';
 import type { Notices } from '../common/notices';
 import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
 import { buildSnackbarNotice, type SnackbarNotice } from '../screens/notices/custom-snackbar';
-import { createTestApp } from '../startup/testing/test-app';
+import { createTestApp, type TestApp } from '../startup/testing/test-app';
 import { InternetStatus } from './connectivity-watch';
 
 class FakeNetwork implements NetworkPort {
@@ -33,6 +33,7 @@ class ScriptedProbe implements ProbePort {
   }
 }
 
+let app: TestApp;
 let network: FakeNetwork;
 let probe: ScriptedProbe;
 let shown: SnackbarNotice[];
@@ -50,7 +51,8 @@ beforeEach(() => {
   probe = new ScriptedProbe();
   shown = [];
   published = [];
-  const watch = createTestApp({ platform: { network, probe }, services: { notices } }).connectivity;
+  app = createTestApp({ platform: { network, probe }, services: { notices } });
+  const watch = app.connectivity;
   stopListening = watch.connnectionController.listen((value) => published.push(value));
   watch.listenConnection();
 });
@@ -102,7 +104,7 @@ describe('connectivity watch', () => {
   });
 
   it('sends two echoes a second apart, each given up after two seconds', async () => {
-    globals.firebaseAppSettings['connection_ping_server'] = '127.0.0.1:9';
+    app.setLaunch({ firebaseAppSettings: { connection_ping_server: '127.0.0.1:9' } });
     probe.script.push('never', 'never');
     const start = Date.now();
     network.emit('mobile');
@@ -185,7 +187,7 @@ describe('connectivity watch', () => {
   it('the probe host defaults to the built-in one; a remote value overrides it', async () => {
     network.emit('wifi');
     await settle();
-    globals.firebaseAppSettings['connection_ping_server'] = 'probe.test';
+    app.setLaunch({ firebaseAppSettings: { connection_ping_server: 'probe.test' } });
     network.emit('wifi');
     await settle();
     expect(probe.sent.map((s) => s.host)).toEqual([

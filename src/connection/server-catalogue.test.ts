@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globals } from '../common/globals';
 import { createTestApp, type TestApp } from '../startup/testing/test-app';
 import { BUILT_IN_CATALOGUE } from './server-catalogue';
 import { ServerLocation } from './server-location';
@@ -14,6 +13,10 @@ const loadServerCatalogue = () => app.catalogue();
 
 function remote(servers: unknown): string {
   return JSON.stringify({ servers });
+}
+/** The remote catalogue setting, as the settings load left it. */
+function remoteSetting(value: unknown): void {
+  app.setLaunch({ firebaseAppSettings: { server_locations: value } });
 }
 const loc = (code: string, name = code) => ({
   country_flag: `f/${code}.png`,
@@ -52,14 +55,14 @@ describe('catalogue loading rule', () => {
     ['absent', undefined],
     ['empty text', ''],
   ])('remote %s: built-in file, nothing reported', async (_label, value) => {
-    if (value !== undefined) globals.firebaseAppSettings['server_locations'] = value;
+    if (value !== undefined) remoteSetting(value);
     const servers = await loadServerCatalogue();
     expect(servers[0]?.countryCode).toBe('US');
     expect(reports()).toEqual([]);
   });
 
   it('remote not a text: built-in file, the wrong type reported once', async () => {
-    globals.firebaseAppSettings['server_locations'] = 42;
+    remoteSetting(42);
     expect((await loadServerCatalogue())[0]?.countryCode).toBe('US');
     expect((await loadServerCatalogue())[0]?.countryCode).toBe('US');
     expect(reports()).toEqual([expect.objectContaining({ key: 'server_locations' })]);
@@ -73,23 +76,20 @@ describe('catalogue loading rule', () => {
     ['a missing name', remote([{ country_flag: 'x', country_code: 'DE' }])],
     ['a location that is not an object', remote(['DE'])],
   ])('remote %s: reported once and replaced by the built-in file', async (_label, value) => {
-    globals.firebaseAppSettings['server_locations'] = value;
+    remoteSetting(value);
     const servers = await loadServerCatalogue();
     expect(servers[0]?.countryCode).toBe('US');
     expect(reports()).toHaveLength(1);
   });
 
   it('a valid remote catalogue wins, in order, other fields ignored; without "servers" it is empty', async () => {
-    globals.firebaseAppSettings['server_locations'] = remote([
-      { ...loc('JP', 'Japan'), x: 1 },
-      loc('DE'),
-    ]);
+    remoteSetting(remote([{ ...loc('JP', 'Japan'), x: 1 }, loc('DE')]));
     const servers = await loadServerCatalogue();
     expect(servers.map((s) => [s.countryCode, s.countryName, s.isSelected])).toEqual([
       ['JP', 'Japan', false],
       ['DE', 'DE', false],
     ]);
-    globals.firebaseAppSettings['server_locations'] = '{"other":1}';
+    remoteSetting('{"other":1}');
     expect(await loadServerCatalogue()).toEqual([]);
     expect(reports()).toEqual([]);
   });
@@ -104,7 +104,7 @@ describe('ServerSelectionsCubit.loadServerList', () => {
   const current = new ServerLocation('f', 'United States', 'US', true);
 
   it('marks only the first location with the current code', async () => {
-    globals.firebaseAppSettings['server_locations'] = remote([loc('DE'), loc('US'), loc('US')]);
+    remoteSetting(remote([loc('DE'), loc('US'), loc('US')]));
     const cubit = new ServerSelectionsCubit(app.catalogue);
     await cubit.loadServerList(current);
     const state = cubit.state as ServerSelectionLoadedState;
@@ -112,7 +112,7 @@ describe('ServerSelectionsCubit.loadServerList', () => {
   });
 
   it('a current country not in the list: shown with nothing selected', async () => {
-    globals.firebaseAppSettings['server_locations'] = remote([loc('DE'), loc('FR')]);
+    remoteSetting(remote([loc('DE'), loc('FR')]));
     const cubit = new ServerSelectionsCubit(app.catalogue);
     await cubit.loadServerList(current);
     expect((cubit.state as ServerSelectionLoadedState).servers.some((s) => s.isSelected)).toBe(
@@ -121,13 +121,13 @@ describe('ServerSelectionsCubit.loadServerList', () => {
   });
 
   it('an empty catalogue leaves the loading state; every load is delivered', async () => {
-    globals.firebaseAppSettings['server_locations'] = '{}';
+    remoteSetting('{}');
     const cubit = new ServerSelectionsCubit(app.catalogue);
     const seen: unknown[] = [];
     cubit.subscribe((s) => seen.push(s));
     await cubit.loadServerList(current);
     expect(seen).toEqual([]);
-    globals.firebaseAppSettings['server_locations'] = remote([loc('US')]);
+    remoteSetting(remote([loc('US')]));
     await cubit.loadServerList(current);
     await cubit.loadServerList(current);
     expect(seen).toHaveLength(2);

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { propertyParameters, propertyTimeoutMs } from '../common/testing/property-runs';
 import { describe, expect, it } from 'vitest';
-import { globals } from '../common/globals';
 import type { Notices } from '../common/notices';
 import { ManualClock } from '../common/testing/manual-clock';
 import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
@@ -79,7 +78,6 @@ class World {
   window: { startConnects: number } | null = null;
 
   constructor(settings: Record<string, unknown>, catalogue: string[], seed: number) {
-    globals.firebaseAppSettings = settings;
     // read here on its own terms: absent means 3, a negative budget means none
     const limit = (value: unknown) => (typeof value === 'number' ? Math.max(0, value) : 3);
     this.budget = {
@@ -421,8 +419,8 @@ describe('VPNConnectionCubit under random use', () => {
         fc.option(fc.nat(60), { freq: 3 }),
         fc.commands(commands, { maxCommands: 60, size: 'max' }),
         async (settings, catalogue, seed, defaultConnect, closeAt, cmds) => {
-          // a fresh process: launch values afresh, reports collected (and not printed)
-          createTestApp();
+          // a fresh process: the drawn settings loaded, reports collected (and not printed)
+          createTestApp({ appSettings: settings });
           const world = new World(settings, catalogue, seed);
           world.tunnel.defaultConnect = defaultConnect;
           world.closeAt = closeAt ?? -1;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../common/globals';
 import { ManualClock } from '../common/testing/manual-clock';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import type { Notices } from '../common/notices';
@@ -58,7 +57,7 @@ const fakeAds: ConnectionAds = {
 };
 
 function makeCubit(settings: Record<string, unknown> = {}): VPNConnectionCubit {
-  globals.firebaseAppSettings = settings;
+  app.setLaunch({ firebaseAppSettings: settings });
   timer = new ConnectionTimerCubit();
   const made = new VPNConnectionCubit(timer, {
     tunnelChannel: tunnel,
@@ -237,7 +236,7 @@ describe('connect path and success path', () => {
   });
 
   it('no ad preparation when adsAfterVPN is off; no rating sheet when inactive', async () => {
-    globals.adsAfterVPN = false;
+    app.setLaunch({ adsAfterVPN: false });
     cubit.deactivate();
     await start();
     tap();

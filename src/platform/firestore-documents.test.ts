@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../common/build-settings';
-import { globals } from '../common/globals';
 import { loadFirestoreData } from '../startup/remote-settings';
 import { createTestApp } from '../startup/testing/test-app';
 import { createFirestoreDocuments } from './firestore-documents';
@@ -66,7 +65,7 @@ describe.skipIf(emulatorHost === '')('settings documents from the Firestore emul
         settingsDocuments: createFirestoreDocuments({ webConfig: '', emulatorHost }),
       },
     });
-    globals.vornixBox = await app.localStore.openBox('POST_BOX');
+    await app.openPostBox();
     await loadFirestoreData(app.platform.settingsDocuments);
     expect(store.data.get('POST_BOX/FIRESTORE_ADS_DATA')).toBe('{"is_ads_online":true}');
     expect(store.data.get('POST_BOX/FIRESTORE_SETTINGS_DATA')).toBe(

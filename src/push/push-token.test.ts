@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '../common/globals';
-import { MemoryStore } from '../platform/testing/fake-platform';
 import { unavailablePort } from '../platform/unavailable';
 import { AppFunctions } from '../startup/app-functions';
-import { LocalStore } from '../startup/local-store';
 import type { DevicePort, PushPermission } from '../platform/ports';
 import { setupToken } from './push-token';
 import { installPushKit, settle, type PushKit } from './push-test-kit';
@@ -78,7 +76,7 @@ describe('setupToken', () => {
       getDeviceFacts: () => Promise.resolve({ model: 'Pixel', sdkLevel: 34, release: '14' }),
       getAndroidId: () => Promise.resolve(null),
     };
-    globals.vornixBox = await new LocalStore(new MemoryStore()).openBox('POST_BOX');
+    await kit.app.openPostBox();
     const appFunctions = new AppFunctions({
       device,
       attribution: kit.app.attribution,

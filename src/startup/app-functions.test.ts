@@ -4,7 +4,7 @@ import type { DeviceFacts, DevicePort } from '../platform/ports';
 import type { AttributionClient } from '../analytics/attribution-client';
 import { MemoryStore } from '../platform/testing/fake-platform';
 import { unavailablePort } from '../platform/unavailable';
-import { createTestApp } from './testing/test-app';
+import { createTestApp, type TestApp } from './testing/test-app';
 
 interface Setup {
   facts?: DeviceFacts | Error;
@@ -31,12 +31,13 @@ describe('AppFunctions.initPlatformState', () => {
   let toldAndroidId: string[];
 
   async function run({ facts = {}, androidId = null, pushToken = '', writeFails }: Setup) {
+    let app: TestApp | null = null;
     store =
       writeFails === undefined
         ? new MemoryStore()
         : new FailingWrites(() => {
             if (writeFails.tokenMeanwhile !== undefined) {
-              globals.pushToken = writeFails.tokenMeanwhile;
+              app?.setLaunch({ pushToken: writeFails.tokenMeanwhile });
             }
           });
     toldAndroidId = [];
@@ -55,9 +56,12 @@ describe('AppFunctions.initPlatformState', () => {
         return Promise.resolve();
       },
     };
-    const app = createTestApp({ platform: { store, device }, services: { attribution } });
-    globals.vornixBox = await app.localStore.openBox('POST_BOX');
-    globals.pushToken = pushToken;
+    app = createTestApp({
+      platform: { store, device },
+      services: { attribution },
+      launch: { pushToken },
+    });
+    await app.openPostBox();
     const result = await app.appFunctions.initPlatformState();
     await Promise.resolve();
     const stored: unknown = JSON.parse(store.data.get('POST_BOX/DEVICE_DATA') ?? 'null');

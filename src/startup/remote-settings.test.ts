@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../common/build-settings';
-import { globals } from '../common/globals';
 import { MemoryStore } from '../platform/testing/fake-platform';
 import type { JsonMap, SettingsDocumentsPort } from '../platform/ports';
 import { createTestApp, type TestApp } from './testing/test-app';
@@ -66,13 +65,13 @@ describe('settings readers', () => {
 
   it.each(appDefaults)('app %s defaults when absent or null', (key, value) => {
     expect(appSettings[key]()).toBe(value);
-    globals.firebaseAppSettings = { [snakeCase(key)]: null };
+    app.setLaunch({ firebaseAppSettings: { [snakeCase(key)]: null } });
     expect(appSettings[key]()).toBe(value);
   });
 
   it.each(adsDefaults)('ads %s defaults when absent or null', (key, value) => {
     expect(adsSettings[key]()).toBe(value);
-    globals.firebaseAdsSettings = { [snakeCase(key)]: null };
+    app.setLaunch({ firebaseAdsSettings: { [snakeCase(key)]: null } });
     expect(adsSettings[key]()).toBe(value);
   });
 
@@ -95,8 +94,8 @@ describe('settings readers', () => {
         ];
         for (const wrong of wrongs) {
           const map = { [snakeCase(key)]: wrong };
-          if (doc === 'app') globals.firebaseAppSettings = map;
-          else globals.firebaseAdsSettings = map;
+          if (doc === 'app') app.setLaunch({ firebaseAppSettings: map });
+          else app.setLaunch({ firebaseAdsSettings: map });
           expect(read()).toBe(expected);
           expect(read()).toBe(expected);
         }
@@ -126,7 +125,7 @@ describe('settings readers', () => {
     ['', 3],
     ['99999999999999999999', 3],
   ])('reads rating_open_count %j leniently as %d', (stored, expected) => {
-    globals.firebaseAppSettings = { rating_open_count: stored };
+    app.setLaunch({ firebaseAppSettings: { rating_open_count: stored } });
     expect(appSettings.ratingOpenCount()).toBe(expected);
   });
 
@@ -140,14 +139,16 @@ describe('settings readers', () => {
     ['play_store_url', 'playStoreUrl', '', buildSettings.developerPageUrl],
     ['minimum_rating_for_suggestion', 'minimumRatingForSuggestion', 3.5, 3.5],
   ] as const)('app %s = %j reads through %s as %j', (key, reader, stored, expected) => {
-    globals.firebaseAppSettings = { [key]: stored };
+    app.setLaunch({ firebaseAppSettings: { [key]: stored } });
     expect(appSettings[reader]()).toBe(expected);
   });
 
   it('never reads inherited keys', () => {
-    globals.firebaseAppSettings = {};
+    app.setLaunch({ firebaseAppSettings: {} });
     expect(appSettings.androidAppId()).toBe(buildSettings.appId);
-    globals.firebaseAppSettings = JSON.parse('{"__proto__": {"slack_hooks": "x"}}') as JsonMap;
+    app.setLaunch({
+      firebaseAppSettings: JSON.parse('{"__proto__": {"slack_hooks": "x"}}') as JsonMap,
+    });
     expect(appSettings.slackHooks()).toBe(buildSettings.slackWebhookDefault);
   });
 });
@@ -162,7 +163,7 @@ describe('loadFirestoreData', () => {
     store.data.set('POST_BOX/FIRESTORE_ADS_DATA', '{"old":"ads"}');
     store.data.set('POST_BOX/FIRESTORE_SETTINGS_DATA', '{"old":"app"}');
     documents = given;
-    globals.vornixBox = await createTestApp({ platform: { store } }).localStore.openBox('POST_BOX');
+    await createTestApp({ platform: { store } }).openPostBox();
   }
 
   it('caches the ads document and then the app document, an empty document as {}', async () => {
@@ -205,7 +206,7 @@ describe('loadFirestoreData on a silent network', () => {
   it('gives up after its own time-out', async () => {
     vi.useFakeTimers();
     try {
-      globals.vornixBox = await createTestApp().localStore.openBox('POST_BOX');
+      await createTestApp().openPostBox();
       const outcome = loadFirestoreData({
         getDocument: () => new Promise(() => {}),
         initialize: () => Promise.resolve(),

@@ -12,7 +12,6 @@ describe('start-up', () => {
   });
   afterEach(() => {
     ErrorReporter.instance?.dispose();
-    globals.vornixBox = null;
     vi.restoreAllMocks();
   });
 

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../common/globals';
 import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
 import { createTestApp } from '../startup/testing/test-app';
 import {
@@ -68,7 +67,10 @@ describe('OutlineVpnChannel', () => {
     ['a value that is not text is not sent', 8443, undefined],
     ['no value is not sent', undefined, undefined],
   ])('"api_server_url": %s', async (_case, setting, expected) => {
-    globals.firebaseAppSettings = setting === undefined ? {} : { api_server_url: setting };
+    channel = createTestApp({
+      appSettings: setting === undefined ? {} : { api_server_url: setting },
+    }).tunnelChannel;
+    channel.configureChannel(bridge);
     bridge.replies.set('connect_vpn', { connection_status_code: 0 });
     await channel.connectVPN({ country_code: 'DE', country_name: 'Germany' });
     const args = bridge.calls[0]?.args;

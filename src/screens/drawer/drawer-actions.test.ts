@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { globals } from '../../common/globals';
 import { AppLocalizations } from '../../preferences/app-localizations';
 import { Locale } from '../../preferences/languages';
 import { setCurrentLocalizations } from '../../preferences/translate';
@@ -99,14 +98,12 @@ describe('drawer actions', () => {
   });
 
   it('support opens the "contact_us" link, else the built-in mail link', async () => {
-    const app = await setUpApp({ settings: { contact_us: 'mailto:help@vornix.example' } });
-    await openSupport(app.external, notices);
-    globals.firebaseAppSettings = {};
-    await openSupport(app.external, notices);
-    expect(app.external.opened).toEqual([
-      'mailto:help@vornix.example',
-      'mailto:support@vornix.example',
-    ]);
+    const withLink = await setUpApp({ settings: { contact_us: 'mailto:help@vornix.example' } });
+    await openSupport(withLink.external, notices);
+    expect(withLink.external.opened).toEqual(['mailto:help@vornix.example']);
+    const without = await setUpApp();
+    await openSupport(without.external, notices);
+    expect(without.external.opened).toEqual(['mailto:support@vornix.example']);
   });
 
   it('support that cannot be opened does nothing; a platform failure is reported with a notice', async () => {

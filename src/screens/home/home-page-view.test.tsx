@@ -5,7 +5,6 @@ import { BannerAdView, BannerAdsCubit } from '../../ads/banner-ads-cubit';
 import { NativeAdsCubit } from '../../ads/native-ads-cubit';
 import type { InlineAd } from '../../platform/ports';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
-import { globals } from '../../common/globals';
 import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
 import { ServerLocation } from '../../connection/server-location';
 import { ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
@@ -170,7 +169,7 @@ describe('HomePageView', () => {
         });
         made.adsCubit = gate;
         // no rating sheet over the page after the connect: the test reads the page itself
-        globals.reviewPromptsLeft = 0;
+        made.setLaunch({ reviewPromptsLeft: 0 });
       });
       const banners = gate!.bannerAdsCubit;
       fireEvent.click(screen.getByRole('button', { name: 'Connect' }));

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globals } from '../../common/globals';
 import { createTestApp, type TestApp } from '../../startup/testing/test-app';
 import { SnackbarType, type SnackbarMessenger, type SnackbarNotice } from './custom-snackbar';
 
@@ -72,7 +71,7 @@ describe('CustomSnackbar.show', () => {
     ['Connected To Secured Proxy Server', false],
   ])('offline gate: %j passes = %s, and a dropped one leaves the bar on screen', (text, passes) => {
     app.notices.show('earlier', SnackbarType.SUCCESS);
-    globals.isInternetOnline = false;
+    app.setLaunch({ isInternetOnline: false }); // as the connectivity watch leaves it offline
     app.notices.show(text, SnackbarType.SUCCESS);
     expect(messenger.visible?.text).toBe(passes ? text : 'earlier');
   });

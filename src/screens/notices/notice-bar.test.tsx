@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globals } from '../../common/globals';
 import { createTestApp, type TestApp } from '../../startup/testing/test-app';
 import { withApp } from '../testing/app-scope';
 import { SnackbarType } from './custom-snackbar';
@@ -47,7 +46,7 @@ describe('NoticeBar', () => {
     act(() => {
       app.notices.show('No Connection', SnackbarType.ERROR);
     });
-    globals.isInternetOnline = false;
+    app.setLaunch({ isInternetOnline: false }); // as the connectivity watch leaves it offline
     act(() => {
       app.notices.show('Connected To Secured Proxy Server', SnackbarType.SUCCESS);
     });

@@ -1,4 +1,3 @@
-import { globals } from '../../common/globals';
 import type { ExternalPort, JsonMap } from '../../platform/ports';
 import { MemoryStore, RecordingAnalytics } from '../../platform/testing/fake-platform';
 import { createTestApp } from '../../startup/testing/test-app';
@@ -67,7 +66,7 @@ export async function setUpApp(
     launchNumber: options.launchNumber ?? 0,
     reportFailures: options.reportFailures,
   });
-  globals.vornixBox = await app.localStore.openBox('POST_BOX');
+  await app.openPostBox();
   const reports = app.reports;
   return {
     app,

@@ -124,14 +124,15 @@ function recordingContext() {
 describe('showRatingBottomSheet', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    createTestApp(); // the launch values afresh, the review prompts among them
   });
   afterEach(() => {
     vi.useRealTimers();
   });
 
-  async function offers(count: number, prompts: number, mounted = true, askedByUser = false) {
-    globals.reviewPromptsLeft = prompts;
+  /** A fresh process, launched with `prompts` review prompts left. */
+  const launchWith = (prompts: number) => createTestApp({ launch: { reviewPromptsLeft: prompts } });
+
+  async function offers(count: number, mounted = true, askedByUser = false) {
     const { context, sheets } = recordingContext();
     context.mounted = mounted;
     const shownAt: number[] = [];
@@ -150,7 +151,8 @@ describe('showRatingBottomSheet', () => {
     [0, [], 0],
     [-1, [0, 1, 2], -4],
   ])('with %d prompts, three offers open sheets %j', async (prompts, shown, left) => {
-    expect(await offers(3, prompts)).toEqual(shown);
+    launchWith(prompts);
+    expect(await offers(3)).toEqual(shown);
     expect(globals.reviewPromptsLeft).toBe(left);
   });
 
@@ -159,14 +161,16 @@ describe('showRatingBottomSheet', () => {
     [0, 0],
     [-1, -4],
   ])('asked by the user with %d prompts, every request opens a sheet', async (prompts, left) => {
-    expect(await offers(3, prompts, true, true)).toEqual([0, 1, 2]);
+    launchWith(prompts);
+    expect(await offers(3, true, true)).toEqual([0, 1, 2]);
     // a used-up budget stays at 0, so the automatic offers do not come back
     expect(globals.reviewPromptsLeft).toBe(left);
-    expect(await offers(1, globals.reviewPromptsLeft)).toEqual(left === 0 ? [] : [0]);
+    expect(await offers(1)).toEqual(left === 0 ? [] : [0]);
   });
 
   it('shows nothing over a screen that has gone', async () => {
-    expect(await offers(1, 2, false)).toEqual([]);
+    launchWith(2);
+    expect(await offers(1, false)).toEqual([]);
     expect(globals.reviewPromptsLeft).toBe(2);
   });
 });

@@ -199,7 +199,7 @@ describe('VPNAppState', () => {
   it('runs nothing for hidden, nothing for inactive, and arms the app-open ad on detached', async () => {
     const root = new VPNAppState(services());
     root.initState();
-    globals.appOpenOnResume = false;
+    app.setLaunch({ appOpenOnResume: false }); // as a full-screen ad leaves it
     lifecycle.tracker.moveTo('inactive');
     lifecycle.tracker.moveTo('hidden');
     expect(globals.appOpenOnResume).toBe(false);

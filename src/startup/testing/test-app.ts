@@ -1,4 +1,5 @@
-import { globals, resetGlobals, type SettingsMap } from '../../common/globals';
+import { globals, resetGlobals, type Globals, type SettingsMap } from '../../common/globals';
+import type { KeyValueBox } from '../../common/key-value-box';
 import { setErrorSink } from '../../common/report';
 import type { Platform } from '../../platform/ports';
 import { createFakePlatform } from '../../platform/testing/fake-platform';
@@ -6,6 +7,7 @@ import { setCurrentLocalizations } from '../../preferences/translate';
 import { createAppServices } from '../app-services';
 import { ErrorReporter, type ErrorReporterSetup } from '../error-reporter';
 import type { AppServices, AppServicesOverrides } from '../services';
+import { postBoxName } from '../local-store';
 import { init as registerServices } from '../register-services';
 
 export interface TestAppOptions {
@@ -15,6 +17,8 @@ export interface TestAppOptions {
   readonly services?: AppServicesOverrides;
   /** Fill the registry with the app's own registrations. */
   readonly register?: boolean;
+  /** The process-wide values as start-up would have left them, over the launch defaults. */
+  readonly launch?: Partial<Globals>;
   readonly appSettings?: SettingsMap;
   readonly adsSettings?: SettingsMap;
   readonly launchNumber?: number;
@@ -34,6 +38,13 @@ export interface TestApp extends AppServices {
   readonly reports: Report[];
   /** The reported errors alone. */
   readonly errors: unknown[];
+  /**
+   * Changes process-wide values mid-scenario, standing for their owner (start-up, the page
+   * stack, the rating flow) changing them at run time.
+   */
+  setLaunch(values: Partial<Globals>): void;
+  /** Opens the main box as start-up does and holds it for the process (`vornixBox`). */
+  openPostBox(): Promise<KeyValueBox>;
 }
 
 /**
@@ -56,12 +67,22 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
           record(error, trace);
         },
   );
+  setLaunch(options.launch ?? {});
   if (options.appSettings !== undefined) globals.firebaseAppSettings = { ...options.appSettings };
   if (options.adsSettings !== undefined) globals.firebaseAdsSettings = { ...options.adsSettings };
   if (options.launchNumber !== undefined) globals.launchNumber = options.launchNumber;
   const services = createAppServices(createFakePlatform(options.platform), options.services);
   if (options.register === true) registerServices(services);
-  return Object.assign(services, { reports, errors });
+  const openPostBox = async (): Promise<KeyValueBox> => {
+    const box = await services.localStore.openBox(postBoxName);
+    setLaunch({ vornixBox: box });
+    return box;
+  };
+  return Object.assign(services, { reports, errors, setLaunch, openPostBox });
+}
+
+function setLaunch(values: Partial<Globals>): void {
+  Object.assign(globals, values);
 }
 
 function recordInto(app: Pick<TestApp, 'reports' | 'errors'>) {
