@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { reportError } from '../common/report';
+import type { ReactElement } from 'react';
 import type { OverlayBuilder } from '../screens/screen-context';
 
 import { rewardDialogMessageId, rewardDialogTitleId } from './reward-dialog-texts';
@@ -10,6 +9,8 @@ export {
   rewardDialogTitle,
   rewardDialogTitleId,
 } from './reward-dialog-texts';
+import { onDemand } from '../common/on-demand';
+import { useOnDemand } from '../common/use-on-demand';
 
 /** Distance of the dialog from the screen edges, in design units. */
 export const rewardDialogInset = 12;
@@ -25,24 +26,17 @@ export const rewardDialogOptions = {
 
 // The dialog's parts (MUI's dialog texts and buttons) are not needed before the first offer:
 // they load when rewarded ads are first prepared, or with the first offer.
-type RewardDialogView = (typeof import('./reward-dialog-view'))['RewardDialog'];
-let view: RewardDialogView | null = null;
-let loading: Promise<RewardDialogView> | null = null;
+const dialogCode = onDemand(() =>
+  import('./reward-dialog-view').then((module) => module.RewardDialog),
+);
 
-export function loadRewardDialog(): Promise<RewardDialogView> {
-  loading ??= import('./reward-dialog-view').then(
-    (module) => (view = module.RewardDialog),
-    (error: unknown) => {
-      loading = null; // the next offer tries again
-      throw error;
-    },
-  );
-  return loading;
+export function loadRewardDialog() {
+  return dialogCode.load();
 }
 
 /** Fetches the dialog's code ahead of the first offer. */
 export function prefetchRewardDialog(): void {
-  void loadRewardDialog().catch(() => undefined); // the offer loads it again and reports
+  dialogCode.prefetch();
 }
 
 interface RewardDialogProps {
@@ -51,21 +45,8 @@ interface RewardDialogProps {
 }
 
 function RewardDialogContent(props: RewardDialogProps): ReactElement | null {
-  const [, setLoaded] = useState(view !== null);
-  useEffect(() => {
-    if (view !== null) return;
-    let live = true;
-    loadRewardDialog().then(
-      () => {
-        if (live) setLoaded(true);
-      },
-      (error: unknown) => reportError(error),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  const View = view;
+  useOnDemand(dialogCode);
+  const View = dialogCode.current;
   return View === null ? null : <View {...props} />;
 }
 

@@ -2,18 +2,15 @@ import { reportError } from '../common/report';
 import type { JsonMap } from '../platform/ports';
 import type { DeepLinkCubit } from './deep-link-cubit';
 import type { DeepLinkData } from './deep-link-data';
+import { onDemand } from '../common/on-demand';
 
 // Reading the client's reports is not needed before its first callback: it loads then.
 type AttributionReading = typeof import('./attribution-reading');
-let loading: Promise<AttributionReading> | null = null;
+const reading = onDemand(() => import('./attribution-reading'));
 
 /** Loads the reading once; a failed load is tried again by the next callback. */
 export function loadAttributionReading(): Promise<AttributionReading> {
-  loading ??= import('./attribution-reading').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
+  return reading.load();
 }
 
 /**

@@ -4,27 +4,19 @@ import { use, useEffect, useState, type ReactNode } from 'react';
 import { traceOf } from '../common/errors';
 import { reportError } from '../common/report';
 import type { TextDirection } from './languages';
+import { onDemand } from '../common/on-demand';
 
 let ltrCache: EmotionCache | null = null;
-let rtlCache: EmotionCache | null = null;
-let loadingRtl: Promise<EmotionCache> | null = null;
-
-// The mirroring plugin is only needed once a right-to-left language is chosen: it loads then.
-function loadRtlCache(): Promise<EmotionCache> {
-  loadingRtl ??= import('stylis-plugin-rtl').then(
-    ({ default: rtlPlugin }) =>
-      (rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] })),
-    (error: unknown) => {
-      // the next render tries again
-      loadingRtl = null;
-      throw error;
-    },
-  );
-  return loadingRtl;
-}
+// The mirroring plugin is only needed once a right-to-left language is chosen: it loads then
+// (and again at the next render after a failed load).
+const rtl = onDemand(() =>
+  import('stylis-plugin-rtl').then(({ default: rtlPlugin }) =>
+    createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
+  ),
+);
 
 function cacheFor(direction: TextDirection): EmotionCache {
-  if (direction === 'rtl' && rtlCache !== null) return rtlCache;
+  if (direction === 'rtl' && rtl.current !== null) return rtl.current;
   return (ltrCache ??= createCache({ key: 'mui' }));
 }
 
@@ -35,13 +27,13 @@ function cacheFor(direction: TextDirection): EmotionCache {
  */
 export function useStyleDirection(direction: TextDirection): TextDirection {
   const [firstDirection] = useState(direction);
-  const [, setLoaded] = useState(rtlCache !== null);
-  if (firstDirection === 'rtl' && rtlCache === null) use(loadRtlCache());
-  const waiting = direction === 'rtl' && rtlCache === null;
+  const [, setLoaded] = useState(rtl.current !== null);
+  if (firstDirection === 'rtl' && rtl.current === null) use(rtl.load());
+  const waiting = direction === 'rtl' && rtl.current === null;
   useEffect(() => {
     if (!waiting) return;
     let live = true;
-    loadRtlCache().then(
+    rtl.load().then(
       () => {
         if (live) setLoaded(true);
       },

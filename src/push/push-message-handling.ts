@@ -70,6 +70,8 @@ export async function sendLocalNotification(
     description: deps.channel.description,
   };
   const payload = JSON.stringify(data);
+  const show = (id: number, title: string, body: string, style: LocalNotificationStyle) =>
+    deps.push.showLocalNotification({ id, title, body, channel: details, style, payload });
 
   if (notification !== null && notification.android !== null) {
     const title = requireText(
@@ -87,15 +89,7 @@ export async function sendLocalNotification(
             body,
           )
         : largeText(title, body);
-    const id = nextNotificationId();
-    await deps.push.showLocalNotification({
-      id,
-      title,
-      body,
-      channel: details,
-      style,
-      payload,
-    });
+    await show(nextNotificationId(), title, body, style);
     return;
   }
 
@@ -107,15 +101,7 @@ export async function sendLocalNotification(
       image !== null && image.trim() !== ''
         ? await pictureStyle(deps, image, title, body)
         : largeText(title, body);
-    const id = DATA_MESSAGE_NOTIFICATION_ID;
-    await deps.push.showLocalNotification({
-      id,
-      title,
-      body,
-      channel: details,
-      style,
-      payload,
-    });
+    await show(DATA_MESSAGE_NOTIFICATION_ID, title, body, style);
     return;
   }
 

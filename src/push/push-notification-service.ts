@@ -3,18 +3,15 @@ import type { AnalyticsService } from '../analytics/analytics-service';
 import type { HttpPort, NotificationChannelSpec, PushPort, Unsubscribe } from '../platform/ports';
 import type { MessageHandlingDeps } from './push-message-handling';
 import type { SelectedNotificationCubit } from './selected-notification-cubit';
+import { onDemand } from '../common/on-demand';
 
 // What a message or a tap does is not needed before the first one: it loads then.
 type MessageHandling = typeof import('./push-message-handling');
-let loadingHandling: Promise<MessageHandling> | null = null;
+const messageHandling = onDemand(() => import('./push-message-handling'));
 
 /** Loads the message handling once; a failed load is tried again by the next message. */
 export function loadMessageHandling(): Promise<MessageHandling> {
-  loadingHandling ??= import('./push-message-handling').catch((error: unknown) => {
-    loadingHandling = null;
-    throw error;
-  });
-  return loadingHandling;
+  return messageHandling.load();
 }
 
 /** The Android drawable every local notification uses as its small icon. */

@@ -1,12 +1,10 @@
 /** Browser stand-in: loads the simulated ads' drawing code once; a failed load is tried again. */
+import { onDemand } from '../../common/on-demand';
+
 export type AdViews = typeof import('./simulated-ad-views');
 
-let loading: Promise<AdViews> | null = null;
+const adViews = onDemand(() => import('./simulated-ad-views'));
 
 export function loadAdViews(): Promise<AdViews> {
-  loading ??= import('./simulated-ad-views').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
+  return adViews.load();
 }

@@ -8,6 +8,7 @@
  */
 import type { OngoingNotification, OngoingNotificationPort, Unsubscribe } from '../ports';
 import { registerSimulatorSection } from './simulator';
+import { onDemand } from '../../common/on-demand';
 
 export interface OngoingNotificationSimulator {
   /** The ongoing notification on show, if any. */
@@ -27,20 +28,7 @@ type ActionListener = (notificationId: unknown, actionId: unknown) => void;
 
 const SHADE_ID = 'vornix-ongoing-notification';
 
-type Shade = typeof import('./ongoing-shade');
-let loadedShade: Shade | null = null;
-let loadingShade: Promise<Shade> | null = null;
-
-function loadShade(): Promise<Shade> {
-  loadingShade ??= import('./ongoing-shade').then(
-    (module) => (loadedShade = module),
-    (error: unknown) => {
-      loadingShade = null;
-      throw error;
-    },
-  );
-  return loadingShade;
-}
+const shadeCode = onDemand(() => import('./ongoing-shade'));
 
 export class WebOngoingNotification implements OngoingNotificationPort {
   private shown: OngoingNotification | null = null;
@@ -102,10 +90,10 @@ export class WebOngoingNotification implements OngoingNotificationPort {
   private draw(): void {
     const doc = this.doc;
     if (doc === null) return;
-    const shade = loadedShade;
+    const shade = shadeCode.current;
     if (shade === null) {
       // the shade's code loads with the first notification; it then draws the latest state
-      loadShade().then(
+      shadeCode.load().then(
         () => this.draw(),
         () => undefined,
       );

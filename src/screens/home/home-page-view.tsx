@@ -43,23 +43,12 @@ import { accessibleName } from '../../preferences/accessible-names';
 import { prefetchCountdownProgress } from './watch-and-connect';
 import { reportError } from '../../common/report';
 import { afterQueuedTasks } from '../../common/after-queued-tasks';
+import { onDemand } from '../../common/on-demand';
 
 // The drawer's frame (MUI's modal stack) is not needed for home's first render: it loads once
 // home is up, or with the first tap on the menu.
-type DrawerFrameComponent = (typeof import('./drawer-frame'))['default'];
-let drawerFrame: DrawerFrameComponent | null = null;
-let loadingDrawerFrame: Promise<DrawerFrameComponent> | null = null;
-
-function loadDrawerFrame(): Promise<DrawerFrameComponent> {
-  loadingDrawerFrame ??= import('./drawer-frame').then(
-    (module) => (drawerFrame = module.default),
-    (error: unknown) => {
-      loadingDrawerFrame = null; // the next tap tries again
-      throw error;
-    },
-  );
-  return loadingDrawerFrame;
-}
+// (A failed load is tried again by the next tap.)
+const drawerCode = onDemand(() => import('./drawer-frame').then((module) => module.default));
 
 /** Fetches the code home needs only after its first render: the list, dialogs, progress line. */
 function prefetchAfterEntrance(): void {
@@ -159,7 +148,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer hides only this page from screen readers, not the app's notice bar
   const [page, setPage] = useState<HTMLDivElement | null>(null);
-  const [, setDrawerLoaded] = useState(drawerFrame !== null);
+  const [, setDrawerLoaded] = useState(drawerCode.current !== null);
   const dropBackEntry = useRef<(() => void) | null>(null);
 
   const closeDrawer = useCallback(() => {
@@ -183,7 +172,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
     const prefetch = setTimeout(() => {
       prefetchAfterEntrance();
       afterQueuedTasks(() => {
-        loadDrawerFrame().then(
+        drawerCode.load().then(
           () => {
             if (live) setDrawerLoaded(true);
           },
@@ -233,8 +222,8 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
           setDrawerOpen(false);
         });
         setDrawerOpen(true);
-        if (drawerFrame === null) {
-          loadDrawerFrame().then(
+        if (drawerCode.current === null) {
+          drawerCode.load().then(
             () => setDrawerLoaded(true),
             (error: unknown) => reportError(error),
           );
@@ -270,7 +259,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
       ),
     [adsCubit, bannerLabel],
   );
-  const DrawerFrame = drawerFrame;
+  const DrawerFrame = drawerCode.current;
   return (
     <Box ref={setPage} sx={{ position: 'relative', width: '100%', height: '100%' }}>
       {/* Here rather than only around the page: a drawing fault must not remove the page,

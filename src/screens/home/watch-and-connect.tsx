@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { StateHolder } from '../../common/state-holder';
@@ -9,46 +9,23 @@ import { formatedTime } from './formated-time';
 import { BRIGHT_BLUE, homeColors, remainingFraction } from './home-status';
 import { useTranslate } from '../../preferences/localizations-scope';
 import { accessibleName } from '../../preferences/accessible-names';
-import { reportError } from '../../common/report';
+import { onDemand } from '../../common/on-demand';
+import { useOnDemand } from '../../common/use-on-demand';
 
 // The progress line shows only while connected: its code loads once home is up (or then).
-type CountdownProgressComponent = (typeof import('./countdown-progress'))['default'];
-let countdownProgress: CountdownProgressComponent | null = null;
-let loadingProgress: Promise<CountdownProgressComponent> | null = null;
-
-function loadCountdownProgress(): Promise<CountdownProgressComponent> {
-  loadingProgress ??= import('./countdown-progress').then(
-    (module) => (countdownProgress = module.default),
-    (error: unknown) => {
-      loadingProgress = null; // the next connection tries again
-      throw error;
-    },
-  );
-  return loadingProgress;
-}
+const progressCode = onDemand(() =>
+  import('./countdown-progress').then((module) => module.default),
+);
 
 /** Fetches the countdown's progress line ahead of the first connection. */
 export function prefetchCountdownProgress(): void {
-  void loadCountdownProgress().catch(() => undefined);
+  progressCode.prefetch();
 }
 
 /** The progress line, or its empty track of the same size while its code arrives. */
 function Progress({ value, label }: { readonly value: number; readonly label: string }) {
-  const [, setLoaded] = useState(countdownProgress !== null);
-  useEffect(() => {
-    if (countdownProgress !== null) return;
-    let live = true;
-    loadCountdownProgress().then(
-      () => {
-        if (live) setLoaded(true);
-      },
-      (error: unknown) => reportError(error),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  const Loaded = countdownProgress;
+  useOnDemand(progressCode);
+  const Loaded = progressCode.current;
   if (Loaded !== null) return <Loaded value={value} label={label} />;
   return (
     <Box

@@ -1,7 +1,6 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { reportError } from '../../common/report';
 import { ScreenErrorBoundary, prefetchScreenFailure } from '../shared/screen-error-boundary';
 import { pageSlide } from './fade-page-route-builder';
 import { NavigatorScope, RouteScope } from './navigation-scope';
@@ -9,30 +8,23 @@ import type { Navigator } from './navigator';
 import type { Drawn, FrameProps } from './frame-props';
 import type { RouteEntry } from './route';
 import { leavingMs, mergeRendered, type RenderedRoute } from './rendered-routes';
+import { onDemand } from '../../common/on-demand';
+import { useOnDemand } from '../../common/use-on-demand';
 
 /** Long enough for MUI's dialog and sheet exit transitions. */
 const OVERLAY_EXIT_MS = 300;
 
 // Dialogs and sheets come after the home screen: their code (MUI's modal stack) loads with the
 // first one, or ahead of it once home is up, and is drawn at once from then on.
-type OverlayFrameComponent = (typeof import('./overlay-frame'))['default'];
-let overlayFrame: OverlayFrameComponent | null = null;
-let loadingOverlays: Promise<OverlayFrameComponent> | null = null;
+const overlayCode = onDemand(() => import('./overlay-frame').then((module) => module.default));
 
-export function loadOverlays(): Promise<OverlayFrameComponent> {
-  loadingOverlays ??= import('./overlay-frame').then(
-    (module) => (overlayFrame = module.default),
-    (error: unknown) => {
-      loadingOverlays = null; // the next overlay tries again
-      throw error;
-    },
-  );
-  return loadingOverlays;
+export function loadOverlays() {
+  return overlayCode.load();
 }
 
 /** Once home is up: the code of dialogs and sheets, of a failed screen and of the press ripple. */
 export function prefetchOverlays(): void {
-  void loadOverlays().catch(() => undefined); // the first overlay loads it again and reports
+  overlayCode.prefetch();
   prefetchScreenFailure();
   // the build loads MUI's press ripple on first use; the first press then finds it here
   void import('@mui/material/ButtonBase/TouchRipple').catch(() => undefined);
@@ -40,21 +32,8 @@ export function prefetchOverlays(): void {
 
 /** A dialog or sheet: drawn by the overlay code, once that is here. */
 function OverlayFrame(props: FrameProps) {
-  const [, setLoaded] = useState(overlayFrame !== null);
-  useEffect(() => {
-    if (overlayFrame !== null) return;
-    let live = true;
-    loadOverlays().then(
-      () => {
-        if (live) setLoaded(true);
-      },
-      (error: unknown) => reportError(error),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  const Frame = overlayFrame;
+  useOnDemand(overlayCode);
+  const Frame = overlayCode.current;
   return Frame === null ? null : <Frame {...props} />;
 }
 

@@ -5,29 +5,22 @@ import { reportError } from '../../common/report';
 import { delay } from '../../common/timers';
 import type { ScreenContext } from '../screen-context';
 import { ratingSheetTitleId } from './rating-layout';
+import { onDemand } from '../../common/on-demand';
 
 export const ratingSheetDelayMs = 700;
 
 // The sheet's code (rating stars, text field) is not needed for the first screens: it loads
 // when a sheet is first offered, during the offer's delay.
 type RatingView = typeof import('./rating-us-view');
-let loadedView: RatingView | null = null;
-let loadingView: Promise<RatingView> | null = null;
+const sheetCode = onDemand(() => import('./rating-us-view'));
 
-/** Loads the sheet's code; an offer starts this itself. */
+/** Loads the sheet's code (tried again by a later offer after a failure); offers start it. */
 export function loadRatingSheet(): Promise<RatingView> {
-  loadingView ??= import('./rating-us-view').then(
-    (module) => (loadedView = module),
-    (error: unknown) => {
-      // a later offer tries again
-      loadingView = null;
-      throw error;
-    },
-  );
-  return loadingView;
+  return sheetCode.load();
 }
 
 function ratingSheet(close: () => void) {
+  const loadedView = sheetCode.current;
   if (loadedView !== null) return createElement(loadedView.RatingUsView, { close });
   const LazyRatingUsView = lazy(() =>
     loadRatingSheet().then((module) => ({ default: module.RatingUsView })),
