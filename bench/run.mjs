@@ -199,7 +199,19 @@ async function heapAfterGc(cdp) {
   return usedSize;
 }
 
-/** Heap after GC split into compiled code and everything else (objects, strings, arrays). */
+/**
+ * What the measuring rig makes the browser keep, not the app: the page's performance timeline
+ * (long tasks, animation frames, event, resource and paint timings, layout shifts; the bench's
+ * own observers hold some of them) and DevTools' buffer of network responses (Playwright follows
+ * the network). They grow with every interaction the bench drives.
+ */
+const RIG_RECORD =
+  /^(Performance[A-Za-z]*Timing|PerformanceMark|PerformanceMeasure|LayoutShift|LayoutShiftAttribution|LargestContentfulPaint|InteractionContentfulPaint|TaskAttributionTiming|blink::ScriptTimingInfo|blink::NetworkResourcesData::ResourceData)$/;
+
+/**
+ * Heap after GC split into compiled code, the rig's records and everything else (the app's
+ * objects, strings, arrays and DOM).
+ */
 async function heapSnapshotSizes(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   let data = '';
@@ -214,14 +226,19 @@ async function heapSnapshotSizes(cdp) {
   const typeNames = snapshot.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
+  const nameAt = fields.indexOf('name');
   let code = 0;
+  let rig = 0;
   let other = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const size = snapshot.nodes[i + sizeAt];
-    if (typeNames[snapshot.nodes[i + typeAt]] === 'code') code += size;
+    const type = typeNames[snapshot.nodes[i + typeAt]];
+    if (type === 'code') code += size;
+    else if (type === 'native' && RIG_RECORD.test(snapshot.strings[snapshot.nodes[i + nameAt]]))
+      rig += size;
     else other += size;
   }
-  return { code, other };
+  return { code, rig, other };
 }
 
 async function runFor(page, totalMs, stepMs) {
@@ -308,6 +325,8 @@ async function connectCycles(browser, url) {
     objectHeapGrowthPerSimulatedHourKiB: round(
       ((after.other - before.other) / 1024) * (3_600_000 / simulatedMs),
     ),
+    // left out of the object heap above, printed so nothing is hidden
+    rigRecordsGrowthKiB: round((after.rig - before.rig) / 1024),
     liveIntervalsAfterCycles: intervals,
   };
 }
@@ -367,6 +386,7 @@ async function timeDriven(browser, url) {
     // compiled code grows with every clock step driven from outside; objects are the app's own
     objectHeapGrowthPerSimulatedHourKiB: perHour(sizesAfter.other - sizesBefore.other),
     codeHeapGrowthPerSimulatedHourKiB: perHour(sizesAfter.code - sizesBefore.code),
+    rigRecordsGrowthPerSimulatedHourKiB: perHour(sizesAfter.rig - sizesBefore.rig),
     intervalsWhileCounting,
     intervalsAfterStop,
     intervalPeriodsWhileCounting,
@@ -494,6 +514,7 @@ async function main() {
           all: perRun((r) => r.heapGrowthPerSimulatedHourKiB),
           objects: perRun((r) => r.objectHeapGrowthPerSimulatedHourKiB),
           code: perRun((r) => r.codeHeapGrowthPerSimulatedHourKiB),
+          rigRecords: perRun((r) => r.rigRecordsGrowthPerSimulatedHourKiB),
         },
         connectCycles: cycles,
       },
