@@ -1,4 +1,4 @@
-import { adsSettings } from '../startup/remote-settings';
+import { adsSettings } from '../common/settings-readers';
 
 /**
  * Ad unit ids, read from the ads settings on every call; none when the key is absent. A unit id

@@ -3,7 +3,7 @@ import { globals } from '../common/globals';
 import { StateHolder } from '../common/state-holder';
 import type { AdsPort, FullScreenAd, InlineAd } from '../platform/ports';
 import type { ScreenContext } from '../screens/screen-context';
-import { adsSettings, appSettings } from '../startup/remote-settings';
+import { adsSettings, appSettings } from '../common/settings-readers';
 import { runAdAction, type AdAction } from './ad-action';
 import type { AdEventName } from './ad-events';
 import { AdsConfiguration } from './ads-configuration';

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../common/errors';
 import { globals } from '../common/globals';
-import { parseWholeNumber } from '../startup/remote-settings';
+import { parseWholeNumber } from '../common/settings-readers';
 import type { ServerLocation } from './server-location';
 
 export interface ConnectOutcome {

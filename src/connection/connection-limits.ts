@@ -1,5 +1,5 @@
 import { globals } from '../common/globals';
-import { appSettings } from '../startup/remote-settings';
+import { appSettings } from '../common/settings-readers';
 
 /** The watchdog period when "connection_timout" is missing or unusable. */
 export const DEFAULT_CONNECTION_TIMEOUT_SECONDS = 10;

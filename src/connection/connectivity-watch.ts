@@ -3,7 +3,7 @@ import { SnackbarType, type Notices } from '../common/notices';
 import { BroadcastStream } from '../common/streams';
 import type { Clock } from '../common/timers';
 import type { NetworkPort, NetworkType, ProbePort, Unsubscribe } from '../platform/ports';
-import { appSettings } from '../startup/remote-settings';
+import { appSettings } from '../common/settings-readers';
 import { PingProbe } from './ping-probe';
 
 /** What the watch announces; the text form is "InternetStatus." + member. */

@@ -1,7 +1,7 @@
 import { traceOf } from '../common/errors';
 import { reportError } from '../common/report';
 import type { AssetsPort } from '../platform/ports';
-import { appSettings } from '../startup/remote-settings';
+import { appSettings } from '../common/settings-readers';
 import { ServerModel, type ServerLocation } from './server-location';
 
 export const BUILT_IN_CATALOGUE = 'assets/servers/server_locations.json';

@@ -4,7 +4,7 @@ import { setErrorSink, takeHeldReports } from '../common/report';
 import { TimeoutError, withTimeout } from '../common/timers';
 import type { HttpPort, Platform } from '../platform/ports';
 import type { NavigatorKey } from '../screens/screen-context';
-import { appSettings } from './remote-settings';
+import { appSettings } from '../common/settings-readers';
 import {
   ConsoleHandler,
   DiscordHandler,

@@ -4,13 +4,8 @@ import { MemoryStore } from '../platform/testing/fake-platform';
 import type { JsonMap, SettingsDocumentsPort } from '../platform/ports';
 import { createTestApp, type TestApp } from './testing/test-app';
 import { TimeoutError } from '../common/timers';
-import {
-  adsSettings,
-  appSettings,
-  loadFirestoreData,
-  SettingTypeError,
-  settingsFetchTimeoutMs,
-} from './remote-settings';
+import { adsSettings, appSettings, SettingTypeError } from '../common/settings-readers';
+import { loadFirestoreData, settingsFetchTimeoutMs } from './remote-settings';
 
 const appDefaults: [keyof typeof appSettings, unknown][] = [
   ['setAppOpenCountToZero', false],

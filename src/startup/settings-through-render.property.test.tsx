@@ -28,7 +28,7 @@ import { Routes } from '../screens/root/routes';
 import { VPNApp } from '../screens/root/vpn-app';
 import type { RouteSettings } from '../screens/navigation/route';
 import type { ErrorReporter } from './error-reporter';
-import { adsSettings, appSettings, SettingTypeError } from './remote-settings';
+import { adsSettings, appSettings, SettingTypeError } from '../common/settings-readers';
 import { startUp } from './start-up';
 import { createTestApp, recordingReporter, type TestApp } from './testing/test-app';
 import {

@@ -5,7 +5,7 @@ import { propertyParameters, propertyTimeoutMs } from '../common/testing/propert
 import { globals } from '../common/globals';
 import { MemoryStore } from '../platform/testing/fake-platform';
 import { ErrorReporter } from './error-reporter';
-import { adsSettings, appSettings, parseWholeNumber } from './remote-settings';
+import { adsSettings, appSettings, parseWholeNumber } from '../common/settings-readers';
 import { launch } from './start-up-fixture';
 import { anyValue, documentOver, documentReply } from './testing/settings-arbitraries';
 

@@ -11,7 +11,8 @@ import {
   type RootErrorCallbacks,
 } from './error-reporter';
 import { postBoxName, storeKeys } from './local-store';
-import { adsSettings, appSettings, loadFirestoreData } from './remote-settings';
+import { adsSettings, appSettings } from '../common/settings-readers';
+import { loadFirestoreData } from './remote-settings';
 import { init as registerServices } from './register-services';
 
 /** The main box could not be opened: the app cannot start without it. */

@@ -13,4 +13,4 @@ export {
   readStatusCode,
   statusAnalyticsEvent,
 } from './outline-vpn-status';
-export { tunnelChannelName, tunnelChannelSegment } from './channel-name';
+export { tunnelChannelName, tunnelChannelSegment } from '../platform/tunnel-channel-name';

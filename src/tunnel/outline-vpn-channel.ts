@@ -1,6 +1,6 @@
 import { isJsonObject } from '../common/errors';
 import type { JsonMap, TunnelBridgePort } from '../platform/ports';
-import { appSettings } from '../startup/remote-settings';
+import { appSettings } from '../common/settings-readers';
 import type { VPNStatusChange } from './vpn-status-change';
 
 export const tunnelMethods = {

@@ -3,7 +3,7 @@ import { reportError } from '../../common/report';
 import { SnackbarType, type Notices } from '../../common/notices';
 import type { ExternalPort } from '../../platform/ports';
 import { translate } from '../../preferences/translate';
-import { appSettings } from '../../startup/remote-settings';
+import { appSettings } from '../../common/settings-readers';
 import { storeWebPageUrl } from '../rating/store-links';
 
 export const shareImageAsset = 'assets/pngs/share.png';

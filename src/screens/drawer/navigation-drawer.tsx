@@ -7,7 +7,7 @@ import { themeChoices } from '../../preferences/theme-choice';
 import type { ThemeCubit } from '../../preferences/theme-cubit';
 import { Themes } from '../../preferences/themes';
 import { useAppServices } from '../app-services-scope';
-import { appSettings } from '../../startup/remote-settings';
+import { appSettings } from '../../common/settings-readers';
 import { AssetIcon } from '../home/asset-icon';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { Logo } from '../shared/logo';

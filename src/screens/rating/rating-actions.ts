@@ -4,7 +4,7 @@ import { reportError, reportErrorOrThrow } from '../../common/report';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { ExternalPort } from '../../platform/ports';
 import { storeKeys, vornixBox } from '../../startup/local-store';
-import { appSettings } from '../../startup/remote-settings';
+import { appSettings } from '../../common/settings-readers';
 import { marketUrl, storeAppId, storeWebPageUrl } from './store-links';
 
 export const ratingEvents = {

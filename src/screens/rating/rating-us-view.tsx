@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { traceOf } from '../../common/errors';
 import { reportError } from '../../common/report';
 import { useTranslate } from '../../preferences/localizations-scope';
-import { appSettings } from '../../startup/remote-settings';
+import { appSettings } from '../../common/settings-readers';
 import { useAppServices } from '../app-services-scope';
 import { useScale } from '../shared/screen-scaling';
 import { declineRating, submitHighRating, submitSuggestion } from './rating-actions';

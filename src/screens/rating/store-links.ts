@@ -1,5 +1,5 @@
 import { buildSettings } from '../../common/build-settings';
-import { appSettings } from '../../startup/remote-settings';
+import { appSettings } from '../../common/settings-readers';
 
 /** The app id of the store listing: the remote "android_app_id", else the built-in one. */
 export function storeAppId(): string {
