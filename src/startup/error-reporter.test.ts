@@ -217,8 +217,7 @@ describe('ErrorReporter', () => {
 describe('ErrorReporter before its delivery code is in', () => {
   /** A delivery code whose every load the test ends itself. */
   function heldCode() {
-    const loads: { resolve: (code: ReportDeliveryCode) => void; reject: (e: Error) => void }[] =
-      [];
+    const loads: { resolve: (code: ReportDeliveryCode) => void; reject: (e: Error) => void }[] = [];
     const code = onDemand(
       () => new Promise<ReportDeliveryCode>((resolve, reject) => loads.push({ resolve, reject })),
     );
