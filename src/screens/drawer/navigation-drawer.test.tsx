@@ -19,7 +19,7 @@ import {
 } from '../../preferences/use-cases';
 import { FakeColorScheme } from '../../platform/testing/fake-color-scheme';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
-import { Navigator } from '../navigation/navigator';
+import { Navigator, loadNavigatorClosing } from '../navigation/navigator';
 import { NavigatorView, loadOverlays } from '../navigation/navigator-view';
 import { setUpApp } from '../rating/rating-test-kit';
 import { loadRatingSheet } from '../rating/show-rating-sheet';
@@ -83,6 +83,8 @@ async function mountDrawer(options: { settings?: Record<string, unknown>; theme?
 }
 
 describe('NavigationDrawer', () => {
+  // closing routes is code home has in by the time its controls are used
+  beforeAll(() => loadNavigatorClosing());
   // dialogs and sheets are drawn by code that loads ahead of the first one
   beforeAll(async () => {
     await loadOverlays();

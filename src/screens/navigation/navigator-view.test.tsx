@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FadePageRouteBuilder } from './fade-page-route-builder';
-import { Navigator } from './navigator';
+import { Navigator, loadNavigatorClosing } from './navigator';
 import { NavigatorView, loadOverlays } from './navigator-view';
 import type { RouteSettings } from './route';
 import { useScreenContext } from './use-screen-context';
@@ -46,6 +46,8 @@ function mount() {
 const frameOf = (element: HTMLElement) => element.closest('[data-route]');
 
 describe('NavigatorView', () => {
+  // the closing code is in by the time home is up; before it, changes wait (tested apart)
+  beforeAll(() => loadNavigatorClosing());
   // dialogs and sheets are drawn by code that loads ahead of the first one
   beforeAll(async () => {
     await loadOverlays();

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { ScreenErrorBoundary, prefetchScreenFailure } from '../shared/screen-error-boundary';
 import { pageSlide } from './fade-page-route-builder';
 import { NavigatorScope, RouteScope } from './navigation-scope';
-import type { Navigator } from './navigator';
+import { prefetchNavigatorClosing, type Navigator } from './navigator';
 import type { Drawn, FrameProps } from './frame-props';
 import type { RouteEntry } from './route';
 import { leavingMs, mergeRendered, type RenderedRoute } from './rendered-routes';
@@ -22,9 +22,13 @@ export function loadOverlays() {
   return overlayCode.load();
 }
 
-/** Once home is up: the code of dialogs and sheets, of a failed screen and of the press ripple. */
+/**
+ * Once home is up: the code of dialogs and sheets and of closing routes, of a failed screen and
+ * of the press ripple.
+ */
 export function prefetchOverlays(): void {
   overlayCode.prefetch();
+  prefetchNavigatorClosing();
   prefetchScreenFailure();
   // the build loads MUI's press ripple on first use; the first press then finds it here
   void import('@mui/material/ButtonBase/TouchRipple').catch(() => undefined);

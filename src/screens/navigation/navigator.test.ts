@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../startup/testing/test-app';
 import { FadePageRouteBuilder } from './fade-page-route-builder';
-import { Navigator } from './navigator';
+import { Navigator, loadNavigatorClosing } from './navigator';
 import type { RouteSettings } from './route';
 import {
   RouteObserver,
@@ -35,6 +35,8 @@ function setup() {
 }
 
 describe('Navigator', () => {
+  // the closing code is in by the time home is up; before it, changes wait (tested apart)
+  beforeAll(() => loadNavigatorClosing());
   it('starts on "/" and tells every observer in order', () => {
     const { log, names } = setup();
     expect(names()).toEqual(['/']);

@@ -1,7 +1,10 @@
+import { traceOf } from '../../common/errors';
+import { onDemand } from '../../common/on-demand';
 import { reportError } from '../../common/report';
 import type { NavigatorHandle, OverlayBuilder, OverlayOptions } from '../screen-context';
 import type { Route, RouteEntry, RouteGenerator, RouteSettings } from './route';
 import type { PageStackObserver } from '../../analytics/route-observer';
+import type { Keep, LiveEntry, StackParts } from './stack-entry';
 
 export interface NavigatorOptions {
   readonly onGenerateRoute: RouteGenerator;
@@ -10,32 +13,41 @@ export interface NavigatorOptions {
   readonly initialRoute?: string;
 }
 
-interface LiveEntry {
-  readonly route: RouteEntry;
-  readonly resolve: (result: unknown) => void;
-  /** Things (an open drawer) that a pop closes before it closes the route itself. */
-  readonly localHistory: (() => void)[];
+type ClosingCode = typeof import('./navigator-closing');
+
+// Pops, dialogs and sheets come after the home screen: their code loads with the first of
+// them, or once home is up (`prefetchNavigatorClosing`).
+const closingCode = onDemand(() => import('./navigator-closing'));
+
+/** Once home is up: the code that closes routes and opens dialogs and sheets. */
+export function prefetchNavigatorClosing(): void {
+  closingCode.prefetch();
 }
 
-type Keep = (routeName: string) => boolean;
-
-function nameOf(route: Route): string {
-  return route.name ?? '';
+/** The same, for a caller that waits for it. */
+export function loadNavigatorClosing(): Promise<unknown> {
+  return closingCode.load();
 }
+
+/** One change to the stack; null when the closing code could not be loaded. */
+type Change = (code: ClosingCode | null) => void;
 
 /**
  * The app's page stack. Named pages come from the route generator; dialogs and sheets are
  * routes too, so a pop (or the back button) closes whichever is on top. Each push resolves
- * with the result its route was closed with, or undefined.
+ * with the result its route was closed with, or undefined. A change asked for before the
+ * closing code is in waits for it, and every later change waits behind it, in order.
  */
-export class Navigator implements NavigatorHandle {
+export class Navigator implements NavigatorHandle, StackParts {
   private readonly generate: RouteGenerator;
   private readonly observers: readonly PageStackObserver[];
-  private entries: LiveEntry[] = [];
+  /** The stack's parts its closing operations share; not for other callers. */
+  entries: LiveEntry[] = [];
+  nextId = 1;
   private snapshot: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
-  private nextId = 1;
   private disposed = false;
+  private waiting: Change[] = [];
 
   constructor(options: NavigatorOptions) {
     this.generate = options.onGenerateRoute;
@@ -62,9 +74,11 @@ export class Navigator implements NavigatorHandle {
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     try {
       const route = this.pageRoute(name, args);
-      return this.add(route, (previous) => {
-        this.notify((o) => o.didPush(route, previous));
-      });
+      return this.inTurn(() =>
+        this.add<T>(route, (previous) => {
+          this.notify((o) => o.didPush(route, previous));
+        }),
+      );
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
@@ -76,56 +90,24 @@ export class Navigator implements NavigatorHandle {
     build: OverlayBuilder<T>,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
-    const route: RouteEntry = {
-      id: this.nextId++,
-      name: null,
-      settings: { name: null },
-      kind,
-      isPageRoute: false,
-      content: {
-        type: 'overlay',
-        build: build as OverlayBuilder<unknown>,
-        dismissible: options.dismissible ?? true,
-        inset: options.inset,
-        role: options.role ?? 'dialog',
-        labelledBy: options.labelledBy,
-        describedBy: options.describedBy,
-      },
-    };
-    return this.add(route, (previous) => {
-      this.notify((o) => o.didPush(route, previous));
+    return new Promise((resolve) => {
+      this.change((code) => {
+        resolve(code?.pushOverlay(this, kind, build, options));
+      });
     });
   }
 
   pop(result?: unknown): void {
-    const top = this.entries[this.entries.length - 1];
-    if (top === undefined) return;
-    const local = top.localHistory.pop();
-    if (local !== undefined) {
-      local();
-      return;
-    }
-    // The last route stays: popping it would leave an empty, frozen screen.
-    if (this.entries.length < 2) return;
-    this.removeAt(this.entries.length - 1, result, 'pop');
+    this.change((code) => code?.pop(this, result));
   }
 
   /** The back button: closes what is on top without a result; false when nothing could close. */
   maybePop(): boolean {
-    const top = this.entries[this.entries.length - 1];
-    if (top === undefined) return false;
-    if (top.localHistory.length > 0) {
-      this.pop();
-      return true;
-    }
-    const content = top.route.content;
-    if (content.type === 'overlay') {
-      if (content.dismissible) this.pop();
-      return true;
-    }
-    if (this.entries.length < 2) return false;
-    this.pop();
-    return true;
+    // whether anything closes is known now; the closing may wait for its code
+    const closes =
+      this.canPop() || this.entries[this.entries.length - 1]?.route.content.type === 'overlay';
+    if (closes) this.change((code) => code?.maybePop(this));
+    return closes;
   }
 
   canPop(): boolean {
@@ -145,47 +127,36 @@ export class Navigator implements NavigatorHandle {
 
   /** Puts a new page in the place of one route, wherever it is on the stack. */
   replaceRoute(routeId: number, name: string, args?: unknown): void {
-    const index = this.entries.findIndex((entry) => entry.route.id === routeId);
-    const old = this.entries[index];
-    if (old === undefined) return;
-    const route = this.pageRoute(name, args);
-    this.entries = this.entries.map((entry, at) => (at === index ? this.live(route) : entry));
-    this.publish();
-    this.notify((o) => o.didReplace(route, old.route));
-    old.resolve(undefined);
+    void this.inTurn(() => {
+      const index = this.entries.findIndex((entry) => entry.route.id === routeId);
+      const old = this.entries[index];
+      if (old === undefined) return Promise.resolve();
+      const route = this.pageRoute(name, args);
+      this.entries = this.entries.map((entry, at) => (at === index ? this.live(route) : entry));
+      this.publish();
+      this.notify((o) => o.didReplace(route, old.route));
+      old.resolve(undefined);
+      return Promise.resolve();
+    });
   }
 
   pushAndRemoveUntil(name: string, keep: Keep, args?: unknown): void {
     const route = this.pageRoute(name, args);
-    void this.add(route, (previous) => {
-      this.notify((o) => o.didPush(route, previous));
+    this.change((code) => {
+      void this.add(route, (previous) => {
+        this.notify((o) => o.didPush(route, previous));
+      });
+      code?.removeBelowTopUntil(this, keep);
     });
-    // Remove from just below the new route downwards until a route is kept.
-    for (let index = this.entries.length - 2; index >= 0; index -= 1) {
-      const entry = this.entries[index];
-      if (entry === undefined || keep(nameOf(entry.route))) break;
-      this.removeAt(index, undefined, 'remove');
-    }
   }
 
   popUntil(keep: Keep): void {
-    for (;;) {
-      const top = this.entries[this.entries.length - 1];
-      if (top === undefined || this.entries.length < 2 || keep(nameOf(top.route))) return;
-      this.removeAt(this.entries.length - 1, undefined, 'pop');
-    }
+    this.change((code) => code?.popUntil(this, keep));
   }
 
   /** Closes one route wherever it is (an overlay's own close handle); ignored once gone. */
   complete(routeId: number, result?: unknown): void {
-    const index = this.entries.findIndex((entry) => entry.route.id === routeId);
-    if (index < 0) return;
-    if (index === this.entries.length - 1) {
-      if (this.entries.length < 2) return;
-      this.removeAt(index, result, 'pop');
-    } else {
-      this.removeAt(index, result, 'remove');
-    }
+    this.change((code) => code?.complete(this, routeId, result));
   }
 
   /** Lets a pop on this route close something inside it first; returns the undo. */
@@ -214,6 +185,72 @@ export class Navigator implements NavigatorHandle {
     for (const entry of pending) entry.resolve(undefined);
   }
 
+  add<T>(route: RouteEntry, announce: (previous: Route | null) => void) {
+    if (this.disposed) return Promise.resolve<T | undefined>(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      const previous = this.entries[this.entries.length - 1]?.route ?? null;
+      this.entries = [...this.entries, this.live(route, resolve as (result: unknown) => void)];
+      this.publish();
+      announce(previous);
+    });
+  }
+
+  publish(): void {
+    this.snapshot = this.entries.map((entry) => entry.route);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  notify(call: (observer: PageStackObserver) => void): void {
+    for (const observer of this.observers) {
+      try {
+        call(observer);
+      } catch (error) {
+        // An observer's fault must not leave the stack half-changed.
+        reportError(error);
+      }
+    }
+  }
+
+  /** Runs a change at once when nothing waits, else behind what does. */
+  private inTurn<T>(run: () => Promise<T>): Promise<T> {
+    if (this.waiting.length === 0) return run();
+    return new Promise((resolve) => {
+      this.waiting.push(() => resolve(run()));
+    });
+  }
+
+  /** Runs a change that needs the closing code: at once when it is in, else once it is. */
+  private change(run: Change): void {
+    const code = closingCode.current;
+    if (code !== null && this.waiting.length === 0) {
+      run(code);
+      return;
+    }
+    this.waiting.push(run);
+    if (this.waiting.length > 1) return;
+    closingCode.load().then(
+      (loaded) => this.runWaiting(loaded),
+      (error: unknown) => {
+        // reported, and the app goes on: what waited runs without it, the next change loads again
+        reportError(error, traceOf(error));
+        this.runWaiting(null);
+      },
+    );
+  }
+
+  private runWaiting(code: ClosingCode | null): void {
+    // one by one: a change may itself ask for the next
+    while (this.waiting.length > 0) {
+      const next = this.waiting[0];
+      try {
+        next?.(code);
+      } catch (error) {
+        reportError(error);
+      }
+      this.waiting.shift();
+    }
+  }
+
   private pageRoute(name: string, args: unknown): RouteEntry {
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
     const spec = this.generate(settings);
@@ -230,43 +267,5 @@ export class Navigator implements NavigatorHandle {
 
   private live(route: RouteEntry, resolve: (result: unknown) => void = () => undefined) {
     return { route, resolve, localHistory: [] };
-  }
-
-  private add<T>(route: RouteEntry, announce: (previous: Route | null) => void) {
-    if (this.disposed) return Promise.resolve<T | undefined>(undefined);
-    return new Promise<T | undefined>((resolve) => {
-      const previous = this.entries[this.entries.length - 1]?.route ?? null;
-      this.entries = [...this.entries, this.live(route, resolve as (result: unknown) => void)];
-      this.publish();
-      announce(previous);
-    });
-  }
-
-  private removeAt(index: number, result: unknown, how: 'pop' | 'remove'): void {
-    const entry = this.entries[index];
-    if (entry === undefined) return;
-    this.entries = this.entries.filter((_, at) => at !== index);
-    this.publish();
-    const below = this.entries[index - 1]?.route ?? null;
-    const onTop = this.entries[this.entries.length - 1]?.route ?? null;
-    if (how === 'pop') this.notify((o) => o.didPop(entry.route, onTop));
-    else this.notify((o) => o.didRemove(entry.route, below));
-    entry.resolve(result);
-  }
-
-  private publish(): void {
-    this.snapshot = this.entries.map((entry) => entry.route);
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private notify(call: (observer: PageStackObserver) => void): void {
-    for (const observer of this.observers) {
-      try {
-        call(observer);
-      } catch (error) {
-        // An observer's fault must not leave the stack half-changed.
-        reportError(error);
-      }
-    }
   }
 }

@@ -1,14 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { NavigatorScope } from '../navigation/navigation-scope';
-import { Navigator } from '../navigation/navigator';
+import { Navigator, loadNavigatorClosing } from '../navigation/navigator';
 import { CommonWidget } from './common-widget';
 import { Logo } from './logo';
 import { FixedScreenScale } from './screen-scaling';
 import { Separator } from './separator';
 
 describe('shared visuals', () => {
+  // closing routes is code home has in by the time its controls are used
+  beforeAll(() => loadNavigatorClosing());
   it('sizesBox scales each given side and leaves an omitted one unconstrained', () => {
     // 600 × 1218 on the phone canvas: 1.6 per width unit, 1.5 per height unit.
     render(
