@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listenDeepLinkStream } from '../analytics/deep-link-routing';
 import { FadePageRouteBuilder } from '../screens/navigation/fade-page-route-builder';
-import { Navigator } from '../screens/navigation/navigator';
+import { Navigator, loadNavigatorClosing } from '../screens/navigation/navigator';
 import type { RouteSettings } from '../screens/navigation/route';
 import { listenNotificationStream } from './notification-routing';
 import { pageStackOf } from './page-stack';
@@ -36,6 +36,8 @@ afterEach(() => {
 });
 
 describe('routing on the app page stack', () => {
+  // as once home is up: the page stack's closing code is in
+  beforeAll(() => loadNavigatorClosing());
   it('holds a link that comes during the splash until home is shown, then opens the list', async () => {
     kit.attribution.fireAppOpenAttribution({ deep_link_value: 'server_selection', campaign: 'c' });
     await settle();

@@ -23,6 +23,7 @@ import { SnackbarType } from '../../common/notices';
 import type { AppServices } from '../../startup/services';
 import { useAppServices } from '../app-services-scope';
 import { prefetchOverlays } from '../navigation/navigator-view';
+import { prefetchNoticeModel } from '../notices/notice-messenger';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { prefetchServerSelections } from '../servers/server-selections';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
@@ -50,12 +51,16 @@ import { onDemand } from '../../common/on-demand';
 // (A failed load is tried again by the next tap.)
 const drawerCode = onDemand(() => import('./drawer-frame').then((module) => module.default));
 
-/** Fetches the code home needs only after its first render: the list, dialogs, progress line. */
+/**
+ * Fetches the code home needs only after its first render: the list, dialogs, progress line,
+ * the notice bar's model.
+ */
 function prefetchAfterEntrance(): void {
   // each in a task of its own: together they would hold the page in one long task
   afterQueuedTasks(prefetchServerSelections);
   afterQueuedTasks(prefetchOverlays);
   afterQueuedTasks(prefetchCountdownProgress);
+  afterQueuedTasks(prefetchNoticeModel);
 }
 
 const homeStatus: Readonly<Record<OutlineVPNStatus, HomeStatus>> = {

@@ -1,7 +1,8 @@
-import type { SnackbarMessenger, SnackbarNotice } from './custom-snackbar';
+import type { SnackbarMessenger, SnackbarNotice } from '../screen-context';
 
-/** How long a hidden bar takes to slide away before the next queued one may show. */
-export const NOTICE_EXIT_MS = 250;
+import { NOTICE_EXIT_MS } from './notice-bar-constants';
+
+export { NOTICE_EXIT_MS } from './notice-bar-constants';
 
 export interface NoticeBarState {
   readonly notice: SnackbarNotice | null;

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../../startup/testing/test-app';
 import { withApp } from '../testing/app-scope';
 import { SnackbarType } from './custom-snackbar';
 import { sheetInset } from '../navigation/sheet-inset';
 import { snackbarTimeWarningNotices } from './time-warning-notices';
 import { NoticeBar } from './notice-bar';
+import { loadNoticeModel } from './notice-messenger';
 
 describe('NoticeBar', () => {
+  // the model's code is in by the time notices come (before it, they wait: tested apart)
+  beforeAll(() => loadNoticeModel());
   let app: TestApp;
   beforeEach(() => {
     app = createTestApp();

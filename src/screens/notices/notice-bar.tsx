@@ -7,9 +7,10 @@ import { useFitFontSize } from '../shared/use-fit-font-size';
 import { assetUrl } from '../shared/asset-url';
 import { useAppServices } from '../app-services-scope';
 import type { MessengerKey } from '../screen-context';
-import { NOTICE_EXIT_MS, NoticeBarModel } from './notice-bar-model';
+import { NOTICE_EXIT_MS } from './notice-bar-constants';
+import { noticeMessenger, type NoticeMessenger } from './notice-messenger';
 
-function attachMessenger(key: MessengerKey, model: NoticeBarModel): () => void {
+function attachMessenger(key: MessengerKey, model: NoticeMessenger): () => void {
   key.currentState = model;
   return () => {
     if (key.currentState === model) key.currentState = null;
@@ -67,7 +68,8 @@ export function NoticeBar({
 }) {
   const services = useAppServices();
   const messengerKey = given ?? services.messengerKey;
-  const [model] = useState(() => new NoticeBarModel());
+  // the bar and its live region are here from the first frame; its model comes with a notice
+  const [model] = useState(noticeMessenger);
   useEffect(() => attachMessenger(messengerKey, model), [messengerKey, model]);
 
   const { notice, hiding } = useSyncExternalStore(

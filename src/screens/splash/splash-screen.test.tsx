@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../common/globals';
 import { createTestApp, type TestApp } from '../../startup/testing/test-app';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
-import { Navigator } from '../navigation/navigator';
+import { Navigator, loadNavigatorClosing } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import type { RouteSettings } from '../navigation/route';
 import { renderInEnglish } from '../home/testing/in-english';
@@ -28,6 +28,8 @@ function mount(collect: DeviceInfoCollector) {
 const names = (navigator: Navigator) => navigator.routes.map((route) => route.name);
 
 describe('SplashScreen', () => {
+  // the fake timers here do not move a module load on: the page stack's closing code comes first
+  beforeAll(() => loadNavigatorClosing());
   let app: TestApp;
   beforeEach(() => {
     vi.useFakeTimers();
