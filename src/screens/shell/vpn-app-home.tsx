@@ -2,10 +2,11 @@ import Box from '@mui/material/Box';
 import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { loadAdsSettings, releaseAdWidget, type AdsStartUpOptions } from '../../ads/ads-start-up';
 import type { BannerAdView } from '../../ads/banner-ads-cubit';
+import { traceOf } from '../../common/errors';
+import { onDemand } from '../../common/on-demand';
 import { reportError } from '../../common/report';
 import type { Unsubscribe } from '../../platform/ports';
 import { Themes } from '../../preferences/themes';
-import { initAutoStart } from '../../push/push-start';
 import { reportDelivery } from '../../startup/error-reporter';
 import type { AppServices } from '../../startup/services';
 import { useAppServices } from '../app-services-scope';
@@ -31,6 +32,9 @@ const NavigationDrawer = lazy(() =>
 
 // after home's entrance, so home's first render does not share the page with it
 const drawerLoadDelayMs = 3_000;
+
+// The push set-up begins after home's first loaded frame: its code loads then.
+const pushStartCode = onDemand(() => import('../../push/push-start'));
 
 /** The home shell's page frame; process-wide, made on first use. */
 export const scaffoldKey: { current: HTMLDivElement | null } = { current: null };
@@ -62,7 +66,12 @@ function defaultSetUp(services: AppServices, connection: VPNConnectionCubit): Ho
       return loadAdsSettings({ ...options, cubit });
     },
     listenConnection: () => services.connectivity.listenConnection(),
-    initAutoStart: (isMounted) => initAutoStart(services.push, services.attribution, isMounted),
+    initAutoStart: (isMounted) =>
+      pushStartCode.load().then(
+        (code) => code.initAutoStart(services.push, services.attribution, isMounted),
+        // no push set-up this time; the next home route loads it again
+        (error: unknown) => reportError(error, traceOf(error)),
+      ),
     companionPorts: () => ({
       ongoingNotification: services.platform.ongoingNotification,
       warningNotices: snackbarTimeWarningNotices(services.notices, services.messengerKey),
