@@ -6,13 +6,19 @@
  * show failures, early close, the reward and whether consent is required are steered through
  * `window.vornixSimulator.ads`, or before the app starts through the localStorage key
  * `vornix.simulator.ads` (JSON of the settings). Nothing is contacted.
+ *
+ * The banner and native ad come with the drawing code: home makes its banner before the ads
+ * start, and the ad's own code is asked for with its first load (see `inline-ad-on-first-use`).
  */
 import type {
   AdLoadCallbacks,
+  AdSize,
   AdsPort,
   ConsentForm,
   FullScreenAd,
   FullScreenAdKind,
+  InlineAd,
+  InlineAdListener,
 } from '../ports';
 import {
   later,
@@ -23,8 +29,8 @@ import {
   type SimulatedAdsSettings,
   type SimulatedFullScreenInfo,
 } from './simulated-ads-state';
-import { loadAdViews } from './ad-views-loader';
-import { SimulatedInlineAd } from './simulated-inline-ad';
+import { adViewsNow, loadAdViews } from './ad-views-loader';
+import { InlineAdOnFirstUse } from './inline-ad-on-first-use';
 import { registerSimulatorSection } from './simulator';
 
 export type {
@@ -136,6 +142,30 @@ function loadFullScreen(
   }, ads.settings.loadDelayMs);
 }
 
+function inlineAd(
+  ads: SimulatedAds,
+  kind: 'banner' | 'native',
+  unitId: string,
+  size: AdSize | null,
+  listener: InlineAdListener,
+): InlineAd {
+  const views = adViewsNow();
+  if (views !== null) return new views.SimulatedInlineAd(ads, kind, unitId, size, listener);
+  return new InlineAdOnFirstUse(
+    unitId,
+    () =>
+      loadAdViews().then(
+        (loaded) => new loaded.SimulatedInlineAd(ads, kind, unitId, size, listener),
+        () => null,
+      ),
+    () => {
+      ads.record(kind, unitId, 'load');
+      ads.record(kind, unitId, 'failedToLoad');
+      listener.onFailedToLoad?.(noFill(kind));
+    },
+  );
+}
+
 function simulatorOf(ads: SimulatedAds): AdsSimulator {
   return {
     settings: ads.settings,
@@ -187,10 +217,8 @@ export function createWebAds(): AdsPort {
     loadRewardedInterstitial: (unitId, callbacks) =>
       loadFullScreen(ads, 'rewardedInterstitial', unitId, callbacks),
     loadAppOpen: (unitId, callbacks) => loadFullScreen(ads, 'appOpen', unitId, callbacks),
-    createBanner: (unitId, size, listener) =>
-      new SimulatedInlineAd(ads, 'banner', unitId, size, listener),
-    createNative: (unitId, _options, listener) =>
-      new SimulatedInlineAd(ads, 'native', unitId, null, listener),
+    createBanner: (unitId, size, listener) => inlineAd(ads, 'banner', unitId, size, listener),
+    createNative: (unitId, _options, listener) => inlineAd(ads, 'native', unitId, null, listener),
     requestConsentInfoUpdate: async () => {
       await wait(ads.settings.loadDelayMs);
       ads.record('consent', '', 'infoUpdate');
