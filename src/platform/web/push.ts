@@ -1,7 +1,8 @@
 /**
  * Browser stand-in for Firebase Cloud Messaging and the local-notification client. Messages
  * and taps are injected through `window.vornixSimulator.push`; notifications are shown through
- * the Notification API when the page may use it, otherwise in an in-page tray.
+ * the Notification API when the page may use it, otherwise in an in-page tray; that part's
+ * code (`push-display.ts`) comes with the first notification, or a moment after push is set up.
  */
 import type {
   LocalNotificationRequest,
@@ -10,7 +11,8 @@ import type {
   PushPort,
   Unsubscribe,
 } from '../ports';
-import { NotificationTray } from './notification-tray';
+import { onDemand } from '../../common/on-demand';
+import type { NotificationDisplay } from './push-display';
 import { registerSimulatorSection } from './simulator';
 
 export interface ShownNotification {
@@ -54,6 +56,11 @@ function randomToken(): string {
   return `web-stand-in-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
+const displayCode = onDemand(() => import('./push-display'));
+
+/** How long after push is set up the showing code is fetched, clear of home's start. */
+const displayPrefetchDelayMs = 1000;
+
 /** Deliveries come on a later turn, as the real client's do. */
 function later(run: () => void): void {
   setTimeout(run, 0);
@@ -70,8 +77,7 @@ export class WebPushStandIn implements PushPort {
   private tapHandler: Listener<unknown> | null = null;
   private readonly channelList = new Map<string, NotificationChannelSpec>();
   private readonly shown = new Map<number, ShownNotification>();
-  private readonly systemShown = new Map<number, { close(): void }>();
-  private tray: NotificationTray | null = null;
+  private display: NotificationDisplay | null = null;
 
   initialize(): Promise<void> {
     return Promise.resolve();
@@ -114,10 +120,11 @@ export class WebPushStandIn implements PushPort {
 
   initializeLocalNotifications(_settings: unknown, onTap: Listener<unknown>): Promise<void> {
     this.tapHandler = onTap;
+    setTimeout(() => displayCode.prefetch(), displayPrefetchDelayMs);
     return Promise.resolve();
   }
 
-  showLocalNotification(request: LocalNotificationRequest): Promise<void> {
+  async showLocalNotification(request: LocalNotificationRequest): Promise<void> {
     const record: ShownNotification = {
       id: request.id,
       title: request.title,
@@ -129,10 +136,10 @@ export class WebPushStandIn implements PushPort {
     this.shown.delete(request.id);
     this.shown.set(request.id, record);
     const picture = request.style.kind === 'largePicture' ? request.style.picture : undefined;
-    if (!this.showThroughSystem(record, picture)) {
-      this.trayFor()?.show({ id: record.id, title: record.title, body: record.body, picture });
-    }
-    return Promise.resolve();
+    const display = this.display ?? (await this.displayFor());
+    // tapped or replaced while the showing code came in
+    if (this.shown.get(request.id) !== record) return;
+    display.show(record, picture);
   }
 
   readonly simulator: PushSimulator = {
@@ -176,34 +183,17 @@ export class WebPushStandIn implements PushPort {
     const record = this.shown.get(id);
     if (record === undefined) return false;
     this.shown.delete(id);
-    this.tray?.remove(id);
-    this.systemShown.get(id)?.close();
-    this.systemShown.delete(id);
+    this.display?.remove(id);
     later(() => this.tapHandler?.(record.payload));
     return true;
   }
 
-  private showThroughSystem(record: ShownNotification, picture: string | undefined): boolean {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
-    this.systemShown.get(record.id)?.close();
-    const shown = new Notification(record.title, {
-      body: record.body,
-      tag: String(record.id),
-      icon: picture === undefined ? undefined : `data:image/png;base64,${picture}`,
-    });
-    shown.onclick = () => {
-      this.tap(record.id);
-    };
-    this.systemShown.set(record.id, shown);
-    return true;
-  }
-
-  private trayFor(): NotificationTray | null {
-    if (typeof document === 'undefined') return null;
-    this.tray ??= new NotificationTray(document, (id) => {
+  private async displayFor(): Promise<NotificationDisplay> {
+    const { NotificationDisplay } = await displayCode.load();
+    this.display ??= new NotificationDisplay((id) => {
       this.tap(id);
     });
-    return this.tray;
+    return this.display;
   }
 
   private add<T>(set: Set<Listener<T>>, listener: Listener<T>): Unsubscribe {
