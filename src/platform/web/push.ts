@@ -2,7 +2,8 @@
  * Browser stand-in for Firebase Cloud Messaging and the local-notification client. Messages
  * and taps are injected through `window.vornixSimulator.push`; notifications are shown through
  * the Notification API when the page may use it, otherwise in an in-page tray; that part's
- * code (`push-display.ts`) comes with the first notification, or a moment after push is set up.
+ * code (`push-display.ts`) comes with the first notification, or a moment after push is set up
+ * (see `after-home.ts`).
  */
 import type {
   LocalNotificationRequest,
@@ -14,6 +15,7 @@ import type {
 import { onDemand } from '../../common/on-demand';
 import type { NotificationDisplay } from './push-display';
 import { registerSimulatorSection } from './simulator';
+import { homeSetUpBegan, prefetchAfterHome } from './after-home';
 
 export interface ShownNotification {
   id: number;
@@ -57,9 +59,6 @@ function randomToken(): string {
 }
 
 const displayCode = onDemand(() => import('./push-display'));
-
-/** How long after push is set up the showing code is fetched, clear of home's start. */
-const displayPrefetchDelayMs = 1000;
 
 /** Deliveries come on a later turn, as the real client's do. */
 function later(run: () => void): void {
@@ -120,7 +119,8 @@ export class WebPushStandIn implements PushPort {
 
   initializeLocalNotifications(_settings: unknown, onTap: Listener<unknown>): Promise<void> {
     this.tapHandler = onTap;
-    setTimeout(() => displayCode.prefetch(), displayPrefetchDelayMs);
+    // the app sets local notifications up once home is up
+    homeSetUpBegan();
     return Promise.resolve();
   }
 
@@ -206,6 +206,7 @@ export class WebPushStandIn implements PushPort {
 
 export function createWebPush(): PushPort {
   const standIn = new WebPushStandIn();
+  prefetchAfterHome(() => displayCode.prefetch());
   registerSimulatorSection('push', standIn.simulator);
   return standIn;
 }
