@@ -21,7 +21,6 @@ import type {
   InlineAdListener,
 } from '../ports';
 import {
-  later,
   noFill,
   SimulatedAds,
   type SimulatedAdKind,
@@ -116,30 +115,27 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** A full-screen load: its code comes with the drawing code; the delay counts from now. */
 function loadFullScreen(
   ads: SimulatedAds,
   kind: FullScreenAdKind,
   unitId: string,
   callbacks: AdLoadCallbacks<FullScreenAd>,
 ): void {
-  ads.record(kind, unitId, 'load');
-  const fills = ads.fills(kind);
-  // a filled ad is drawn when shown: its drawing code comes with the load
-  const views = fills ? loadAdViews() : null;
-  const failed = () => {
-    ads.record(kind, unitId, 'failedToLoad');
-    callbacks.onFailedToLoad(noFill(kind));
-  };
-  later(() => {
-    if (views === null) {
-      failed();
-      return;
-    }
-    views.then(({ SimulatedFullScreenAd }) => {
-      ads.record(kind, unitId, 'loaded');
-      callbacks.onLoaded(new SimulatedFullScreenAd(ads, kind, unitId));
-    }, failed);
-  }, ads.settings.loadDelayMs);
+  const askedAtMs = Date.now();
+  const views = adViewsNow();
+  if (views !== null) {
+    views.loadFullScreen(ads, kind, unitId, callbacks, askedAtMs);
+    return;
+  }
+  loadAdViews().then(
+    (loaded) => loaded.loadFullScreen(ads, kind, unitId, callbacks, askedAtMs),
+    () => {
+      ads.record(kind, unitId, 'load');
+      ads.record(kind, unitId, 'failedToLoad');
+      callbacks.onFailedToLoad(noFill(kind));
+    },
+  );
 }
 
 function inlineAd(
@@ -226,19 +222,9 @@ export function createWebAds(): AdsPort {
     },
     isConsentFormAvailable: () => Promise.resolve(ads.settings.consentFormAvailable),
     loadConsentForm: async (): Promise<ConsentForm> => {
-      await wait(ads.settings.loadDelayMs);
-      if (!ads.settings.consentFormAvailable) throw new Error('No consent form available');
-      ads.record('consent', '', 'formLoaded');
-      // the form is drawn only while consent is required: its code comes with it then
-      if (ads.consentStatus() === 'required') await loadAdViews();
-      return {
-        show: (onDismissed) => {
-          loadAdViews().then(
-            (views) => views.showConsentOverlay(ads, onDismissed),
-            () => onDismissed({ code: 0, message: 'The consent form could not be shown' }),
-          );
-        },
-      };
+      const askedAtMs = Date.now();
+      const views = adViewsNow() ?? (await loadAdViews());
+      return views.loadConsentForm(ads, askedAtMs);
     },
     getConsentStatus: () => Promise.resolve(ads.consentStatus()),
     canRequestAds: () => Promise.resolve(ads.consentStatus() !== 'required'),
