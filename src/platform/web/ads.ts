@@ -222,9 +222,19 @@ export function createWebAds(): AdsPort {
     },
     isConsentFormAvailable: () => Promise.resolve(ads.settings.consentFormAvailable),
     loadConsentForm: async (): Promise<ConsentForm> => {
-      const askedAtMs = Date.now();
-      const views = adViewsNow() ?? (await loadAdViews());
-      return views.loadConsentForm(ads, askedAtMs);
+      await wait(ads.settings.loadDelayMs);
+      if (!ads.settings.consentFormAvailable) throw new Error('No consent form available');
+      ads.record('consent', '', 'formLoaded');
+      // the form is drawn only while consent is required: its code comes with it then
+      if (ads.consentStatus() === 'required') await loadAdViews();
+      return {
+        show: (onDismissed) => {
+          loadAdViews().then(
+            (views) => views.showConsentOverlay(ads, onDismissed),
+            () => onDismissed({ code: 0, message: 'The consent form could not be shown' }),
+          );
+        },
+      };
     },
     getConsentStatus: () => Promise.resolve(ads.consentStatus()),
     canRequestAds: () => Promise.resolve(ads.consentStatus() !== 'required'),

@@ -1,10 +1,9 @@
 /**
- * Browser stand-in: what the simulated ads SDK does on a full-screen load and a consent form
- * load. It comes with the drawing code; the reply delays count from when the call was made
- * (`askedAtMs`), so waiting for this code makes no ad later.
+ * Browser stand-in: what the simulated ads SDK does on a full-screen load. It comes with the
+ * drawing code; the reply delay counts from when the call was made (`askedAtMs`), so waiting
+ * for this code makes no ad later.
  */
-import type { AdLoadCallbacks, ConsentForm, FullScreenAd, FullScreenAdKind } from '../ports';
-import { showConsentOverlay } from './simulated-consent';
+import type { AdLoadCallbacks, FullScreenAd, FullScreenAdKind } from '../ports';
 import { SimulatedFullScreenAd } from './simulated-full-screen-ad';
 import { later, noFill, type SimulatedAds } from './simulated-ads-state';
 
@@ -33,18 +32,4 @@ export function loadFullScreen(
     },
     delayLeft(ads, askedAtMs),
   );
-}
-
-export async function loadConsentForm(
-  ads: SimulatedAds,
-  askedAtMs = Date.now(),
-): Promise<ConsentForm> {
-  await new Promise((resolve) => setTimeout(resolve, delayLeft(ads, askedAtMs)));
-  if (!ads.settings.consentFormAvailable) throw new Error('No consent form available');
-  ads.record('consent', '', 'formLoaded');
-  return {
-    show: (onDismissed) => {
-      showConsentOverlay(ads, onDismissed);
-    },
-  };
 }

@@ -6,4 +6,4 @@ export { SimulatedFullScreenAd } from './simulated-full-screen-ad';
 export { bannerCard, nativeCard } from './simulated-inline-ad-cards';
 export { showConsentOverlay } from './simulated-consent';
 export { SimulatedInlineAd } from './simulated-inline-ad';
-export { loadConsentForm, loadFullScreen } from './simulated-ad-loads';
+export { loadFullScreen } from './simulated-ad-loads';
