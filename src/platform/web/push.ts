@@ -1,9 +1,7 @@
 /**
  * Browser stand-in for Firebase Cloud Messaging and the local-notification client. Messages
  * and taps are injected through `window.vornixSimulator.push`; notifications are shown through
- * the Notification API when the page may use it, otherwise in an in-page tray; that part's
- * code (`push-display.ts`) comes with the first notification, or a moment after push is set up
- * (see `after-home.ts`).
+ * the Notification API when the page may use it, otherwise in an in-page tray.
  */
 import type {
   LocalNotificationRequest,
@@ -12,10 +10,9 @@ import type {
   PushPort,
   Unsubscribe,
 } from '../ports';
-import { onDemand } from '../../common/on-demand';
-import type { NotificationDisplay } from './push-display';
+import { NotificationTray } from './notification-tray';
+import { homeSetUpBegan } from './after-home';
 import { registerSimulatorSection } from './simulator';
-import { homeSetUpBegan, prefetchAfterHome } from './after-home';
 
 export interface ShownNotification {
   id: number;
@@ -58,8 +55,6 @@ function randomToken(): string {
   return `web-stand-in-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
-const displayCode = onDemand(() => import('./push-display'));
-
 /** Deliveries come on a later turn, as the real client's do. */
 function later(run: () => void): void {
   setTimeout(run, 0);
@@ -76,7 +71,8 @@ export class WebPushStandIn implements PushPort {
   private tapHandler: Listener<unknown> | null = null;
   private readonly channelList = new Map<string, NotificationChannelSpec>();
   private readonly shown = new Map<number, ShownNotification>();
-  private display: NotificationDisplay | null = null;
+  private readonly systemShown = new Map<number, { close(): void }>();
+  private tray: NotificationTray | null = null;
 
   initialize(): Promise<void> {
     return Promise.resolve();
@@ -119,12 +115,13 @@ export class WebPushStandIn implements PushPort {
 
   initializeLocalNotifications(_settings: unknown, onTap: Listener<unknown>): Promise<void> {
     this.tapHandler = onTap;
-    // the app sets local notifications up once home is up
+    // the app sets local notifications up once home is up: the other stand-ins' split parts
+    // are fetched a moment later
     homeSetUpBegan();
     return Promise.resolve();
   }
 
-  async showLocalNotification(request: LocalNotificationRequest): Promise<void> {
+  showLocalNotification(request: LocalNotificationRequest): Promise<void> {
     const record: ShownNotification = {
       id: request.id,
       title: request.title,
@@ -136,10 +133,10 @@ export class WebPushStandIn implements PushPort {
     this.shown.delete(request.id);
     this.shown.set(request.id, record);
     const picture = request.style.kind === 'largePicture' ? request.style.picture : undefined;
-    const display = this.display ?? (await this.displayFor());
-    // tapped or replaced while the showing code came in
-    if (this.shown.get(request.id) !== record) return;
-    display.show(record, picture);
+    if (!this.showThroughSystem(record, picture)) {
+      this.trayFor()?.show({ id: record.id, title: record.title, body: record.body, picture });
+    }
+    return Promise.resolve();
   }
 
   readonly simulator: PushSimulator = {
@@ -183,17 +180,34 @@ export class WebPushStandIn implements PushPort {
     const record = this.shown.get(id);
     if (record === undefined) return false;
     this.shown.delete(id);
-    this.display?.remove(id);
+    this.tray?.remove(id);
+    this.systemShown.get(id)?.close();
+    this.systemShown.delete(id);
     later(() => this.tapHandler?.(record.payload));
     return true;
   }
 
-  private async displayFor(): Promise<NotificationDisplay> {
-    const { NotificationDisplay } = await displayCode.load();
-    this.display ??= new NotificationDisplay((id) => {
+  private showThroughSystem(record: ShownNotification, picture: string | undefined): boolean {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+    this.systemShown.get(record.id)?.close();
+    const shown = new Notification(record.title, {
+      body: record.body,
+      tag: String(record.id),
+      icon: picture === undefined ? undefined : `data:image/png;base64,${picture}`,
+    });
+    shown.onclick = () => {
+      this.tap(record.id);
+    };
+    this.systemShown.set(record.id, shown);
+    return true;
+  }
+
+  private trayFor(): NotificationTray | null {
+    if (typeof document === 'undefined') return null;
+    this.tray ??= new NotificationTray(document, (id) => {
       this.tap(id);
     });
-    return this.display;
+    return this.tray;
   }
 
   private add<T>(set: Set<Listener<T>>, listener: Listener<T>): Unsubscribe {
@@ -206,7 +220,6 @@ export class WebPushStandIn implements PushPort {
 
 export function createWebPush(): PushPort {
   const standIn = new WebPushStandIn();
-  prefetchAfterHome(() => displayCode.prefetch());
   registerSimulatorSection('push', standIn.simulator);
   return standIn;
 }
