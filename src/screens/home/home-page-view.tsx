@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -23,6 +24,7 @@ import { SnackbarType } from '../../common/notices';
 import type { AppServices } from '../../startup/services';
 import { useAppServices } from '../app-services-scope';
 import { prefetchOverlays } from '../navigation/navigator-view';
+import { useRoute } from '../navigation/navigation-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { prefetchServerSelections } from '../servers/server-selections';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
@@ -32,6 +34,7 @@ import {
   type CompanionPorts,
 } from './connection-companions';
 import { homeAdsGate } from './home-ads-gate';
+import { HomeEntriesScope, type HomePageFlows } from './home-entries';
 import { HomeFlows, WAIT_NOTICE } from './home-flows';
 import { keepsConnection } from './server-choice';
 import type { HomeStatus } from './home-status';
@@ -58,6 +61,9 @@ function prefetchAfterEntrance(): void {
   afterQueuedTasks(prefetchCountdownProgress);
 }
 
+const isLoading = (state: VPNConnectionState): boolean =>
+  state instanceof VPNConnectionLoadingState;
+
 const homeStatus: Readonly<Record<OutlineVPNStatus, HomeStatus>> = {
   [OutlineVPNStatus.CONNECTED]: 'connected',
   [OutlineVPNStatus.DISCONNECTED]: 'disconnected',
@@ -77,7 +83,8 @@ function viewModel(state: VPNConnectionState): HomeViewModel {
   return { kind: 'other' };
 }
 
-function makeFlows(cubit: VPNConnectionCubit, services: AppServices) {
+/** A home page's flows; the root may make them as the page's route arrives (`HomeEntries`). */
+export function makeHomeFlows(cubit: VPNConnectionCubit, services: AppServices): HomePageFlows {
   return new HomeFlows<VPNConnectionLoadedState, ServerLocation>({
     connection: cubit,
     ads: homeAdsGate(services.adsCubit),
@@ -105,7 +112,8 @@ const HomeStateView = memo(function HomeStateView({
   readonly handlers: HomeViewHandlers;
   readonly banner: ReactNode;
 }) {
-  const state = useQueuedHolderState(cubit);
+  // the first load's end is drawn at once: nothing waits behind it
+  const state = useQueuedHolderState(cubit, isLoading);
   // the first load always ends at the selected location, disconnected
   const loading = state instanceof VPNConnectionLoadingState;
   const expectedName = cubit.selectedServer.countryName;
@@ -143,7 +151,12 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
   const services = useAppServices();
   const translate = useTranslate();
   const context = useScreenContext();
-  const [flows] = useState(() => makeFlows(vpnConnCubit, services));
+  const route = useRoute();
+  const entries = useContext(HomeEntriesScope);
+  const [flows] = useState(() => {
+    const started = route === null ? null : (entries?.flowsFor(route) ?? null);
+    return started ?? makeHomeFlows(vpnConnCubit, services);
+  });
   const adsCubit = services.adsCubit;
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer hides only this page from screen readers, not the app's notice bar
@@ -160,8 +173,8 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
   // the controller's rating offers open over this page while it is shown
   useEffect(() => services.ratingHost.attach(context), [services, context]);
 
-  // At the first moment home is on the page (before the passive effects and redraws of this
-  // first commit): the native stop sequence the first loaded frame waits for starts at once.
+  // Started already when the route came on the stack; otherwise at the first moment home is on
+  // the page (before the passive effects and redraws of this first commit).
   useLayoutEffect(() => {
     flows.firstShown();
   }, [flows]);
