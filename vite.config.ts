@@ -8,15 +8,12 @@ import { muiThemeWithoutCssVariables } from './scripts/mui-theme-without-css-var
 import { muiLazyTouchRipple } from './scripts/mui-lazy-touch-ripple.ts';
 
 /**
- * The browser clients' chunks (the platform and its key-value store) are otherwise requested
- * one after another once the entry has run; asking for them from the page's head lets them
- * arrive and compile meanwhile. On Android the native clients are used: nothing is asked.
+ * The browser clients' chunk (the stand-ins and the key-value store) is otherwise requested
+ * once the entry has run; asking for it from the page's head lets it arrive and compile
+ * meanwhile. On Android the native clients are used: nothing is asked.
  */
 function preloadBrowserClients(): Plugin {
-  const wanted = [
-    /\/src\/platform\/web\/index\.ts$/,
-    /@capacitor\/preferences\/dist\/esm\/web\.js$/,
-  ];
+  const wanted = [/\/src\/platform\/web\/index\.ts$/];
   let base = '/';
   return {
     name: 'vornix-preload-browser-clients',

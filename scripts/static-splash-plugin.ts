@@ -15,6 +15,7 @@ import {
   textDirectionOf,
 } from '../src/preferences/languages.ts';
 import { BROWSER_STATUS_STRIP } from '../src/platform/web/status-strip.ts';
+import { browserStorePrefix } from '../src/platform/store-group.ts';
 import { fontStackFor } from '../src/preferences/theme-text.ts';
 import {
   STATIC_SPLASH_ID,
@@ -26,8 +27,8 @@ import {
 /** Where index.html asks for the script. */
 export const STATIC_SPLASH_MARKER = '<!-- static splash look -->';
 
-/** The preferences plugin keeps `BOX/KEY` under its group's prefix; see the store modules. */
-export const STORE_PREFIX = 'VornixStore.';
+/** The browser store keeps `BOX/KEY` under its group's prefix; see the store modules. */
+export const STORE_PREFIX = browserStorePrefix;
 export const THEME_STORE_KEY = `${STORE_PREFIX}THEME_BOX/APP_THEME_MODE`;
 export const LANGUAGE_STORE_KEY = `${STORE_PREFIX}languageBox/preferred_language`;
 

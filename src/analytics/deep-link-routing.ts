@@ -1,20 +1,20 @@
+import { onDemand } from '../common/on-demand';
 import { reportError } from '../common/report';
 import type { Unsubscribe } from '../platform/ports';
-import {
-  hasHomeRoute,
-  HOME_ROUTE,
-  isHomeRoute,
-  SERVER_SELECTION_ROUTE,
-  untilHomeRoute,
-  type PageStackLookup,
-} from '../push/page-stack';
+import type { PageStackLookup } from '../push/page-stack';
 import { DeepLinkLoadedState, type DeepLinkCubit } from './deep-link-cubit';
 import type { DeepLinkData } from './deep-link-data';
+import type { ClosedRoute, ServerChoiceHandler } from './deep-link-opening';
 
-/** What a server list opened by a link closed with; the home screen's controller applies it. */
-export type ServerChoiceHandler = (result: unknown) => void | Promise<void>;
+// Opening a link's target is not needed before the first link: its code loads then.
+const openingCode = onDemand(() => import('./deep-link-opening'));
 
-/** Routes every published link; each runs on its own, so a later link is not held back. */
+export type { ClosedRoute, ServerChoiceHandler } from './deep-link-opening';
+
+/**
+ * Routes every published link; each runs on its own, so a later link is not held back. Links
+ * that come before the routing code is in wait for it, in order; a failed load is reported.
+ */
 export function listenDeepLinkStream(
   deepLinkCubit: DeepLinkCubit,
   pageStack: PageStackLookup,
@@ -22,33 +22,12 @@ export function listenDeepLinkStream(
 ): Unsubscribe {
   return deepLinkCubit.subscribe((state) => {
     if (!(state instanceof DeepLinkLoadedState) || state.data === null) return;
-    void routeDeepLink(state.data, pageStack, onServerChosen);
+    const data = state.data;
+    openingCode.load().then(
+      (code) => code.routeDeepLink(data, pageStack, onServerChosen),
+      (error: unknown) => reportError(error),
+    );
   });
-}
-
-async function routeDeepLink(
-  data: DeepLinkData,
-  pageStack: PageStackLookup,
-  onServerChosen: ServerChoiceHandler,
-): Promise<void> {
-  try {
-    const stack = pageStack();
-    if (stack !== null) {
-      // A link that comes while the splash is up waits for the home route it opens above.
-      await untilHomeRoute(stack);
-      stack.popUntil(isHomeRoute);
-    }
-    const closed = await handleDeepLink(data, pageStack);
-    if (closed.route === SERVER_SELECTION_ROUTE) await onServerChosen(closed.result);
-  } catch (error) {
-    reportError(error);
-  }
-}
-
-/** The route a link opened and what it closed with. */
-export interface ClosedRoute {
-  readonly route: string | null;
-  readonly result: unknown;
 }
 
 /**
@@ -60,15 +39,5 @@ export async function handleDeepLink(
   data: DeepLinkData,
   pageStack: PageStackLookup,
 ): Promise<ClosedRoute> {
-  if (data.deepLinkPath === null) void data.campaign; // must be a text, else a type error
-  let target = data.deepLinkPath ?? '';
-  if (target.trim() === '') target = data.deepLinkValue;
-  if (target.trim() === '') target = data.campaign;
-  if (target.trim() === '') target = data.campaignId;
-  const route = target === 'server_selection' ? SERVER_SELECTION_ROUTE : HOME_ROUTE;
-  const stack = pageStack();
-  if (stack === null) return { route: null, result: undefined };
-  stack.popUntil(isHomeRoute);
-  if (route === HOME_ROUTE && hasHomeRoute(stack)) return { route, result: undefined };
-  return { route, result: await stack.push(route) };
+  return (await openingCode.load()).handleDeepLink(data, pageStack);
 }

@@ -16,7 +16,7 @@ export type StillCurrent = () => boolean;
 type Step = () => Promise<unknown>;
 
 /** Runs the steps one after another, sending nothing more once the request was overtaken. */
-async function inTurn(steps: Step[], stillCurrent: StillCurrent): Promise<boolean> {
+export async function inTurn(steps: Step[], stillCurrent: StillCurrent): Promise<boolean> {
   for (const step of steps) {
     if (!stillCurrent()) return false;
     await step();
@@ -39,22 +39,4 @@ export async function nativeStopSequence(
     ],
     stillCurrent,
   );
-}
-
-/** After a failed attempt: load and disconnect only when the configuration is ready. */
-export async function tidyAfterFailure(
-  tunnel: TunnelCommands,
-  stillCurrent: StillCurrent = () => true,
-): Promise<void> {
-  let ready: unknown = false;
-  const checked = await inTurn(
-    [
-      () => tunnel.initNative(),
-      () => tunnel.vpnConfiguration(),
-      async () => (ready = await tunnel.vpnConfigurationStatus()),
-    ],
-    stillCurrent,
-  );
-  if (!checked || ready !== true) return;
-  await inTurn([() => tunnel.vpnLoad(), () => tunnel.disconnectVPN()], stillCurrent);
 }

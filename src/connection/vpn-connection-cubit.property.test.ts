@@ -9,6 +9,7 @@ import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { ConnectionTimerCubit } from './connection-timer-cubit';
 import { ConnectivityWatch } from './connectivity-watch';
 import { ServerLocation } from './server-location';
+import { connectFlowIn } from './testing/connect-flow-in';
 import {
   FakeStatusEvents,
   ScriptedTunnel,
@@ -102,6 +103,7 @@ class World {
       notices: this.notices,
       clock: this.clock.view(CONTROLLER),
       random,
+      connectFlow: connectFlowIn,
     });
     // (a closed holder has no listeners: a state after close shows as a failed request instead)
     this.cubit.subscribe(() => {

@@ -14,6 +14,7 @@ import { connectionDeps } from '../startup/register-services';
 import { createTestApp, type TestApp } from '../startup/testing/test-app';
 import { ConnectionTimerCubit } from './connection-timer-cubit';
 import { ServerLocation } from './server-location';
+import { connectFlowIn } from './testing/connect-flow-in';
 import {
   FakeStatusEvents,
   ScriptedTunnel,
@@ -70,6 +71,7 @@ function makeCubit(settings: Record<string, unknown> = {}): VPNConnectionCubit {
     },
     logEvent: (name, values) => void app.analytics.logAppEvent(name, values),
     notices: noticesPort,
+    connectFlow: connectFlowIn,
   });
   states = [];
   made.subscribe((state) => states.push(state));
@@ -315,6 +317,7 @@ describe('rating sheet through the rating host and appFunctions', () => {
       ...connectionDeps(services),
       tunnelChannel: tunnel,
       statusEvents: () => events,
+      connectFlow: connectFlowIn,
     });
     const takeBack = services.ratingHost.attach(context);
     const toggle = async () => {
@@ -1111,6 +1114,7 @@ describe('through the real tunnel channel', () => {
       statusEvents: () => statusChange,
       catalogue: () => Promise.resolve([]),
       offerRating: () => {},
+      connectFlow: connectFlowIn,
     });
     try {
       await real.initialLoad();
@@ -1157,6 +1161,7 @@ describe('time through its clock', () => {
       catalogue: () => Promise.resolve([new ServerLocation('f/DE', 'DE', 'DE')]),
       notices: noticesPort,
       clock: manual.view('controller'),
+      connectFlow: connectFlowIn,
     });
     const kinds = () =>
       manual

@@ -1,9 +1,9 @@
 import { traceOf } from '../common/errors';
-import { SnackbarType, type Notices } from '../common/notices';
+import { SnackbarType } from '../common/notices';
+import { onDemand } from '../common/on-demand';
 import { reportError } from '../common/report';
 import { StateHolder } from '../common/state-holder';
-import { systemClock, type Clock, type TimerHandle } from '../common/timers';
-import type { JsonMap } from '../platform/ports';
+import { systemClock, type TimerHandle } from '../common/timers';
 import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import {
   OutlineVPNStatus,
@@ -13,10 +13,24 @@ import {
 } from '../tunnel/outline-vpn-status';
 import { VPNStatusChange } from '../tunnel/vpn-status-change';
 import { BoundedCalls, boundedTunnel } from './bounded-commands';
-import { connectionFailureReport, readConnectReply, type ConnectOutcome } from './connect-reply';
-import { remoteConnectionSettings, type ConnectionSettings } from './connection-limits';
+import {
+  COMMAND_REPLY_PERIODS,
+  CONNECTING_STATUS_PERIODS,
+  CONNECT_REPLY_PERIODS,
+  GIVE_UP_NOTICE,
+  INITIAL_COUNTDOWN_SECONDS,
+  NO_SECONDS,
+  UNREADABLE_REPLY_CODE,
+} from './connection-constants';
+import type {
+  ConnectFlow,
+  ConnectionWork,
+  MakeConnectFlow,
+  VPNConnectionDeps,
+} from './connection-deps';
+import { remoteConnectionSettings } from './connection-limits';
 import type { ConnectionTimerCubit } from './connection-timer-cubit';
-import { nativeStopSequence, tidyAfterFailure, type TunnelCommands } from './native-sequences';
+import { nativeStopSequence, type TunnelCommands } from './native-sequences';
 import type { ServerLocation } from './server-location';
 import {
   VPNConnectionLoadedState,
@@ -25,46 +39,36 @@ import {
   type VPNConnectionState,
 } from './vpn-connection-state';
 
-/** The ad gate calls made after a successful connection (`AdsSettingCubit` has them). */
-export interface ConnectionAds {
-  shouldShowRewardAds(): boolean;
-  createRewardAd(): void;
-  shouldShowInterestialRewardAds(): boolean;
-  createRewardInterestialAd(): void;
-  shouldShowInterestialAds(): boolean;
-  createInterstitialAd(): void;
-  shouldShowBannerAds(): boolean;
-  loadBannerAd(): unknown;
-}
+export {
+  CONNECTED_NOTICE,
+  NEW_SERVER_NOTICE,
+  NEW_LOCATION_NOTICE,
+  GIVE_UP_NOTICE,
+  COMMAND_REPLY_PERIODS,
+  CONNECT_REPLY_PERIODS,
+  CONNECTING_STATUS_PERIODS,
+  CONNECTION_SECONDS,
+  STOP_AT_SECONDS_LEFT,
+  TICK_MS,
+} from './connection-constants';
+export type {
+  ConnectionAds,
+  MakeConnectFlow,
+  StatusEventSource,
+  VPNConnectionDeps,
+} from './connection-deps';
 
-export interface StatusEventSource {
-  readonly hasListener: boolean;
-  readonly onNewData: { listen(listener: (event: unknown) => void): () => void };
-}
+/**
+ * The connect road's code, shared by every controller: one load, kept once in. Home fetches
+ * it once its first loaded frame is drawn; a request made before it is in waits for it.
+ */
+export const connectFlowCode = onDemand<MakeConnectFlow>(() =>
+  import('./connect-flow').then((module) => module.makeConnectFlow),
+);
 
-/** What the controller talks to; tests replace any of it. */
-export interface VPNConnectionDeps {
-  tunnelChannel: TunnelCommands;
-  statusEvents: () => StatusEventSource;
-  catalogue: () => Promise<ServerLocation[]>;
-  ads: () => ConnectionAds | null;
-  /**
-   * Offers the rating sheet wherever the screens host it; returns at once (the sheet opens
-   * 700 ms later, when allowed).
-   */
-  offerRating: () => void;
-  /** Sends one analytics event without waiting. */
-  logEvent: (name: string, values?: JsonMap) => void;
-  /** Where the user is told how the connection went. */
-  notices: Notices;
-  /**
-   * The wall clock (for the time spent in the background) and the timers: the countdown's
-   * ticker, the attempt watchdog, the retry pause and every native call's bound.
-   */
-  clock: Clock;
-  /** The retry budgets, the watchdog period and the after-connect ad switch. */
-  settings: ConnectionSettings;
-  random: () => number;
+/** Starts fetching the connect road's code ahead of the first tap; a failure is left to it. */
+export function prefetchConnectFlow(): void {
+  connectFlowCode.prefetch();
 }
 
 /** Stand-alone defaults: a channel with no bridge (every command fails), no catalogue, no ads. */
@@ -81,55 +85,8 @@ export function defaultConnectionDeps(): VPNConnectionDeps {
     clock: systemClock,
     settings: remoteConnectionSettings,
     random: Math.random,
+    connectFlow: connectFlowCode,
   };
-}
-
-export const CONNECTED_NOTICE = 'Connected To Secured Proxy Server';
-export const NEW_SERVER_NOTICE = 'Reconnecting with new server, please wait...';
-export const NEW_LOCATION_NOTICE = 'Reconnecting with new location, please wait...';
-export const GIVE_UP_NOTICE = 'Unable To Connect Secured Proxy Server, please contact support! : ';
-
-/** Watchdog periods any native command but "connect_vpn" may take before it counts as failed. */
-export const COMMAND_REPLY_PERIODS = 1;
-/**
- * Watchdog periods "connect_vpn" may take (its tunnel negotiation can outlast one period);
- * then the attempt fails as if the call had thrown.
- */
-export const CONNECT_REPLY_PERIODS = 3;
-/** Watchdog periods a lone "connecting" from the tunnel may hold the control. */
-export const CONNECTING_STATUS_PERIODS = 3;
-/** The pause before each automatic retry. */
-const RETRY_PAUSE_MS = 2000;
-/** Seconds a countdown starts from before any connection set it. */
-const INITIAL_COUNTDOWN_SECONDS = 200;
-/** Seconds of connection time a connect, and each add-time, gives. */
-export const CONNECTION_SECONDS = 600;
-/** Seconds the next countdown starts from after a failed retry cycle. */
-const AFTER_FAILURE_SECONDS = 120;
-/** The countdown's end: at this many seconds left while connected, the stop path runs. */
-export const STOP_AT_SECONDS_LEFT = 2;
-/** The countdown's ticker period: one second. */
-export const TICK_MS = 1000;
-/** How long the native side is asked to hold a connect ticket. */
-const TICKET_EXPIRE = 1000;
-/** The failure code a reply that cannot be read (or a failed native command) counts as. */
-const UNREADABLE_REPLY_CODE = 2;
-/** The message that goes with it when the reply could not be read at all. */
-const UNREADABLE_REPLY_MESSAGE = 'Some error occured';
-/** The reply code of a made connection. */
-const CONNECTED_REPLY_CODE = 0;
-/** What the countdown and `totalSeconds` stand at once a connection is stopped. */
-const NO_SECONDS = 0;
-
-interface Attempt {
-  /** The request this attempt belongs to; only the latest request's replies count. */
-  readonly request: number;
-  readonly state: VPNConnectionLoadedState;
-  answered: boolean;
-}
-
-function serverValues(server: ServerLocation): JsonMap {
-  return { server_code: server.countryCode, server_name: server.countryName };
 }
 
 /**
@@ -139,34 +96,23 @@ function serverValues(server: ServerLocation): JsonMap {
  */
 export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   readonly tunnelChannel: TunnelCommands;
-  private _totalSeconds = INITIAL_COUNTDOWN_SECONDS;
   private _isActive = true;
   maxConnectionTry: number;
   maxLocationTry: number;
   selectedServer: ServerLocation = defaultServerLocation();
   /** Watchdog period in milliseconds. */
   connectionTimeout: number;
-  private _attemptTimer: TimerHandle | null = null;
-  private _countdownTimer: TimerHandle | null = null;
-  // what the countdown showed when the app went to the background, and when
-  private remainingAtPause = 0;
-  private pausedAt = 0;
 
   private readonly deps: VPNConnectionDeps;
-  // The one watchdog and the one ticker alive, recorded or not: a new start replaces the old.
-  private liveWatchdog: TimerHandle | null = null;
-  private liveTicker: TimerHandle | null = null;
   // retry pauses running, each with what ends it early when the controller closes
   private readonly pauses = new Map<TimerHandle, () => void>();
   private stopListening: (() => void) | null = null;
   // Every native command the controller waits for goes through `commands`, each one bounded.
   private readonly calls: BoundedCalls;
-  private readonly commands: TunnelCommands;
-  /**
-   * Identity of the latest request (a connect attempt, a stop, a change of server, a reload).
-   * Whatever comes back for an older one changes nothing and sends nothing.
-   */
-  private latestRequest = 0;
+  /** What the connect road works on: the countdown, the attempt's timers, the latest request. */
+  private readonly work: ConnectionWork;
+  /** The connect road, made once its code is in. */
+  private flow: ConnectFlow | null = null;
   // A "connecting" status from the tunnel, and the state it delivered, until a later status.
   private connectingWatch: TimerHandle | null = null;
   private connectingState: VPNConnectionLoadedState | null = null;
@@ -182,15 +128,29 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.connectionTimeout = this.deps.settings.connectionTimeoutMs();
     this.tunnelChannel = this.deps.tunnelChannel;
     this.calls = new BoundedCalls(this.deps.clock);
-    this.commands = boundedTunnel(this.tunnelChannel, this.calls, {
-      commandMs: () => COMMAND_REPLY_PERIODS * this.connectionTimeout,
-      connectMs: () => CONNECT_REPLY_PERIODS * this.connectionTimeout,
-    });
+    this.work = {
+      deps: this.deps,
+      commands: boundedTunnel(this.tunnelChannel, this.calls, {
+        commandMs: () => COMMAND_REPLY_PERIODS * this.connectionTimeout,
+        connectMs: () => CONNECT_REPLY_PERIODS * this.connectionTimeout,
+      }),
+      totalSeconds: INITIAL_COUNTDOWN_SECONDS,
+      attemptTimer: null,
+      countdownTimer: null,
+      liveWatchdog: null,
+      liveTicker: null,
+      pauses: this.pauses,
+      remainingAtPause: 0,
+      pausedAt: 0,
+      latestRequest: 0,
+      isCurrent: (request) => this.isCurrent(request),
+      failedUnhandled: (request, state, error) => this.failedUnhandled(request, state, error),
+    };
   }
 
   /** Seconds the next countdown starts from; the home screen's progress bar scale. */
   get totalSeconds(): number {
-    return this._totalSeconds;
+    return this.work.totalSeconds;
   }
 
   /** False once the root view is gone. */
@@ -205,12 +165,12 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
 
   /** The latest attempt's watchdog, recorded by the watchdog itself when it fires. */
   get attemptTimer(): TimerHandle | null {
-    return this._attemptTimer;
+    return this.work.attemptTimer;
   }
 
   /** The countdown ticker, recorded by its first tick. */
   get countdownTimer(): TimerHandle | null {
-    return this._countdownTimer;
+    return this.work.countdownTimer;
   }
 
   /** Native calls the controller is still waiting for; each is bounded by a timer. */
@@ -219,11 +179,12 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   }
 
   override close(): void {
+    const work = this.work;
     for (const timer of [
-      this.liveWatchdog,
-      this.liveTicker,
-      this._attemptTimer,
-      this._countdownTimer,
+      work.liveWatchdog,
+      work.liveTicker,
+      work.attemptTimer,
+      work.countdownTimer,
       this.connectingWatch,
     ]) {
       timer?.cancel();
@@ -240,12 +201,44 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   }
 
   private beginRequest(): number {
-    this.latestRequest += 1;
-    return this.latestRequest;
+    return ++this.work.latestRequest;
   }
 
   private isCurrent(request: number): boolean {
-    return !this.isClosed && request === this.latestRequest;
+    return !this.isClosed && request === this.work.latestRequest;
+  }
+
+  /**
+   * Runs `step` on the connect road: at once when its code is in; else once it arrives, in the
+   * order the steps were asked for, unless `request` was overtaken (or, with none, the
+   * controller closed) meanwhile. A failed load is handled as a failed native command: reported,
+   * and for an attempt that showed "connecting", the control freed and the user told.
+   */
+  private withFlow(
+    request: number | null,
+    step: (flow: ConnectFlow) => Promise<unknown> | void,
+    attempt?: VPNConnectionLoadedState,
+  ): Promise<unknown> {
+    const ready = this.readyFlow();
+    if (ready !== null) return Promise.resolve(step(ready));
+    const live = () => (request === null ? !this.isClosed : this.isCurrent(request));
+    return this.deps.connectFlow.load().then(
+      () => {
+        const flow = this.readyFlow();
+        return flow !== null && live() ? step(flow) : undefined;
+      },
+      (error: unknown) => {
+        if (request !== null && attempt !== undefined)
+          this.failedUnhandled(request, attempt, error);
+        else if (live()) reportError(error, traceOf(error));
+      },
+    );
+  }
+
+  private readyFlow(): ConnectFlow | null {
+    const make = this.deps.connectFlow.current;
+    if (make === null) return null;
+    return (this.flow ??= make(this, this.work));
   }
 
   // ---- loading and status events
@@ -255,7 +248,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     const request = this.beginRequest();
     const current = () => this.isCurrent(request);
     try {
-      await nativeStopSequence(this.commands, current);
+      await nativeStopSequence(this.work.commands, current);
     } catch (error) {
       if (current()) reportError(error, traceOf(error));
     }
@@ -324,14 +317,19 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
 
   /**
    * The connect control: `state` is the loaded state the caller sees. A connected tunnel is
-   * stopped; otherwise an attempt starts.
+   * stopped; otherwise an attempt starts, showing "connecting" at once.
    */
   async updateCurrentConnection(state: VPNConnectionLoadedState): Promise<void> {
     this.assertOpen();
-    this._countdownTimer?.cancel();
+    this.work.countdownTimer?.cancel();
     const request = this.beginRequest();
-    if (state.status === OutlineVPNStatus.CONNECTED) await this.stopPath(state, request);
-    else await this.connectPath(state, request);
+    const stopping = state.status === OutlineVPNStatus.CONNECTED;
+    if (!stopping) this.emit(state.copyWith(OutlineVPNStatus.RECONNECTING));
+    await this.withFlow(
+      request,
+      (flow) => flow.updateCurrentConnection(state, request),
+      stopping ? undefined : state,
+    );
   }
 
   /**
@@ -352,230 +350,14 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.deps.notices.show(`${GIVE_UP_NOTICE}${UNREADABLE_REPLY_CODE}`, SnackbarType.ERROR);
   }
 
-  private async stopPath(state: VPNConnectionLoadedState, request: number): Promise<void> {
-    const current = () => this.isCurrent(request);
-    try {
-      this._totalSeconds = NO_SECONDS;
-      this.connectionTimerCubit.emit(NO_SECONDS);
-      this._countdownTimer?.cancel();
-      await nativeStopSequence(this.commands, current);
-      // overtaken: the newer request owns the state now
-      if (!current() || !this._isActive) return;
-      this.deps.offerRating();
-      this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
-    } catch (error) {
-      if (!current()) return;
-      reportError(error, traceOf(error));
-    }
-    this.clearAttemptTimer();
-  }
-
-  private async connectPath(state: VPNConnectionLoadedState, request: number): Promise<void> {
-    this.emit(state.copyWith(OutlineVPNStatus.RECONNECTING));
-    try {
-      const ready = await this.commands.vpnConfigurationStatus();
-      if (!this.isCurrent(request)) return;
-      if (ready !== true) {
-        this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
-        await this.commands.vpnConfiguration();
-        return;
-      }
-    } catch (error) {
-      this.failedUnhandled(request, state, error);
-      return;
-    }
-
-    this.clearAttemptTimer();
-    const attempt: Attempt = { request, state, answered: false };
-    this.startWatchdog(attempt);
-
-    let reply: unknown;
-    try {
-      const server = state.currentServer;
-      reply =
-        (await this.commands.connectVPN({
-          country_code: server.countryCode,
-          country_name: server.countryName,
-          ticket_id: server.countryCode,
-          ticket_expire: TICKET_EXPIRE,
-        })) ?? {};
-      attempt.answered = true;
-      // a reply to an overtaken attempt: the newer one decides everything
-      if (!this.isCurrent(request)) return;
-      this.clearAttemptTimer();
-    } catch (error) {
-      attempt.answered = true;
-      if (!this.isCurrent(request)) return;
-      reply = {};
-      reportError(error, traceOf(error));
-      this._countdownTimer?.cancel();
-      this._totalSeconds = CONNECTION_SECONDS;
-      this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
-    }
-
-    let outcome: ConnectOutcome;
-    try {
-      outcome = readConnectReply(reply);
-    } catch (error) {
-      reportError(error, traceOf(error));
-      outcome = { code: UNREADABLE_REPLY_CODE, message: UNREADABLE_REPLY_MESSAGE };
-    }
-    this.clearAttemptTimer();
-
-    if (outcome.code !== CONNECTED_REPLY_CODE) await this.failurePath(state, outcome, request);
-    else this.successPath(state);
-    if (this.isCurrent(request)) this.clearAttemptTimer();
-  }
-
-  private successPath(state: VPNConnectionLoadedState): void {
-    this._totalSeconds = CONNECTION_SECONDS;
-    this.deps.logEvent('caf_vpn_connected', serverValues(this.selectedServer));
-    this.loadConnectionTimeOut();
-    this.deps.notices.show(CONNECTED_NOTICE, SnackbarType.SUCCESS);
-    this.maxConnectionTry = this.deps.settings.maxConnectionTry();
-    this.maxLocationTry = this.deps.settings.maxLocationTry();
-    this.emit(state.copyWith(OutlineVPNStatus.CONNECTED));
-    if (this.deps.settings.adsAfterVPN()) this.prepareAds();
-    if (!this._isActive) return;
-    this.deps.offerRating();
-  }
-
-  private prepareAds(): void {
-    const ads = this.deps.ads();
-    if (ads === null) return;
-    try {
-      if (ads.shouldShowRewardAds()) ads.createRewardAd();
-      if (ads.shouldShowInterestialRewardAds()) ads.createRewardInterestialAd();
-      if (ads.shouldShowInterestialAds()) ads.createInterstitialAd();
-      if (ads.shouldShowBannerAds()) {
-        void Promise.resolve(ads.loadBannerAd()).catch((error: unknown) =>
-          reportError(error, traceOf(error)),
-        );
-      }
-    } catch (error) {
-      reportError(error, traceOf(error));
-    }
-  }
-
-  // ---- automatic reconnection
-
-  private async failurePath(
-    state: VPNConnectionLoadedState,
-    { code, message }: ConnectOutcome,
-    request: number,
-  ): Promise<void> {
-    const current = () => this.isCurrent(request);
-    this.connectionTimerCubit.emit(NO_SECONDS);
-    reportError(connectionFailureReport(code, this.selectedServer, message));
-    this.deps.logEvent('caf_vpn_connection_failed');
-    try {
-      await tidyAfterFailure(this.commands, current);
-    } catch (error) {
-      this.failedUnhandled(request, state, error);
-      return;
-    }
-    if (!current()) return;
-    await this.pause(RETRY_PAUSE_MS);
-    if (!current()) return;
-    const retry = await this.reconnect(state, code, request);
-    // the cycle's last step runs after its own retry began, unless something overtook both
-    if (!(retry === null ? current() : this.isCurrent(retry))) return;
-    this._totalSeconds = AFTER_FAILURE_SECONDS;
-    this._countdownTimer?.cancel();
-  }
-
   /** Starts the next attempt (same location, then another one) or gives up. */
   async reconnectingWithNewServer(state: VPNConnectionLoadedState, code: number): Promise<void> {
-    await this.reconnect(state, code, this.latestRequest);
-  }
-
-  /** The retry decision for `request`; returns the retry's own request, or null if none. */
-  private async reconnect(
-    state: VPNConnectionLoadedState,
-    code: number,
-    request: number,
-  ): Promise<number | null> {
-    const servers = await this.getServerNamaList();
-    if (!this.isCurrent(request)) return null;
-    if (servers.length === 0) this.maxLocationTry = 0;
-
-    let next: VPNConnectionLoadedState;
-    if (this.maxConnectionTry > 0) {
-      this.deps.logEvent('caf_autorec_new_server', serverValues(this.selectedServer));
-      this.deps.notices.show(NEW_SERVER_NOTICE, SnackbarType.PROCESSING);
-      this.maxConnectionTry -= 1;
-      next = state.copyWith(OutlineVPNStatus.RECONNECTING);
-    } else if (this.maxLocationTry > 0) {
-      if (servers.length > 0) {
-        const index = Math.min(servers.length - 1, Math.floor(this.deps.random() * servers.length));
-        this.selectedServer = servers[index] ?? this.selectedServer;
-      }
-      this.deps.logEvent('caf_autorec_new_location', serverValues(this.selectedServer));
-      this.deps.notices.show(NEW_LOCATION_NOTICE, SnackbarType.PROCESSING);
-      this.maxLocationTry -= 1;
-      this.maxConnectionTry = this.deps.settings.maxConnectionTry();
-      next = state.copyWith(OutlineVPNStatus.RECONNECTING, this.selectedServer);
-    } else {
-      this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
-      this.deps.notices.show(`${GIVE_UP_NOTICE}${code}`, SnackbarType.ERROR);
-      return null;
-    }
-
-    this.emit(next);
-    // the retry takes its identity before its first wait
-    void this.updateCurrentConnection(
-      state.copyWith(OutlineVPNStatus.RECONNECTING, this.selectedServer),
-    );
-    return this.latestRequest;
+    const request = this.work.latestRequest;
+    await this.withFlow(request, (flow) => flow.reconnect(state, code, request), state);
   }
 
   getServerNamaList(): Promise<ServerLocation[]> {
     return this.deps.catalogue();
-  }
-
-  private startWatchdog(attempt: Attempt): void {
-    this.liveWatchdog?.cancel();
-    const watchdog: TimerHandle = this.deps.clock.periodic(this.connectionTimeout, () =>
-      this.onWatchdog(watchdog, attempt),
-    );
-    this.liveWatchdog = watchdog;
-  }
-
-  private onWatchdog(watchdog: TimerHandle, attempt: Attempt): void {
-    if (!this.isCurrent(attempt.request)) {
-      // the watchdog of an overtaken attempt, or of a closed controller, just goes away
-      watchdog.cancel();
-      if (this.liveWatchdog === watchdog) this.liveWatchdog = null;
-      return;
-    }
-    // an automatic retry frees the control at once; a tap waits for its connect's own bound
-    const automatic = attempt.state.status === OutlineVPNStatus.RECONNECTING;
-    if (!attempt.answered && automatic) {
-      this.emit(
-        VPNConnectionLoadedState.fresh(
-          this.selectedServer,
-          OutlineVPNStatus.DISCONNECTED,
-          this.deps.random,
-        ),
-      );
-    }
-    this._attemptTimer = watchdog;
-  }
-
-  private clearAttemptTimer(): void {
-    this._attemptTimer?.cancel();
-    if (this._attemptTimer === this.liveWatchdog) this.liveWatchdog = null;
-    this._attemptTimer = null;
-  }
-
-  private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = this.deps.clock.once(ms, () => {
-        this.pauses.delete(timer);
-        resolve();
-      });
-      this.pauses.set(timer, resolve);
-    });
   }
 
   // ---- other requests
@@ -586,7 +368,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     const current = () => this.isCurrent(request);
     this.selectedServer = location;
     try {
-      await nativeStopSequence(this.commands, current);
+      await nativeStopSequence(this.work.commands, current);
     } catch (error) {
       if (current()) reportError(error, traceOf(error));
     }
@@ -603,8 +385,8 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       const stillCurrent = () => this.isCurrent(request);
       try {
         this.connectionTimerCubit.emit(NO_SECONDS);
-        this._countdownTimer?.cancel();
-        await nativeStopSequence(this.commands, stillCurrent);
+        this.work.countdownTimer?.cancel();
+        await nativeStopSequence(this.work.commands, stillCurrent);
         if (!stillCurrent()) return;
         this.deps.logEvent('caf_vpn_disconnected');
       } catch (error) {
@@ -613,7 +395,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       return;
     }
     this.connectionTimerCubit.emit(NO_SECONDS);
-    this._countdownTimer?.cancel();
+    this.work.countdownTimer?.cancel();
   }
 
   // ---- the countdown
@@ -621,44 +403,13 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   /** Starts a countdown from `totalSeconds`, replacing any running one. */
   loadConnectionTimeOut(): void {
     if (this.isClosed) return;
-    this.connectionTimerCubit.resetTimer();
-    this.connectionTimerCubit.emit(this.totalSeconds);
-    this._countdownTimer?.cancel();
-    this.liveTicker?.cancel();
-    const ticker: TimerHandle = this.deps.clock.periodic(TICK_MS, () => this.onTick(ticker));
-    this.liveTicker = ticker;
-  }
-
-  private onTick(ticker: TimerHandle): void {
-    if (this.isClosed) {
-      ticker.cancel();
-      return;
-    }
-    const current = this.state;
-    if (
-      current instanceof VPNConnectionLoadedState &&
-      current.status === OutlineVPNStatus.CONNECTED &&
-      this.connectionTimerCubit.state === STOP_AT_SECONDS_LEFT
-    ) {
-      void this.updateCurrentConnection(current);
-    }
-    if (this.connectionTimerCubit.state > NO_SECONDS) {
-      this._countdownTimer = ticker;
-      this.connectionTimerCubit.decreaseTimer();
-    } else {
-      ticker.cancel();
-      this._countdownTimer = null;
-      if (this.liveTicker === ticker) this.liveTicker = null;
-    }
+    void this.withFlow(null, (flow) => flow.loadConnectionTimeOut());
   }
 
   /** Adds `CONNECTION_SECONDS` to the running countdown, or to `totalSeconds` when none runs. */
   addTime(): void {
     if (this.isClosed) return;
-    this.deps.logEvent('caf_vpn_time_increased');
-    const left = this.connectionTimerCubit.state;
-    this._totalSeconds = (left !== NO_SECONDS ? left : this._totalSeconds) + CONNECTION_SECONDS;
-    this.loadConnectionTimeOut();
+    void this.withFlow(null, (flow) => flow.addTime());
   }
 
   // ---- the app in the background
@@ -666,35 +417,19 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   /** The app goes to the background: remembers what the countdown shows, and when. */
   rememberPause(): void {
     if (this.isClosed) return;
-    this.remainingAtPause = this.connectionTimerCubit.state;
-    this.pausedAt = this.deps.clock.now();
+    this.work.remainingAtPause = this.connectionTimerCubit.state;
+    this.work.pausedAt = this.deps.clock.now();
   }
 
   /**
    * Back in the foreground: takes off the time spent away when the countdown stood still
    * meanwhile; a countdown that ran out while away ends the connection as its own end would,
-   * instead of leaving the tunnel up with nothing left on the clock.
+   * instead of leaving the tunnel up with nothing left on the clock. Only an attempt's watchdog
+   * makes a correction due, so without the connect road's code there is none to make.
    */
   correctAfterResume(): void {
     if (this.isClosed) return;
-    const countdown = this.connectionTimerCubit;
-    const shown = countdown.state;
-    if (this._attemptTimer === null || shown === NO_SECONDS || shown !== this.remainingAtPause) {
-      return;
-    }
-    const elapsed = Math.trunc((this.deps.clock.now() - this.pausedAt) / TICK_MS);
-    const rest = shown - elapsed;
-    if (rest > NO_SECONDS) {
-      countdown.emit(rest);
-      return;
-    }
-    countdown.emit(NO_SECONDS);
-    this._totalSeconds = NO_SECONDS;
-    this.loadConnectionTimeOut();
-    const state = this.state;
-    if (state instanceof VPNConnectionLoadedState && state.status === OutlineVPNStatus.CONNECTED) {
-      void this.updateCurrentConnection(state);
-    }
+    this.readyFlow()?.correctAfterResume();
   }
 
   private assertOpen(): void {

@@ -1,20 +1,12 @@
 import { buildSettings } from '../common/build-settings';
 import { isJsonObject } from '../common/errors';
+import { firestoreConfigured, type FirestoreSettings } from './firestore-settings';
 import type { JsonMap, SettingsDocumentsPort } from './ports';
 
 type Lite = typeof import('firebase/firestore/lite');
 type Db = ReturnType<Lite['getFirestore']>;
 
-export interface FirestoreSettings {
-  /** Firebase web config as JSON text; empty: none. */
-  webConfig: string;
-  /** "host:port" of an emulator on loopback; empty: none. */
-  emulatorHost: string;
-}
-
-export function firestoreConfigured(settings: FirestoreSettings): boolean {
-  return settings.webConfig !== '' || settings.emulatorHost !== '';
-}
+export { firestoreConfigured, type FirestoreSettings };
 
 function parseWebConfig(text: string): JsonMap {
   const parsed: unknown = JSON.parse(text);

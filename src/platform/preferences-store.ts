@@ -1,10 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStorePort } from './ports';
+import { storeGroup } from './store-group';
 
-/** The app's one preferences group; box keys inside it are `BOX/KEY`. */
-export const storeGroup = 'VornixStore';
-
-/** The local store over @capacitor/preferences (SharedPreferences on Android, localStorage on the web). */
+/** The local store over @capacitor/preferences (SharedPreferences on Android). */
 export function createPreferencesStore(): KeyValueStorePort {
   let configured: Promise<void> | null = null;
   const ready = (): Promise<void> => {

@@ -1,12 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onDemand } from '../common/on-demand';
 import { globals, resetGlobals } from '../common/globals';
-import { reportError } from '../common/report';
+import { holdEarlyReports, reportError, takeHeldReports } from '../common/report';
 import type { HttpPort, HttpResponse, JsonMap } from '../platform/ports';
 import { NavigatorKey } from '../screens/screen-context';
 import {
   ErrorReporter,
   buildReportOptions,
   errorText,
+  reportDelivery,
+  type ReportDeliveryCode,
+  type ErrorReporterSetup,
   type ReportOptions,
   type RootErrorCallbacks,
 } from './error-reporter';
@@ -61,6 +65,7 @@ function reporter(
     isRelease?: boolean;
     hookTarget?: EventTarget | null;
     rootView?: (c: RootErrorCallbacks) => void;
+    deliveryCode?: ErrorReporterSetup['deliveryCode'];
   } = {},
 ): ErrorReporter {
   const made = new ErrorReporter({
@@ -71,12 +76,15 @@ function reporter(
     hookTarget: extra.hookTarget ?? null,
     navigatorKey: new NavigatorKey(),
     platformName: 'web',
+    ...(extra.deliveryCode === undefined ? {} : { deliveryCode: extra.deliveryCode }),
   });
   created.push(made);
   return made;
 }
 
 describe('ErrorReporter', () => {
+  // most reports are made once the delivery code is in; the next group covers the time before
+  beforeAll(() => reportDelivery.load());
   beforeEach(() => {
     resetGlobals();
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -206,6 +214,102 @@ describe('ErrorReporter', () => {
   });
 });
 
+describe('ErrorReporter before its delivery code is in', () => {
+  /** A delivery code whose every load the test ends itself. */
+  function heldCode() {
+    const loads: { resolve: (code: ReportDeliveryCode) => void; reject: (e: Error) => void }[] = [];
+    const code = onDemand(
+      () => new Promise<ReportDeliveryCode>((resolve, reject) => loads.push({ resolve, reject })),
+    );
+    return { code, loads };
+  }
+  let real: ReportDeliveryCode;
+  beforeAll(async () => {
+    real = await import('./report-delivery');
+  });
+  beforeEach(() => {
+    resetGlobals();
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    for (const made of created.splice(0)) made.dispose();
+    takeHeldReports();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('sends start-up reports and later ones in order, each stamped when it was made', async () => {
+    vi.setSystemTime(new Date('2026-12-20T10:00:00.000Z'));
+    holdEarlyReports();
+    reportError(new Error('settings fetch failed'), 'early trace');
+    reportError('wrong type: max_connection_try');
+    const { code, loads } = heldCode();
+    const handler = new RecordingHandler('rec');
+    const target = new EventTarget();
+    reporter([handler], { deliveryCode: code, hookTarget: target });
+    await vi.advanceTimersByTimeAsync(1000);
+    reportError(new Error('caught'));
+    const rejection = new Event('unhandledrejection') as Event & { reason?: unknown };
+    rejection.reason = new Error('rejected');
+    target.dispatchEvent(rejection);
+    // the same error again inside the repeat window, by the time it was reported
+    reportError(new Error('caught'));
+    expect(handler.reports).toEqual([]);
+    expect(loads).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(5000);
+    loads[0]?.resolve(real);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handler.reports.map((r) => [r.errorText, r.time])).toEqual([
+      ['Error: settings fetch failed', '2026-12-20T10:00:00.000Z'],
+      ['wrong type: max_connection_try', '2026-12-20T10:00:00.000Z'],
+      ['Error: caught', '2026-12-20T10:00:01.000Z'],
+      ['Error: rejected', '2026-12-20T10:00:01.000Z'],
+    ]);
+    expect(handler.reports[0]?.trace).toBe('early trace');
+    reportError('after the load');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handler.reports.at(-1)?.errorText).toBe('after the load');
+  });
+
+  it('keeps the reports when the code fails to load and sends them once a retry loads it', async () => {
+    holdEarlyReports();
+    reportError('first');
+    const { code, loads } = heldCode();
+    const handler = new RecordingHandler('rec');
+    reporter([handler], { deliveryCode: code });
+    loads[0]?.reject(new Error('chunk request failed'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    // tried again after a pause, and failing again
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loads).toHaveLength(2);
+    loads[1]?.reject(new Error('still offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    // a new report tries again at once, without waiting for the longer pause
+    reportError('second');
+    expect(loads).toHaveLength(3);
+    loads[2]?.resolve(real);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handler.reports.map((r) => r.errorText)).toEqual(['first', 'second']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(loads).toHaveLength(3);
+  });
+
+  it('stops retrying once disposed', async () => {
+    const { code, loads } = heldCode();
+    reporter([new RecordingHandler('rec')], { deliveryCode: code }).report('lost with the app');
+    loads[0]?.reject(new Error('chunk request failed'));
+    await vi.advanceTimersByTimeAsync(0);
+    for (const made of created.splice(0)) made.dispose();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(loads).toHaveLength(1);
+  });
+});
+
 describe('option sets and webhooks', () => {
   let http: RecordingHttp;
   beforeEach(() => {
@@ -238,6 +342,32 @@ describe('option sets and webhooks', () => {
       [5000, 3000, 'silent'],
       [5000, 3000, 'silent'],
     ]);
+  });
+
+  it('sends through the built handlers, whose code comes with the first report', async () => {
+    globals.firebaseAppSettings = {
+      slack_hooks: 'https://hooks.slack.invalid/T/B/C',
+      discord_hooks: 'https://discord.invalid/api/webhooks/1/2',
+    };
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { release } = buildReportOptions({ device_model: 'Pixel' }, http);
+    const made = new ErrorReporter({
+      rootView: () => {},
+      debugConfig: release,
+      releaseConfig: release,
+      isRelease: true,
+      hookTarget: null,
+      navigatorKey: new NavigatorKey(),
+    });
+    made.report(new Error('at start-up'));
+    await vi.waitFor(() => expect(http.posts).toHaveLength(2));
+    made.dispose();
+    expect(http.posts.map((post) => post.url)).toEqual([
+      'https://hooks.slack.invalid/T/B/C',
+      'https://discord.invalid/api/webhooks/1/2',
+    ]);
+    expect(String(logged.mock.calls[0]?.[0])).toContain('Error: at start-up');
+    logged.mockRestore();
   });
 
   it('escapes Slack text and posts to the fixed channel with the fixed icon', async () => {

@@ -1,17 +1,44 @@
 import { buildSettings } from '../common/build-settings';
-import { isJsonObject } from '../common/errors';
+import { onDemand, type OnDemand } from '../common/on-demand';
 import { setErrorSink, takeHeldReports } from '../common/report';
-import { TimeoutError, withTimeout } from '../common/timers';
 import type { HttpPort, Platform } from '../platform/ports';
 import type { NavigatorKey } from '../screens/screen-context';
 import { appSettings } from '../common/settings-readers';
-import {
-  ConsoleHandler,
-  DiscordHandler,
-  SlackHandler,
-  type ErrorReport,
-  type ReportHandler,
-} from './report-handlers';
+import type { DeliveryState, PendingReport } from './report-delivery';
+import type { ReportHandler } from './report-handlers';
+
+export { errorText } from './error-text';
+
+/** The code that builds and sends reports, with the handlers. */
+export type ReportDeliveryCode = typeof import('./report-delivery');
+
+/**
+ * Building and sending reports is not needed before the first report: the code loads then
+ * (or when the home shell prefetches it). Reports made before it is in wait, in order.
+ */
+export const reportDelivery: OnDemand<ReportDeliveryCode> = onDemand(
+  () => import('./report-delivery'),
+);
+
+/** A handler whose code comes with the delivery code; it is made on its first report. */
+function handlerOnDemand(
+  name: string,
+  make: (code: ReportDeliveryCode) => ReportHandler,
+): ReportHandler {
+  let made: ReportHandler | null = null;
+  return {
+    name,
+    async handle(report, signal) {
+      made ??= make(await reportDelivery.load());
+      return made.handle(report, signal);
+    },
+  };
+}
+
+// Reports kept while the delivery code cannot be loaded; beyond this the newest are dropped.
+const waitingLimit = 200;
+const firstRetryMs = 2_000;
+const lastRetryMs = 60_000;
 
 /** One option set of the reporter. */
 export interface ReportOptions {
@@ -46,6 +73,8 @@ export interface ErrorReporterSetup {
   navigatorKey: NavigatorKey;
   /** Which platform the reports come from. */
   platformName?: Platform['name'];
+  /** Where the delivery code comes from; default the split-off module. */
+  deliveryCode?: OnDemand<ReportDeliveryCode>;
 }
 
 /** The two option sets: debug (Slack, console) and release (Slack, Discord, console). */
@@ -64,53 +93,24 @@ export function buildReportOptions(
     screenshots: false,
   } as const;
   const http = () => httpPort;
+  const slackHooks = appSettings.slackHooks();
+  const discordHooks = appSettings.discordHooks();
+  const slack = () => handlerOnDemand('Slack', (code) => new code.SlackHandler(slackHooks, http));
+  const discord = () =>
+    handlerOnDemand('Discord', (code) => new code.DiscordHandler(discordHooks, http));
+  const log = () => handlerOnDemand('Console', (code) => new code.ConsoleHandler());
   return {
     debug: {
       ...common,
-      handlers: [new SlackHandler(appSettings.slackHooks(), http), new ConsoleHandler()],
+      handlers: [slack(), log()],
       customParameters: {},
     },
     release: {
       ...common,
-      handlers: [
-        new SlackHandler(appSettings.slackHooks(), http),
-        new DiscordHandler(appSettings.discordHooks(), http),
-        new ConsoleHandler(),
-      ],
+      handlers: [slack(), discord(), log()],
       customParameters: { ...deviceData },
     },
   };
-}
-
-/** The text form of any error: an exception, a text or a map. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return String(error);
-  if (isJsonObject(error) || Array.isArray(error)) {
-    try {
-      return JSON.stringify(error);
-    } catch {
-      // a cycle or a value JSON cannot hold: fall back to the plain text form
-    }
-  }
-  return String(error);
-}
-
-function traceText(trace: unknown): string | null {
-  if (trace === undefined || trace === null || trace === '') return null;
-  if (typeof trace === 'string') return trace;
-  if (trace instanceof Error) return trace.stack ?? String(trace);
-  return errorText(trace);
-}
-
-function collectDeviceParameters(platformName: string | undefined): Record<string, string> {
-  const parameters: Record<string, string> = {};
-  if (platformName !== undefined) parameters.platform = platformName;
-  if (typeof navigator !== 'undefined') {
-    parameters.userAgent = navigator.userAgent;
-    parameters.language = navigator.language;
-  }
-  return parameters;
 }
 
 /**
@@ -130,20 +130,33 @@ export class ErrorReporter {
   readonly isRelease: boolean;
   /** The app-wide page-stack key, for code that navigates from outside the screens. */
   readonly navigatorKey: NavigatorKey;
-  private readonly platformName: string | undefined;
-  private readonly recent = new Map<string, number>();
-  private readonly applicationParameters: Record<string, string>;
+  private readonly delivery: DeliveryState;
+  private readonly deliveryCode: OnDemand<ReportDeliveryCode>;
+  /** Reports taken before the delivery code is in, oldest first. */
+  private readonly waiting: PendingReport[] = [];
+  private loading = false;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private retryMs = firstRetryMs;
+  private disposed = false;
   private readonly removeHooks: () => void;
 
   constructor(setup: ErrorReporterSetup) {
     this.isRelease = setup.isRelease ?? !import.meta.env.DEV;
     this.options = this.isRelease ? setup.releaseConfig : setup.debugConfig;
     this.navigatorKey = setup.navigatorKey;
-    this.platformName = setup.platformName;
-    this.applicationParameters = {
-      environment: this.isRelease ? 'release' : 'debug',
-      appName: 'Vornix VPN',
-      packageName: buildSettings.appId,
+    this.deliveryCode = setup.deliveryCode ?? reportDelivery;
+    this.delivery = {
+      handlers: this.options.handlers,
+      handlerTimeoutMs: this.options.handlerTimeoutMs,
+      repeatWindowMs: this.options.repeatWindowMs,
+      customParameters: this.options.customParameters,
+      applicationParameters: {
+        environment: this.isRelease ? 'release' : 'debug',
+        appName: 'Vornix VPN',
+        packageName: buildSettings.appId,
+      },
+      platformName: setup.platformName,
+      recent: new Map(),
     };
     const target =
       setup.hookTarget !== undefined
@@ -159,64 +172,50 @@ export class ErrorReporter {
     setup.rootView(this.rootErrorCallbacks());
   }
 
+  /** Takes the report at once; it is sent as soon as the delivery code is in, in order. */
   report(error: unknown, trace?: unknown): void {
     try {
-      this.handle(error, trace);
+      if (this.waiting.length < waitingLimit) this.waiting.push({ error, trace, at: Date.now() });
+      else console.error('Error report dropped: too many wait for delivery', error);
+      this.sendWaiting();
     } catch (failure) {
-      try {
-        console.error('The error reporter failed', failure, error);
-      } catch {
-        // nothing is left to tell
-      }
+      console.error('The error reporter failed', failure, error);
     }
   }
 
   /** Takes the hooks down again; for tests. */
   dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.retry);
     this.removeHooks();
     if (ErrorReporter.current === this) ErrorReporter.current = null;
     setErrorSink(null);
   }
 
-  private handle(error: unknown, trace: unknown): void {
-    const now = Date.now();
-    for (const [text, time] of this.recent) {
-      if (now - time >= this.options.repeatWindowMs) this.recent.delete(text);
-    }
-    const report: ErrorReport = {
-      error,
-      errorText: errorText(error),
-      trace: traceText(trace),
-      time: new Date(now).toISOString(),
-      deviceParameters: collectDeviceParameters(this.platformName),
-      applicationParameters: this.applicationParameters,
-      customParameters: this.options.customParameters,
-    };
-    if (this.recent.has(report.errorText)) {
-      console.info('Error report skipped: the same error was reported moments ago');
+  /** Sends what waits, or loads the code first: one load at a time, a failed one retried. */
+  private sendWaiting(): void {
+    const code = this.deliveryCode.current;
+    if (code !== null) {
+      code.deliverReports(this.delivery, this.waiting);
       return;
     }
-    this.recent.set(report.errorText, now);
-    for (const handler of this.options.handlers) void this.deliver(handler, report);
-  }
-
-  private async deliver(handler: ReportHandler, report: ErrorReport): Promise<void> {
-    const controller = new AbortController();
-    try {
-      await withTimeout(
-        Promise.resolve().then(() => handler.handle(report, controller.signal)),
-        this.options.handlerTimeoutMs,
-      );
-    } catch (failure) {
-      controller.abort();
-      const reason =
-        failure instanceof TimeoutError
-          ? `no answer within ${this.options.handlerTimeoutMs} ms`
-          : failure instanceof Error
-            ? failure.message
-            : String(failure);
-      console.warn(`${handler.name} report handler could not deliver the report: ${reason}`);
-    }
+    if (this.loading || this.disposed) return;
+    // a new report tries again at once instead of waiting for the retry
+    clearTimeout(this.retry);
+    this.loading = true;
+    this.deliveryCode.load().then(
+      () => {
+        this.loading = false;
+        this.retryMs = firstRetryMs;
+        this.sendWaiting();
+      },
+      (failure: unknown) => {
+        this.loading = false;
+        console.warn('Error reports wait: the code that sends them could not be loaded', failure);
+        this.retry = setTimeout(() => this.sendWaiting(), this.retryMs);
+        this.retryMs = Math.min(this.retryMs * 2, lastRetryMs);
+      },
+    );
   }
 
   private installHooks(target: EventTarget | null): () => void {

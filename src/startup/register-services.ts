@@ -26,7 +26,11 @@ import {
 import { DeepLinkCubit } from '../analytics/deep-link-cubit';
 import { systemClock } from '../common/timers';
 import { remoteConnectionSettings } from '../connection/connection-limits';
-import { VPNConnectionCubit, type VPNConnectionDeps } from '../connection/vpn-connection-cubit';
+import {
+  VPNConnectionCubit,
+  connectFlowCode,
+  type VPNConnectionDeps,
+} from '../connection/vpn-connection-cubit';
 import { SelectedNotificationCubit } from '../push/selected-notification-cubit';
 import { BottomNavigationBloc } from '../screens/shell/bottom-navigation-bloc';
 import { LoadingCubit } from '../screens/splash/loading-cubit';
@@ -45,6 +49,7 @@ export function connectionDeps(services: AppServices): VPNConnectionDeps {
     clock: systemClock,
     settings: remoteConnectionSettings,
     random: Math.random,
+    connectFlow: connectFlowCode,
   };
 }
 

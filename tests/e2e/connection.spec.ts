@@ -92,6 +92,32 @@ test.describe('connecting', () => {
     expect(await connectCalls(page)).toBe(0);
   });
 
+  test('connect code that fails to load ends the attempt with the error notice; a later tap connects', async ({
+    page,
+  }) => {
+    // the connect road's code is fetched on first use: refuse it until the test lets it through
+    let refuse = true;
+    await page.route(/\/assets\/connect-flow-[\w-]+\.js$/, (route) =>
+      refuse ? route.abort('connectionreset') : route.fallback(),
+    );
+    const app = new VornixApp(page);
+    await app.start();
+    await freezeClock(page);
+    await app.connectButton.click();
+    const failed = app.notice(
+      'Unable To Connect Secured Proxy Server, please contact support! : 2',
+    );
+    expect(await runUntil(page, () => failed.isVisible(), 5_000)).toBe(true);
+    await app.expectStatus('Disconnected');
+    expect(await connectCalls(page)).toBe(0);
+
+    refuse = false;
+    await app.connectButton.click();
+    await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+    await app.expectStatus('Connected');
+    expect(await connectCalls(page)).toBe(1);
+  });
+
   test('the countdown ends the tunnel at its end', async ({ page }) => {
     const app = new VornixApp(page);
     await app.start();

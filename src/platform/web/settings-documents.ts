@@ -4,11 +4,13 @@
  * loopback server), after a short delay like a fetch. A developer or a browser test can patch them or make the fetch fail through
  * `window.vornixSimulator.settings`; the change is kept in localStorage and takes effect at
  * the next start, as a real document change would. With a Firebase config or an emulator host
- * in the build settings, the real Firestore client is used instead.
+ * in the build settings, the real Firestore client is used instead, its code loaded with the
+ * first call (a build without one never asks for it).
  */
 import { buildSettings } from '../../common/build-settings';
 import { isJsonObject } from '../../common/errors';
-import { createFirestoreDocuments, firestoreConfigured } from '../firestore-documents';
+import { onDemand } from '../../common/on-demand';
+import { firestoreConfigured, type FirestoreSettings } from '../firestore-settings';
 import type { JsonMap, SettingsDocumentsPort } from '../ports';
 import { registerSimulatorSection } from './simulator';
 import localAds from './local-ads-settings.json';
@@ -122,6 +124,20 @@ export function createWebSettingsDocuments(): SettingsDocumentsPort {
     emulatorHost: buildSettings.firestoreEmulatorHost,
   };
   return firestoreConfigured(firestore)
-    ? createFirestoreDocuments(firestore)
+    ? firestoreOnFirstUse(firestore)
     : createLocalSettingsDocuments();
+}
+
+function firestoreOnFirstUse(settings: FirestoreSettings): SettingsDocumentsPort {
+  const client = onDemand(() =>
+    import('../firestore-documents').then((m) => m.createFirestoreDocuments(settings)),
+  );
+  return {
+    async initialize() {
+      await (await client.load()).initialize();
+    },
+    async getDocument(collection, id) {
+      return (await client.load()).getDocument(collection, id);
+    },
+  } satisfies SettingsDocumentsPort;
 }

@@ -12,7 +12,10 @@ import {
 import Box from '@mui/material/Box';
 import { BannerAdSlot } from '../../ads/ad-slots';
 import { ServerLocation } from '../../connection/server-location';
-import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import {
+  prefetchConnectFlow,
+  type VPNConnectionCubit,
+} from '../../connection/vpn-connection-cubit';
 import {
   VPNConnectionLoadedState,
   VPNConnectionLoadingState,
@@ -59,6 +62,7 @@ function prefetchAfterEntrance(): void {
   afterQueuedTasks(prefetchServerSelections);
   afterQueuedTasks(prefetchOverlays);
   afterQueuedTasks(prefetchCountdownProgress);
+  afterQueuedTasks(prefetchConnectFlow);
 }
 
 const isLoading = (state: VPNConnectionState): boolean =>

@@ -7,6 +7,7 @@ import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import { applyServerChoice, keepsConnection, type ChoiceTarget } from './server-choice';
+import { connectFlowIn } from '../../connection/testing/connect-flow-in';
 
 const { CONNECTED, DISCONNECTED, RECONNECTING, INVALID } = OutlineVPNStatus;
 const US = new ServerLocation('f/US', 'United States', 'US');
@@ -42,6 +43,7 @@ describe('applyServerChoice on the controller', () => {
       catalogue: () => Promise.resolve([US, germany]),
       ads: () => null,
       offerRating: () => undefined,
+      connectFlow: connectFlowIn,
     });
     await cubit.initialLoad();
     void cubit.updateCurrentConnection(cubit.state as VPNConnectionLoadedState);

@@ -24,6 +24,7 @@ import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import type { ScreenContext } from '../screen-context';
 import { LoadingCubit } from '../splash/loading-cubit';
 import { VPNAppState, type RootServices } from './root-state';
+import { connectFlowIn } from '../../connection/testing/connect-flow-in';
 
 const context = { mounted: true } as ScreenContext;
 
@@ -108,6 +109,7 @@ describe('VPNAppState', () => {
       statusEvents: () => new FakeStatusEvents(),
       catalogue: () => Promise.resolve([new ServerLocation('f/US', 'US', 'United States')]),
       ads: () => null,
+      connectFlow: connectFlowIn,
     });
   });
   afterEach(() => {

@@ -6,6 +6,7 @@ import { reportError } from '../../common/report';
 import type { Unsubscribe } from '../../platform/ports';
 import { Themes } from '../../preferences/themes';
 import { initAutoStart } from '../../push/push-start';
+import { reportDelivery } from '../../startup/error-reporter';
 import type { AppServices } from '../../startup/services';
 import { useAppServices } from '../app-services-scope';
 import type { CompanionPorts } from '../home/connection-companions';
@@ -131,6 +132,8 @@ export function VPNAppHome({
     // the browser run's simulator control comes with it, clear of home's first render
     const drawerLoad = setTimeout(() => {
       void loadDrawer().catch(() => undefined);
+      // error reports' sending code: a report before it is in waits for it
+      reportDelivery.prefetch();
       startSimulatorPanel();
     }, drawerLoadDelayMs);
     return () => {

@@ -7,7 +7,7 @@ import {
   staticSplashScript,
   staticSplashSetup,
 } from '../../../scripts/static-splash-plugin';
-import { createPreferencesStore } from '../../platform/preferences-store';
+import { createWebStore } from '../../platform/web/store';
 import { LanguageLocalDataSourceImpl } from '../../preferences/language-local-data-source';
 import { Locale, supportedLanguages, textDirectionOf } from '../../preferences/languages';
 import { resolveLocale } from '../../preferences/localizations-scope';
@@ -34,7 +34,7 @@ function mountIndexSplash(): HTMLElement {
 
 /** What the app itself makes of the same stored values, through the real store. */
 async function appReading(): Promise<{ theme: string; code: string }> {
-  const port = createPreferencesStore();
+  const port = createWebStore();
   const open = async (name: string) => {
     const box = new StoreBox(name, port);
     await box.load();
