@@ -103,6 +103,7 @@ export function instrumentation() {
   window.__bench = {
     startUp: () => ({
       firstContentfulPaintMs: state.fcp,
+      homeMountAt: state.homeMountAt,
       homeAfterSplashTimerMs:
         state.homeMountAt !== null && state.splashTimerAt !== null
           ? state.homeMountAt - state.splashTimerAt

@@ -129,7 +129,17 @@ async function startUp(browser, url, dir, waitForHome) {
     timeout: 30_000,
   });
   const figures = await page.evaluate(() => window.__bench.startUp());
-  const bytes = await scriptBytes(dir, [...scripts]);
+  // The locator is polled (up to half a second apart), so a script asked for just after home
+  // showed (the start-ups after its first frame) may arrive before the poll sees home: the
+  // page's own timeline says which were asked for before the Connect control was in the page.
+  const askedAt = await page.evaluate(() =>
+    Object.fromEntries(performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])),
+  );
+  const beforeHome = [...scripts].filter(
+    (url) =>
+      !waitForHome || figures.homeMountAt === null || (askedAt[url] ?? 0) <= figures.homeMountAt,
+  );
+  const bytes = await scriptBytes(dir, beforeHome);
   await context.close();
   return { ...figures, bytes };
 }

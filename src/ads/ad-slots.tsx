@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import type { InlineAd } from '../platform/ports';
-import { BannerAdsLoadedState, type BannerAdsCubit } from './banner-ads-cubit';
-import { bannerAdSize } from './inline-ads';
+import { BannerAdsLoadedState, bannerAdSize, type BannerAdsCubit } from './banner-ads-cubit';
 
 interface AdHostProps {
   ad: InlineAd;

@@ -1,17 +1,19 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
+import { afterQueuedTasks } from '../common/after-queued-tasks';
+import { traceOf } from '../common/errors';
 import { globals } from '../common/globals';
+import { onDemand, type OnDemand } from '../common/on-demand';
+import { reportError } from '../common/report';
 import { StateHolder } from '../common/state-holder';
 import type { AdsPort, FullScreenAd, InlineAd } from '../platform/ports';
 import type { ScreenContext } from '../screens/screen-context';
 import { adsSettings, appSettings } from '../common/settings-readers';
 import { runAdAction, type AdAction } from './ad-action';
-import type { AdEventName } from './ad-events';
+import { NativeAdUnavailable, type AdsGateState } from './ad-gate-parts';
+import type { AdsEngine } from './ads-engine';
 import { AdsConfiguration } from './ads-configuration';
-import { BannerAdView, type BannerAdsCubit } from './banner-ads-cubit';
-import { createBannerAd, createNativeAd } from './inline-ads';
+import type { BannerAdsCubit } from './banner-ads-cubit';
 import type { NativeAdsCubit } from './native-ads-cubit';
-import { buildRewardDialog, prefetchRewardDialog, rewardDialogOptions } from './reward-dialog';
-import { exposeGateToSimulator } from './simulator-hooks';
 
 export class AdsSettingState {
   equals(other: unknown): boolean {
@@ -21,34 +23,30 @@ export class AdsSettingState {
 
 export class AdsSettingInitial extends AdsSettingState {}
 
-/** Automatic retries after a failed load, per kind, while the failure count stays at most this. */
-export const maxLoadRetries = 5;
+export { maxLoadRetries, NativeAdUnavailable } from './ad-gate-parts';
 
-/** Why a native ad result failed; the message is empty, as the slot only needs the failure. */
-export class NativeAdUnavailable extends Error {
-  constructor() {
-    super('');
-    this.name = 'NativeAdUnavailable';
-  }
-}
+/** The code that loads, shows and tracks ads; not needed before home is up. */
+export type AdsCode = OnDemand<typeof AdsEngine>;
+
+const adsCode: AdsCode = onDemand(() => import('./ads-engine').then((module) => module.AdsEngine));
 
 /** What the gate talks to; built once by the composition root. */
 export interface AdsGateDeps {
   readonly ads: AdsPort;
   readonly analytics: AnalyticsService;
-}
-
-function requireUnitId(unitId: string | null, key: string): string {
-  // every caller checks first; reaching this without an id is a fault in the code
-  if (unitId === null) throw new Error(`No ad unit id "${key}" configured`);
-  return unitId;
+  /** Where the gate's ad code comes from; the split-off module by default. */
+  readonly code?: AdsCode;
 }
 
 /**
  * The ad gate, and the one object that loads and shows every kind of ad. Its state never
  * changes; what it holds are the loaded full-screen ads and their consecutive load failures.
+ * The loading and showing come with the ad code, fetched on first use: a call that the
+ * switches send down the "ads off" path takes it at once, any other waits for the code, in
+ * call order. A failed load is reported, and the calls that waited for it take the "ads off"
+ * path (a follow-up still runs); the next call loads again.
  */
-export class AdsSettingCubit extends StateHolder<AdsSettingState> {
+export class AdsSettingCubit extends StateHolder<AdsSettingState> implements AdsGateState {
   interstitialLoadFailures = 0;
   rewardedInterstitialLoadFailures = 0;
   rewardedLoadFailures = 0;
@@ -61,6 +59,11 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
   /** The advertising client every ad of this gate comes from. */
   readonly adsPort: AdsPort;
 
+  private readonly code: AdsCode;
+  private engine: AdsEngine | null = null;
+  /** Calls waiting for the ad code, in order; null while no load is under way. */
+  private waiting: ((engine: AdsEngine | null) => void)[] | null = null;
+
   constructor(
     readonly bannerAdsCubit: BannerAdsCubit,
     readonly nativeAdsCubit: NativeAdsCubit,
@@ -68,12 +71,10 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
   ) {
     super(new AdsSettingInitial());
     this.adsPort = deps.ads;
-    exposeGateToSimulator(this);
-  }
-
-  /** Sends one advertising event through the analytics funnel, without waiting. */
-  private logAdEvent(name: AdEventName): void {
-    void this.deps.analytics.logAppEvent(name);
+    this.code = deps.code ?? adsCode;
+    // With ads on, home's first showing already preloads ads: their code comes in while the
+    // splash stands. Otherwise the ad start-up, right after home's first frame, loads it.
+    if (globals.isAdsOnline) afterQueuedTasks(() => this.code.prefetch());
   }
 
   // ---- the gate ----
@@ -109,300 +110,159 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> {
     return globals.isAdsOnline && AdsConfiguration.getRewardedInterestialAdUnitID() !== null;
   }
 
+  /** Whether a native request now would load an ad (ads on and a native unit id configured). */
+  canLoadNativeAd(): boolean {
+    return globals.isAdsOnline && AdsConfiguration.getNativeAdUnitId() !== null;
+  }
+
+  hasRewardAd(): boolean {
+    return this.rewardedAd !== null;
+  }
+
+  hasRewardInterestialAd(): boolean {
+    return this.rewardedInterstitialAd !== null;
+  }
+
+  // ---- the ad code ----
+
+  /**
+   * The gate's ad code, loaded on the first call; resolves after the calls that were already
+   * waiting for it. Null when the load failed (reported; a later call loads again).
+   */
+  loadAdsCode(): Promise<AdsEngine | null> {
+    return new Promise((resolve) => this.withCode(resolve));
+  }
+
+  /** Runs `step` with the ad code: at once when it is in, else after its load, in turn. */
+  private withCode(step: (engine: AdsEngine | null) => void): void {
+    const Engine = this.code.current;
+    if (this.waiting === null && this.engine === null && Engine !== null) {
+      this.engine = new Engine(this, this.deps.analytics);
+    }
+    if (this.engine !== null) {
+      step(this.engine);
+      return;
+    }
+    if (this.waiting !== null) {
+      this.waiting.push(step);
+      return;
+    }
+    const waiting = [step];
+    this.waiting = waiting;
+    this.code.load().then(
+      (Loaded) => this.settle(waiting, new Loaded(this, this.deps.analytics)),
+      (error: unknown) => {
+        reportError(error, traceOf(error));
+        this.settle(waiting, null);
+      },
+    );
+  }
+
+  private settle(waiting: ((engine: AdsEngine | null) => void)[], engine: AdsEngine | null) {
+    // a call made while these run joins the end of the list, so it keeps its turn too
+    for (let next = 0; next < waiting.length; next += 1) {
+      try {
+        waiting[next]?.(engine);
+      } catch (error) {
+        reportError(error, traceOf(error));
+      }
+    }
+    this.waiting = null;
+    this.engine = engine;
+  }
+
+  /** `run` with the ad code, or `off` without it (the code failed to load). */
+  private act(run: (engine: AdsEngine) => void, off?: () => void): void {
+    this.withCode((engine) => (engine === null ? off?.() : run(engine)));
+  }
+
+  /** As `act`, for the calls that answer with a promise. */
+  private ask<T>(run: (engine: AdsEngine) => Promise<T>, off: () => T | Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.withCode((engine) => {
+        try {
+          resolve(engine === null ? off() : run(engine));
+        } catch (error) {
+          // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- what a direct call would throw
+          reject(error);
+        }
+      });
+    });
+  }
+
   // ---- banner and native ----
 
   /** Creates, loads and publishes one banner; resolves once the load has started. */
-  async loadBannerAd(): Promise<void> {
-    let banner: InlineAd | null = null;
-    let view: BannerAdView | null = null;
-    let isLoaded = false;
-    banner = createBannerAd(this.adsPort, {
-      onLoaded: () => {
-        isLoaded = true;
-        if ((globals.isAdsOnline || AdsConfiguration.getBannerAdUnitId() !== null) && view) {
-          this.bannerAdsCubit.loadBannerAds(view, isLoaded);
-        } else {
-          this.bannerAdsCubit.noBannerAds();
-        }
-      },
-      onFailedToLoad: () => {
-        isLoaded = false;
-        this.bannerAdsCubit.noBannerAds();
-        if (banner !== null) void banner.dispose();
-        banner = null;
-        view = null;
-      },
-      onOpened: () => this.logAdEvent('caf_ads_click'),
-      onClicked: () => this.logAdEvent('caf_ads_click'),
-    });
-    if (!globals.isAdsOnline || banner === null) {
-      view = null;
-      this.bannerAdsCubit.noBannerAds();
-      return;
+  loadBannerAd(): Promise<void> {
+    const none = () => this.bannerAdsCubit.noBannerAds();
+    if (!this.shouldShowBannerAds()) {
+      none();
+      return Promise.resolve();
     }
-    view = new BannerAdView(banner);
-    await banner.load();
+    return this.ask((engine) => engine.loadBannerAd(), none);
   }
 
   /**
    * A new native ad per call. Fails at once while ads are off; stays pending for good when ads
    * are on but no native unit id is configured.
    */
-  /** Whether a native request now would load an ad (ads on and a native unit id configured). */
-  canLoadNativeAd(): boolean {
-    return globals.isAdsOnline && AdsConfiguration.getNativeAdUnitId() !== null;
-  }
-
   loadNativeAdWithCompleter(): Promise<InlineAd> {
-    let resolveResult: (ad: InlineAd) => void = () => undefined;
-    let rejectResult: (error: NativeAdUnavailable) => void = () => undefined;
-    let settled = false;
-    const result = new Promise<InlineAd>((resolve, reject) => {
-      resolveResult = resolve;
-      rejectResult = reject;
-    });
-    const fail = (): void => {
-      if (settled) return;
-      settled = true;
-      rejectResult(new NativeAdUnavailable());
-    };
-    let ad: InlineAd | null = null;
-    const release = (): void => {
-      // a delivered ad that closes later is released too; its result already stands
-      fail();
-      if (ad !== null) void ad.dispose();
-    };
-    ad = createNativeAd(this.adsPort, {
-      onLoaded: () => {
-        if (settled || ad === null) return;
-        settled = true;
-        resolveResult(ad);
-      },
-      onFailedToLoad: release,
-      onClosed: release,
-      onWillDismissScreen: release,
-    });
-    if (!globals.isAdsOnline) {
-      fail();
+    const none = (): Promise<InlineAd> => {
       this.nativeAdsCubit.noAdsError();
-      return result;
-    }
-    if (ad !== null) {
-      ad.load().catch(fail);
-    }
-    return result;
+      return Promise.reject(new NativeAdUnavailable());
+    };
+    if (!globals.isAdsOnline) return none();
+    return this.ask((engine) => engine.loadNativeAdWithCompleter(), none);
   }
 
-  // ---- full-screen: requesting ----
+  // ---- full-screen ----
 
   createInterstitialAd(): void {
-    if (
-      globals.isAdsOnline &&
-      AdsConfiguration.getInterstitialAdUnitId() !== null &&
-      this.interstitialAd === null
-    ) {
-      this._createInterstitialAd();
-    }
+    if (this.shouldShowInterestialAds()) this.act((engine) => engine.createInterstitialAd());
   }
 
   createRewardAd(): void {
-    if (
-      globals.isAdsOnline &&
-      AdsConfiguration.getRewardedAdUnitID() !== null &&
-      this.rewardedAd === null
-    ) {
-      // the offer before a rewarded ad comes next: its dialog's code too
-      prefetchRewardDialog();
-      this._createRewardedlAd();
-    }
+    if (this.shouldShowRewardAds()) this.act((engine) => engine.createRewardAd());
   }
 
   createRewardInterestialAd(): void {
-    if (
-      globals.isAdsOnline &&
-      AdsConfiguration.getRewardedInterestialAdUnitID() !== null &&
-      this.rewardedInterstitialAd === null
-    ) {
-      this._createRewardedInterestialAd();
+    if (this.shouldShowInterestialRewardAds()) {
+      this.act((engine) => engine.createRewardInterestialAd());
     }
-  }
-
-  private _createInterstitialAd(): void {
-    const unitId = requireUnitId(
-      AdsConfiguration.getInterstitialAdUnitId(),
-      'android_interestial_ad',
-    );
-    this.adsPort.loadInterstitial(unitId, {
-      onLoaded: (ad) => {
-        this.interstitialAd = ad;
-        this.interstitialLoadFailures = 0;
-      },
-      onFailedToLoad: () => {
-        this.interstitialLoadFailures += 1;
-        this.interstitialAd = null;
-        if (this.interstitialLoadFailures <= maxLoadRetries) this._createInterstitialAd();
-      },
-    });
-  }
-
-  private _createRewardedlAd(): void {
-    const unitId = requireUnitId(AdsConfiguration.getRewardedAdUnitID(), 'android_reward_ad');
-    this.adsPort.loadRewarded(unitId, {
-      onLoaded: (ad) => {
-        this.rewardedAd = ad;
-        this.rewardedLoadFailures = 0;
-      },
-      onFailedToLoad: () => {
-        this.rewardedLoadFailures += 1;
-        this.rewardedAd = null;
-        if (this.rewardedLoadFailures <= maxLoadRetries) this.createRewardAd();
-      },
-    });
-  }
-
-  private _createRewardedInterestialAd(): void {
-    const unitId = requireUnitId(
-      AdsConfiguration.getRewardedInterestialAdUnitID(),
-      'android_reward_cancellable_ad',
-    );
-    this.adsPort.loadRewardedInterstitial(unitId, {
-      onLoaded: (ad) => {
-        this.rewardedInterstitialAd = ad;
-        this.rewardedInterstitialLoadFailures = 0;
-      },
-      onFailedToLoad: () => {
-        this.rewardedInterstitialLoadFailures += 1;
-        this.rewardedInterstitialAd = null;
-        if (this.rewardedInterstitialLoadFailures <= maxLoadRetries) {
-          this.createRewardInterestialAd();
-        }
-      },
-    });
   }
 
   /** Loads an app-open ad and shows it at once. Callers check the switch and the unit id. */
   loadAppOpenAd(): void {
-    const unitId = requireUnitId(AdsConfiguration.getAppOpenId(), 'android_app_open_id');
-    this.adsPort.loadAppOpen(unitId, {
-      onLoaded: (ad) => {
-        this.appOpenAd = ad;
-        ad.show({});
-        globals.appOpenOnResume = false;
-      },
-      onFailedToLoad: () => {
-        globals.appOpenOnResume = false;
-      },
-    });
+    this.act((engine) => engine.loadAppOpenAd());
   }
 
-  // ---- full-screen: showing ----
-
   showInterestialAd(): void {
-    if (globals.isAdsOnline && AdsConfiguration.getInterstitialAdUnitId() !== null) {
-      this._showInterstitialAd();
-    }
+    if (this.shouldShowInterestialAds()) this.act((engine) => engine.showInterestialAd());
   }
 
   /**
    * Offers the reward dialog when rewarded ads are configured (resolves when it closes);
    * otherwise runs `action` at once.
    */
-  async showRewardAd(action: AdAction, context: ScreenContext): Promise<void> {
-    if (globals.isAdsOnline && AdsConfiguration.getRewardedAdUnitID() !== null) {
-      const watch = await context.showDialog(buildRewardDialog, rewardDialogOptions);
-      if (watch === true) this._showRewardedAd(action);
-      return;
+  showRewardAd(action: AdAction, context: ScreenContext): Promise<void> {
+    const direct = () => runAdAction(action);
+    if (!this.shouldShowRewardAds()) {
+      direct();
+      return Promise.resolve();
     }
-    runAdAction(action);
+    return this.ask((engine) => engine.showRewardAd(action, context), direct);
   }
 
-  /** Does nothing at all, not even `action`, when rewarded interstitials are not configured. */
+  /**
+   * Does nothing at all, not even `action`, when rewarded interstitials are not configured.
+   * Without the ad code, `action` runs as when no ad is loaded.
+   */
   showRewardInterestialAd(action: AdAction): void {
-    if (globals.isAdsOnline && AdsConfiguration.getRewardedInterestialAdUnitID() !== null) {
-      this._showRewardedInterestialAd(action);
+    if (this.shouldShowInterestialRewardAds()) {
+      this.act(
+        (engine) => engine.showRewardInterestialAd(action),
+        () => runAdAction(action),
+      );
     }
-  }
-
-  private _showInterstitialAd(): void {
-    const ad = this.interstitialAd;
-    if (ad === null) return;
-    const end = (): void => {
-      globals.appOpenOnResume = false;
-      ad.dispose();
-      this.interstitialAd = null;
-      this._createInterstitialAd();
-    };
-    ad.show({
-      onDismissed: end,
-      onFailedToShow: end,
-      onClicked: () => this.logAdEvent('caf_ads_click'),
-    });
-  }
-
-  private _showRewardedAd(action: AdAction): void {
-    const ad = this.rewardedAd;
-    if (ad === null) {
-      runAdAction(action);
-      this.createRewardAd();
-      return;
-    }
-    ad.show({
-      onReward: () => {
-        globals.appOpenOnResume = false;
-        this.rewardedAd = null;
-        ad.dispose();
-        runAdAction(action);
-        this.logAdEvent('caf_reward_earned');
-        this.createRewardAd();
-      },
-      onDismissed: () => {
-        globals.appOpenOnResume = false;
-        this.rewardedAd = null;
-        ad.dispose();
-        runAdAction(action);
-        this.createRewardAd();
-      },
-      // the user asked for the action: an ad that cannot be shown must not block it, as when
-      // none is loaded
-      onFailedToShow: () => {
-        globals.appOpenOnResume = false;
-        this.rewardedAd = null;
-        ad.dispose();
-        runAdAction(action);
-        this.createRewardAd();
-      },
-      onClicked: () => this.logAdEvent('caf_ads_click'),
-    });
-  }
-
-  private _showRewardedInterestialAd(action: AdAction): void {
-    const ad = this.rewardedInterstitialAd;
-    if (ad === null) {
-      runAdAction(action);
-      this.createRewardInterestialAd();
-      return;
-    }
-    ad.show({
-      onReward: () => {
-        globals.appOpenOnResume = false;
-        ad.dispose();
-        runAdAction(action);
-        this.rewardedInterstitialAd = null;
-        this.createRewardInterestialAd();
-      },
-      onDismissed: () => {
-        globals.appOpenOnResume = false;
-        ad.dispose();
-        this.rewardedInterstitialAd = null;
-        this.createRewardInterestialAd();
-      },
-      onFailedToShow: () => {
-        globals.appOpenOnResume = false;
-        ad.dispose();
-        this.rewardedInterstitialAd = null;
-        runAdAction(action);
-        this.createRewardInterestialAd();
-      },
-    });
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BannerAdView } from './banner-ads-cubit';
 import { BannerAdsInitialState } from './banner-ads-cubit';
-import { loadAdsSettings, loadForm, releaseAdWidget } from './ads-start-up';
+import { loadAdsSettings, releaseAdWidget } from './ads-start-up';
+import { loadForm } from './ads-start-up-steps';
 import { allUnitIds, setUpAds, type AdsTestKit } from './test-kit';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

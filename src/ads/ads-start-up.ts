@@ -1,27 +1,23 @@
-import { globals } from '../common/globals';
-import type { AdsPort } from '../platform/ports';
-import { AdsConfiguration } from './ads-configuration';
 import type { AdsSettingCubit } from './ads-setting-cubit';
-import { BannerAdView } from './banner-ads-cubit';
-import { createBannerAd } from './inline-ads';
+import type { AdsStartUpSteps } from './ads-start-up-steps';
+import type { BannerAdView } from './banner-ads-cubit';
 
-export interface AdsStartUpOptions {
-  /** Starts the home shell's connectivity watch; the last step. */
-  listenConnection: () => void;
-  /** Receives the home shell's own banner view (or none) as soon as it is made. */
-  setAdWidget?: (adWidget: BannerAdView | null) => void;
+export interface AdsStartUpOptions extends AdsStartUpSteps {
   /** The app's ad gate. */
   cubit: AdsSettingCubit;
 }
 
 /**
- * The home shell's ad start-up: settle the switches, run the consent flow alongside, start
- * the app-open ad, make the shell's own banner, preload the full-screen kinds, then start the
- * connectivity watch. Resolves with the shell's banner view, which the shell releases when it
- * is removed (`releaseAdWidget`).
+ * The home shell's ad start-up: settle the switches, then, once the gate's ad code is in, run
+ * the consent flow alongside, start the app-open ad, make the shell's own banner, preload the
+ * full-screen kinds and start the connectivity watch. Resolves with the shell's banner view,
+ * which the shell releases when it is removed (`releaseAdWidget`). Without the ad code (its
+ * load failed; the gate reported it) the shell goes on without ads.
  */
 export async function loadAdsSettings(options: AdsStartUpOptions): Promise<BannerAdView | null> {
-  const cubit = options.cubit;
+  const { cubit, ...steps } = options;
+  // asked for first, so calls the gate holds for the code keep their turn before these steps
+  const code = cubit.loadAdsCode();
   try {
     await cubit.loadAdsSetting();
   } catch (error) {
@@ -30,62 +26,16 @@ export async function loadAdsSettings(options: AdsStartUpOptions): Promise<Banne
     options.listenConnection();
     throw error;
   }
-
-  void requestConsent(cubit.adsPort);
-
-  if (globals.isAdsOnline && AdsConfiguration.getAppOpenId() !== null) cubit.loadAppOpenAd();
-
-  const banner = createBannerAd(cubit.adsPort);
-  let adWidget: BannerAdView | null = null;
-  if (globals.isAdsOnline && banner !== null) {
-    adWidget = new BannerAdView(banner);
-    void banner.load();
+  const engine = await code;
+  if (engine === null) {
+    options.setAdWidget?.(null);
+    options.listenConnection();
+    return null;
   }
-  options.setAdWidget?.(adWidget);
-
-  if (cubit.shouldShowInterestialAds()) cubit.createInterstitialAd();
-  if (cubit.shouldShowRewardAds()) cubit.createRewardAd();
-  if (cubit.shouldShowInterestialRewardAds()) cubit.createRewardInterestialAd();
-
-  options.listenConnection();
-  return adWidget;
+  return engine.startUp(steps);
 }
 
 /** Releases the home shell's banner, if it made one. */
 export function releaseAdWidget(adWidget: BannerAdView | null): void {
   if (adWidget !== null) void adWidget.banner.dispose();
-}
-
-// Consent failures are ignored without a report: advertising goes on as the gate says.
-async function requestConsent(client: AdsPort): Promise<void> {
-  try {
-    await client.requestConsentInfoUpdate();
-  } catch {
-    return;
-  }
-  let available: boolean;
-  try {
-    available = await client.isConsentFormAvailable();
-  } catch {
-    return;
-  }
-  if (available) await loadForm(client);
-}
-
-/**
- * Loads the consent form and shows it while consent is required; after each dismissal by the
- * user it is loaded again, so it returns until the user's choice changes the status.
- */
-export async function loadForm(client: AdsPort): Promise<void> {
-  try {
-    const form = await client.loadConsentForm();
-    const status = await client.getConsentStatus();
-    if (status !== 'required') return;
-    form.show((error) => {
-      // a form that could not be shown is not a dismissal: reloading would spin
-      if (error === null) void loadForm(client);
-    });
-  } catch {
-    // as with the update: nothing to show
-  }
 }

@@ -1,5 +1,8 @@
-import type { InlineAd } from '../platform/ports';
+import type { AdSize, InlineAd } from '../platform/ports';
 import { StateHolder } from '../common/state-holder';
+
+/** The standard banner size (here, beside the slot's holder, for the slot to draw it). */
+export const bannerAdSize: AdSize = { width: 320, height: 50 };
 
 /** A view bound to one banner; the banner slot draws the banner through it. */
 export class BannerAdView {

@@ -1,14 +1,8 @@
-import type {
-  AdSize,
-  AdsPort,
-  InlineAd,
-  InlineAdListener,
-  NativeAdOptions,
-} from '../platform/ports';
+import type { AdsPort, InlineAd, InlineAdListener, NativeAdOptions } from '../platform/ports';
 import { AdsConfiguration } from './ads-configuration';
+import { bannerAdSize } from './banner-ads-cubit';
 
-/** The standard banner size. */
-export const bannerAdSize: AdSize = { width: 320, height: 50 };
+export { bannerAdSize } from './banner-ads-cubit';
 
 /** Video asks for click-to-expand, custom controls and a muted start; medium template. */
 export const nativeAdOptions: NativeAdOptions = {

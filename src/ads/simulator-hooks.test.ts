@@ -33,6 +33,9 @@ it('in a browser run a simulated rewarded ad runs its follow-up once, after the 
     analytics: app.analytics,
   });
   await cubit.loadAdsSetting();
+  // the hooks come with the gate's ad code
+  expect(window.vornixSimulator?.adsApp).toBeUndefined();
+  expect(await cubit.loadAdsCode()).not.toBeNull();
   const simulator = window.vornixSimulator;
   if (simulator?.ads === undefined || simulator.adsApp === undefined) throw new Error('no hooks');
   const { ads, adsApp } = simulator;

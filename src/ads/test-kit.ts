@@ -2,7 +2,8 @@ import type { Globals, SettingsMap } from '../common/globals';
 import { FakeAdsPort } from '../platform/testing/fake-ads';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { createTestApp, type TestApp } from '../startup/testing/test-app';
-import { AdsSettingCubit } from './ads-setting-cubit';
+import { AdsEngine } from './ads-engine';
+import { AdsSettingCubit, type AdsCode } from './ads-setting-cubit';
 import { ConsentGatedAds } from './consent-gated-ads';
 import { BannerAdsCubit } from './banner-ads-cubit';
 import { NativeAdsCubit } from './native-ads-cubit';
@@ -38,6 +39,8 @@ export function setUpAds(
     /** Other process-wide values as start-up left them. */
     launch?: Partial<Globals>;
     consentGate?: boolean;
+    /** The gate's ad code; in place by default. */
+    code?: AdsCode;
   } = {},
 ): AdsTestKit {
   const port = new FakeAdsPort();
@@ -50,15 +53,30 @@ export function setUpAds(
     appSettings: options.app ?? {},
     launchNumber: options.launchNumber ?? 10,
   });
-  const cubit = publishAdsGate(app, ads);
+  const cubit = publishAdsGate(app, ads, options.code);
   return { app, port, analytics, cubit, eventNames: () => analytics.events.map((e) => e.name) };
 }
 
-/** A new gate over `ads` (the app's own SDK by default), published as the app's `adsCubit`. */
-export function publishAdsGate(app: TestApp, ads = app.platform.ads): AdsSettingCubit {
+/** The gate's ad code as when it is already in: gate calls act at once, as in a later use. */
+export const adsCodeInPlace: AdsCode = {
+  load: () => Promise.resolve(AdsEngine),
+  prefetch: () => undefined,
+  current: AdsEngine,
+};
+
+/**
+ * A new gate over `ads` (the app's own SDK by default), published as the app's `adsCubit`; its
+ * ad code is in place unless `code` says otherwise.
+ */
+export function publishAdsGate(
+  app: TestApp,
+  ads = app.platform.ads,
+  code: AdsCode = adsCodeInPlace,
+): AdsSettingCubit {
   const gate = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
     ads,
     analytics: app.analytics,
+    code,
   });
   app.adsCubit = gate;
   return gate;

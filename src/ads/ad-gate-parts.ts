@@ -1,0 +1,33 @@
+import type { AdsPort, FullScreenAd } from '../platform/ports';
+import type { BannerAdsCubit } from './banner-ads-cubit';
+import type { NativeAdsCubit } from './native-ads-cubit';
+import type { SimulatedGate } from './simulator-hooks';
+
+/** Automatic retries after a failed load, per kind, while the failure count stays at most this. */
+export const maxLoadRetries = 5;
+
+/** Why a native ad result failed; the message is empty, as the slot only needs the failure. */
+export class NativeAdUnavailable extends Error {
+  constructor() {
+    super('');
+    this.name = 'NativeAdUnavailable';
+  }
+}
+
+/** The gate as its ad code sees it: the fields it keeps its ads in, the rules, the requests. */
+export interface AdsGateState extends SimulatedGate {
+  interstitialLoadFailures: number;
+  rewardedInterstitialLoadFailures: number;
+  rewardedLoadFailures: number;
+  interstitialAd: FullScreenAd | null;
+  rewardedInterstitialAd: FullScreenAd | null;
+  rewardedAd: FullScreenAd | null;
+  appOpenAd: FullScreenAd | null;
+  readonly adsPort: AdsPort;
+  readonly bannerAdsCubit: BannerAdsCubit;
+  readonly nativeAdsCubit: NativeAdsCubit;
+  shouldShowRewardAds(): boolean;
+  shouldShowInterestialAds(): boolean;
+  shouldShowInterestialRewardAds(): boolean;
+  loadAppOpenAd(): void;
+}

@@ -1,0 +1,329 @@
+import type { AnalyticsService } from '../analytics/analytics-service';
+import { globals } from '../common/globals';
+import type { InlineAd } from '../platform/ports';
+import type { ScreenContext } from '../screens/screen-context';
+import { runAdAction, type AdAction } from './ad-action';
+import type { AdEventName } from './ad-events';
+import { AdsConfiguration } from './ads-configuration';
+import { NativeAdUnavailable, maxLoadRetries, type AdsGateState } from './ad-gate-parts';
+import { runAdsStartUp, type AdsStartUpSteps } from './ads-start-up-steps';
+import { BannerAdView } from './banner-ads-cubit';
+import { createBannerAd, createNativeAd } from './inline-ads';
+import { buildRewardDialog, prefetchRewardDialog, rewardDialogOptions } from './reward-dialog';
+import { exposeGateToSimulator } from './simulator-hooks';
+
+function requireUnitId(unitId: string | null, key: string): string {
+  // every caller checks first; reaching this without an id is a fault in the code
+  if (unitId === null) throw new Error(`No ad unit id "${key}" configured`);
+  return unitId;
+}
+
+/**
+ * What loads, shows and tracks the ads of one gate, loaded when the gate first needs it. It
+ * keeps its ads and counters in the gate's fields, so the gate's readers see them.
+ */
+export class AdsEngine {
+  constructor(
+    private readonly gate: AdsGateState,
+    private readonly analytics: AnalyticsService,
+  ) {
+    // a browser run's developer tools drive the gate once its ad code is in
+    exposeGateToSimulator(gate);
+  }
+
+  /** The home shell's ad start-up, once the switches are settled. */
+  startUp(options: AdsStartUpSteps): BannerAdView | null {
+    return runAdsStartUp(this.gate, options);
+  }
+
+  /** Sends one advertising event through the analytics funnel, without waiting. */
+  private logAdEvent(name: AdEventName): void {
+    void this.analytics.logAppEvent(name);
+  }
+
+  // ---- banner and native ----
+
+  /** Creates, loads and publishes one banner; resolves once the load has started. */
+  async loadBannerAd(): Promise<void> {
+    const gate = this.gate;
+    let banner: InlineAd | null = null;
+    let view: BannerAdView | null = null;
+    let isLoaded = false;
+    banner = createBannerAd(gate.adsPort, {
+      onLoaded: () => {
+        isLoaded = true;
+        if ((globals.isAdsOnline || AdsConfiguration.getBannerAdUnitId() !== null) && view) {
+          gate.bannerAdsCubit.loadBannerAds(view, isLoaded);
+        } else {
+          gate.bannerAdsCubit.noBannerAds();
+        }
+      },
+      onFailedToLoad: () => {
+        isLoaded = false;
+        gate.bannerAdsCubit.noBannerAds();
+        if (banner !== null) void banner.dispose();
+        banner = null;
+        view = null;
+      },
+      onOpened: () => this.logAdEvent('caf_ads_click'),
+      onClicked: () => this.logAdEvent('caf_ads_click'),
+    });
+    if (!globals.isAdsOnline || banner === null) {
+      view = null;
+      gate.bannerAdsCubit.noBannerAds();
+      return;
+    }
+    view = new BannerAdView(banner);
+    await banner.load();
+  }
+
+  /**
+   * A new native ad per call. Fails at once while ads are off; stays pending for good when ads
+   * are on but no native unit id is configured.
+   */
+  loadNativeAdWithCompleter(): Promise<InlineAd> {
+    let resolveResult: (ad: InlineAd) => void = () => undefined;
+    let rejectResult: (error: NativeAdUnavailable) => void = () => undefined;
+    let settled = false;
+    const result = new Promise<InlineAd>((resolve, reject) => {
+      resolveResult = resolve;
+      rejectResult = reject;
+    });
+    const fail = (): void => {
+      if (settled) return;
+      settled = true;
+      rejectResult(new NativeAdUnavailable());
+    };
+    let ad: InlineAd | null = null;
+    const release = (): void => {
+      // a delivered ad that closes later is released too; its result already stands
+      fail();
+      if (ad !== null) void ad.dispose();
+    };
+    ad = createNativeAd(this.gate.adsPort, {
+      onLoaded: () => {
+        if (settled || ad === null) return;
+        settled = true;
+        resolveResult(ad);
+      },
+      onFailedToLoad: release,
+      onClosed: release,
+      onWillDismissScreen: release,
+    });
+    if (!globals.isAdsOnline) {
+      fail();
+      this.gate.nativeAdsCubit.noAdsError();
+      return result;
+    }
+    if (ad !== null) {
+      ad.load().catch(fail);
+    }
+    return result;
+  }
+
+  // ---- full-screen: requesting ----
+
+  createInterstitialAd(): void {
+    if (
+      globals.isAdsOnline &&
+      AdsConfiguration.getInterstitialAdUnitId() !== null &&
+      this.gate.interstitialAd === null
+    ) {
+      this._createInterstitialAd();
+    }
+  }
+
+  createRewardAd(): void {
+    if (
+      globals.isAdsOnline &&
+      AdsConfiguration.getRewardedAdUnitID() !== null &&
+      this.gate.rewardedAd === null
+    ) {
+      // the offer before a rewarded ad comes next: its dialog's code too
+      prefetchRewardDialog();
+      this._createRewardedlAd();
+    }
+  }
+
+  createRewardInterestialAd(): void {
+    if (
+      globals.isAdsOnline &&
+      AdsConfiguration.getRewardedInterestialAdUnitID() !== null &&
+      this.gate.rewardedInterstitialAd === null
+    ) {
+      this._createRewardedInterestialAd();
+    }
+  }
+
+  private _createInterstitialAd(): void {
+    const gate = this.gate;
+    const unitId = requireUnitId(
+      AdsConfiguration.getInterstitialAdUnitId(),
+      'android_interestial_ad',
+    );
+    gate.adsPort.loadInterstitial(unitId, {
+      onLoaded: (ad) => {
+        gate.interstitialAd = ad;
+        gate.interstitialLoadFailures = 0;
+      },
+      onFailedToLoad: () => {
+        gate.interstitialLoadFailures += 1;
+        gate.interstitialAd = null;
+        if (gate.interstitialLoadFailures <= maxLoadRetries) this._createInterstitialAd();
+      },
+    });
+  }
+
+  private _createRewardedlAd(): void {
+    const gate = this.gate;
+    const unitId = requireUnitId(AdsConfiguration.getRewardedAdUnitID(), 'android_reward_ad');
+    gate.adsPort.loadRewarded(unitId, {
+      onLoaded: (ad) => {
+        gate.rewardedAd = ad;
+        gate.rewardedLoadFailures = 0;
+      },
+      onFailedToLoad: () => {
+        gate.rewardedLoadFailures += 1;
+        gate.rewardedAd = null;
+        if (gate.rewardedLoadFailures <= maxLoadRetries) this.createRewardAd();
+      },
+    });
+  }
+
+  private _createRewardedInterestialAd(): void {
+    const gate = this.gate;
+    const unitId = requireUnitId(
+      AdsConfiguration.getRewardedInterestialAdUnitID(),
+      'android_reward_cancellable_ad',
+    );
+    gate.adsPort.loadRewardedInterstitial(unitId, {
+      onLoaded: (ad) => {
+        gate.rewardedInterstitialAd = ad;
+        gate.rewardedInterstitialLoadFailures = 0;
+      },
+      onFailedToLoad: () => {
+        gate.rewardedInterstitialLoadFailures += 1;
+        gate.rewardedInterstitialAd = null;
+        if (gate.rewardedInterstitialLoadFailures <= maxLoadRetries) {
+          this.createRewardInterestialAd();
+        }
+      },
+    });
+  }
+
+  /** Loads an app-open ad and shows it at once. Callers check the switch and the unit id. */
+  loadAppOpenAd(): void {
+    const gate = this.gate;
+    const unitId = requireUnitId(AdsConfiguration.getAppOpenId(), 'android_app_open_id');
+    gate.adsPort.loadAppOpen(unitId, {
+      onLoaded: (ad) => {
+        gate.appOpenAd = ad;
+        ad.show({});
+        globals.appOpenOnResume = false;
+      },
+      onFailedToLoad: () => {
+        globals.appOpenOnResume = false;
+      },
+    });
+  }
+
+  // ---- full-screen: showing ----
+
+  showInterestialAd(): void {
+    if (globals.isAdsOnline && AdsConfiguration.getInterstitialAdUnitId() !== null) {
+      this._showInterstitialAd();
+    }
+  }
+
+  /**
+   * Offers the reward dialog when rewarded ads are configured (resolves when it closes);
+   * otherwise runs `action` at once.
+   */
+  async showRewardAd(action: AdAction, context: ScreenContext): Promise<void> {
+    if (globals.isAdsOnline && AdsConfiguration.getRewardedAdUnitID() !== null) {
+      const watch = await context.showDialog(buildRewardDialog, rewardDialogOptions);
+      if (watch === true) this._showRewardedAd(action);
+      return;
+    }
+    runAdAction(action);
+  }
+
+  /** Does nothing at all, not even `action`, when rewarded interstitials are not configured. */
+  showRewardInterestialAd(action: AdAction): void {
+    if (globals.isAdsOnline && AdsConfiguration.getRewardedInterestialAdUnitID() !== null) {
+      this._showRewardedInterestialAd(action);
+    }
+  }
+
+  private _showInterstitialAd(): void {
+    const gate = this.gate;
+    const ad = gate.interstitialAd;
+    if (ad === null) return;
+    const end = (): void => {
+      globals.appOpenOnResume = false;
+      ad.dispose();
+      gate.interstitialAd = null;
+      this._createInterstitialAd();
+    };
+    ad.show({
+      onDismissed: end,
+      onFailedToShow: end,
+      onClicked: () => this.logAdEvent('caf_ads_click'),
+    });
+  }
+
+  private _showRewardedAd(action: AdAction): void {
+    const gate = this.gate;
+    const ad = gate.rewardedAd;
+    if (ad === null) {
+      runAdAction(action);
+      this.createRewardAd();
+      return;
+    }
+    const end = (rewarded: boolean): void => {
+      globals.appOpenOnResume = false;
+      gate.rewardedAd = null;
+      ad.dispose();
+      runAdAction(action);
+      if (rewarded) this.logAdEvent('caf_reward_earned');
+      this.createRewardAd();
+    };
+    ad.show({
+      onReward: () => end(true),
+      onDismissed: () => end(false),
+      // the user asked for the action: an ad that cannot be shown must not block it, as when
+      // none is loaded
+      onFailedToShow: () => end(false),
+      onClicked: () => this.logAdEvent('caf_ads_click'),
+    });
+  }
+
+  private _showRewardedInterestialAd(action: AdAction): void {
+    const gate = this.gate;
+    const ad = gate.rewardedInterstitialAd;
+    if (ad === null) {
+      runAdAction(action);
+      this.createRewardInterestialAd();
+      return;
+    }
+    const end = (runAction: boolean): void => {
+      globals.appOpenOnResume = false;
+      ad.dispose();
+      if (runAction) runAdAction(action);
+      gate.rewardedInterstitialAd = null;
+      this.createRewardInterestialAd();
+    };
+    ad.show({
+      onReward: () => end(true),
+      onDismissed: () => end(false),
+      onFailedToShow: () => {
+        // the show failed: cleared before the follow-up runs
+        globals.appOpenOnResume = false;
+        ad.dispose();
+        gate.rewardedInterstitialAd = null;
+        runAdAction(action);
+        this.createRewardInterestialAd();
+      },
+    });
+  }
+}

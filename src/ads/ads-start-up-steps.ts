@@ -1,0 +1,73 @@
+import { globals } from '../common/globals';
+import type { AdsPort } from '../platform/ports';
+import { AdsConfiguration } from './ads-configuration';
+import type { AdsGateState } from './ad-gate-parts';
+import { BannerAdView } from './banner-ads-cubit';
+import { createBannerAd } from './inline-ads';
+
+/** What the ad start-up hands back to the home shell. */
+export interface AdsStartUpSteps {
+  /** Starts the home shell's connectivity watch; the last step. */
+  listenConnection: () => void;
+  /** Receives the home shell's own banner view (or none) as soon as it is made. */
+  setAdWidget?: (adWidget: BannerAdView | null) => void;
+}
+
+/**
+ * The ad start-up's steps after the switches are settled: the consent flow alongside, the
+ * app-open ad, the shell's own banner, the full-screen preloads, then the connectivity watch.
+ */
+export function runAdsStartUp(cubit: AdsGateState, options: AdsStartUpSteps): BannerAdView | null {
+  void requestConsent(cubit.adsPort);
+
+  if (globals.isAdsOnline && AdsConfiguration.getAppOpenId() !== null) cubit.loadAppOpenAd();
+
+  const banner = createBannerAd(cubit.adsPort);
+  let adWidget: BannerAdView | null = null;
+  if (globals.isAdsOnline && banner !== null) {
+    adWidget = new BannerAdView(banner);
+    void banner.load();
+  }
+  options.setAdWidget?.(adWidget);
+
+  if (cubit.shouldShowInterestialAds()) cubit.createInterstitialAd();
+  if (cubit.shouldShowRewardAds()) cubit.createRewardAd();
+  if (cubit.shouldShowInterestialRewardAds()) cubit.createRewardInterestialAd();
+
+  options.listenConnection();
+  return adWidget;
+}
+
+// Consent failures are ignored without a report: advertising goes on as the gate says.
+async function requestConsent(client: AdsPort): Promise<void> {
+  try {
+    await client.requestConsentInfoUpdate();
+  } catch {
+    return;
+  }
+  let available: boolean;
+  try {
+    available = await client.isConsentFormAvailable();
+  } catch {
+    return;
+  }
+  if (available) await loadForm(client);
+}
+
+/**
+ * Loads the consent form and shows it while consent is required; after each dismissal by the
+ * user it is loaded again, so it returns until the user's choice changes the status.
+ */
+export async function loadForm(client: AdsPort): Promise<void> {
+  try {
+    const form = await client.loadConsentForm();
+    const status = await client.getConsentStatus();
+    if (status !== 'required') return;
+    form.show((error) => {
+      // a form that could not be shown is not a dismissal: reloading would spin
+      if (error === null) void loadForm(client);
+    });
+  } catch {
+    // as with the update: nothing to show
+  }
+}
