@@ -19,6 +19,11 @@ export interface CompanionFlows {
 export interface CompanionPorts {
   readonly ongoingNotification: OngoingNotificationPort;
   readonly warningNotices: TimeWarningNotices;
+  /**
+   * When both start: the shell waits for home's first loaded frame (neither has anything to do
+   * before a connection). Returns a cancel. Without it they start with the page.
+   */
+  readonly whenToStart?: (start: () => void) => () => void;
 }
 
 function connectedState(cubit: VPNConnectionCubit): VPNConnectionLoadedState | null {
@@ -41,40 +46,58 @@ export function useConnectionCompanions(
 ): void {
   useEffect(() => {
     if (ports === undefined) return;
-    const countdown = cubit.connectionTimerCubit;
-    const warning = new TimeWarning({
-      countdown,
-      isConnected: () => connectedState(cubit) !== null,
-      notices: ports.warningNotices,
-      texts: () => ({ message: translate('time_warning'), action: translate('add_time') }),
-      addTime: flows.addTime,
-    });
-    const notification = new StatusNotification({
-      port: ports.ongoingNotification,
-      connection: {
-        read: () => {
-          const state = connectedState(cubit);
-          return { connected: state !== null, location: state?.currentServer.countryName ?? '' };
-        },
-        subscribe: (listener) => cubit.subscribe(listener),
-      },
-      countdown,
-      texts: () => ({
-        title: (location) => filled(translate('status_title'), location),
-        timeLeft: (minutes) => filled(translate('status_time_left'), String(minutes)),
-        disconnect: translate('disconnect'),
-        addTime: translate('add_time'),
-        channelName: translate('status_channel'),
-      }),
-      disconnect: flows.disconnect,
-      addTime: flows.addTime,
-      report: (error) => reportError(error),
-    });
-    warning.start();
-    notification.start();
+    let stop: (() => void) | null = null;
+    const start = () => {
+      stop = startCompanions(cubit, flows, ports);
+    };
+    const cancel = ports.whenToStart?.(start) ?? null;
+    if (ports.whenToStart === undefined) start();
     return () => {
-      warning.dispose();
-      notification.dispose();
+      cancel?.();
+      stop?.();
     };
   }, [cubit, flows, ports]);
+}
+
+/** Starts the warning and the notification; returns their end. */
+function startCompanions(
+  cubit: VPNConnectionCubit,
+  flows: CompanionFlows,
+  ports: CompanionPorts,
+): () => void {
+  const countdown = cubit.connectionTimerCubit;
+  const warning = new TimeWarning({
+    countdown,
+    isConnected: () => connectedState(cubit) !== null,
+    notices: ports.warningNotices,
+    texts: () => ({ message: translate('time_warning'), action: translate('add_time') }),
+    addTime: flows.addTime,
+  });
+  const notification = new StatusNotification({
+    port: ports.ongoingNotification,
+    connection: {
+      read: () => {
+        const state = connectedState(cubit);
+        return { connected: state !== null, location: state?.currentServer.countryName ?? '' };
+      },
+      subscribe: (listener) => cubit.subscribe(listener),
+    },
+    countdown,
+    texts: () => ({
+      title: (location) => filled(translate('status_title'), location),
+      timeLeft: (minutes) => filled(translate('status_time_left'), String(minutes)),
+      disconnect: translate('disconnect'),
+      addTime: translate('add_time'),
+      channelName: translate('status_channel'),
+    }),
+    disconnect: flows.disconnect,
+    addTime: flows.addTime,
+    report: (error) => reportError(error),
+  });
+  warning.start();
+  notification.start();
+  return () => {
+    warning.dispose();
+    notification.dispose();
+  };
 }
