@@ -8,3 +8,8 @@ const adViews = onDemand(() => import('./simulated-ad-views'));
 export function loadAdViews(): Promise<AdViews> {
   return adViews.load();
 }
+
+/** The drawing code once it is in; null before. */
+export function adViewsNow(): AdViews | null {
+  return adViews.current;
+}

@@ -6,16 +6,21 @@
  * show failures, early close, the reward and whether consent is required are steered through
  * `window.vornixSimulator.ads`, or before the app starts through the localStorage key
  * `vornix.simulator.ads` (JSON of the settings). Nothing is contacted.
+ *
+ * The banner and native ad come with the drawing code: home makes its banner before the ads
+ * start, and the ad's own code is asked for with its first load (see `inline-ad-on-first-use`).
  */
 import type {
   AdLoadCallbacks,
+  AdSize,
   AdsPort,
   ConsentForm,
   FullScreenAd,
   FullScreenAdKind,
+  InlineAd,
+  InlineAdListener,
 } from '../ports';
 import {
-  later,
   noFill,
   SimulatedAds,
   type SimulatedAdKind,
@@ -23,8 +28,8 @@ import {
   type SimulatedAdsSettings,
   type SimulatedFullScreenInfo,
 } from './simulated-ads-state';
-import { loadAdViews } from './ad-views-loader';
-import { SimulatedInlineAd } from './simulated-inline-ad';
+import { adViewsNow, loadAdViews } from './ad-views-loader';
+import { InlineAdOnFirstUse } from './inline-ad-on-first-use';
 import { registerSimulatorSection } from './simulator';
 
 export type {
@@ -110,30 +115,51 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** A full-screen load: its code comes with the drawing code; the delay counts from now. */
 function loadFullScreen(
   ads: SimulatedAds,
   kind: FullScreenAdKind,
   unitId: string,
   callbacks: AdLoadCallbacks<FullScreenAd>,
 ): void {
-  ads.record(kind, unitId, 'load');
-  const fills = ads.fills(kind);
-  // a filled ad is drawn when shown: its drawing code comes with the load
-  const views = fills ? loadAdViews() : null;
-  const failed = () => {
-    ads.record(kind, unitId, 'failedToLoad');
-    callbacks.onFailedToLoad(noFill(kind));
-  };
-  later(() => {
-    if (views === null) {
-      failed();
-      return;
-    }
-    views.then(({ SimulatedFullScreenAd }) => {
-      ads.record(kind, unitId, 'loaded');
-      callbacks.onLoaded(new SimulatedFullScreenAd(ads, kind, unitId));
-    }, failed);
-  }, ads.settings.loadDelayMs);
+  const askedAtMs = Date.now();
+  const views = adViewsNow();
+  if (views !== null) {
+    views.loadFullScreen(ads, kind, unitId, callbacks, askedAtMs);
+    return;
+  }
+  loadAdViews().then(
+    (loaded) => loaded.loadFullScreen(ads, kind, unitId, callbacks, askedAtMs),
+    () => {
+      ads.record(kind, unitId, 'load');
+      ads.record(kind, unitId, 'failedToLoad');
+      callbacks.onFailedToLoad(noFill(kind));
+    },
+  );
+}
+
+function inlineAd(
+  ads: SimulatedAds,
+  kind: 'banner' | 'native',
+  unitId: string,
+  size: AdSize | null,
+  listener: InlineAdListener,
+): InlineAd {
+  const views = adViewsNow();
+  if (views !== null) return new views.SimulatedInlineAd(ads, kind, unitId, size, listener);
+  return new InlineAdOnFirstUse(
+    unitId,
+    () =>
+      loadAdViews().then(
+        (loaded) => new loaded.SimulatedInlineAd(ads, kind, unitId, size, listener),
+        () => null,
+      ),
+    () => {
+      ads.record(kind, unitId, 'load');
+      ads.record(kind, unitId, 'failedToLoad');
+      listener.onFailedToLoad?.(noFill(kind));
+    },
+  );
 }
 
 function simulatorOf(ads: SimulatedAds): AdsSimulator {
@@ -187,10 +213,8 @@ export function createWebAds(): AdsPort {
     loadRewardedInterstitial: (unitId, callbacks) =>
       loadFullScreen(ads, 'rewardedInterstitial', unitId, callbacks),
     loadAppOpen: (unitId, callbacks) => loadFullScreen(ads, 'appOpen', unitId, callbacks),
-    createBanner: (unitId, size, listener) =>
-      new SimulatedInlineAd(ads, 'banner', unitId, size, listener),
-    createNative: (unitId, _options, listener) =>
-      new SimulatedInlineAd(ads, 'native', unitId, null, listener),
+    createBanner: (unitId, size, listener) => inlineAd(ads, 'banner', unitId, size, listener),
+    createNative: (unitId, _options, listener) => inlineAd(ads, 'native', unitId, null, listener),
     requestConsentInfoUpdate: async () => {
       await wait(ads.settings.loadDelayMs);
       ads.record('consent', '', 'infoUpdate');

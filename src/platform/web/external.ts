@@ -1,28 +1,17 @@
 /**
  * Browser stand-in for opening addresses in other apps, the share sheet, temporary files and
  * the in-app review. Nothing leaves the page: every request is recorded and can be steered
- * through `window.vornixSimulator.external`.
+ * through `window.vornixSimulator.external`. What the calls do (`external-calls.ts`) comes
+ * with the first call, or a moment after home is up.
  */
 import { isOpenableLink } from '../../common/link-schemes';
 import type { ExternalPort } from '../ports';
+import { onDemand } from '../../common/on-demand';
+import { prefetchAfterHome } from './after-home';
+import type { ExternalSimulator } from './external-simulator';
 import { registerSimulatorSection } from './simulator';
 
-export interface ExternalSimulator {
-  /** Addresses opened, in order. */
-  readonly opened: string[];
-  /** Share sheets shown, in order. */
-  readonly shared: { text: string; files: string[] }[];
-  /** Temporary files written: path → size in bytes. */
-  readonly files: Map<string, number>;
-  /** In-app review requests made. */
-  reviewRequests: number;
-  /** Which addresses some app on the device opens; default: the links the app allows. */
-  canOpen: (url: string) => boolean;
-  /** Makes `openUrl` fail like a platform error for matching addresses. */
-  failOpen: (url: string) => boolean;
-  /** Whether the in-app review is available. */
-  reviewAvailable: boolean;
-}
+export type { ExternalSimulator };
 
 declare global {
   interface VornixSimulatorSections {
@@ -42,52 +31,26 @@ export function createExternalSimulator(): ExternalSimulator {
   };
 }
 
-/** Bundled assets come from the page's own origin only. */
-async function readAssetBytes(assetPath: string): Promise<Uint8Array> {
-  const url = new URL(
-    assetPath.replace(/^\/+/, ''),
-    new URL(import.meta.env.BASE_URL, location.href),
-  );
-  if (url.origin !== location.origin) throw new Error(`Not a bundled asset: ${assetPath}`);
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Asset ${assetPath} could not be read (${response.status})`);
-  return new Uint8Array(await response.arrayBuffer());
-}
+const callsCode = onDemand(() => import('./external-calls'));
 
 export function createWebExternal(
   simulator: ExternalSimulator = createExternalSimulator(),
-  readBytes: (assetPath: string) => Promise<Uint8Array> = readAssetBytes,
+  readBytes?: (assetPath: string) => Promise<Uint8Array>,
 ): ExternalPort {
   registerSimulatorSection('external', simulator);
-  const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  prefetchAfterHome(() => callsCode.prefetch());
+  let port: ExternalPort | null = null;
+  const calls = async (): Promise<ExternalPort> => {
+    const code = callsCode.current ?? (await callsCode.load());
+    port ??= code.simulatedExternal(simulator, readBytes);
+    return port;
+  };
   return {
-    async canOpenUrl(url) {
-      await later();
-      return simulator.canOpen(url);
-    },
-    async openUrl(url) {
-      await later();
-      if (!simulator.canOpen(url) || simulator.failOpen(url)) {
-        throw new Error(`No app can open ${url}`);
-      }
-      simulator.opened.push(url);
-      console.info(`[browser stand-in] opened ${url}`);
-    },
-    async share({ text, files }) {
-      await later();
-      simulator.shared.push({ text, files: [...(files ?? [])] });
-    },
-    async temporaryFileFromAsset(assetPath, fileName) {
-      const bytes = await readBytes(assetPath);
-      if (fileName === '' || /[/\\]/.test(fileName)) throw new Error(`Bad file name: ${fileName}`);
-      const path = `/tmp/${fileName}`;
-      simulator.files.set(path, bytes.byteLength);
-      return path;
-    },
-    async requestReview() {
-      await later();
-      if (!simulator.reviewAvailable) throw new Error('In-app review is not available');
-      simulator.reviewRequests += 1;
-    },
+    canOpenUrl: async (url) => (await calls()).canOpenUrl(url),
+    openUrl: async (url) => (await calls()).openUrl(url),
+    share: async (content) => (await calls()).share(content),
+    temporaryFileFromAsset: async (assetPath, fileName) =>
+      (await calls()).temporaryFileFromAsset(assetPath, fileName),
+    requestReview: async () => (await calls()).requestReview(),
   } satisfies ExternalPort;
 }

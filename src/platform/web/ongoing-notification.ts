@@ -9,6 +9,7 @@
 import type { OngoingNotification, OngoingNotificationPort, Unsubscribe } from '../ports';
 import { registerSimulatorSection } from './simulator';
 import { onDemand } from '../../common/on-demand';
+import { prefetchAfterHome } from './after-home';
 
 export interface OngoingNotificationSimulator {
   /** The ongoing notification on show, if any. */
@@ -118,6 +119,8 @@ export class WebOngoingNotification implements OngoingNotificationPort {
 
 export function createWebOngoingNotification(): OngoingNotificationPort {
   const standIn = new WebOngoingNotification(typeof document === 'undefined' ? null : document);
+  // the first connect shows it: its drawing code is fetched a moment after home is up
+  prefetchAfterHome(() => shadeCode.prefetch());
   registerSimulatorSection('ongoing', standIn.simulator);
   return standIn;
 }

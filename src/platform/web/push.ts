@@ -11,6 +11,7 @@ import type {
   Unsubscribe,
 } from '../ports';
 import { NotificationTray } from './notification-tray';
+import { homeSetUpBegan } from './after-home';
 import { registerSimulatorSection } from './simulator';
 
 export interface ShownNotification {
@@ -114,6 +115,9 @@ export class WebPushStandIn implements PushPort {
 
   initializeLocalNotifications(_settings: unknown, onTap: Listener<unknown>): Promise<void> {
     this.tapHandler = onTap;
+    // the app sets local notifications up once home is up: the other stand-ins' split parts
+    // are fetched a moment later
+    homeSetUpBegan();
     return Promise.resolve();
   }
 

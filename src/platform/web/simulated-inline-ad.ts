@@ -1,7 +1,10 @@
-/** Browser stand-in for a banner or native ad of the mobile ads SDK, drawn into a host. */
+/**
+ * Browser stand-in for a banner or native ad of the mobile ads SDK, drawn into a host. It comes
+ * with the drawing code; until then `InlineAdOnFirstUse` stands in for it.
+ */
 import type { AdSize, InlineAd, InlineAdListener, Unsubscribe } from '../ports';
-import { loadAdViews, type AdViews } from './ad-views-loader';
 import { later, noFill, type SimulatedAds } from './simulated-ads-state';
+import { bannerCard, nativeCard } from './simulated-inline-ad-cards';
 
 /** A simulated banner or native ad, drawn into every host it is attached to once loaded. */
 export class SimulatedInlineAd implements InlineAd {
@@ -9,8 +12,6 @@ export class SimulatedInlineAd implements InlineAd {
   private loaded = false;
   private impressed = false;
   private readonly hosts = new Map<HTMLElement, HTMLElement>();
-  /** The drawing code, here once the ad has loaded. */
-  private views: AdViews | null = null;
 
   constructor(
     private readonly ads: SimulatedAds,
@@ -28,29 +29,25 @@ export class SimulatedInlineAd implements InlineAd {
     }, ms);
   }
 
-  load(): Promise<void> {
+  /** `askedAtMs`: when the load was asked for, if that was before this code was in. */
+  load(askedAtMs = Date.now()): Promise<void> {
     if (this.disposed) return Promise.reject(new Error('The ad has been disposed'));
     this.ads.record(this.kind, this.unitId, 'load');
     const fills = this.ads.fills(this.kind);
-    // a filled ad is drawn: its drawing code comes with the load
-    const views = fills ? loadAdViews() : null;
-    later(() => {
-      if (views === null) {
-        this.failedToLoad();
-        return;
-      }
-      views.then(
-        (drawing) => {
-          if (this.disposed) return;
-          this.views = drawing;
-          this.loaded = true;
-          this.ads.record(this.kind, this.unitId, 'loaded');
-          this.listener.onLoaded?.();
-          for (const host of this.hosts.keys()) this.drawInto(host);
-        },
-        () => this.failedToLoad(),
-      );
-    }, this.ads.settings.loadDelayMs);
+    later(
+      () => {
+        if (!fills) {
+          this.failedToLoad();
+          return;
+        }
+        if (this.disposed) return;
+        this.loaded = true;
+        this.ads.record(this.kind, this.unitId, 'loaded');
+        this.listener.onLoaded?.();
+        for (const host of this.hosts.keys()) this.drawInto(host);
+      },
+      Math.max(0, this.ads.settings.loadDelayMs - (Date.now() - askedAtMs)),
+    );
     return Promise.resolve();
   }
 
@@ -87,11 +84,8 @@ export class SimulatedInlineAd implements InlineAd {
   }
 
   private drawInto(host: HTMLElement): void {
-    const views = this.views;
-    if (views === null) return;
     const tapped = () => this.tapped();
-    const card =
-      this.kind === 'banner' ? views.bannerCard(this.size, tapped) : views.nativeCard(tapped);
+    const card = this.kind === 'banner' ? bannerCard(this.size, tapped) : nativeCard(tapped);
     host.replaceChildren(card);
     if (!this.impressed) {
       this.impressed = true;
