@@ -5,12 +5,10 @@ import type { TimerHandle } from '../common/timers';
 import type { JsonMap } from '../platform/ports';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { connectionFailureReport, readConnectReply, type ConnectOutcome } from './connect-reply';
+import { CONNECTED_NOTICE, NEW_LOCATION_NOTICE, NEW_SERVER_NOTICE } from './connect-notices';
 import {
-  CONNECTED_NOTICE,
   CONNECTION_SECONDS,
   GIVE_UP_NOTICE,
-  NEW_LOCATION_NOTICE,
-  NEW_SERVER_NOTICE,
   NO_SECONDS,
   STOP_AT_SECONDS_LEFT,
   TICK_MS,

@@ -1,6 +1,3 @@
-export const CONNECTED_NOTICE = 'Connected To Secured Proxy Server';
-export const NEW_SERVER_NOTICE = 'Reconnecting with new server, please wait...';
-export const NEW_LOCATION_NOTICE = 'Reconnecting with new location, please wait...';
 export const GIVE_UP_NOTICE = 'Unable To Connect Secured Proxy Server, please contact support! : ';
 
 /** Watchdog periods any native command but "connect_vpn" may take before it counts as failed. */

@@ -39,10 +39,8 @@ import {
   type VPNConnectionState,
 } from './vpn-connection-state';
 
+export { CONNECTED_NOTICE, NEW_SERVER_NOTICE, NEW_LOCATION_NOTICE } from './connect-notices';
 export {
-  CONNECTED_NOTICE,
-  NEW_SERVER_NOTICE,
-  NEW_LOCATION_NOTICE,
   GIVE_UP_NOTICE,
   COMMAND_REPLY_PERIODS,
   CONNECT_REPLY_PERIODS,

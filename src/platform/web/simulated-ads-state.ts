@@ -48,21 +48,8 @@ export const kindLabels: Record<SimulatedAdKind, string> = {
   native: 'native',
 };
 
-export const overlayZ = '2147483000';
-
 export function later(callback: () => void, ms = 0): void {
   setTimeout(callback, ms);
-}
-
-export function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 export function noFill(kind: SimulatedAdKind): AdError {

@@ -1,6 +1,7 @@
 /** Browser stand-in for the consent client's form, drawn as a page overlay. */
 import type { AdError } from '../ports';
-import { element, later, overlayZ, type SimulatedAds } from './simulated-ads-state';
+import { element, overlayZ } from './simulated-ad-elements';
+import { later, type SimulatedAds } from './simulated-ads-state';
 
 export function showConsentOverlay(
   ads: SimulatedAds,

@@ -1,13 +1,7 @@
 /** Browser stand-in for a full-screen ad of the mobile ads SDK, drawn as a page overlay. */
 import type { FullScreenAd, FullScreenAdEvents, FullScreenAdKind } from '../ports';
-import {
-  element,
-  kindLabels,
-  later,
-  overlayZ,
-  type ShowingAd,
-  type SimulatedAds,
-} from './simulated-ads-state';
+import { element, overlayZ } from './simulated-ad-elements';
+import { kindLabels, later, type ShowingAd, type SimulatedAds } from './simulated-ads-state';
 
 /** One simulated full-screen ad; its overlay stays until closed, even once disposed. */
 export class SimulatedFullScreenAd implements FullScreenAd, ShowingAd {

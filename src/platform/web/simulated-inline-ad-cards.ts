@@ -1,6 +1,6 @@
 /** Browser stand-in: the cards a simulated banner or native ad is drawn as. */
 import type { AdSize } from '../ports';
-import { element } from './simulated-ads-state';
+import { element } from './simulated-ad-elements';
 
 export function bannerCard(size: AdSize | null, onTap: () => void): HTMLElement {
   const width = size?.width ?? 320;

@@ -60,10 +60,17 @@ function run(step: () => unknown): void {
 
 /** The home screen's taps turned into calls; the screen itself holds no connection logic. */
 export class HomeFlows<S, L> {
+  private shown = false;
+
   constructor(private readonly deps: HomeFlowDeps<S, L>) {}
 
-  /** First showing: load the tunnel state and preload what the gate allows. */
+  /**
+   * First showing: load the tunnel state and preload what the gate allows. Runs once, whoever
+   * calls first (the page stack as the route arrives, or the page as it mounts).
+   */
   firstShown(): void {
+    if (this.shown) return;
+    this.shown = true;
     const { connection, ads } = this.deps;
     run(() => connection.initialLoad());
     run(() => ads.loadAdsSetting());

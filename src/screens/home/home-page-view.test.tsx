@@ -15,7 +15,8 @@ import { NavigatorView } from '../navigation/navigator-view';
 import { useNavigator, useRoute } from '../navigation/navigation-scope';
 import { ScreenRatingHost } from '../rating/rating-host';
 import type { ScreenContext } from '../screen-context';
-import { HomePageView } from './home-page-view';
+import { HomeEntries, HomeEntriesScope } from './home-entries';
+import { HomePageView, makeHomeFlows } from './home-page-view';
 import { createTestApp, type TestApp } from '../../startup/testing/test-app';
 import { renderInEnglish, repositoryAssets } from './testing/in-english';
 import { VPNConnectionScope } from './vpn-connection-scope';
@@ -81,6 +82,52 @@ async function showHome(prepare: (app: TestApp) => void = () => undefined) {
 }
 
 describe('HomePageView', () => {
+  it('starts its first showing as its route arrives, before it is drawn, and only once', async () => {
+    const app = createTestApp({ platform: { assets: repositoryAssets } });
+    const tunnel = new ScriptedTunnel();
+    const cubit = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+      notices: app.notices,
+      tunnelChannel: tunnel,
+      statusEvents: () => ({ hasListener: true, onNewData: { listen: () => () => undefined } }),
+      ads: () => null,
+    });
+    const entries = new HomeEntries(() => makeHomeFlows(cubit, app));
+    const navigator = new Navigator({
+      initialRoute: '/',
+      observers: [entries],
+      onGenerateRoute: (settings) =>
+        settings.name === '/home'
+          ? new FadePageRouteBuilder(
+              <VPNConnectionScope value={cubit}>
+                <HomePageView />
+              </VPNConnectionScope>,
+              settings,
+            )
+          : new FadePageRouteBuilder(<p>Splash</p>, settings),
+    });
+    app.navigatorKey.current = navigator;
+    await renderInEnglish(
+      <HomeEntriesScope value={entries}>
+        <NavigatorView navigator={navigator} />
+      </HomeEntriesScope>,
+      app,
+    );
+    act(() => {
+      navigator.replace('/home');
+      // React draws after this block: the stop sequence is already under way
+      expect(document.querySelector('[data-route="/home"]')).toBeNull();
+      expect(tunnel.calls).toEqual(['initNative']);
+    });
+    await screen.findByRole('button', { name: 'Connect' });
+    expect(tunnel.calls).toEqual([
+      'initNative',
+      'vpnConfiguration',
+      'vpnConfigurationStatus',
+      'vpnLoad',
+      'disconnectVPN',
+    ]);
+  });
+
   it('stops a running tunnel when first shown and shows the default location', async () => {
     const { tunnel } = await showHome();
     expect(tunnel.calls).toEqual([

@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -26,6 +27,7 @@ import { SnackbarType } from '../../common/notices';
 import type { AppServices } from '../../startup/services';
 import { useAppServices } from '../app-services-scope';
 import { prefetchOverlays } from '../navigation/navigator-view';
+import { useRoute } from '../navigation/navigation-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { prefetchServerSelections } from '../servers/server-selections';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
@@ -35,6 +37,7 @@ import {
   type CompanionPorts,
 } from './connection-companions';
 import { homeAdsGate } from './home-ads-gate';
+import { HomeEntriesScope, type HomePageFlows } from './home-entries';
 import { HomeFlows, WAIT_NOTICE } from './home-flows';
 import { keepsConnection } from './server-choice';
 import type { HomeStatus } from './home-status';
@@ -62,6 +65,9 @@ function prefetchAfterEntrance(): void {
   afterQueuedTasks(prefetchConnectFlow);
 }
 
+const isLoading = (state: VPNConnectionState): boolean =>
+  state instanceof VPNConnectionLoadingState;
+
 const homeStatus: Readonly<Record<OutlineVPNStatus, HomeStatus>> = {
   [OutlineVPNStatus.CONNECTED]: 'connected',
   [OutlineVPNStatus.DISCONNECTED]: 'disconnected',
@@ -81,7 +87,8 @@ function viewModel(state: VPNConnectionState): HomeViewModel {
   return { kind: 'other' };
 }
 
-function makeFlows(cubit: VPNConnectionCubit, services: AppServices) {
+/** A home page's flows; the root may make them as the page's route arrives (`HomeEntries`). */
+export function makeHomeFlows(cubit: VPNConnectionCubit, services: AppServices): HomePageFlows {
   return new HomeFlows<VPNConnectionLoadedState, ServerLocation>({
     connection: cubit,
     ads: homeAdsGate(services.adsCubit),
@@ -109,7 +116,8 @@ const HomeStateView = memo(function HomeStateView({
   readonly handlers: HomeViewHandlers;
   readonly banner: ReactNode;
 }) {
-  const state = useQueuedHolderState(cubit);
+  // the first load's end is drawn at once: nothing waits behind it
+  const state = useQueuedHolderState(cubit, isLoading);
   // the first load always ends at the selected location, disconnected
   const loading = state instanceof VPNConnectionLoadingState;
   const expectedName = cubit.selectedServer.countryName;
@@ -147,7 +155,12 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
   const services = useAppServices();
   const translate = useTranslate();
   const context = useScreenContext();
-  const [flows] = useState(() => makeFlows(vpnConnCubit, services));
+  const route = useRoute();
+  const entries = useContext(HomeEntriesScope);
+  const [flows] = useState(() => {
+    const started = route === null ? null : (entries?.flowsFor(route) ?? null);
+    return started ?? makeHomeFlows(vpnConnCubit, services);
+  });
   const adsCubit = services.adsCubit;
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer hides only this page from screen readers, not the app's notice bar
@@ -164,8 +177,8 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
   // the controller's rating offers open over this page while it is shown
   useEffect(() => services.ratingHost.attach(context), [services, context]);
 
-  // At the first moment home is on the page (before the passive effects and redraws of this
-  // first commit): the native stop sequence the first loaded frame waits for starts at once.
+  // Started already when the route came on the stack; otherwise at the first moment home is on
+  // the page (before the passive effects and redraws of this first commit).
   useLayoutEffect(() => {
     flows.firstShown();
   }, [flows]);

@@ -4,8 +4,18 @@ import { StateHolder } from '../../common/state-holder';
 import { useHolderState } from '../shared/use-holder-state';
 import { useQueuedHolderState } from './use-queued-holder-state';
 
-function Shown({ holder, draws }: { holder: StateHolder<string>; draws: string[] }) {
-  const state = useQueuedHolderState(holder);
+const afterLoading = (drawn: string) => drawn === 'loading';
+
+function Shown({
+  holder,
+  draws,
+  atOnce,
+}: {
+  holder: StateHolder<string>;
+  draws: string[];
+  atOnce?: (drawn: string) => boolean;
+}) {
+  const state = useQueuedHolderState(holder, atOnce);
   draws.push(state);
   return <p>{state}</p>;
 }
@@ -61,6 +71,23 @@ describe('useQueuedHolderState', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     await waitFor(() => expect(screen.getByText('connected')).toBeTruthy());
+  });
+
+  it('draws the state after one the caller names in the emitting task, and later ones queued again', async () => {
+    const holder = new StateHolder('loading');
+    const draws: string[] = [];
+    render(<Shown holder={holder} draws={draws} atOnce={afterLoading} />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    act(() => {
+      holder.emit('disconnected');
+      // on the page before this task ends
+      expect(screen.getByText('disconnected')).toBeTruthy();
+      holder.emit('connecting');
+      expect(screen.queryByText('connecting')).toBeNull();
+    });
+    await waitFor(() => expect(screen.getByText('connecting')).toBeTruthy());
   });
 
   it('redraws at once while other updates keep coming, not after them', async () => {

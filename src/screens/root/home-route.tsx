@@ -26,6 +26,11 @@ export function loadHome(): Promise<HomeModule> {
   return loading;
 }
 
+/** The home shell's code, once here; null while it loads. */
+export function loadedHome(): HomeModule | null {
+  return loaded;
+}
+
 /** Starts loading the home shell's code; a failure is reported and retried by the route. */
 export function preloadHome(): void {
   loadHome().catch((error: unknown) => {

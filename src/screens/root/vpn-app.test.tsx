@@ -24,6 +24,7 @@ import { createTestApp, type TestApp } from '../../startup/testing/test-app';
 import type { RouteSettings } from '../navigation/route';
 import { LoadingCubit } from '../splash/loading-cubit';
 import type { RootServices } from './root-state';
+import { loadHome } from './home-route';
 import { VPNApp } from './vpn-app';
 
 class FakeLifecycle implements LifecyclePort {
@@ -89,7 +90,11 @@ function services(language: Outcome<string> = success('en')): RootServices {
   };
 }
 
-const pages: Record<string, string> = { '/': 'first page', '/home': 'second page' };
+const pages: Record<string, string> = {
+  '/': 'first page',
+  '/home': 'second page',
+  '/other': 'other page',
+};
 const generate = (settings: RouteSettings) => {
   const text = pages[settings.name ?? ''];
   return text === undefined ? null : new FadePageRouteBuilder(<p>{text}</p>, settings);
@@ -149,6 +154,29 @@ describe('VPNApp', () => {
     ]);
     expect(screen.getByRole('status')).toBeInTheDocument(); // the notice bar, from the start
     expect(started).toEqual(['notifications', 'deep links']);
+  });
+
+  it("starts home's first showing as the home route arrives, once home's code is here", async () => {
+    mount();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    act(() => {
+      void key.current?.push('/other');
+    });
+    expect(tunnel.calls).toEqual([]);
+    await loadHome();
+    act(() => {
+      key.current?.replace('/home');
+      // before the page is drawn (here a plain one: the home page's own start is not involved)
+      expect(tunnel.calls).toEqual(['initNative']);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(tunnel.calls).toEqual([
+      'initNative',
+      'vpnConfiguration',
+      'vpnConfigurationStatus',
+      'vpnLoad',
+      'disconnectVPN',
+    ]);
   });
 
   it('lets the back button pop a page, and send the app away when nothing is left', async () => {

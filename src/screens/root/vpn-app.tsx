@@ -16,6 +16,7 @@ import { Locale, textDirectionOf } from '../../preferences/languages';
 import { AppLocalizationsScope } from '../../preferences/localizations-scope';
 import type { AppServices } from '../../startup/services';
 import { AppServicesScope } from '../app-services-scope';
+import { HomeEntries, HomeEntriesScope, type HomePageFlows } from '../home/home-entries';
 import { VPNConnectionScope } from '../home/vpn-connection-scope';
 import { NavigatorScope } from '../navigation/navigation-scope';
 import { Navigator } from '../navigation/navigator';
@@ -30,6 +31,7 @@ import { AppThemeProvider } from './app-theme-provider';
 import { RootErrorBoundary } from './root-error-boundary';
 import { RootHoldersScope, type RootHolders } from './root-holders';
 import { VPNAppState, type RootServices } from './root-state';
+import { loadedHome } from './home-route';
 import { Routes } from './routes';
 import type { NavigatorKey } from '../screen-context';
 
@@ -115,8 +117,20 @@ export function VPNApp({
     state.initState();
     return state;
   });
+  // a home page's first showing starts as its route arrives, when home's code is here
+  const [homeEntries] = useState(
+    () =>
+      new HomeEntries<HomePageFlows>(
+        () => loadedHome()?.makeHomeFlows(root.vpnConnCubit, app) ?? null,
+      ),
+  );
   const [navigator] = useState(
-    () => new Navigator({ onGenerateRoute, observers: observers(), initialRoute: '/' }),
+    () =>
+      new Navigator({
+        onGenerateRoute,
+        observers: [...observers(), homeEntries],
+        initialRoute: '/',
+      }),
   );
   const [holders] = useState<RootHolders>(() => ({
     languageCubit: root._languageCubit ?? services.languageCubit(),
@@ -152,14 +166,16 @@ export function VPNApp({
     <AppServicesScope value={app}>
       <RootHoldersScope value={holders}>
         <VPNConnectionScope value={holders.vpnConnCubit}>
-          {/* Below the root's own state: trying again redraws the frame, the holders live on. */}
-          <RootErrorBoundary>
-            <ScreenScaling>
-              <ThemedFrame app={app} holders={holders} navigator={navigator}>
-                <NavigatorView navigator={navigator} />
-              </ThemedFrame>
-            </ScreenScaling>
-          </RootErrorBoundary>
+          <HomeEntriesScope value={homeEntries}>
+            {/* Below the root's own state: trying again redraws the frame, the holders live on. */}
+            <RootErrorBoundary>
+              <ScreenScaling>
+                <ThemedFrame app={app} holders={holders} navigator={navigator}>
+                  <NavigatorView navigator={navigator} />
+                </ThemedFrame>
+              </ScreenScaling>
+            </RootErrorBoundary>
+          </HomeEntriesScope>
         </VPNConnectionScope>
       </RootHoldersScope>
     </AppServicesScope>

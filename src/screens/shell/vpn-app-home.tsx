@@ -22,6 +22,7 @@ import { afterFirstLoadedFrame } from './after-first-loaded-frame';
 import { BottomNavChangeEvent, BottomNavigationBloc } from './bottom-navigation-bloc';
 
 export { HomeWarmUp } from '../home/home-warm-up';
+export { makeHomeFlows } from '../home/home-page-view';
 
 // The drawer's content is not part of the first home render: its code loads once home is shown.
 const loadDrawer = () => import('../drawer/navigation-drawer');
@@ -51,6 +52,8 @@ export interface HomeShellSetUp {
   afterFirstFrame?(start: () => void): () => void;
 }
 
+const isLoaded = (state: unknown): boolean => state instanceof VPNConnectionLoadedState;
+
 function defaultSetUp(services: AppServices, connection: VPNConnectionCubit): HomeShellSetUp {
   return {
     createNavigationBloc: () => services.registry.get(BottomNavigationBloc),
@@ -66,13 +69,9 @@ function defaultSetUp(services: AppServices, connection: VPNConnectionCubit): Ho
     companionPorts: () => ({
       ongoingNotification: services.platform.ongoingNotification,
       warningNotices: snackbarTimeWarningNotices(services.notices, services.messengerKey),
+      whenToStart: (start) => afterFirstLoadedFrame(connection, isLoaded, start),
     }),
-    afterFirstFrame: (start) =>
-      afterFirstLoadedFrame(
-        connection,
-        (state) => state instanceof VPNConnectionLoadedState,
-        start,
-      ),
+    afterFirstFrame: (start) => afterFirstLoadedFrame(connection, isLoaded, start),
   };
 }
 
