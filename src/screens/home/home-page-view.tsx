@@ -12,10 +12,7 @@ import {
 import Box from '@mui/material/Box';
 import { BannerAdSlot } from '../../ads/ad-slots';
 import { ServerLocation } from '../../connection/server-location';
-import {
-  prefetchConnectFlow,
-  type VPNConnectionCubit,
-} from '../../connection/vpn-connection-cubit';
+import { type VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import {
   VPNConnectionLoadedState,
   VPNConnectionLoadingState,
@@ -62,7 +59,6 @@ function prefetchAfterEntrance(): void {
   afterQueuedTasks(prefetchServerSelections);
   afterQueuedTasks(prefetchOverlays);
   afterQueuedTasks(prefetchCountdownProgress);
-  afterQueuedTasks(prefetchConnectFlow);
 }
 
 const isLoading = (state: VPNConnectionState): boolean =>

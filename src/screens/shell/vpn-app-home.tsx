@@ -17,7 +17,10 @@ import { useScreenContext } from '../navigation/use-screen-context';
 import { useRootHolders } from '../root/root-holders';
 import { useHolderState } from '../shared/use-holder-state';
 import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
-import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import {
+  prefetchConnectFlow,
+  type VPNConnectionCubit,
+} from '../../connection/vpn-connection-cubit';
 import { afterFirstLoadedFrame } from './after-first-loaded-frame';
 import { BottomNavChangeEvent, BottomNavigationBloc } from './bottom-navigation-bloc';
 
@@ -108,6 +111,8 @@ export function VPNAppHome({
     let stopWatch: Unsubscribe | null = null;
     navigationBloc.add(new BottomNavChangeEvent(0));
     const startSetUps = () => {
+      // a tap on Connect may come at any moment now
+      prefetchConnectFlow();
       setUp
         .loadAdsSettings({
           listenConnection: () => {
