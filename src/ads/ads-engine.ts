@@ -8,6 +8,8 @@ import { AdsConfiguration } from './ads-configuration';
 import { NativeAdUnavailable, maxLoadRetries, type AdsGateState } from './ad-gate-parts';
 import { runAdsStartUp, type AdsStartUpSteps } from './ads-start-up-steps';
 import { BannerAdView } from './banner-ads-cubit';
+import { ConsentGatedAds } from './consent-gate';
+import { ConsentGatedPort } from './consent-gated-ads';
 import { createBannerAd, createNativeAd } from './inline-ads';
 import { buildRewardDialog, prefetchRewardDialog, rewardDialogOptions } from './reward-dialog';
 import { exposeGateToSimulator } from './simulator-hooks';
@@ -27,6 +29,8 @@ export class AdsEngine {
     private readonly gate: AdsGateState,
     private readonly analytics: AnalyticsService,
   ) {
+    // every ad and consent request comes from here: the consent gate is in place first
+    if (gate.adsPort instanceof ConsentGatedPort) gate.adsPort.install(ConsentGatedAds);
     // a browser run's developer tools drive the gate once its ad code is in
     exposeGateToSimulator(gate);
   }

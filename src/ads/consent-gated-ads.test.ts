@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { AdLoadCallbacks, FullScreenAd } from '../platform/ports';
 import { FakeAdsPort } from '../platform/testing/fake-ads';
-import { ConsentGatedAds } from './consent-gated-ads';
+import { loadAdsSettings } from './ads-start-up';
+import { ConsentGatedAds } from './consent-gate';
+import { ConsentGatedPort, withConsentGatedAds } from './consent-gated-ads';
+import { publishAdsGate, setUpAds } from './test-kit';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const ignore: AdLoadCallbacks<FullScreenAd> = {
@@ -127,5 +130,33 @@ describe('ad requests wait for consent', () => {
     sdk.fill('appOpen');
     expect(seen).toEqual(['second']);
     expect(sdk.banners[0]?.loadStarted).toBe(false);
+  });
+});
+
+describe('the consent gate that comes with the ad code', () => {
+  it("keeps the start-up's SDK start until it is in; the SDK then starts only after consent", async () => {
+    const sdk = new FakeAdsPort();
+    const { ads } = withConsentGatedAds({ ads: sdk });
+    let started = false;
+    void ads.initialize().then(() => (started = true));
+    // only the ad code asks the SDK for ads, and it puts the gate in place first
+    expect(() => ads.loadRewarded('unit/rewarded', ignore)).toThrow(/consent gate/);
+    if (!(ads instanceof ConsentGatedPort)) throw new Error('not the consent-gated port');
+    ads.install(ConsentGatedAds);
+    ads.loadRewarded('unit/rewarded', ignore);
+    await flush();
+    expect([started, requestsMade(sdk)]).toEqual([false, []]);
+    await ads.requestConsentInfoUpdate();
+    await flush();
+    expect([started, requestsMade(sdk)]).toEqual([true, ['initialize', 'rewarded']]);
+  });
+
+  it("the gate's ad code puts it in place before its start-up asks for consent", async () => {
+    const sdk = new FakeAdsPort();
+    const kit = setUpAds({ ads: { android_reward_ad: 'unit/rewarded' } });
+    const gate = publishAdsGate(kit.app, withConsentGatedAds({ ads: sdk }).ads);
+    await loadAdsSettings({ cubit: gate, listenConnection: () => undefined });
+    await flush();
+    expect([sdk.consent.updates, requestsMade(sdk)]).toEqual([1, ['rewarded']]);
   });
 });

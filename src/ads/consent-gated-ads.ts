@@ -7,154 +7,91 @@ import type {
   InlineAd,
   InlineAdListener,
   NativeAdOptions,
-  Unsubscribe,
 } from '../platform/ports';
 
+/** Builds the consent gate over an ads SDK (`ConsentGatedAds`, in the ad code). */
+export type ConsentGateMaker = new (sdk: AdsPort) => AdsPort;
+
 /**
- * The ads SDK under the consent SDK's contract: no ad of any kind is requested, and the SDK
- * is not started, until the consent information has been brought up to date in this run and
- * the consent client says ads may be requested. Where consent is required that is once the
- * user has answered the form (so an app-open ad never stands over it); where it is not, right
- * after the update. Requests made before are held and made then, in order; a held full-screen
- * request repeated for the same kind and unit replaces the earlier one, so consent is not
- * followed by a burst of duplicates. After a failed update nothing is requested in this run.
+ * The ads SDK behind the consent gate, whose code comes in with the ad gate's ad code: that
+ * code makes every ad and consent request, and puts the consent gate in place first
+ * (`install`). The SDK's start, asked for at start-up, waits for it (it waits for consent in
+ * any case); any other call before it is a fault in the code.
  */
-export class ConsentGatedAds implements AdsPort {
-  private upToDate = false;
-  private allowed = false;
-  private ready = false;
-  private readonly held = new Map<string, () => void>();
-  private heldInline = 0;
-  private started: Promise<unknown> = Promise.resolve();
-  private release: () => void = () => undefined;
-  private readonly allowedNow = new Promise<void>((resolve) => {
-    this.release = resolve;
-  });
+export class ConsentGatedPort implements AdsPort {
+  private gated: AdsPort | null = null;
+  private readonly starts: ((gated: AdsPort) => void)[] = [];
 
   constructor(private readonly sdk: AdsPort) {}
 
-  /** Whether ad requests go to the SDK now. */
-  get requestsAllowed(): boolean {
-    return this.ready;
+  /** Puts the consent gate in place, once; a start asked for before goes to it. */
+  install(Gate: ConsentGateMaker): void {
+    if (this.gated !== null) return;
+    const gated = new Gate(this.sdk);
+    this.gated = gated;
+    for (const start of this.starts.splice(0)) start(gated);
   }
 
-  private async recheck(): Promise<void> {
-    if (this.allowed || !this.upToDate) return;
-    let may: boolean;
-    try {
-      may = await this.sdk.canRequestAds();
-    } catch {
-      return;
-    }
-    if (!may || this.allowed) return;
-    this.allowed = true;
-    // the SDK's start, when it was asked for, comes before the first request
-    this.release();
-    await this.started;
-    this.ready = true;
-    const held = [...this.held.values()];
-    this.held.clear();
-    for (const request of held) request();
-  }
-
-  private whenAllowed(key: string | null, request: () => void): void {
-    if (this.ready) {
-      request();
-      return;
-    }
-    if (key === null) {
-      this.heldInline += 1;
-      this.held.set(`inline/${this.heldInline}`, request);
-    } else {
-      this.held.delete(key);
-      this.held.set(key, request);
-    }
+  private get port(): AdsPort {
+    if (this.gated === null) throw new Error('The ads SDK is used before its consent gate is in');
+    return this.gated;
   }
 
   initialize(): Promise<void> {
-    const start = this.allowedNow.then(() => this.sdk.initialize());
-    this.started = start.catch(() => undefined);
-    return start;
+    if (this.gated !== null) return this.gated.initialize();
+    return new Promise((resolve, reject) => {
+      this.starts.push((gated) => {
+        gated.initialize().then(resolve, reject);
+      });
+    });
   }
 
   loadInterstitial(unitId: string, callbacks: AdLoadCallbacks<FullScreenAd>): void {
-    this.whenAllowed(`interstitial/${unitId}`, () => this.sdk.loadInterstitial(unitId, callbacks));
+    this.port.loadInterstitial(unitId, callbacks);
   }
 
   loadRewarded(unitId: string, callbacks: AdLoadCallbacks<FullScreenAd>): void {
-    this.whenAllowed(`rewarded/${unitId}`, () => this.sdk.loadRewarded(unitId, callbacks));
+    this.port.loadRewarded(unitId, callbacks);
   }
 
   loadRewardedInterstitial(unitId: string, callbacks: AdLoadCallbacks<FullScreenAd>): void {
-    this.whenAllowed(`rewardedInterstitial/${unitId}`, () =>
-      this.sdk.loadRewardedInterstitial(unitId, callbacks),
-    );
+    this.port.loadRewardedInterstitial(unitId, callbacks);
   }
 
   loadAppOpen(unitId: string, callbacks: AdLoadCallbacks<FullScreenAd>): void {
-    this.whenAllowed(`appOpen/${unitId}`, () => this.sdk.loadAppOpen(unitId, callbacks));
+    this.port.loadAppOpen(unitId, callbacks);
   }
 
   createBanner(unitId: string, size: AdSize, listener: InlineAdListener): InlineAd {
-    // making the ad object contacts nobody; its load waits
-    return this.heldLoad(this.sdk.createBanner(unitId, size, listener));
+    return this.port.createBanner(unitId, size, listener);
   }
 
   createNative(unitId: string, options: NativeAdOptions, listener: InlineAdListener): InlineAd {
-    return this.heldLoad(this.sdk.createNative(unitId, options, listener));
+    return this.port.createNative(unitId, options, listener);
   }
 
-  private heldLoad(ad: InlineAd): InlineAd {
-    let disposed = false;
-    return {
-      unitId: ad.unitId,
-      load: () =>
-        new Promise<void>((resolve, reject) => {
-          this.whenAllowed(null, () => {
-            if (disposed) resolve();
-            else ad.load().then(resolve, reject);
-          });
-        }),
-      attach: (host: HTMLElement): Unsubscribe => ad.attach(host),
-      dispose: () => {
-        disposed = true;
-        return ad.dispose();
-      },
-    };
-  }
-
-  async requestConsentInfoUpdate(): Promise<void> {
-    await this.sdk.requestConsentInfoUpdate();
-    this.upToDate = true;
-    void this.recheck();
+  requestConsentInfoUpdate(): Promise<void> {
+    return this.port.requestConsentInfoUpdate();
   }
 
   isConsentFormAvailable(): Promise<boolean> {
-    return this.sdk.isConsentFormAvailable();
+    return this.port.isConsentFormAvailable();
   }
 
-  async loadConsentForm(): Promise<ConsentForm> {
-    const form = await this.sdk.loadConsentForm();
-    return {
-      show: (onDismissed) =>
-        form.show((error) => {
-          // the user's answer may have changed what the consent client allows
-          void this.recheck();
-          onDismissed(error);
-        }),
-    };
+  loadConsentForm(): Promise<ConsentForm> {
+    return this.port.loadConsentForm();
   }
 
   getConsentStatus(): ReturnType<AdsPort['getConsentStatus']> {
-    return this.sdk.getConsentStatus();
+    return this.port.getConsentStatus();
   }
 
   canRequestAds(): Promise<boolean> {
-    return this.sdk.canRequestAds();
+    return this.port.canRequestAds();
   }
 }
 
 /** The platform with its ads SDK behind the consent gate. */
 export function withConsentGatedAds<P extends { readonly ads: AdsPort }>(platform: P): P {
-  return { ...platform, ads: new ConsentGatedAds(platform.ads) };
+  return { ...platform, ads: new ConsentGatedPort(platform.ads) };
 }

@@ -4,7 +4,7 @@ import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { createTestApp, type TestApp } from '../startup/testing/test-app';
 import { AdsEngine } from './ads-engine';
 import { AdsSettingCubit, type AdsCode } from './ads-setting-cubit';
-import { ConsentGatedAds } from './consent-gated-ads';
+import { ConsentGatedAds } from './consent-gate';
 import { BannerAdsCubit } from './banner-ads-cubit';
 import { NativeAdsCubit } from './native-ads-cubit';
 

@@ -1,12 +1,14 @@
-import { renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { onDemand } from '../../common/on-demand';
+import { createTestApp } from '../../startup/testing/test-app';
 import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
 import { ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
 import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import type { OngoingNotificationPort } from '../../platform/ports';
 import { useConnectionCompanions, type CompanionPorts } from './connection-companions';
 
-function fixture() {
+function fixture(code?: Parameters<typeof useConnectionCompanions>[3]) {
   const calls: string[] = [];
   const notification: OngoingNotificationPort = {
     createChannel: () => {
@@ -42,19 +44,39 @@ function fixture() {
     tunnelChannel: new ScriptedTunnel(),
   });
   const flows = { disconnect: () => undefined, addTime: () => undefined };
-  const hook = renderHook(() => useConnectionCompanions(cubit, flows, ports));
-  return { calls, hook, start: () => start?.(), cancelled: () => cancelled };
+  const hook = renderHook(() => useConnectionCompanions(cubit, flows, ports, code));
+  return { calls, hook, cubit, start: () => start?.(), cancelled: () => cancelled };
 }
 
 describe('useConnectionCompanions', () => {
-  it('starts the warning and the notification when the shell says so, and ends them with the page', () => {
+  it('starts the warning and the notification when the shell says so, and ends them with the page', async () => {
     const t = fixture();
     expect(t.calls).toEqual([]);
     t.start();
+    // their code comes when they start
+    await vi.waitFor(() => expect(t.calls).not.toEqual([]));
     // one left behind by a killed process goes first, then the channel and the action listener
     expect(t.calls).toEqual(['cancel', 'channel', 'listen']);
     t.hook.unmount();
     expect(t.calls.at(-1)).toBe('stop listening');
+  });
+
+  it('a failed load of their code is reported and tried again with the next change of the connection', async () => {
+    const app = createTestApp();
+    const real = await import('./companions-start');
+    let fail = true;
+    const code = onDemand(() =>
+      fail ? Promise.reject(new Error('chunk')) : Promise.resolve(real.startCompanions),
+    );
+    const t = fixture(code);
+    t.start();
+    await vi.waitFor(() => expect(app.errors).toEqual([new Error('chunk')]));
+    expect(t.calls).toEqual([]);
+    fail = false;
+    act(() => {
+      t.cubit.emit(t.cubit.state);
+    });
+    await vi.waitFor(() => expect(t.calls).toEqual(['cancel', 'channel', 'listen']));
   });
 
   it('a page removed before that moment starts neither', () => {

@@ -1,39 +1,15 @@
 import { useEffect } from 'react';
+import { onDemand, type OnDemand } from '../../common/on-demand';
 import { reportError } from '../../common/report';
-import { StatusNotification } from '../../connection/status-notification';
-import { TimeWarning, type TimeWarningNotices } from '../../connection/time-warning';
 import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
-import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
-import type { OngoingNotificationPort } from '../../platform/ports';
-import { translate } from '../../preferences/translate';
-import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
+import type { CompanionFlows, CompanionPorts, startCompanions } from './companions-start';
 
-/** The home control's flows the warning and the notification start. */
-export interface CompanionFlows {
-  /** The connect control's flow for a connected tunnel (the reward dialog included). */
-  readonly disconnect: () => void;
-  /** The add-time button's flow. */
-  readonly addTime: () => void;
-}
+export type { CompanionFlows, CompanionPorts } from './companions-start';
 
-export interface CompanionPorts {
-  readonly ongoingNotification: OngoingNotificationPort;
-  readonly warningNotices: TimeWarningNotices;
-  /**
-   * When both start: the shell waits for home's first loaded frame (neither has anything to do
-   * before a connection). Returns a cancel. Without it they start with the page.
-   */
-  readonly whenToStart?: (start: () => void) => () => void;
-}
-
-function connectedState(cubit: VPNConnectionCubit): VPNConnectionLoadedState | null {
-  const state = cubit.state;
-  return state instanceof VPNConnectionLoadedState && state.status === OutlineVPNStatus.CONNECTED
-    ? state
-    : null;
-}
-
-const filled = (text: string, value: string) => text.replace('{0}', value);
+// Nothing of them runs before a connection: their code comes when they start.
+const companionsCode = onDemand(() =>
+  import('./companions-start').then((module) => module.startCompanions),
+);
 
 /**
  * While the home page is shown: the warning a minute before the free time ends, and the
@@ -43,61 +19,36 @@ export function useConnectionCompanions(
   cubit: VPNConnectionCubit,
   flows: CompanionFlows,
   ports: CompanionPorts | undefined,
+  code: OnDemand<typeof startCompanions> = companionsCode,
 ): void {
   useEffect(() => {
     if (ports === undefined) return;
+    let live = true;
     let stop: (() => void) | null = null;
+    let retry: (() => void) | null = null;
     const start = () => {
-      stop = startCompanions(cubit, flows, ports);
+      code.load().then(
+        (startCompanions) => {
+          if (live) stop = startCompanions(cubit, flows, ports);
+        },
+        (error: unknown) => {
+          reportError(error);
+          // tried again with the next change of the connection, before there is anything to show
+          retry = cubit.subscribe(() => {
+            retry?.();
+            retry = null;
+            if (live) start();
+          });
+        },
+      );
     };
     const cancel = ports.whenToStart?.(start) ?? null;
     if (ports.whenToStart === undefined) start();
     return () => {
+      live = false;
       cancel?.();
+      retry?.();
       stop?.();
     };
-  }, [cubit, flows, ports]);
-}
-
-/** Starts the warning and the notification; returns their end. */
-function startCompanions(
-  cubit: VPNConnectionCubit,
-  flows: CompanionFlows,
-  ports: CompanionPorts,
-): () => void {
-  const countdown = cubit.connectionTimerCubit;
-  const warning = new TimeWarning({
-    countdown,
-    isConnected: () => connectedState(cubit) !== null,
-    notices: ports.warningNotices,
-    texts: () => ({ message: translate('time_warning'), action: translate('add_time') }),
-    addTime: flows.addTime,
-  });
-  const notification = new StatusNotification({
-    port: ports.ongoingNotification,
-    connection: {
-      read: () => {
-        const state = connectedState(cubit);
-        return { connected: state !== null, location: state?.currentServer.countryName ?? '' };
-      },
-      subscribe: (listener) => cubit.subscribe(listener),
-    },
-    countdown,
-    texts: () => ({
-      title: (location) => filled(translate('status_title'), location),
-      timeLeft: (minutes) => filled(translate('status_time_left'), String(minutes)),
-      disconnect: translate('disconnect'),
-      addTime: translate('add_time'),
-      channelName: translate('status_channel'),
-    }),
-    disconnect: flows.disconnect,
-    addTime: flows.addTime,
-    report: (error) => reportError(error),
-  });
-  warning.start();
-  notification.start();
-  return () => {
-    warning.dispose();
-    notification.dispose();
-  };
+  }, [cubit, flows, ports, code]);
 }

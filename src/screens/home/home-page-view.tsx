@@ -12,10 +12,7 @@ import {
 import Box from '@mui/material/Box';
 import { BannerAdSlot } from '../../ads/ad-slots';
 import { ServerLocation } from '../../connection/server-location';
-import {
-  prefetchConnectFlow,
-  type VPNConnectionCubit,
-} from '../../connection/vpn-connection-cubit';
+import { type VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import {
   VPNConnectionLoadedState,
   VPNConnectionLoadingState,
@@ -28,7 +25,6 @@ import type { AppServices } from '../../startup/services';
 import { useAppServices } from '../app-services-scope';
 import { prefetchOverlays } from '../navigation/navigator-view';
 import { useRoute } from '../navigation/navigation-scope';
-import { prefetchNoticeModel } from '../notices/notice-messenger';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { prefetchServerSelections } from '../servers/server-selections';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
@@ -57,17 +53,12 @@ import { onDemand } from '../../common/on-demand';
 // (A failed load is tried again by the next tap.)
 const drawerCode = onDemand(() => import('./drawer-frame').then((module) => module.default));
 
-/**
- * Fetches the code home needs only after its first render: the list, dialogs, progress line,
- * the notice bar's model.
- */
+/** Fetches the code home needs only after its first render: the list, dialogs, progress line. */
 function prefetchAfterEntrance(): void {
   // each in a task of its own: together they would hold the page in one long task
   afterQueuedTasks(prefetchServerSelections);
   afterQueuedTasks(prefetchOverlays);
   afterQueuedTasks(prefetchCountdownProgress);
-  afterQueuedTasks(prefetchConnectFlow);
-  afterQueuedTasks(prefetchNoticeModel);
 }
 
 const isLoading = (state: VPNConnectionState): boolean =>

@@ -14,11 +14,16 @@ import type { CompanionPorts } from '../home/connection-companions';
 import { HomePageView } from '../home/home-page-view';
 import { snackbarTimeWarningNotices } from '../notices/time-warning-notices';
 import { startSimulatorPanel } from '../simulator/start-simulator-panel';
+import { prefetchNavigatorClosing } from '../navigation/navigator';
 import { useScreenContext } from '../navigation/use-screen-context';
+import { prefetchNoticeModel } from '../notices/notice-messenger';
 import { useRootHolders } from '../root/root-holders';
 import { useHolderState } from '../shared/use-holder-state';
 import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
-import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import {
+  prefetchConnectFlow,
+  type VPNConnectionCubit,
+} from '../../connection/vpn-connection-cubit';
 import { afterFirstLoadedFrame } from './after-first-loaded-frame';
 import { BottomNavChangeEvent, BottomNavigationBloc } from './bottom-navigation-bloc';
 
@@ -117,6 +122,10 @@ export function VPNAppHome({
     let stopWatch: Unsubscribe | null = null;
     navigationBloc.add(new BottomNavChangeEvent(0));
     const startSetUps = () => {
+      // a tap on Connect may come at any moment now, and with it dialogs and notices
+      prefetchConnectFlow();
+      prefetchNavigatorClosing();
+      prefetchNoticeModel();
       setUp
         .loadAdsSettings({
           listenConnection: () => {
