@@ -4,7 +4,7 @@ import { propertyParameters, propertyTimeoutMs } from '../common/testing/propert
 import { describe, expect, it } from 'vitest';
 import { FakeAttribution } from '../platform/testing/fake-attribution';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
-import { WebPushStandIn } from '../platform/web/push';
+import { WebPushStandIn, loadNotificationDisplay } from '../platform/web/push';
 import { listenDeepLinkStream } from '../analytics/deep-link-routing';
 import { createTestApp } from '../startup/testing/test-app';
 import { backgroundPushHandler } from './background-handler';
@@ -172,6 +172,8 @@ describe('random push messages and deep-link payloads', { timeout }, () => {
               break;
           }
         }
+        // the stand-in draws its notifications once its drawing code is in
+        await loadNotificationDisplay();
         await settle(4);
         for (const stop of stops) stop();
 

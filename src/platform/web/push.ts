@@ -10,8 +10,9 @@ import type {
   PushPort,
   Unsubscribe,
 } from '../ports';
-import { NotificationTray } from './notification-tray';
-import { homeSetUpBegan } from './after-home';
+import { onDemand } from '../../common/on-demand';
+import { homeSetUpBegan, prefetchAfterHome } from './after-home';
+import type { NotificationDisplay } from './push-display';
 import { registerSimulatorSection } from './simulator';
 
 export interface ShownNotification {
@@ -49,6 +50,16 @@ declare global {
 
 type Listener<T> = (value: T) => void;
 
+// How notifications are drawn comes with the first one, or a moment after push is set up.
+const displayCode = onDemand(() =>
+  import('./push-display').then((module) => module.NotificationDisplay),
+);
+
+/** The drawing code, in (for tests that look at the page right after a notification). */
+export function loadNotificationDisplay(): Promise<unknown> {
+  return displayCode.load();
+}
+
 function randomToken(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
@@ -71,8 +82,9 @@ export class WebPushStandIn implements PushPort {
   private tapHandler: Listener<unknown> | null = null;
   private readonly channelList = new Map<string, NotificationChannelSpec>();
   private readonly shown = new Map<number, ShownNotification>();
-  private readonly systemShown = new Map<number, { close(): void }>();
-  private tray: NotificationTray | null = null;
+  private display: NotificationDisplay | null = null;
+  /** Notifications are drawn in the order shown, once the drawing code is in. */
+  private drawing: Promise<void> = Promise.resolve();
 
   initialize(): Promise<void> {
     return Promise.resolve();
@@ -118,6 +130,7 @@ export class WebPushStandIn implements PushPort {
     // the app sets local notifications up once home is up: the other stand-ins' split parts
     // are fetched a moment later
     homeSetUpBegan();
+    prefetchAfterHome(() => displayCode.prefetch());
     return Promise.resolve();
   }
 
@@ -133,10 +146,18 @@ export class WebPushStandIn implements PushPort {
     this.shown.delete(request.id);
     this.shown.set(request.id, record);
     const picture = request.style.kind === 'largePicture' ? request.style.picture : undefined;
-    if (!this.showThroughSystem(record, picture)) {
-      this.trayFor()?.show({ id: record.id, title: record.title, body: record.body, picture });
-    }
-    return Promise.resolve();
+    const drawn = this.drawing.then(async () => {
+      const Display = await displayCode.load();
+      // tapped or replaced while the code was on its way
+      if (this.shown.get(record.id) !== record) return;
+      this.display ??= new Display((id) => {
+        this.tap(id);
+      });
+      this.display.show(record, picture);
+    });
+    // a failed load fails this notification only; the next one tries again
+    this.drawing = drawn.catch(() => undefined);
+    return drawn;
   }
 
   readonly simulator: PushSimulator = {
@@ -180,34 +201,9 @@ export class WebPushStandIn implements PushPort {
     const record = this.shown.get(id);
     if (record === undefined) return false;
     this.shown.delete(id);
-    this.tray?.remove(id);
-    this.systemShown.get(id)?.close();
-    this.systemShown.delete(id);
+    this.display?.remove(id);
     later(() => this.tapHandler?.(record.payload));
     return true;
-  }
-
-  private showThroughSystem(record: ShownNotification, picture: string | undefined): boolean {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
-    this.systemShown.get(record.id)?.close();
-    const shown = new Notification(record.title, {
-      body: record.body,
-      tag: String(record.id),
-      icon: picture === undefined ? undefined : `data:image/png;base64,${picture}`,
-    });
-    shown.onclick = () => {
-      this.tap(record.id);
-    };
-    this.systemShown.set(record.id, shown);
-    return true;
-  }
-
-  private trayFor(): NotificationTray | null {
-    if (typeof document === 'undefined') return null;
-    this.tray ??= new NotificationTray(document, (id) => {
-      this.tap(id);
-    });
-    return this.tray;
   }
 
   private add<T>(set: Set<Listener<T>>, listener: Listener<T>): Unsubscribe {
