@@ -76,6 +76,10 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // No preload lists for split chunks: the app's files are local (the APK, or loopback), so
+      // finding a chunk's pieces as it runs costs next to nothing, and every chunk a user waits on
+      // is fetched ahead once home is up. The lists and their helper cost ~1 KiB at start.
+      modulePreload: false,
       rolldownOptions: {
         // plain CommonJS helpers with no side effects: Emotion's unused `withTheme` keeps them in
         // otherwise (its statics hoisting and an older react-is)
