@@ -26,7 +26,6 @@ import { useAppServices } from '../app-services-scope';
 import { prefetchOverlays } from '../navigation/navigator-view';
 import { useRoute } from '../navigation/navigation-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
-import { prefetchServerSelections } from '../servers/server-selections';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import {
   useConnectionCompanions,
@@ -53,10 +52,9 @@ import { onDemand } from '../../common/on-demand';
 // (A failed load is tried again by the next tap.)
 const drawerCode = onDemand(() => import('./drawer-frame').then((module) => module.default));
 
-/** Fetches the code home needs only after its first render: the list, dialogs, progress line. */
+/** Fetches the code home needs only after its first render: dialogs, the progress line. */
 function prefetchAfterEntrance(): void {
   // each in a task of its own: together they would hold the page in one long task
-  afterQueuedTasks(prefetchServerSelections);
   afterQueuedTasks(prefetchOverlays);
   afterQueuedTasks(prefetchCountdownProgress);
 }

@@ -4,6 +4,7 @@ import { loadAdsSettings, releaseAdWidget, type AdsStartUpOptions } from '../../
 import type { BannerAdView } from '../../ads/banner-ads-cubit';
 import { traceOf } from '../../common/errors';
 import { onDemand } from '../../common/on-demand';
+import { afterQueuedTasks } from '../../common/after-queued-tasks';
 import { reportError } from '../../common/report';
 import type { Unsubscribe } from '../../platform/ports';
 import { Themes } from '../../preferences/themes';
@@ -16,6 +17,7 @@ import { snackbarTimeWarningNotices } from '../notices/time-warning-notices';
 import { startSimulatorPanel } from '../simulator/start-simulator-panel';
 import { prefetchNavigatorClosing } from '../navigation/navigator';
 import { useScreenContext } from '../navigation/use-screen-context';
+import { prefetchServerSelections } from '../servers/server-selections';
 import { prefetchNoticeModel } from '../notices/notice-messenger';
 import { useRootHolders } from '../root/root-holders';
 import { useHolderState } from '../shared/use-holder-state';
@@ -142,6 +144,8 @@ export function VPNAppHome({
           reportError(error, error instanceof Error ? error.stack : undefined);
         });
       void setUp.initAutoStart(() => !removed && context.mounted);
+      // then the list's code: "All Locations" is often the next tap
+      afterQueuedTasks(prefetchServerSelections);
     };
     let cancelSetUps: (() => void) | null = null;
     if (setUp.afterFirstFrame === undefined) startSetUps();
