@@ -20,6 +20,7 @@ import {
   ScriptedTunnel,
   replyCode,
   type ConnectBehaviour,
+  stopSequenceCalls,
 } from './testing/scripted-tunnel';
 import { NativeCommandTimeoutError } from './bounded-commands';
 import { VPNConnectionCubit, type ConnectionAds } from './vpn-connection-cubit';
@@ -146,13 +147,7 @@ describe('initialLoad and status events', () => {
     expect(loadedState()).not.toBe(first);
     expect(loadedState().currentServer.countryCode).toBe('US');
     expect(loadedState().currentIpAddress).toBe('');
-    expect(tunnel.calls.slice(0, 5)).toEqual([
-      'initNative',
-      'vpnConfiguration',
-      'vpnConfigurationStatus',
-      'vpnLoad',
-      'disconnectVPN',
-    ]);
+    expect(tunnel.calls.slice(0, 5)).toEqual([...stopSequenceCalls]);
     expect(events.listens).toBe(1);
   });
 
@@ -362,13 +357,7 @@ describe('stop path, updateServer and disconnect', () => {
     await drain();
     expect(timer.state).toBe(0);
     expect(cubit.totalSeconds).toBe(0);
-    expect(tunnel.calls).toEqual([
-      'initNative',
-      'vpnConfiguration',
-      'vpnConfigurationStatus',
-      'vpnLoad',
-      'disconnectVPN',
-    ]);
+    expect(tunnel.calls).toEqual([...stopSequenceCalls]);
     expect([ratings, statuses()]).toEqual([1, [DISCONNECTED]]);
     expect(cubit.attemptTimer).toBeNull();
     cubit.addTime();
@@ -784,13 +773,7 @@ describe('only the latest attempt counts', () => {
 });
 
 describe('no native command can hang the controller', () => {
-  const hungTidy = [
-    'initNative',
-    'vpnConfiguration',
-    'vpnConfigurationStatus',
-    'vpnLoad',
-    'disconnectVPN',
-  ] as const;
+  const hungTidy = stopSequenceCalls;
 
   const giveUp = 'Unable To Connect Secured Proxy Server, please contact support! : 2';
 

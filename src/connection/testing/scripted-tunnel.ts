@@ -35,6 +35,15 @@ export interface HeldCall {
  * the ones listed in `failing`, or never answers the ones in `hanging` until released), and
  * answers each connect by the next scripted behaviour.
  */
+/** The native stop sequence's commands, in order, as the scripted tunnel records them. */
+export const stopSequenceCalls: readonly Command[] = [
+  'initNative',
+  'vpnConfiguration',
+  'vpnConfigurationStatus',
+  'vpnLoad',
+  'disconnectVPN',
+];
+
 export class ScriptedTunnel implements TunnelCommands {
   readonly calls: string[] = [];
   readonly connects: ConnectTarget[] = [];

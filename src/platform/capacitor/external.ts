@@ -3,17 +3,11 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import type { ExternalPort } from '../ports';
+import { fetchBundledAsset } from '../bundled-assets';
 
-/** The app's bundled assets are served from its own origin inside the web view. */
+/** The app's bundled assets, from its own origin only. */
 async function readAssetBytes(assetPath: string): Promise<Uint8Array> {
-  const url = new URL(
-    assetPath.replace(/^\/+/, ''),
-    new URL(import.meta.env.BASE_URL, location.href),
-  );
-  if (url.origin !== location.origin) throw new Error(`Not a bundled asset: ${assetPath}`);
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Asset ${assetPath} could not be read (${response.status})`);
-  return new Uint8Array(await response.arrayBuffer());
+  return new Uint8Array(await (await fetchBundledAsset(assetPath)).arrayBuffer());
 }
 
 function toBase64(bytes: Uint8Array): string {

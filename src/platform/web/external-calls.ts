@@ -4,17 +4,11 @@
  */
 import type { ExternalPort } from '../ports';
 import type { ExternalSimulator } from './external-simulator';
+import { fetchBundledAsset } from '../bundled-assets';
 
-/** Bundled assets come from the page's own origin only. */
+/** The app's bundled assets, from its own origin only. */
 async function readAssetBytes(assetPath: string): Promise<Uint8Array> {
-  const url = new URL(
-    assetPath.replace(/^\/+/, ''),
-    new URL(import.meta.env.BASE_URL, location.href),
-  );
-  if (url.origin !== location.origin) throw new Error(`Not a bundled asset: ${assetPath}`);
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Asset ${assetPath} could not be read (${response.status})`);
-  return new Uint8Array(await response.arrayBuffer());
+  return new Uint8Array(await (await fetchBundledAsset(assetPath)).arrayBuffer());
 }
 
 export function simulatedExternal(

@@ -7,7 +7,7 @@ import type { InlineAd } from '../../platform/ports';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
 import { ServerLocation } from '../../connection/server-location';
-import { ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
+import { ScriptedTunnel, stopSequenceCalls } from '../../connection/testing/scripted-tunnel';
 import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator } from '../navigation/navigator';
@@ -119,24 +119,12 @@ describe('HomePageView', () => {
       expect(tunnel.calls).toEqual(['initNative']);
     });
     await screen.findByRole('button', { name: 'Connect' });
-    expect(tunnel.calls).toEqual([
-      'initNative',
-      'vpnConfiguration',
-      'vpnConfigurationStatus',
-      'vpnLoad',
-      'disconnectVPN',
-    ]);
+    expect(tunnel.calls).toEqual([...stopSequenceCalls]);
   });
 
   it('stops a running tunnel when first shown and shows the default location', async () => {
     const { tunnel } = await showHome();
-    expect(tunnel.calls).toEqual([
-      'initNative',
-      'vpnConfiguration',
-      'vpnConfigurationStatus',
-      'vpnLoad',
-      'disconnectVPN',
-    ]);
+    expect(tunnel.calls).toEqual([...stopSequenceCalls]);
     expect(screen.getByText('United States')).toBeInTheDocument();
     expect(screen.getByRole('status', { name: 'Connection status' })).toHaveTextContent(
       'Disconnected',

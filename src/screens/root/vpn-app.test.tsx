@@ -3,7 +3,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { loadOverlays } from '../navigation/navigator-view';
 import { publishAdsGate } from '../../ads/test-kit';
 import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
-import { FakeStatusEvents, ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
+import {
+  FakeStatusEvents,
+  ScriptedTunnel,
+  stopSequenceCalls,
+} from '../../connection/testing/scripted-tunnel';
 import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import { LifecycleTracker } from '../../platform/lifecycle-transitions';
 import type { LifecycleNotice, LifecyclePort, StatusBarPort } from '../../platform/ports';
@@ -170,13 +174,7 @@ describe('VPNApp', () => {
       expect(tunnel.calls).toEqual(['initNative']);
     });
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(tunnel.calls).toEqual([
-      'initNative',
-      'vpnConfiguration',
-      'vpnConfigurationStatus',
-      'vpnLoad',
-      'disconnectVPN',
-    ]);
+    expect(tunnel.calls).toEqual([...stopSequenceCalls]);
   });
 
   it('lets the back button pop a page, and send the app away when nothing is left', async () => {
