@@ -22,6 +22,16 @@ export class SimulatorPanel {
     await expect(this.dialog).toBeVisible();
     const heading = this.dialog.getByRole('button', { name: section, exact: true });
     if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
+    // the drawer slides in and the section unfolds: a tap made while the rows still move can
+    // land beside its target
+    await this.dialog.evaluate((element) =>
+      Promise.all(
+        element
+          .getAnimations({ subtree: true })
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    );
     return this.dialog;
   }
 
