@@ -3,6 +3,15 @@ import { freezeClock, runUntil } from './pages/clock';
 import { connectCalls } from './pages/tunnel';
 import { VornixApp } from './pages/vornix-app';
 
+/** A tap whose attempt fails before `connect_vpn`: the ": 2" notice, and back to Disconnected. */
+async function tapToAFailureBeforeConnect(app: VornixApp): Promise<void> {
+  await app.connectButton.click();
+  const failed = app.notice('Unable To Connect Secured Proxy Server, please contact support! : 2');
+  expect(await runUntil(app.page, () => failed.isVisible(), 5_000)).toBe(true);
+  await app.expectStatus('Disconnected');
+  expect(await connectCalls(app.page)).toBe(0);
+}
+
 test.describe('connecting', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install({ time: 0 });
@@ -83,13 +92,7 @@ test.describe('connecting', () => {
       window.vornixSimulator?.tunnel?.failNext('vpn_configuration_status', 'no tunnel plugin'),
     );
     await freezeClock(page);
-    await app.connectButton.click();
-    const failed = app.notice(
-      'Unable To Connect Secured Proxy Server, please contact support! : 2',
-    );
-    expect(await runUntil(page, () => failed.isVisible(), 5_000)).toBe(true);
-    await app.expectStatus('Disconnected');
-    expect(await connectCalls(page)).toBe(0);
+    await tapToAFailureBeforeConnect(app);
   });
 
   test('connect code that fails to load ends the attempt with the error notice; a later tap connects', async ({
@@ -103,13 +106,7 @@ test.describe('connecting', () => {
     const app = new VornixApp(page);
     await app.start();
     await freezeClock(page);
-    await app.connectButton.click();
-    const failed = app.notice(
-      'Unable To Connect Secured Proxy Server, please contact support! : 2',
-    );
-    expect(await runUntil(page, () => failed.isVisible(), 5_000)).toBe(true);
-    await app.expectStatus('Disconnected');
-    expect(await connectCalls(page)).toBe(0);
+    await tapToAFailureBeforeConnect(app);
 
     refuse = false;
     await app.connectButton.click();
