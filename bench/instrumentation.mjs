@@ -27,6 +27,28 @@ export function instrumentation() {
   longTaskObserver.observe({ type: 'longtask', buffered: true });
   const flushLongTasks = () => state.longTasks.push(...longTaskObserver.takeRecords());
 
+  // What ran in each long animation frame, to name a long task's source; kept only while a
+  // window is open, so the countdown's heap figure does not carry them.
+  let frames = null;
+  const frameObserver = new PerformanceObserver((list) => {
+    if (frames !== null) frames.push(...list.getEntries());
+  });
+  frameObserver.observe({ type: 'long-animation-frame', buffered: false });
+  const flushFrames = () => {
+    const taken = frameObserver.takeRecords();
+    if (frames !== null) frames.push(...taken);
+  };
+  /** "58 ms: DIV.onclick 13 ms, …": the scripts of the long frames that hold the task. */
+  const sourceOf = (task) => {
+    const scripts = (frames ?? [])
+      .filter(
+        (f) => f.startTime <= task.startTime + 1 && f.startTime + f.duration >= task.startTime,
+      )
+      .flatMap((f) => f.scripts)
+      .map((s) => `${s.invoker} ${Math.round(s.duration)} ms`);
+    return `${Math.round(task.duration)} ms: ${scripts.join(', ') || 'no script over 5 ms'}`;
+  };
+
   // React's DevTools hook: counts commits without any change to the app.
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     isDisabled: false,
@@ -166,6 +188,8 @@ export function instrumentation() {
       }),
     startWindow: (name) => {
       flushLongTasks();
+      flushFrames();
+      frames = [];
       const record = { longTaskIndex: state.longTasks.length, commits: state.commits };
       const countdown = document.querySelector('[data-testid="countdown"]');
       const barButton = countdown?.closest('button') ?? null;
@@ -199,11 +223,15 @@ export function instrumentation() {
     },
     endWindow: (name) => {
       flushLongTasks();
+      flushFrames();
       const record = state.windows[name];
       const tasks = state.longTasks.slice(record.longTaskIndex).filter((t) => t.duration >= 50);
+      const sources = tasks.map(sourceOf);
+      frames = null;
       const result = {
         longTasks: tasks.length,
         longestTaskMs: tasks.reduce((max, t) => Math.max(max, t.duration), 0),
+        longTaskSources: sources,
         reactCommits: state.commits - record.commits,
       };
       if (record.barObserver !== undefined && bar !== null) {

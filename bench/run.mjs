@@ -349,7 +349,10 @@ async function timeDriven(browser, url) {
     tunnel.setDefaultOutcome({ code: 5, message: 'bench failure' });
   });
 
-  // A failure burst: every attempt fails until the budget is spent.
+  // A failure burst: every attempt fails until the budget is spent. As a user would, the tap
+  // comes once home has settled: on a page still busy with its first frame's follow-ups the
+  // browser hands the tap's moves, presses and Playwright's own hit checks over in one task.
+  await page.waitForTimeout(1_000);
   await page.evaluate(() => window.__bench.startWindow('burst'));
   await connectButton(page).click();
   let attempts = 0;
@@ -501,12 +504,14 @@ async function main() {
           ...timed.burst,
           longTasksPerRun: perRun((r) => r.burst.longTasks),
           longestTaskMsPerRun: perRun((r) => round(r.burst.longestTaskMs)),
+          longTaskSourcesPerRun: perRun((r) => r.burst.longTaskSources),
         },
         countdown: {
           ticks: TICKS,
           ...timed.ticks,
           longTasksPerRun: perRun((r) => r.ticks.longTasks),
           longestTaskMsPerRun: perRun((r) => round(r.ticks.longestTaskMs)),
+          longTaskSourcesPerRun: perRun((r) => r.ticks.longTaskSources),
           liveIntervalsWhileCounting: timed.intervalsWhileCounting,
           liveIntervalsAfterStop: timed.intervalsAfterStop,
           liveIntervalsWhileCountingPerRun: perRun((r) => r.intervalsWhileCounting),

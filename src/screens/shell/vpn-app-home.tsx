@@ -154,9 +154,10 @@ export function VPNAppHome({
     // the browser run's simulator control comes with it, clear of home's first render
     const drawerLoad = setTimeout(() => {
       void loadDrawer().catch(() => undefined);
+      // each in a task of its own: together they would hold the page in one long task
       // error reports' sending code: a report before it is in waits for it
-      reportDelivery.prefetch();
-      startSimulatorPanel();
+      afterQueuedTasks(() => reportDelivery.prefetch());
+      afterQueuedTasks(() => startSimulatorPanel());
     }, drawerLoadDelayMs);
     return () => {
       removed = true;

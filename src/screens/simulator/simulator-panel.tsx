@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { startTransition, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SimulatorLog } from './simulator-log';
 import {
@@ -143,5 +143,7 @@ export function mountSimulatorPanel(doc: Document): void {
   const host = doc.createElement('div');
   host.id = CONTROL_ID;
   doc.body.append(host);
-  createRoot(host).render(<SimulatorPanel simulator={simulator} />);
+  const root = createRoot(host);
+  // drawn in slices between the app's own tasks
+  startTransition(() => root.render(<SimulatorPanel simulator={simulator} />));
 }
