@@ -1,4 +1,12 @@
-import { memo, useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,6 +22,7 @@ import { BRIGHT_BLUE, DEEP_BLUE, type HomeStatus } from './home-status';
 import { ServerAndStatus } from './server-and-status';
 import { WatchAndConnect } from './watch-and-connect';
 import { accessibleName } from '../../preferences/accessible-names';
+import { afterQueuedTasks } from '../../common/after-queued-tasks';
 
 /** What the controller's state means for the screen. */
 export type HomeViewModel =
@@ -64,8 +73,21 @@ export function HomeView({
 }: HomeViewProps) {
   const translate = useTranslate();
   const shown = model.kind === 'loaded' ? model : null;
-  const ahead = useDeferredValue(model.kind === 'loading' ? (upcoming ?? null) : null, null);
-  const drawn = shown ?? ahead;
+  const wanted = model.kind === 'loading' ? (upcoming ?? null) : null;
+  // Drawn ahead in a background task, after the tasks already queued (the native replies
+  // the loading state waits for), then in slices between them.
+  const [ahead, setAhead] = useState<LoadedModel | null>(null);
+  useEffect(() => {
+    if (wanted === null) return;
+    let live = true;
+    afterQueuedTasks(() => {
+      if (live) startTransition(() => setAhead(wanted));
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  const drawn = shown ?? (ahead === wanted ? ahead : null);
   // The column is drawn into a holder that is put on the page only for a loaded state: while
   // loading it is on no page, so nothing of it is shown, laid out or announced.
   const [holder] = useState(offPageHolder);
