@@ -255,6 +255,15 @@ async function runFor(page, totalMs, stepMs) {
   for (let elapsed = 0; elapsed < totalMs; elapsed += stepMs) await page.clock.runFor(stepMs);
 }
 
+/** A touch at the middle of the element: touch events straight to the page, as a phone sends. */
+async function touchTap(cdp, locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('Nothing to tap: the element is not on the page');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** A page on its own clock, past the splash, with the home screen up. */
 async function homeOnClock(browser, url) {
   const opened = await openPage(browser, { clock: true });
@@ -349,12 +358,13 @@ async function timeDriven(browser, url) {
     tunnel.setDefaultOutcome({ code: 5, message: 'bench failure' });
   });
 
-  // A failure burst: every attempt fails until the budget is spent. As a user would, the tap
-  // comes once home has settled: on a page still busy with its first frame's follow-ups the
-  // browser hands the tap's moves, presses and Playwright's own hit checks over in one task.
+  // A failure burst: every attempt fails until the budget is spent. It starts as on the phone:
+  // a touch on the settled home screen. (A mouse click through Playwright adds a hover, a press
+  // and Playwright's own hit checks in the page, which a busy browser runs in one task with the
+  // app's tap handling.)
   await page.waitForTimeout(1_000);
   await page.evaluate(() => window.__bench.startWindow('burst'));
-  await connectButton(page).click();
+  await touchTap(cdp, connectButton(page));
   let attempts = 0;
   for (let step = 0; step < 400; step += 1) {
     await page.clock.runFor(250);
