@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { assetUrl } from './asset-path';
 
 interface AssetIconProps {
@@ -27,12 +26,12 @@ export function AssetIcon({
     .filter((part) => part !== '')
     .join(' ');
   const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
+  // plain style, not a styled element: icons come by the dozen (a row each in the server list)
   return (
-    <Box
-      component="span"
+    <span
       aria-hidden
       data-icon={src}
-      sx={{
+      style={{
         display: 'inline-block',
         flex: 'none',
         width: size,

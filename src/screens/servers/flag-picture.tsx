@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import { assetUrl } from '../home/asset-path';
 
 const PLACEHOLDER = 'assets/pngs/flags/unknown.png';
@@ -12,12 +11,11 @@ export function FlagPicture({ countryCode, size }: { countryCode: string; size: 
   const [failed, setFailed] = useState<string | null>(null);
   const src = failed === own ? PLACEHOLDER : own;
   return (
-    <Box
-      component="img"
+    <img
       src={assetUrl(src)}
       alt=""
       onError={() => setFailed(own)}
-      sx={{ width: size, height: size, display: 'block', borderRadius: '50%' }}
+      style={{ width: size, height: size, display: 'block', borderRadius: '50%' }}
     />
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ServerLocation } from '../../connection/server-location';
 import { useScale } from '../shared/screen-scaling';
@@ -16,7 +15,11 @@ interface ServerRowProps {
   readonly onTap: (location: ServerLocation) => void;
 }
 
-/** Flag on a blue tile, the country name, and the mark whose colour shows the current choice. */
+/**
+ * Flag on a blue tile, the country name, and the mark whose colour shows the current choice.
+ * Its parts take plain styles (a list draws dozens of rows at once); only the press area is
+ * MUI's, for its ripple and focus ring.
+ */
 export function ServerRow({ location, textColor, onTap }: ServerRowProps) {
   const scale = useScale();
   const tile = Math.max(40, scale.r(44));
@@ -25,32 +28,32 @@ export function ServerRow({ location, textColor, onTap }: ServerRowProps) {
     <ButtonBase
       onClick={() => onTap(location)}
       aria-current={location.isSelected ? 'true' : undefined}
-      sx={{
+      style={{
         fontFamily: 'inherit',
         width: '100%',
         minHeight: Math.max(56, scale.h(68)),
-        px: `${scale.w(20)}px`,
-        gap: `${scale.w(14)}px`,
+        paddingLeft: scale.w(20),
+        paddingRight: scale.w(20),
+        gap: scale.w(14),
         justifyContent: 'flex-start',
       }}
     >
-      <Box
-        sx={{
+      <span
+        style={{
           width: tile,
           height: tile,
           flex: 'none',
-          borderRadius: `${scale.r(12)}px`,
+          borderRadius: scale.r(12),
           backgroundColor: BRIGHT_BLUE,
           display: 'grid',
           placeItems: 'center',
         }}
       >
         <FlagPicture countryCode={location.countryCode} size={tile * 0.72} />
-      </Box>
-      <Box
-        component="span"
+      </span>
+      <span
         dir="auto"
-        sx={{
+        style={{
           flex: 1,
           minWidth: 0,
           textAlign: 'left',
@@ -63,10 +66,10 @@ export function ServerRow({ location, textColor, onTap }: ServerRowProps) {
         }}
       >
         {location.countryName}
-      </Box>
-      <Box
+      </span>
+      <span
         data-selected={location.isSelected}
-        sx={{
+        style={{
           width: mark,
           height: mark,
           flex: 'none',
@@ -81,7 +84,7 @@ export function ServerRow({ location, textColor, onTap }: ServerRowProps) {
           size={mark * 0.6}
           color={location.isSelected ? '#FFFFFF' : CHECK_ON_PALE}
         />
-      </Box>
+      </span>
     </ButtonBase>
   );
 }

@@ -37,7 +37,8 @@ export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSe
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const textColor = dark ? '#FFFFFF' : DEEP_BLUE;
-  const divider = <Divider sx={{ mx: `${scale.w(20)}px` }} />;
+  // plain styles below the list's frame: it draws a row and a separator per location at once
+  const divider = <Divider style={{ marginLeft: scale.w(20), marginRight: scale.w(20) }} />;
   return (
     <Box
       sx={{
@@ -100,19 +101,19 @@ export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSe
           </Box>
         )}
         {state instanceof ServerSelectionLoadedState && (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {/* each item holds its row and the separator after it: a list holds only items */}
             {state.servers.map((location, index) => (
-              <Box component="li" key={`${index}-${location.countryCode}`}>
+              <li key={`${index}-${location.countryCode}`}>
                 <ServerRow location={location} textColor={textColor} onTap={onPick} />
                 {index < state.servers.length - 1 && (
-                  <Box data-separator={separatorKind(index)}>
+                  <div data-separator={separatorKind(index)}>
                     {separatorKind(index) === 'ad' ? adSlot(divider) : divider}
-                  </Box>
+                  </div>
                 )}
-              </Box>
+              </li>
             ))}
-          </Box>
+          </ul>
         )}
       </Box>
     </Box>

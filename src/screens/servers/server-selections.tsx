@@ -1,21 +1,47 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import { onDemand } from '../../common/on-demand';
 import type { ServerSelectionsProps } from './server-selections-screen';
 
 // The list is not needed before the home screen: its code arrives on first use (or prefetch).
-const loadScreen = () => import('./server-selections-screen');
-const ServerSelectionsScreen = lazy(loadScreen);
+const screenCode = onDemand(() =>
+  import('./server-selections-screen').then((module) => module.default),
+);
 
 /** Fetches the selection screen's code ahead of the first tap. */
 export function prefetchServerSelections(): void {
-  void loadScreen().catch(() => undefined); // a later tap loads it again and reports a failure
+  screenCode.prefetch(); // a later tap loads it again and reports a failure
 }
 
-/** Route "/server_selection": closes with the chosen location, or the opening one via back. */
+/**
+ * Route "/server_selection": closes with the chosen location, or the opening one via back.
+ * Drawn in the same pass once its code is here (the usual case, after the prefetch): a
+ * suspended first draw would hold the list back for the fallback's minimum showing time. A
+ * failed load goes to the screen's error boundary, whose retry loads it again.
+ */
 export function ServerSelections(props: ServerSelectionsProps) {
-  return (
-    <Suspense fallback={<Box sx={{ height: '100%', backgroundColor: 'background.default' }} />}>
-      <ServerSelectionsScreen {...props} />
-    </Suspense>
+  const [, setLoaded] = useState(screenCode.current !== null);
+  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  useEffect(() => {
+    if (screenCode.current !== null) return;
+    let live = true;
+    screenCode.load().then(
+      () => {
+        if (live) setLoaded(true);
+      },
+      (error: unknown) => {
+        if (live) setFailure({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (failure !== null) throw failure.error;
+  const Screen = screenCode.current;
+  return Screen === null ? (
+    <Box sx={{ height: '100%', backgroundColor: 'background.default' }} />
+  ) : (
+    <Screen {...props} />
   );
 }
