@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense } from 'react';
 import { useAnimationAsset } from '../shared/animation-asset';
+import { onDemandView } from '../shared/on-demand-view';
 
 // The player comes with the first animation shown, not with the app's start.
-const RatingPlayer = lazy(() => import('./rating-player'));
+const RatingPlayer = onDemandView(() =>
+  import('./rating-player').then((module) => module.default),
+).View;
 
 export const ratingAnimationPath = 'assets/animation/rating.json';
 
@@ -14,11 +16,7 @@ export function RatingAnimation({ size }: { readonly size: number }) {
   const data = useAnimationAsset(ratingAnimationPath, ignore);
   return (
     <Box aria-hidden sx={{ width: size, height: size, mx: 'auto' }}>
-      {data !== null && (
-        <Suspense fallback={null}>
-          <RatingPlayer data={data} size={size} />
-        </Suspense>
-      )}
+      {data !== null && <RatingPlayer data={data} size={size} />}
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { loadAdsSettings, releaseAdWidget, type AdsStartUpOptions } from '../../ads/ads-start-up';
 import type { BannerAdView } from '../../ads/banner-ads-cubit';
 import { traceOf } from '../../common/errors';
@@ -28,15 +28,16 @@ import {
 } from '../../connection/vpn-connection-cubit';
 import { afterFirstLoadedFrame } from './after-first-loaded-frame';
 import { BottomNavChangeEvent, BottomNavigationBloc } from './bottom-navigation-bloc';
+import { onDemandView } from '../shared/on-demand-view';
 
 export { HomeWarmUp } from '../home/home-warm-up';
 export { makeHomeFlows } from '../home/home-page-view';
 
 // The drawer's content is not part of the first home render: its code loads once home is shown.
-const loadDrawer = () => import('../drawer/navigation-drawer');
-const NavigationDrawer = lazy(() =>
-  loadDrawer().then((module) => ({ default: module.NavigationDrawer })),
+const drawerContent = onDemandView(() =>
+  import('../drawer/navigation-drawer').then((module) => module.NavigationDrawer),
 );
+const NavigationDrawer = drawerContent.View;
 
 // after home's entrance, so home's first render does not share the page with it
 const drawerLoadDelayMs = 3_000;
@@ -153,7 +154,7 @@ export function VPNAppHome({
     // ready before the menu is usually first opened; a failed load is tried again on opening
     // the browser run's simulator control comes with it, clear of home's first render
     const drawerLoad = setTimeout(() => {
-      void loadDrawer().catch(() => undefined);
+      drawerContent.code.prefetch();
       // each in a task of its own: together they would hold the page in one long task
       // error reports' sending code: a report before it is in waits for it
       afterQueuedTasks(() => reportDelivery.prefetch());
@@ -191,15 +192,13 @@ export function VPNAppHome({
       {page?.(navigationBloc) ?? (
         <HomePageView
           drawer={
-            <Suspense fallback={null}>
-              <NavigationDrawer
-                themeCubit={themeCubit}
-                languageCubit={languageCubit}
-                onHome={() => {
-                  if (!navigationBloc.isClosed) navigationBloc.add(new BottomNavChangeEvent(0));
-                }}
-              />
-            </Suspense>
+            <NavigationDrawer
+              themeCubit={themeCubit}
+              languageCubit={languageCubit}
+              onHome={() => {
+                if (!navigationBloc.isClosed) navigationBloc.add(new BottomNavChangeEvent(0));
+              }}
+            />
           }
           onSupport={(screen) => {
             void services.appFunctions.openSupport(screen);

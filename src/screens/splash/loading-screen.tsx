@@ -1,14 +1,17 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { translate } from '../../preferences/translate';
 import { brandColors } from '../shared/brand-colors';
 import { useScale } from '../shared/screen-scaling';
 import { useHolderState } from '../shared/use-holder-state';
 import type { LoadingCubit } from './loading-cubit';
+import { onDemandView } from '../shared/on-demand-view';
 import { accessibleName } from '../../preferences/accessible-names';
 
 // The player is only fetched the first time the overlay shows.
-const LoadingAnimation = lazy(() => import('./loading-animation'));
+const LoadingAnimation = onDemandView(() =>
+  import('./loading-animation').then((module) => module.default),
+).View;
 
 /**
  * The status-bar strip: the platform's inset (Capacitor also injects it as a variable where the
@@ -58,9 +61,7 @@ export function LoadingScreen({
           }}
         >
           <Box sx={{ width: `${scale.w(300)}px`, height: `${scale.h(300)}px` }}>
-            <Suspense fallback={null}>
-              <LoadingAnimation />
-            </Suspense>
+            <LoadingAnimation />
           </Box>
         </Box>
       )}
