@@ -104,14 +104,22 @@ export function instrumentation() {
   });
 
   new MutationObserver(() => {
-    // the home shell's first frame (its loading state), then home with its controls
-    if (state.homeShellAt === null && document.querySelector('[data-route="/home"]') !== null) {
+    // the home shell's first frame (its loading state), then home with its controls; home may
+    // be drawn hidden ahead of its navigation, so the shell counts once it is shown
+    const shell =
+      state.homeShellAt === null ? document.querySelector('[data-route="/home"]') : null;
+    if (shell !== null && shell.checkVisibility()) {
       state.homeShellAt = performance.now();
     }
     if (state.homeMountAt === null && document.querySelector('[aria-label="Connect"]') !== null) {
       state.homeMountAt = performance.now();
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
 
   window.addEventListener(
     'click',

@@ -146,7 +146,7 @@ for (const splashCase of cases) {
       await settled(app);
       const drawnByApp = await app.screenshot({ animations: 'disabled' });
       // still the splash: the home shell has not started to slide in
-      await expect(app.locator('[data-route="/home"]')).toHaveCount(0);
+      await expect(app.locator('[data-route="/home"]:visible')).toHaveCount(0);
       await expect(app.locator('main h1')).toHaveText('Vornix VPN');
       await expect(app.locator('main p')).toHaveText(splashCase.tagline);
 

@@ -30,15 +30,29 @@ describe('HomeEntries', () => {
     // a second notice of the same route starts nothing new
     observer.didPush(pushed);
     expect(made.map((flows) => flows.shown)).toEqual([1, 1]);
-    expect(observer.flowsFor(pushed)).toBe(made[0]);
-    expect(observer.flowsFor(replacing)).toBe(made[1]);
+    expect(observer.madeFor(pushed)).toBe(made[0]);
+    expect(observer.madeFor(replacing)).toBe(made[1]);
+  });
+
+  it('starts the flows a page drawn ahead of its route made, once, when the route arrives', () => {
+    const { observer, made } = entries();
+    const home = page('/home');
+    const drawnAhead = { shown: 0, firstShown: () => (drawnAhead.shown += 1) };
+    // the page asks first (drawn before its route is on the stack): nothing starts yet
+    expect(observer.flowsFor(home, () => drawnAhead)).toBe(drawnAhead);
+    expect(drawnAhead.shown).toBe(0);
+    observer.didReplace(home, page('/'));
+    observer.didPush(home);
+    expect(drawnAhead.shown).toBe(1);
+    expect(observer.flowsFor(home, () => drawnAhead)).toBe(drawnAhead);
+    expect(made).toEqual([]);
   });
 
   it('leaves other routes, and home while its code is not here, to themselves', () => {
     const { observer, made } = entries(false);
     const home = page('/home');
     observer.didPush(home);
-    expect(observer.flowsFor(home)).toBeNull();
+    expect(observer.madeFor(home)).toBeNull();
     const other = entries();
     other.observer.didPush(page('/server_selection'));
     other.observer.didPush({ name: null, kind: 'dialog' });
@@ -57,6 +71,6 @@ describe('HomeEntries', () => {
     const home = page('/home');
     observer.didPush(home);
     leave(observer, home);
-    expect(observer.flowsFor(home)).toBeNull();
+    expect(observer.madeFor(home)).toBeNull();
   });
 });

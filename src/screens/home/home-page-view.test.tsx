@@ -82,7 +82,10 @@ async function showHome(prepare: (app: TestApp) => void = () => undefined) {
 }
 
 describe('HomePageView', () => {
-  it('starts its first showing as its route arrives, before it is drawn, and only once', async () => {
+  it.each([
+    ['drawn as it arrives', false],
+    ['drawn hidden ahead of its navigation', true],
+  ])('starts its first showing as its route arrives (%s), and only once', async (_how, ahead) => {
     const app = createTestApp({ platform: { assets: repositoryAssets } });
     const tunnel = new ScriptedTunnel();
     const cubit = new VPNConnectionCubit(new ConnectionTimerCubit(), {
@@ -112,10 +115,17 @@ describe('HomePageView', () => {
       </HomeEntriesScope>,
       app,
     );
+    if (ahead) {
+      act(() => navigator.prepare('/home'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      // drawn, but nothing started: the tunnel is told nothing before home is shown
+      expect(document.querySelector('[data-route="/home"]')).not.toBeNull();
+      expect(tunnel.calls).toEqual([]);
+    }
     act(() => {
       navigator.replace('/home');
       // React draws after this block: the stop sequence is already under way
-      expect(document.querySelector('[data-route="/home"]')).toBeNull();
+      if (!ahead) expect(document.querySelector('[data-route="/home"]')).toBeNull();
       expect(tunnel.calls).toEqual(['initNative']);
     });
     await screen.findByRole('button', { name: 'Connect' });

@@ -152,8 +152,8 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
   const route = useRoute();
   const entries = useContext(HomeEntriesScope);
   const [flows] = useState(() => {
-    const started = route === null ? null : (entries?.flowsFor(route) ?? null);
-    return started ?? makeHomeFlows(vpnConnCubit, services);
+    const make = () => makeHomeFlows(vpnConnCubit, services);
+    return route === null || entries === null ? make() : entries.flowsFor(route, make);
   });
   const adsCubit = services.adsCubit;
   const [drawerOpen, setDrawerOpen] = useState(false);

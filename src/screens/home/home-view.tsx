@@ -1,6 +1,7 @@
 import {
   memo,
   startTransition,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -23,6 +24,7 @@ import { ServerAndStatus } from './server-and-status';
 import { WatchAndConnect } from './watch-and-connect';
 import { accessibleName } from '../../preferences/accessible-names';
 import { afterQueuedTasks } from '../../common/after-queued-tasks';
+import { PreparedScope } from '../navigation/navigation-scope';
 
 /** What the controller's state means for the screen. */
 export type HomeViewModel =
@@ -75,8 +77,10 @@ export function HomeView({
   const shown = model.kind === 'loaded' ? model : null;
   const wanted = model.kind === 'loading' ? (upcoming ?? null) : null;
   // Drawn ahead in a background task, after the tasks already queued (the native replies
-  // the loading state waits for), then in slices between them.
-  const [ahead, setAhead] = useState<LoadedModel | null>(null);
+  // the loading state waits for), then in slices between them; at once in a page drawn hidden
+  // ahead of its navigation, where nothing waits for it.
+  const prepared = useContext(PreparedScope);
+  const [ahead, setAhead] = useState<LoadedModel | null>(() => (prepared ? wanted : null));
   useEffect(() => {
     if (wanted === null) return;
     let live = true;

@@ -7,6 +7,7 @@ import { NavigatorView, loadOverlays } from './navigator-view';
 import type { RouteSettings } from './route';
 import { useScreenContext } from './use-screen-context';
 import type { RouteScreenContext } from './screen-context-impl';
+import { RouteObserver, type PageStackObserver } from '../../analytics/route-observer';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -26,14 +27,25 @@ function Capturing() {
   return <p>details page</p>;
 }
 
+const drawnAhead = { made: 0, effects: 0 };
+function Tracked() {
+  useState(() => (drawnAhead.made += 1));
+  useEffect(() => {
+    drawnAhead.effects += 1;
+  }, []);
+  return <Counter label="tracked" />;
+}
+
 const pages: Record<string, () => React.ReactNode> = {
   '/': () => <Counter label="splash" />,
+  '/tracked': () => <Tracked />,
   '/home': () => <Counter label="home" />,
   '/server_selection': () => <Capturing />,
 };
 
-function mount() {
+function mount(observers: PageStackObserver[] = []) {
   const navigator = new Navigator({
+    observers,
     onGenerateRoute: (settings: RouteSettings) => {
       const page = pages[settings.name ?? ''];
       return page === undefined ? null : new FadePageRouteBuilder(page(), settings);
@@ -101,6 +113,36 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('button', { name: 'home 0' })).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(screen.queryByText('splash 0')).toBeNull();
+  });
+
+  it('draws a prepared page hidden, and shows that very page when it is navigated to', async () => {
+    drawnAhead.made = 0;
+    drawnAhead.effects = 0;
+    const replaced = vi.fn();
+    const observer = new RouteObserver();
+    observer.didReplace = replaced;
+    const navigator = mount([observer]);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    act(() => navigator.prepare('/tracked'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const prepared = navigator.prepared;
+    // drawn, but not shown, not announced, its effects not run and nobody told
+    expect(drawnAhead).toEqual({ made: 1, effects: 0 });
+    expect(screen.getByText('tracked 0', { selector: 'button' })).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: 'tracked 0' })).toBeNull();
+    expect(replaced).not.toHaveBeenCalled();
+
+    act(() => navigator.replace('/tracked'));
+    expect(replaced).toHaveBeenCalledWith(prepared, expect.objectContaining({ name: '/' }));
+    expect(navigator.prepared).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'tracked 0' }));
+    expect(screen.getByRole('button', { name: 'tracked 1' })).toBeVisible();
+    expect(drawnAhead).toEqual({ made: 1, effects: 1 });
+    // a later navigation to it builds a new page
+    act(() => {
+      void navigator.push('/tracked');
+    });
+    expect(drawnAhead.made).toBe(2);
   });
 
   it('opens dialogs over a screen through its context and resolves with their result', async () => {

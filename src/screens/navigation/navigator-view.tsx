@@ -1,9 +1,17 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Activity,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ScreenErrorBoundary, prefetchScreenFailure } from '../shared/screen-error-boundary';
 import { pageSlide } from './fade-page-route-builder';
-import { NavigatorScope, RouteScope } from './navigation-scope';
+import { NavigatorScope, PreparedScope, RouteScope } from './navigation-scope';
 import { prefetchNavigatorClosing, type Navigator } from './navigator';
 import type { Drawn, FrameProps } from './frame-props';
 import type { RouteEntry } from './route';
@@ -164,6 +172,15 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
   const hostRef = useRef<HTMLDivElement>(null);
   const host = useCallback(() => hostRef.current, []);
   const { items, entered } = drawn;
+  // A page built ahead of its navigation: drawn hidden, its effects not run, until it arrives.
+  const prepared = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.prepared,
+  );
+  const ahead = useMemo<RenderedRoute | null>(
+    () => (prepared === null ? null : { route: prepared, phase: 'live' }),
+    [prepared],
+  );
 
   let topLive = -1;
   let coverFrom = -1;
@@ -182,21 +199,42 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
         ref={hostRef}
         sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
       >
-        {items.map((item, index) => {
-          const props: FrameProps = {
-            item,
-            navigator,
-            drawn,
-            host,
-            interactive: index === topLive,
-            offstage: index < coverFrom,
-          };
-          return item.route.content.type === 'page' ? (
-            <PageFrame key={item.route.id} {...props} />
-          ) : (
-            <OverlayFrame key={item.route.id} {...props} />
-          );
-        })}
+        {[
+          ...items.map((item, index) => {
+            const props: FrameProps = {
+              item,
+              navigator,
+              drawn,
+              host,
+              interactive: index === topLive,
+              offstage: index < coverFrom,
+            };
+            return item.route.content.type === 'page' ? (
+              // the same keyed element as a prepared page's, so what was drawn ahead is kept
+              <Activity key={item.route.id} mode="visible">
+                <PreparedScope value={false}>
+                  <PageFrame {...props} />
+                </PreparedScope>
+              </Activity>
+            ) : (
+              <OverlayFrame key={item.route.id} {...props} />
+            );
+          }),
+          ahead !== null && !items.some((item) => item.route.id === ahead.route.id) && (
+            <Activity key={ahead.route.id} mode="hidden">
+              <PreparedScope value>
+                <PageFrame
+                  item={ahead}
+                  navigator={navigator}
+                  drawn={drawn}
+                  host={host}
+                  interactive={false}
+                  offstage={false}
+                />
+              </PreparedScope>
+            </Activity>
+          ),
+        ]}
       </Box>
     </NavigatorScope>
   );

@@ -45,6 +45,7 @@ export class Navigator implements NavigatorHandle, StackParts {
   entries: LiveEntry[] = [];
   nextId = 1;
   private snapshot: readonly RouteEntry[] = [];
+  private ready: RouteEntry | null = null;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private waiting: Change[] = [];
@@ -60,6 +61,22 @@ export class Navigator implements NavigatorHandle, StackParts {
     return this.snapshot;
   }
 
+  /** A page built ahead of its navigation (`prepare`), until that navigation takes it. */
+  get prepared(): RouteEntry | null {
+    return this.ready;
+  }
+
+  /**
+   * Builds a page before it is navigated to, so that it can be drawn hidden meanwhile: the
+   * next push or replacement with that name and no argument takes this very route. Observers
+   * hear of it only then. Nothing happens once one is prepared or the stack is gone.
+   */
+  prepare(name: string): void {
+    if (this.disposed || this.ready !== null) return;
+    this.ready = this.pageRoute(name, undefined);
+    this.publish();
+  }
+
   get top(): RouteEntry | null {
     return this.snapshot[this.snapshot.length - 1] ?? null;
   }
@@ -73,7 +90,7 @@ export class Navigator implements NavigatorHandle, StackParts {
 
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     try {
-      const route = this.pageRoute(name, args);
+      const route = this.takeRoute(name, args);
       return this.inTurn(() =>
         this.add<T>(route, (previous) => {
           this.notify((o) => o.didPush(route, previous));
@@ -131,7 +148,7 @@ export class Navigator implements NavigatorHandle, StackParts {
       const index = this.entries.findIndex((entry) => entry.route.id === routeId);
       const old = this.entries[index];
       if (old === undefined) return Promise.resolve();
-      const route = this.pageRoute(name, args);
+      const route = this.takeRoute(name, args);
       this.entries = this.entries.map((entry, at) => (at === index ? this.live(route) : entry));
       this.publish();
       this.notify((o) => o.didReplace(route, old.route));
@@ -141,7 +158,7 @@ export class Navigator implements NavigatorHandle, StackParts {
   }
 
   pushAndRemoveUntil(name: string, keep: Keep, args?: unknown): void {
-    const route = this.pageRoute(name, args);
+    const route = this.takeRoute(name, args);
     this.change((code) => {
       void this.add(route, (previous) => {
         this.notify((o) => o.didPush(route, previous));
@@ -180,6 +197,7 @@ export class Navigator implements NavigatorHandle, StackParts {
     this.disposed = true;
     const pending = this.entries;
     this.entries = [];
+    this.ready = null;
     this.publish();
     this.listeners.clear();
     for (const entry of pending) entry.resolve(undefined);
@@ -249,6 +267,16 @@ export class Navigator implements NavigatorHandle, StackParts {
       }
       this.waiting.shift();
     }
+  }
+
+  /** The prepared route when it is the one asked for, else a new one. */
+  private takeRoute(name: string, args: unknown): RouteEntry {
+    const ready = this.ready;
+    if (ready === null || args !== undefined || ready.settings.name !== name) {
+      return this.pageRoute(name, args);
+    }
+    this.ready = null;
+    return ready;
   }
 
   private pageRoute(name: string, args: unknown): RouteEntry {

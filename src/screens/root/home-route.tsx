@@ -1,4 +1,14 @@
-import { Suspense, lazy, startTransition, useCallback, useEffect, useState } from 'react';
+import {
+  Suspense,
+  lazy,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
+import { HOME_ROUTE } from '../home/home-entries';
+import { NavigatorScope } from '../navigation/navigation-scope';
 import { reportError } from '../../common/report';
 
 type HomeModule = typeof import('../shell/vpn-app-home');
@@ -50,9 +60,12 @@ function whenHomeLoaded(arrived: (module: HomeModule) => void): () => void {
 
 /**
  * Beside the splash: once the home shell's code has arrived, draws home's view once off the
- * page (see `HomeWarmUp`), then nothing. It never loads the code itself.
+ * page (see `HomeWarmUp`), then has the page stack prepare the home route: the whole page is
+ * then drawn hidden while the splash waits out its timer, and only has to be shown then. It
+ * never loads the code itself.
  */
 export function HomeWarmUpSlot() {
+  const navigator = useContext(NavigatorScope);
   const [home, setHome] = useState<HomeModule | null>(null);
   const [done, setDone] = useState(false);
   useEffect(
@@ -62,7 +75,14 @@ export function HomeWarmUpSlot() {
       }),
     [],
   );
-  const finish = useCallback(() => setDone(true), []);
+  const finish = useCallback(() => {
+    setDone(true);
+    try {
+      navigator?.prepare(HOME_ROUTE);
+    } catch (error) {
+      reportError(error);
+    }
+  }, [navigator]);
   if (home === null || done) return null;
   return <home.HomeWarmUp onDone={finish} />;
 }
