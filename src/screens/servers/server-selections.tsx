@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { onDemand } from '../../common/on-demand';
+import { useOnDemandScreen } from '../../common/use-on-demand';
 import type { ServerSelectionsProps } from './server-selections-screen';
 
 // The list is not needed before the home screen: its code arrives on first use (or prefetch).
@@ -20,24 +20,7 @@ export function prefetchServerSelections(): void {
  * failed load goes to the screen's error boundary, whose retry loads it again.
  */
 export function ServerSelections(props: ServerSelectionsProps) {
-  const [, setLoaded] = useState(screenCode.current !== null);
-  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
-  useEffect(() => {
-    if (screenCode.current !== null) return;
-    let live = true;
-    screenCode.load().then(
-      () => {
-        if (live) setLoaded(true);
-      },
-      (error: unknown) => {
-        if (live) setFailure({ error });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (failure !== null) throw failure.error;
+  useOnDemandScreen(screenCode);
   const Screen = screenCode.current;
   return Screen === null ? (
     <Box sx={{ height: '100%', backgroundColor: 'background.default' }} />
