@@ -103,18 +103,26 @@ export function instrumentation() {
     return real.apply(window, args);
   });
 
-  new MutationObserver(() => {
-    // the home shell's first frame (its loading state), then home with its controls; home may
-    // be drawn hidden ahead of its navigation, so the shell counts once it is shown
-    const shell =
-      state.homeShellAt === null ? document.querySelector('[data-route="/home"]') : null;
-    if (shell !== null && shell.checkVisibility()) {
-      state.homeShellAt = performance.now();
+  // Home drawn hidden ahead of its navigation sits under React's inline "display: none"; the
+  // watch reads that attribute rather than computed styles, so it forces no style pass of its own
+  const shown = (node) => {
+    for (let at = node; at !== null; at = at.parentElement) {
+      if (at.style.display === 'none') return false;
+    }
+    return true;
+  };
+  const startUpWatch = new MutationObserver(() => {
+    // the home shell's first frame (its loading state), then home with its controls
+    if (state.homeShellAt === null) {
+      const shell = document.querySelector('[data-route="/home"]');
+      if (shell !== null && shown(shell)) state.homeShellAt = performance.now();
     }
     if (state.homeMountAt === null && document.querySelector('[aria-label="Connect"]') !== null) {
       state.homeMountAt = performance.now();
     }
-  }).observe(document, {
+    if (state.homeShellAt !== null && state.homeMountAt !== null) startUpWatch.disconnect();
+  });
+  startUpWatch.observe(document, {
     childList: true,
     subtree: true,
     attributes: true,
