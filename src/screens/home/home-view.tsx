@@ -82,7 +82,7 @@ export function HomeView({
   const prepared = useContext(PreparedScope);
   const [ahead, setAhead] = useState<LoadedModel | null>(() => (prepared ? wanted : null));
   useEffect(() => {
-    if (wanted === null) return;
+    if (wanted === null || ahead === wanted) return;
     let live = true;
     afterQueuedTasks(() => {
       if (live) startTransition(() => setAhead(wanted));
@@ -90,7 +90,7 @@ export function HomeView({
     return () => {
       live = false;
     };
-  }, [wanted]);
+  }, [wanted, ahead]);
   const drawn = shown ?? (ahead === wanted ? ahead : null);
   // The column is drawn into a holder that is put on the page only for a loaded state: while
   // loading it is on no page, so nothing of it is shown, laid out or announced.
