@@ -13,12 +13,12 @@ describe('FlagPicture', () => {
     ['../../index', '/assets/pngs/flags/unknown.png'],
     ['', '/assets/pngs/flags/unknown.png'],
   ])('code %j draws %s', (code, expected) => {
-    const { container } = render(<FlagPicture countryCode={code} size={30} />);
+    const { container } = render(<FlagPicture countryCode={code} className="flag" />);
     expect(src(container)).toBe(expected);
   });
 
   it('falls back to the neutral flag when the picture is missing', () => {
-    const { container } = render(<FlagPicture countryCode="QQ" size={30} />);
+    const { container } = render(<FlagPicture countryCode="QQ" className="flag" />);
     fireEvent.error(container.querySelector('img') as HTMLImageElement);
     expect(src(container)).toBe('/assets/pngs/flags/unknown.png');
   });

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ServerLocation } from '../../connection/server-location';
@@ -18,7 +17,7 @@ import { BRIGHT_BLUE, DEEP_BLUE, homeColors } from '../home/home-status';
 // bright blue deepened for the title's size on the white page (WCAG AA)
 const READABLE_BLUE = homeColors.light.accentText;
 import { useTranslate } from '../../preferences/localizations-scope';
-import { ServerRow } from './server-row';
+import { SERVER_DIVIDER_CLASS, ServerRow, serverRowStyles } from './server-row';
 import { separatorKind } from './separator-kind';
 import { accessibleName } from '../../preferences/accessible-names';
 
@@ -37,8 +36,9 @@ export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSe
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const textColor = dark ? '#FFFFFF' : DEEP_BLUE;
-  // plain styles below the list's frame: it draws a row and a separator per location at once
-  const divider = <Divider style={{ marginLeft: scale.w(20), marginRight: scale.w(20) }} />;
+  // the rows' parts and separators take class names styled once on the list: it draws a row
+  // and a separator per location at once
+  const divider = <hr className={SERVER_DIVIDER_CLASS} />;
   return (
     <Box
       sx={{
@@ -101,11 +101,14 @@ export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSe
           </Box>
         )}
         {state instanceof ServerSelectionLoadedState && (
-          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          <Box
+            component="ul"
+            sx={{ listStyle: 'none', m: 0, p: 0, ...serverRowStyles(scale, textColor) }}
+          >
             {/* each item holds its row and the separator after it: a list holds only items */}
             {state.servers.map((location, index) => (
               <li key={`${index}-${location.countryCode}`}>
-                <ServerRow location={location} textColor={textColor} onTap={onPick} />
+                <ServerRow location={location} onTap={onPick} />
                 {index < state.servers.length - 1 && (
                   <div data-separator={separatorKind(index)}>
                     {separatorKind(index) === 'ad' ? adSlot(divider) : divider}
@@ -113,7 +116,7 @@ export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSe
                 )}
               </li>
             ))}
-          </ul>
+          </Box>
         )}
       </Box>
     </Box>
