@@ -6,7 +6,7 @@ import { contentSecurityPolicyPlugin } from './scripts/vite-content-security-pol
 import { staticSplash } from './scripts/static-splash-plugin.ts';
 import { muiThemeWithoutCssVariables } from './scripts/mui-theme-without-css-variables.ts';
 import { muiLazyTouchRipple } from './scripts/mui-lazy-touch-ripple.ts';
-import { compileHintFor } from './scripts/eager-compile-hint.ts';
+import { eagerCompileHint } from './scripts/eager-compile-hint.ts';
 
 /**
  * The browser clients' chunk (the stand-ins and the key-value store) is otherwise requested
@@ -69,6 +69,8 @@ export default defineConfig(({ command, mode }) => {
       // the splash drawn before any script, and its stored-look script (hashed by the policy below)
       ...staticSplash(),
       preloadBrowserClients(),
+      // the entry and the home page compiled whole while they load, not in home's first frame
+      eagerCompileHint([/\/src\/screens\/shell\/vpn-app-home\.tsx$/]),
       // the same settings the app is built with (process environment and .env files)
       contentSecurityPolicyPlugin(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
     ],
@@ -82,10 +84,6 @@ export default defineConfig(({ command, mode }) => {
       // is fetched ahead once home is up. The lists and their helper cost ~1 KiB at start.
       modulePreload: false,
       rolldownOptions: {
-        output: {
-          // the entry and the home page compiled whole while they load, not in home's first frame
-          postBanner: compileHintFor([/\/src\/screens\/shell\/vpn-app-home\.tsx$/]),
-        },
         // plain CommonJS helpers with no side effects: Emotion's unused `withTheme` keeps them in
         // otherwise (its statics hoisting and an older react-is)
         treeshake: {

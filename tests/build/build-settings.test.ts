@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COMPILE_HINT } from '../../scripts/eager-compile-hint';
 import { buildApp, type BuiltApp } from './production-build';
 
 // Values no file of the app could contain by chance.
@@ -23,6 +24,18 @@ describe('the production build', () => {
   it('inlines the build settings the app reads', () => {
     // without this the check below could pass on a build that never saw the environment
     expect(filesContaining(app, probeHost).length).toBeGreaterThan(0);
+  });
+
+  it('marks the entry and the home page, and no other chunk, for compiling as they load', () => {
+    const html = app.files.get('index.html') ?? '';
+    const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+    const hinted = [...app.files]
+      .filter(([path, text]) => path.endsWith('.js') && text.startsWith(`${COMPILE_HINT}\n`))
+      .map(([path]) => path);
+    expect(entry).toBeDefined();
+    expect(hinted).toHaveLength(2);
+    expect(hinted).toContain(entry);
+    expect(hinted.filter((path) => /^assets\/vpn-app-home-[\w-]+\.js$/.test(path))).toHaveLength(1);
   });
 
   it('carries no other VITE_ variable of the build environment', () => {
