@@ -12,7 +12,7 @@ interface HintedChunk {
 }
 
 /** The entry, and the chunks whose own module matches one of `modules`. */
-export function wantsCompileHint(chunk: HintedChunk, modules: readonly RegExp[]): boolean {
+function wantsCompileHint(chunk: HintedChunk, modules: readonly RegExp[]): boolean {
   const id = chunk.facadeModuleId ?? '';
   return chunk.isEntry || modules.some((pattern) => pattern.test(id));
 }

@@ -26,7 +26,7 @@ export function AssetIcon({
     .filter((part) => part !== '')
     .join(' ');
   const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
-  // plain style, not a styled element: icons come by the dozen (a row each in the server list)
+  // plain style, not a styled element: a screen may draw several at once
   return (
     <span
       aria-hidden
