@@ -11,6 +11,8 @@ import {
   rewardDialogTitle,
   rewardDialogTitleId,
 } from './reward-dialog-texts';
+import { useTranslate } from '../preferences/localizations-scope';
+import { shownText } from '../preferences/shown-text';
 
 // The box stays white in both themes, so every text in it takes the box's own colours.
 const titleColor = 'rgba(0, 0, 0, 0.87)';
@@ -24,23 +26,23 @@ interface RewardDialogProps {
 
 /** The reward offer: "Deny" or "Watch Ads". The page stack's dialog around it is named by it. */
 export function RewardDialog({ onDeny, onWatch }: RewardDialogProps): ReactElement {
+  const t = useTranslate();
   return (
-    // Fixed English texts: left to right in every language, so their punctuation stays put.
-    <Box dir="ltr" sx={{ backgroundColor: '#ffffff', color: titleColor }}>
+    <Box sx={{ backgroundColor: '#ffffff', color: titleColor }}>
       <DialogTitle id={rewardDialogTitleId} sx={{ color: titleColor }}>
-        {rewardDialogTitle}
+        {shownText('reward_title', rewardDialogTitle, t)}
       </DialogTitle>
       <DialogContent>
         <DialogContentText id={rewardDialogMessageId} sx={{ color: messageColor }}>
-          {rewardDialogMessage}
+          {shownText('reward_message', rewardDialogMessage, t)}
         </DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={onDeny} sx={{ textTransform: 'none', color: buttonColor }}>
-          Deny
+          {shownText('reward_deny', 'Deny', t)}
         </Button>
         <Button variant="text" onClick={onWatch} sx={{ textTransform: 'none', color: buttonColor }}>
-          Watch Ads
+          {shownText('reward_watch', 'Watch Ads', t)}
         </Button>
       </DialogActions>
     </Box>

@@ -46,6 +46,29 @@ export const translationKeys = [
   'something_went_wrong',
   'screen_not_shown',
   'try_again',
+  // the fixed notices, in the shown language (the English texts are the notices' own)
+  'notice_connected',
+  'notice_new_server',
+  'notice_new_location',
+  'notice_give_up',
+  'notice_wait',
+  'notice_no_connection',
+  'notice_back_online',
+  'notice_time_ended',
+  'reward_title',
+  'reward_message',
+  'reward_deny',
+  'reward_watch',
+  'no_thanks',
+  'version_label',
+  'rating_stars',
+  'rating_empty',
+  'minutes_count',
+  'seconds_count',
+  'add_time_short',
+  'cancel',
+  'connect',
+  'status_time_ended',
   // accessible names of controls that show no text of their own
   'a11y_menu',
   'a11y_connect',
@@ -57,6 +80,8 @@ export const translationKeys = [
   'a11y_loading',
   'a11y_advertisement',
   'a11y_sponsored',
+  'a11y_countdown',
+  'a11y_add_time_ad',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

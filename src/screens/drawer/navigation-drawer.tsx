@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { supportedLanguages } from '../../preferences/languages';
-import type { LanguageCubit } from '../../preferences/language-cubit';
+import { LanguageLoaded, type LanguageCubit } from '../../preferences/language-cubit';
 import { useTranslate } from '../../preferences/localizations-scope';
 import { themeChoices } from '../../preferences/theme-choice';
 import type { ThemeCubit } from '../../preferences/theme-cubit';
@@ -27,6 +27,8 @@ import {
   NavigationListItem,
 } from './navigation-items';
 import { accessibleName } from '../../preferences/accessible-names';
+import { shownText } from '../../preferences/shown-text';
+import { ownLanguageNames } from '../../preferences/language-names';
 
 export const drawerTints: Readonly<Record<Themes, string>> = {
   [Themes.light]: '#084277',
@@ -59,6 +61,10 @@ export function NavigationDrawer({
   const services = useAppServices();
   const theme = useHolderState(themeCubit);
   const themeChoice = useHolderState(themeCubit.choice);
+  const languageState = useHolderState(languageCubit);
+  // a language that could not be read shows English, as the frame does
+  const shownLanguage =
+    languageState instanceof LanguageLoaded ? languageState.locale.languageCode : 'en';
   const tint = drawerTints[theme];
   const close =
     onClose ??
@@ -111,7 +117,12 @@ export function NavigationDrawer({
         title={t('language')}
         icon="assets/svgs/language.svg"
         tint={tint}
-        items={supportedLanguages.map((language) => language.name)}
+        items={supportedLanguages.map((language) => ({
+          text: ownLanguageNames[language.code] ?? language.name,
+          lang: language.code,
+          detail: language.name,
+        }))}
+        selected={supportedLanguages.findIndex((language) => language.code === shownLanguage)}
         onSelect={(index) => {
           const language = supportedLanguages[index];
           if (language !== undefined) void languageCubit.toggleLanguage(language);
@@ -174,12 +185,11 @@ export function NavigationDrawer({
       {separator}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 }}>
         <AssetIcon src="assets/svgs/warning.svg" size={26} color={tint} />
-        {/* Fixed English texts keep their own reading order in a right-to-left layout. */}
         <Typography
           component="span"
           sx={{ flex: 1, color: tint, fontWeight: 700, fontSize: `${scale.sp(16)}px` }}
         >
-          <bdi dir="ltr">Version : </bdi>
+          {shownText('version_label', 'Version : ', t)}
         </Typography>
         <Typography
           component="span"

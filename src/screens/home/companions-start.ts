@@ -3,7 +3,9 @@ import { StatusNotification } from '../../connection/status-notification';
 import { TimeWarning } from '../../connection/time-warning';
 import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
-import { translate } from '../../preferences/translate';
+import { currentLocalizations, translate } from '../../preferences/translate';
+import { countryNameIn } from '../../preferences/country-names';
+import { pluralText } from '../../preferences/plural-text';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import type { TimeWarningNotices } from '../../connection/time-warning';
 import type { OngoingNotificationPort } from '../../platform/ports';
@@ -35,6 +37,9 @@ function connectedState(cubit: VPNConnectionCubit): VPNConnectionLoadedState | n
 
 const filled = (text: string, value: string) => text.replace('{0}', value);
 
+/** The language of the table the frame shows now. */
+const shownLanguage = () => currentLocalizations()?.locale.languageCode ?? 'en';
+
 /** Starts the warning and the notification; returns their end. */
 export function startCompanions(
   cubit: VPNConnectionCubit,
@@ -54,14 +59,20 @@ export function startCompanions(
     connection: {
       read: () => {
         const state = connectedState(cubit);
-        return { connected: state !== null, location: state?.currentServer.countryName ?? '' };
+        const server = state?.currentServer;
+        const name =
+          server === undefined
+            ? ''
+            : countryNameIn(shownLanguage(), server.countryCode, server.countryName);
+        return { connected: state !== null, location: name };
       },
       subscribe: (listener) => cubit.subscribe(listener),
     },
     countdown,
     texts: () => ({
       title: (location) => filled(translate('status_title'), location),
-      timeLeft: (minutes) => filled(translate('status_time_left'), String(minutes)),
+      timeLeft: (minutes) =>
+        pluralText((key) => translate(key), shownLanguage(), 'status_time_left', minutes),
       disconnect: translate('disconnect'),
       addTime: translate('add_time'),
       channelName: translate('status_channel'),

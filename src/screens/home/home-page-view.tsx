@@ -46,6 +46,7 @@ import { prefetchCountdownProgress } from './watch-and-connect';
 import { reportError } from '../../common/report';
 import { afterQueuedTasks } from '../../common/after-queued-tasks';
 import { onDemand } from '../../common/on-demand';
+import { useCountryName } from '../../preferences/use-shown-names';
 
 // The drawer's frame (MUI's modal stack) is not needed for home's first render: it loads once
 // home is up, or with the first tap on the menu.
@@ -69,13 +70,16 @@ const homeStatus: Readonly<Record<OutlineVPNStatus, HomeStatus>> = {
   [OutlineVPNStatus.INVALID]: 'invalid',
 };
 
-function viewModel(state: VPNConnectionState): HomeViewModel {
+type NameOf = (countryCode: string, catalogueName: string) => string;
+
+function viewModel(state: VPNConnectionState, nameOf: NameOf): HomeViewModel {
   if (state instanceof VPNConnectionLoadingState) return { kind: 'loading' };
   if (state instanceof VPNConnectionLoadedState) {
+    const server = state.currentServer;
     return {
       kind: 'loaded',
       status: homeStatus[state.status],
-      countryName: state.currentServer.countryName,
+      countryName: nameOf(server.countryCode, server.countryName),
     };
   }
   return { kind: 'other' };
@@ -114,7 +118,8 @@ const HomeStateView = memo(function HomeStateView({
   const state = useQueuedHolderState(cubit, isLoading);
   // the first load always ends at the selected location, disconnected
   const loading = state instanceof VPNConnectionLoadingState;
-  const expectedName = cubit.selectedServer.countryName;
+  const nameOf = useCountryName();
+  const expectedName = nameOf(cubit.selectedServer.countryCode, cubit.selectedServer.countryName);
   const upcoming = useMemo(
     () =>
       loading
@@ -124,7 +129,7 @@ const HomeStateView = memo(function HomeStateView({
   );
   return (
     <HomeView
-      model={viewModel(state)}
+      model={viewModel(state, nameOf)}
       upcoming={upcoming}
       timer={cubit.connectionTimerCubit}
       totalSeconds={totalSeconds}

@@ -9,6 +9,8 @@ import { useAppServices } from '../app-services-scope';
 import type { MessengerKey } from '../screen-context';
 import { NOTICE_EXIT_MS } from './notice-bar-constants';
 import { noticeMessenger, type NoticeMessenger } from './notice-messenger';
+import { shownNoticeText } from './notice-texts';
+import { translate } from '../../preferences/translate';
 
 function attachMessenger(key: MessengerKey, model: NoticeMessenger): () => void {
   key.currentState = model;
@@ -36,7 +38,7 @@ function NoticeText({ text, max, min }: { text: string; max: number; min: number
     <Box
       component="span"
       ref={ref}
-      // fixed English notices keep their punctuation in place in a right-to-left layout
+      // a notice keeps its punctuation in place whichever way its language runs
       dir="auto"
       sx={{
         flex: 1,
@@ -84,6 +86,7 @@ export function NoticeBar({
     () => sheetInset.current,
   );
 
+  // mounted beside the localization scope: texts come from the table the frame shows now
   return (
     <Box
       role="status"
@@ -124,7 +127,11 @@ export function NoticeBar({
               mask: `url("${assetUrl(notice.icon)}") center / contain no-repeat`,
             }}
           />
-          <NoticeText text={notice.text} max={scale.sp(14)} min={scale.sp(10)} />
+          <NoticeText
+            text={shownNoticeText(notice.text, (key) => translate(key))}
+            max={scale.sp(14)}
+            min={scale.sp(10)}
+          />
           {notice.action !== undefined && (
             <ButtonBase
               onClick={() => {

@@ -1,0 +1,29 @@
+import { useMemo } from 'react';
+import { countryNameIn } from './country-names';
+import { useAppLocalizations, useTranslate } from './localizations-scope';
+import { pluralText, type PluralKey } from './plural-text';
+
+/** The language the nearest table is in ("en" before any is loaded). */
+export function useShownLanguage(): string {
+  return useAppLocalizations()?.locale.languageCode ?? 'en';
+}
+
+/** A country's name in the shown language, by code, the catalogue's name as fallback. */
+export function useCountryName(): (countryCode: string, catalogueName: string) => string {
+  const language = useShownLanguage();
+  return useMemo(
+    () => (countryCode: string, catalogueName: string) =>
+      countryNameIn(language, countryCode, catalogueName),
+    [language],
+  );
+}
+
+/** `pluralText` bound to the nearest table and its language. */
+export function usePluralText(): (key: PluralKey, count: number) => string {
+  const translate = useTranslate();
+  const language = useShownLanguage();
+  return useMemo(
+    () => (key: PluralKey, count: number) => pluralText(translate, language, key, count),
+    [translate, language],
+  );
+}

@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { axeViolations, startWith, textOf } from './pages/looks';
+import { saveScreenshot } from './pages/screenshots';
+
+/** The viewports and looks every screen of these tests is photographed in. */
+const viewports = [
+  { name: '320x568', width: 320, height: 568 },
+  { name: '390x844', width: 390, height: 844 },
+  { name: '1280x800', width: 1280, height: 800 },
+] as const;
+const looks = [
+  { name: 'light', theme: 'light', language: 'en' },
+  { name: 'dark', theme: 'dark', language: 'en' },
+  { name: 'arabic', theme: 'light', language: 'ar' },
+] as const;
+
+async function connectIn(page: Page, language: string): Promise<void> {
+  await page.getByRole('button', { name: textOf(language, 'a11y_connect'), exact: true }).click();
+  await expect(page.getByTestId('countdown')).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('every text in the user\u2019s language', () => {
+  test.beforeEach(async ({ page }) => {
+    // the rewarded ad counts down one second only
+    await page.addInitScript(() =>
+      localStorage.setItem('vornix.simulator.ads', JSON.stringify({ countdownSeconds: 1 })),
+    );
+  });
+
+  test('Arabic: country, notice, notification, reward dialog, stars, version and the language list', async ({
+    page,
+  }) => {
+    await startWith(page, { language: 'ar', ads: true });
+    await page
+      .getByRole('dialog', { name: 'Simulated app open ad' })
+      .getByRole('button', { name: 'Close ad' })
+      .click();
+    const main = page.getByRole('main');
+    await expect(main.getByText('الولايات المتحدة', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: textOf('ar', 'a11y_connect'), exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: textOf('ar', 'reward_title') });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: textOf('ar', 'reward_deny') })).toBeVisible();
+    await saveScreenshot(page, 'i18n-ar-reward-dialog');
+    await dialog.getByRole('button', { name: textOf('ar', 'reward_watch') }).click();
+    const rewarded = page.getByRole('dialog', { name: 'Simulated rewarded ad' });
+    await expect(rewarded).toContainText('Reward earned', { timeout: 15_000 });
+    await rewarded.getByRole('button', { name: 'Close ad' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'تم الاتصال بخادم وكيل آمن' }),
+    ).toBeVisible({ timeout: 15_000 });
+    await saveScreenshot(page, 'i18n-ar-connected-notice');
+
+    const notification = await page.evaluate(() => window.vornixSimulator?.ongoing?.current());
+    expect(notification?.title).toBe('متصل بـ الولايات المتحدة');
+    expect(notification?.body).toBe('الوقت المتبقي: 10 دقائق');
+
+    // the rating sheet offered after the connect: stars and "No Thanks" in Arabic
+    // named by its heading, which follows the stars
+    const sheet = page.locator('[role="dialog"][aria-labelledby="rating-sheet-title"]');
+    await expect(sheet).toBeVisible({ timeout: 5_000 });
+    await expect(sheet.getByRole('radio', { name: 'نجمة واحدة' })).toBeAttached();
+    await expect(sheet.getByRole('radio', { name: '3 نجوم' })).toBeAttached();
+    await expect(sheet.getByRole('radio', { name: 'بلا تقييم' })).toBeAttached();
+    await sheet.locator('label', { hasText: 'نجمتان' }).click();
+    await expect(sheet.getByRole('button', { name: textOf('ar', 'no_thanks') })).toBeVisible();
+    await saveScreenshot(page, 'i18n-ar-rating-sheet');
+    await sheet.getByRole('button', { name: textOf('ar', 'a11y_close') }).click();
+    await expect(sheet).toBeHidden();
+
+    await page.getByRole('button', { name: textOf('ar', 'a11y_menu') }).click();
+    const drawer = page.getByRole('navigation', { name: textOf('ar', 'a11y_menu') });
+    await expect(drawer.getByText('الإصدار:', { exact: false })).toBeVisible();
+    await drawer.getByRole('button', { name: textOf('ar', 'language') }).click();
+    const list = drawer.getByRole('radiogroup', { name: textOf('ar', 'language') });
+    await expect(list.getByRole('radio', { checked: true })).toHaveAccessibleName('العربية Arabic');
+    await expect(list.getByRole('radio', { name: '日本語 Japanese' })).toBeVisible();
+    await expect(list.getByRole('radio', { name: 'हिन्दी Hindi (India)' })).toBeAttached();
+    await saveScreenshot(page, 'i18n-ar-language-list');
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  test('Chinese: the chosen location and the server list name countries in Chinese', async ({
+    page,
+  }) => {
+    await startWith(page, { language: 'zh' });
+    await expect(page.getByRole('main').getByText('美国', { exact: true })).toBeVisible();
+    await page
+      .getByRole('button', { name: new RegExp(textOf('zh', 'all_locations_label')) })
+      .click();
+    await expect(page.getByRole('button', { name: '加拿大' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: 'Canada' })).toHaveCount(0);
+    await saveScreenshot(page, 'i18n-zh-server-list');
+  });
+});
+
+export { viewports, looks, connectIn };
