@@ -95,4 +95,99 @@ test.describe('every text in the user\u2019s language', () => {
   });
 });
 
-export { viewports, looks, connectIn };
+/** The element that has the keyboard focus: its name and whether a focus mark is drawn. */
+function focusedMark(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return null;
+    // a hidden radio (the rating's stars) is marked on the star it stands for
+    const marked =
+      element.closest('.MuiRating-root')?.querySelector('.MuiRating-iconFocus') ?? element;
+    const style = getComputedStyle(marked);
+    return {
+      name:
+        element.getAttribute('aria-label') ??
+        (element.textContent ?? '').trim().slice(0, 30) ??
+        element.tagName,
+      outline: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+    };
+  });
+}
+
+/** Tabs through the controls on screen (up to `limit`); each one reached must show its mark. */
+async function tabThrough(page: Page, limit: number): Promise<string[]> {
+  const reached: string[] = [];
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await focusedMark(page);
+    if (focused === null) continue;
+    if (reached.includes(focused.name)) break;
+    reached.push(focused.name);
+    expect.soft(focused.outline, `focus mark on "${focused.name}"`).toBe(true);
+  }
+  return reached;
+}
+
+test.describe('keyboards and screen readers', () => {
+  for (const look of looks) {
+    test(`every control reached by keyboard shows its focus mark (${look.name})`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() =>
+        localStorage.setItem('vornix.simulator.ads', JSON.stringify({ countdownSeconds: 1 })),
+      );
+      await startWith(page, { theme: look.theme, language: look.language });
+      const reached = await tabThrough(page, 12);
+      // the app bar, the locations row, the control, the bar and the speed check at least
+      expect(reached.length).toBeGreaterThanOrEqual(5);
+      await saveScreenshot(page, `focus-home-${look.name}`);
+
+      await page.getByRole('button', { name: textOf(look.language, 'a11y_menu') }).click();
+      const drawer = page.getByRole('navigation', { name: textOf(look.language, 'a11y_menu') });
+      await expect(drawer).toBeVisible();
+      await page.waitForTimeout(400);
+      expect((await tabThrough(page, 6)).length).toBeGreaterThanOrEqual(3);
+      await saveScreenshot(page, `focus-drawer-${look.name}`);
+      await drawer.getByRole('button', { name: textOf(look.language, 'rateus') }).click();
+      const sheet = page.locator('[role="dialog"][aria-labelledby="rating-sheet-title"]');
+      await expect(sheet).toBeVisible();
+      await page.waitForTimeout(600);
+      // the close control, then the stars
+      expect((await tabThrough(page, 3)).length).toBeGreaterThanOrEqual(2);
+      await saveScreenshot(page, `focus-rating-${look.name}`);
+    });
+  }
+
+  test('the countdown bar says what it does and the time left; "+10 min" costs an ad', async ({
+    page,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('vornix.simulator.ads', JSON.stringify({ countdownSeconds: 1 })),
+    );
+    await startWith(page, { ads: true });
+    await page
+      .getByRole('dialog', { name: 'Simulated app open ad' })
+      .getByRole('button', { name: 'Close ad' })
+      .click();
+    await page.getByRole('button', { name: 'Connect', exact: true }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Connect & Disconnect' })
+      .getByRole('button', { name: 'Watch Ads' })
+      .click();
+    const rewarded = page.getByRole('dialog', { name: 'Simulated rewarded ad' });
+    await expect(rewarded).toContainText('Reward earned', { timeout: 15_000 });
+    await rewarded.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page.getByTestId('countdown')).toBeVisible({ timeout: 15_000 });
+    const bar = page.getByRole('button', {
+      name: /^Disconnect, \d+ minutes? (\d+ seconds? )?left$/,
+    });
+    await expect(bar).toBeVisible();
+    // no raw number: neither the clock's digits with colons nor a percentage
+    expect(await bar.getAttribute('aria-label')).not.toMatch(/:|\./);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    const addTime = page.getByRole('button', { name: 'Add 10 minutes, watch an ad' });
+    await expect(addTime).toBeVisible();
+    await expect(addTime).toHaveText('+10 min');
+    await saveScreenshot(page, 'countdown-and-add-time');
+  });
+});

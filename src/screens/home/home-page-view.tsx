@@ -229,6 +229,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
         if (current !== null) flows.openServerSelection(current, current.currentServer);
       },
       onSpeedCheck: () => flows.checkSpeed(),
+      addTimeCostsAd: () => services.adsCubit?.shouldShowRewardAds() ?? false,
       onSupport: () => onSupport?.(context),
       onMenu: () => {
         if (!context.mounted) return;
@@ -246,7 +247,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
         }
       },
     };
-  }, [vpnConnCubit, flows, context, onSupport]);
+  }, [vpnConnCubit, flows, context, onSupport, services]);
 
   const companionFlows = useMemo<CompanionFlows>(
     () => ({

@@ -40,6 +40,8 @@ export interface HomeViewHandlers {
   readonly onSpeedCheck: () => void;
   readonly onSupport: () => void;
   readonly onMenu: () => void;
+  /** Whether added time costs a rewarded ad now. */
+  readonly addTimeCostsAd?: () => boolean;
 }
 
 type LoadedModel = Extract<HomeViewModel, { kind: 'loaded' }>;
@@ -206,6 +208,7 @@ const LoadedColumn = memo(function LoadedColumn({
           onTap={handlers.onConnect}
           onAddTime={handlers.onAddTime}
           onTimeUp={handlers.onTimeUp}
+          addTimeCostsAd={handlers.addTimeCostsAd}
         />
         <CheckNetworkSpeed
           cardColor={cardColor}

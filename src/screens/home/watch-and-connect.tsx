@@ -10,6 +10,10 @@ import { BRIGHT_BLUE, homeColors, remainingFraction } from './home-status';
 import { useTranslate } from '../../preferences/localizations-scope';
 import { accessibleName } from '../../preferences/accessible-names';
 import { onDemand } from '../../common/on-demand';
+import { filled } from '../../preferences/plural-text';
+import { usePluralText, useShownLanguage } from '../../preferences/use-shown-names';
+import { CONNECTION_SECONDS } from '../../connection/connection-constants';
+import { timeLeftWords } from './countdown-name';
 import { useOnDemand } from '../../common/use-on-demand';
 
 // The progress line shows only while connected: its code loads once home is up (or then).
@@ -23,10 +27,10 @@ export function prefetchCountdownProgress(): void {
 }
 
 /** The progress line, or its empty track of the same size while its code arrives. */
-function Progress({ value, label }: { readonly value: number; readonly label: string }) {
+function Progress({ value }: { readonly value: number }) {
   useOnDemand(progressCode);
   const Loaded = progressCode.current;
-  if (Loaded !== null) return <Loaded value={value} label={label} />;
+  if (Loaded !== null) return <Loaded value={value} />;
   return (
     <Box
       component="span"
@@ -50,13 +54,18 @@ interface WatchAndConnectProps {
   readonly onAddTime: () => void;
   /** Called when the bar is drawn at exactly 2 seconds left while connected. */
   readonly onTimeUp: () => void;
+  /** Whether added time goes through a rewarded ad now (the gate offers them). */
+  readonly addTimeCostsAd?: () => boolean;
 }
 
 /** "Watch & connect", or the countdown with its progress and the add-time button. */
 export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConnectProps) {
   const { connected, timer, totalSeconds, cardColor, onTap, onAddTime, onTimeUp } = props;
+  const addTimeCostsAd = props.addTimeCostsAd ?? (() => false);
   const scale = useScale();
   const translate = useTranslate();
+  const plural = usePluralText();
+  const language = useShownLanguage();
   const remaining = useHolderState(timer);
 
   useEffect(() => {
@@ -90,14 +99,32 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
   }
 
   const fraction = Math.min(1, Math.max(0, remainingFraction(remaining, totalSeconds())));
+  // what the bar does and the time left, in words: no digits with colons, no percentage
+  const barName = filled(
+    accessibleName(translate, 'a11y_countdown'),
+    timeLeftWords(remaining, language, (key, count) => {
+      const text = plural(key, count);
+      return text === '' ? `${count} ${key === 'minutes_count' ? 'minutes' : 'seconds'}` : text;
+    }),
+  );
+  const addedMinutes = CONNECTION_SECONDS / 60;
+  const addedShort = plural('add_time_short', addedMinutes) || `+${addedMinutes} min`;
+  const addTimeName = addTimeCostsAd()
+    ? filled(
+        accessibleName(translate, 'a11y_add_time_ad'),
+        plural('minutes_count', addedMinutes) || `${addedMinutes} minutes`,
+      )
+    : accessibleName(translate, 'a11y_add_time');
   return (
     <Box sx={{ display: 'flex', gap: `${scale.w(10)}px`, width: '100%' }}>
       <ButtonBase
         onClick={onTap}
+        aria-label={barName}
         sx={{
           fontFamily: 'inherit',
           ...card,
           flex: 5,
+          minWidth: 0,
           flexDirection: 'column',
           alignItems: 'stretch',
           justifyContent: 'center',
@@ -122,14 +149,36 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
             {formatedTime(remaining)}
           </Box>
         </Box>
-        <Progress value={fraction * 100} label={translate('disconnect_in')} />
+        <Progress value={fraction * 100} />
       </ButtonBase>
       <ButtonBase
-        aria-label={accessibleName(translate, 'a11y_add_time')}
+        aria-label={addTimeName}
         onClick={onAddTime}
-        sx={{ fontFamily: 'inherit', ...card, flex: 1, minWidth: 48 }}
+        sx={{
+          fontFamily: 'inherit',
+          ...card,
+          flex: '1 0 auto',
+          minWidth: 48,
+          px: '4px',
+          flexDirection: 'column',
+          gap: '2px',
+        }}
       >
-        <AssetIcon src="assets/svgs/add_circle.svg" size={scale.r(30)} color={BRIGHT_BLUE} />
+        <AssetIcon src="assets/svgs/add_circle.svg" size={scale.r(24)} color={BRIGHT_BLUE} />
+        {/* what a tap adds, in sight: "+10 min" */}
+        <Box
+          component="span"
+          aria-hidden
+          sx={{
+            fontSize: Math.max(11, scale.sp(11)),
+            fontWeight: 700,
+            lineHeight: 1.1,
+            color: 'text.primary',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {addedShort}
+        </Box>
       </ButtonBase>
     </Box>
   );
