@@ -14,8 +14,15 @@ const looks = [
   { name: 'arabic', theme: 'light', language: 'ar' },
 ] as const;
 
-async function connectIn(page: Page, language: string): Promise<void> {
+/** Taps Connect, and "Watch Ads" when the reward dialog asks. */
+async function connectIn(page: Page, language: string, offer = false): Promise<void> {
   await page.getByRole('button', { name: textOf(language, 'a11y_connect'), exact: true }).click();
+  if (offer) {
+    await page
+      .getByRole('alertdialog', { name: textOf(language, 'reward_title') })
+      .getByRole('button', { name: textOf(language, 'reward_watch') })
+      .click();
+  }
   await expect(page.getByTestId('countdown')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -190,4 +197,81 @@ test.describe('keyboards and screen readers', () => {
     await expect(addTime).toHaveText('+10 min');
     await saveScreenshot(page, 'countdown-and-add-time');
   });
+});
+
+test.describe('from the smallest phone to tablets', () => {
+  for (const viewport of viewports) {
+    for (const look of looks) {
+      test(`home, connected home, drawer and server list at ${viewport.name} (${look.name})`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        await startWith(page, { theme: look.theme, language: look.language, ads: true });
+        await page
+          .getByRole('dialog', { name: 'Simulated app open ad' })
+          .getByRole('button', { name: 'Close ad' })
+          .click();
+        const main = page.getByRole('main');
+        const banner = page.locator('[data-vornix-ad="banner"]');
+        await expect(banner).toBeVisible({ timeout: 10_000 });
+        // the banner is wholly on screen, or the column scrolls to it
+        await banner.scrollIntoViewIfNeeded();
+        const bannerBox = await banner.boundingBox();
+        expect(bannerBox).not.toBeNull();
+        expect((bannerBox?.y ?? 0) + (bannerBox?.height ?? 0)).toBeLessThanOrEqual(
+          viewport.height + 0.5,
+        );
+        await main.evaluate((element) => element.scrollTo(0, 0));
+        const column = await main.boundingBox();
+        if (column === null) throw new Error('no column');
+        // no wider than about 480 px, centred
+        expect(column.width).toBeLessThanOrEqual(Math.min(viewport.width, 480) + 0.5);
+        expect(column.x + column.width / 2).toBeCloseTo(viewport.width / 2, 0);
+        await saveScreenshot(page, `layout-${viewport.name}-${look.name}-home`);
+
+        // connected without an ad: the rewarded one closes at once after its second
+        await page.evaluate(() => window.vornixSimulator?.ads?.setFailToShow(true));
+        await connectIn(page, look.language, true);
+        const sheet = page.locator('[role="dialog"][aria-labelledby="rating-sheet-title"]');
+        await expect(sheet).toBeVisible({ timeout: 5_000 });
+        await page.waitForTimeout(500);
+        await saveScreenshot(page, `layout-${viewport.name}-${look.name}-rating`);
+        await sheet.getByRole('button', { name: textOf(look.language, 'a11y_close') }).click();
+        await expect(sheet).toHaveCount(0);
+        const bar = await page
+          .getByTestId('countdown')
+          .locator('xpath=ancestor::*[@role="button"][1] | ancestor::button[1]')
+          .first()
+          .boundingBox();
+        // the countdown bar is drawn, as tall as a finger at least
+        expect(bar?.height ?? 0).toBeGreaterThanOrEqual(47.5);
+        expect(await axeViolations(page)).toEqual([]);
+        await saveScreenshot(page, `layout-${viewport.name}-${look.name}-connected`);
+
+        await page.getByRole('button', { name: textOf(look.language, 'a11y_menu') }).click();
+        const drawer = page.getByRole('navigation', { name: textOf(look.language, 'a11y_menu') });
+        await expect(drawer).toBeVisible();
+        await page.waitForTimeout(500);
+        expect((await drawer.boundingBox())?.width ?? 0).toBeLessThanOrEqual(400.5);
+        await saveScreenshot(page, `layout-${viewport.name}-${look.name}-drawer`);
+        await drawer.getByRole('button', { name: textOf(look.language, 'a11y_close') }).click();
+        await expect(drawer).toBeHidden();
+
+        await page
+          .getByRole('button', { name: new RegExp(textOf(look.language, 'all_locations_label')) })
+          .click();
+        const heading = page.getByRole('heading', {
+          name: textOf(look.language, 'all_locations_label'),
+        });
+        await expect(heading).toBeVisible({ timeout: 10_000 });
+        await page.waitForTimeout(700);
+        // a check on the chosen row only
+        await expect(page.locator('[data-icon="assets/svgs/check1.svg"]')).toHaveCount(1);
+        await expect(
+          page.locator('[aria-current="true"] [data-icon="assets/svgs/check1.svg"]'),
+        ).toHaveCount(1);
+        await saveScreenshot(page, `layout-${viewport.name}-${look.name}-servers`);
+      });
+    }
+  }
 });

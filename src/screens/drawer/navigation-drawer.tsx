@@ -38,6 +38,7 @@ const versionColor = '#084277';
 // deep blue would all but vanish on the dark panel: there the version takes the bright blue
 const darkVersionColor = '#368BF5';
 const darkPanel = '#141221';
+const maxDrawerWidth = 400;
 
 interface NavigationDrawerProps {
   readonly themeCubit: ThemeCubit;
@@ -83,7 +84,8 @@ export function NavigationDrawer({
       component="nav"
       aria-label={accessibleName(t, 'a11y_menu')}
       sx={{
-        width: `${scale.screenWidth * 0.8}px`,
+        // four fifths of the phone's width; never wider than 400 px on a tablet
+        width: `${Math.min(maxDrawerWidth, scale.contentWidth * 0.8)}px`,
         height: '100%',
         backgroundColor: theme === Themes.dark ? darkPanel : '#FFFFFF',
         overflowY: 'auto',
@@ -96,7 +98,7 @@ export function NavigationDrawer({
       }}
     >
       <Logo
-        height={drawerHeaderHeight(scale.screenWidth)}
+        height={drawerHeaderHeight(scale.contentWidth)}
         onClose={close}
         closeLabel={accessibleName(t, 'a11y_close')}
       />

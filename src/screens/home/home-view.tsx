@@ -167,7 +167,21 @@ const LoadedColumn = memo(function LoadedColumn({
   return (
     <Box
       component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      sx={{
+        height: '100%',
+        // a tablet shows the phone's column, centred
+        width: '100%',
+        maxWidth: `${scale.contentWidth}px`,
+        mx: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        // on the smallest phones the column scrolls rather than push the banner off screen
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        // every row keeps its height; only the control's area gives way, down to its minimum
+        '& > :not([data-grow])': { flexShrink: 0 },
+      }}
     >
       <Box sx={{ width: '100%' }}>
         <AppBarView textColor={textColor} onSupport={handlers.onSupport} onMenu={handlers.onMenu} />
@@ -182,6 +196,7 @@ const LoadedColumn = memo(function LoadedColumn({
         />
       </Box>
       <Box
+        data-grow
         sx={{
           flex: 1,
           minHeight: scale.r(240),

@@ -144,7 +144,9 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
             component="bdi"
             dir="ltr"
             data-testid="countdown"
-            sx={{ fontSize: scale.sp(20), fontWeight: 700, color: BRIGHT_BLUE }}
+            // bright blue reads on white only as large text (bold, 14 pt and up): kept so on
+            // the narrowest phones too
+            sx={{ fontSize: Math.max(19, scale.sp(20)), fontWeight: 700, color: BRIGHT_BLUE }}
           >
             {formatedTime(remaining)}
           </Box>

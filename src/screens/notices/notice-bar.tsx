@@ -96,6 +96,9 @@ export function NoticeBar({
         position: 'fixed',
         left: 0,
         right: 0,
+        // on a tablet the bar stands under the app's column
+        maxWidth: `${scale.contentWidth}px`,
+        marginInline: 'auto',
         bottom: `${above}px`,
         zIndex: 1400,
         display: 'flex',

@@ -41,7 +41,7 @@ export function RatingUsView({ close }: RatingUsViewProps) {
   const [suggestion, setSuggestion] = useState('');
   const minimum = appSettings.minimumRatingForSuggestion();
   const layout = ratingLayout(rating, minimum);
-  const buttonWidth = `${scale.screenWidth * 0.4}px`;
+  const buttonWidth = `${scale.contentWidth * 0.4}px`;
 
   const onMainButton = () => {
     if (layout.path === 'low') {
