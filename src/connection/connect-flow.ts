@@ -66,6 +66,7 @@ class ConnectRoad implements ConnectFlow {
   private async stopPath(state: VPNConnectionLoadedState, request: number): Promise<void> {
     const { c, w } = this;
     const current = () => w.isCurrent(request);
+    w.retries.end();
     try {
       w.totalSeconds = NO_SECONDS;
       c.connectionTimerCubit.emit(NO_SECONDS);
@@ -89,6 +90,7 @@ class ConnectRoad implements ConnectFlow {
       const ready = await w.commands.vpnConfigurationStatus();
       if (!w.isCurrent(request)) return;
       if (ready !== true) {
+        w.retries.end();
         c.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
         await w.commands.vpnConfiguration();
         return;
@@ -114,7 +116,11 @@ class ConnectRoad implements ConnectFlow {
         })) ?? {};
       attempt.answered = true;
       // a reply to an overtaken attempt: the newer one decides everything
-      if (!w.isCurrent(request)) return;
+      if (!w.isCurrent(request)) {
+        // the user cancelled it: whatever it brought up goes down again
+        if (w.retries.wasCancelled(request)) this.stopCancelled();
+        return;
+      }
       this.clearAttemptTimer();
     } catch (error) {
       attempt.answered = true;
@@ -140,9 +146,19 @@ class ConnectRoad implements ConnectFlow {
     if (w.isCurrent(request)) this.clearAttemptTimer();
   }
 
+  /** Stops the tunnel after a late reply to a cancelled attempt, unless a newer request runs. */
+  private stopCancelled(): void {
+    const { w } = this;
+    const request = w.latestRequest;
+    nativeStopSequence(w.commands, () => w.isCurrent(request)).catch((error: unknown) =>
+      reportError(error, traceOf(error)),
+    );
+  }
+
   private successPath(state: VPNConnectionLoadedState): void {
     const { c, w } = this;
     const { deps } = w;
+    w.retries.end();
     w.totalSeconds = CONNECTION_SECONDS;
     deps.logEvent('caf_vpn_connected', serverValues(c.selectedServer));
     this.loadConnectionTimeOut();
@@ -181,6 +197,7 @@ class ConnectRoad implements ConnectFlow {
   ): Promise<void> {
     const { c, w } = this;
     const current = () => w.isCurrent(request);
+    w.retries.begin();
     c.connectionTimerCubit.emit(NO_SECONDS);
     reportError(connectionFailureReport(code, c.selectedServer, message));
     w.deps.logEvent('caf_vpn_connection_failed');
@@ -229,6 +246,7 @@ class ConnectRoad implements ConnectFlow {
       c.maxConnectionTry = deps.settings.maxConnectionTry();
       next = state.copyWith(OutlineVPNStatus.RECONNECTING, c.selectedServer);
     } else {
+      w.retries.end();
       c.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
       deps.notices.show(`${GIVE_UP_NOTICE}${code}`, SnackbarType.ERROR);
       return null;

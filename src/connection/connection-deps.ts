@@ -7,6 +7,7 @@ import type { ConnectionTimerCubit } from './connection-timer-cubit';
 import type { TunnelCommands } from './native-sequences';
 import type { ServerLocation } from './server-location';
 import type { VPNConnectionLoadedState, VPNConnectionState } from './vpn-connection-state';
+import type { RetryChain } from './retry-chain';
 
 /** The ad gate calls made after a successful connection (`AdsSettingCubit` has them). */
 export interface ConnectionAds {
@@ -90,6 +91,8 @@ export interface ConnectionWork {
   /** Identity of the latest request; whatever comes back for an older one changes nothing. */
   latestRequest: number;
   isCurrent(request: number): boolean;
+  /** Whether an automatic retry chain is under way, and which attempts were cancelled. */
+  readonly retries: RetryChain;
   /** A failure no step handles: reported, the control freed, the user told. */
   failedUnhandled(request: number, state: VPNConnectionLoadedState, error: unknown): void;
 }

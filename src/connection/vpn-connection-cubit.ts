@@ -29,6 +29,7 @@ import type {
   VPNConnectionDeps,
 } from './connection-deps';
 import { remoteConnectionSettings } from './connection-limits';
+import { RetryChain } from './retry-chain';
 import type { ConnectionTimerCubit } from './connection-timer-cubit';
 import { nativeStopSequence, type TunnelCommands } from './native-sequences';
 import type { ServerLocation } from './server-location';
@@ -100,6 +101,8 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   selectedServer: ServerLocation = defaultServerLocation();
   /** Watchdog period in milliseconds. */
   connectionTimeout: number;
+  /** True while an automatic retry chain is under way (the home screen draws it as connecting). */
+  readonly retries = new RetryChain();
 
   private readonly deps: VPNConnectionDeps;
   // retry pauses running, each with what ends it early when the controller closes
@@ -141,6 +144,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       remainingAtPause: 0,
       pausedAt: 0,
       latestRequest: 0,
+      retries: this.retries,
       isCurrent: (request) => this.isCurrent(request),
       failedUnhandled: (request, state, error) => this.failedUnhandled(request, state, error),
     };
@@ -193,6 +197,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.pauses.clear();
     this.stopListening?.();
     this.stopListening = null;
+    this.retries.close();
     super.close();
     this.calls.closeAll();
     for (const wake of pausedCycles) wake();
@@ -244,6 +249,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   async initialLoad(): Promise<void> {
     this.assertOpen();
     const request = this.beginRequest();
+    this.retries.end();
     const current = () => this.isCurrent(request);
     try {
       await nativeStopSequence(this.work.commands, current);
@@ -337,6 +343,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
    */
   private failedUnhandled(request: number, state: VPNConnectionLoadedState, error: unknown): void {
     if (!this.isCurrent(request)) return;
+    this.retries.end();
     reportError(error, traceOf(error));
     const current = this.state;
     if (
@@ -363,6 +370,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   async updateServer(location: ServerLocation, state: VPNConnectionLoadedState): Promise<void> {
     this.assertOpen();
     const request = this.beginRequest();
+    this.retries.end();
     const current = () => this.isCurrent(request);
     this.selectedServer = location;
     try {
@@ -374,8 +382,39 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED, location));
   }
 
+  /**
+   * The user's way out of a connect attempt and its automatic retries: nothing more is sent
+   * but the stop, the tunnel is stopped and DISCONNECTED shows at once. A reply that still
+   * comes for a cancelled attempt is answered with a stop.
+   */
+  async cancelConnecting(): Promise<void> {
+    if (this.isClosed) return;
+    const shown = this.state;
+    if (!(shown instanceof VPNConnectionLoadedState)) return;
+    const connecting = shown.status === OutlineVPNStatus.RECONNECTING;
+    if (!connecting && !this.retries.state) return;
+    const request = this.beginRequest();
+    this.retries.cancelBefore(request);
+    this.endConnectingWatch();
+    const work = this.work;
+    for (const timer of [work.liveWatchdog, work.attemptTimer, work.countdownTimer]) {
+      timer?.cancel();
+    }
+    work.liveWatchdog = null;
+    work.attemptTimer = null;
+    work.countdownTimer = null;
+    this.connectionTimerCubit.emit(NO_SECONDS);
+    this.emit(shown.copyWith(OutlineVPNStatus.DISCONNECTED, this.selectedServer));
+    try {
+      await nativeStopSequence(work.commands, () => this.isCurrent(request));
+    } catch (error) {
+      if (this.isCurrent(request)) reportError(error, traceOf(error));
+    }
+  }
+
   async disconnect(): Promise<void> {
     if (this.isClosed) return;
+    this.retries.end();
     const current = this.state;
     if (current instanceof VPNConnectionLoadedState) {
       if (current.status !== OutlineVPNStatus.CONNECTED) return;

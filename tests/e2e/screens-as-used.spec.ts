@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { axeViolations, startWith, textOf } from './pages/looks';
 import { saveScreenshot } from './pages/screenshots';
+import { connectCalls } from './pages/tunnel';
 
 /** The viewports and looks every screen of these tests is photographed in. */
 const viewports = [
@@ -273,5 +274,68 @@ test.describe('from the smallest phone to tablets', () => {
         await saveScreenshot(page, `layout-${viewport.name}-${look.name}-servers`);
       });
     }
+  }
+});
+
+/** Photographs the page as it stands at each of the viewports, then goes back to the first. */
+async function photographAtEverySize(page: Page, name: string): Promise<void> {
+  const first = page.viewportSize();
+  for (const viewport of viewports) {
+    await page.setViewportSize(viewport);
+    await saveScreenshot(page, `${name}-${viewport.name}`);
+  }
+  if (first !== null) await page.setViewportSize(first);
+}
+
+test.describe('honest retries, and a way out', () => {
+  for (const look of looks) {
+    test(`while every server fails home shows connecting, with Cancel ending it (${look.name})`, async ({
+      page,
+    }) => {
+      await startWith(page, { theme: look.theme, language: look.language });
+      await page.evaluate(() => window.vornixSimulator?.tunnel?.setDefaultOutcome({ code: 7 }));
+      const disconnected = textOf(look.language, 'disconnected_label');
+      const connecting = textOf(look.language, 'connectining_label');
+      const status = page.getByRole('status', {
+        name: textOf(look.language, 'a11y_connection_status'),
+      });
+      await page
+        .getByRole('button', { name: textOf(look.language, 'a11y_connect'), exact: true })
+        .click();
+      await expect(status).toHaveText(connecting);
+      // across the pauses between attempts (2 s each, and the gaps after a retry's watchdog)
+      const seen = new Set<string>();
+      for (let sample = 0; sample < 40; sample += 1) {
+        seen.add((await status.textContent()) ?? '');
+        await page.waitForTimeout(200);
+      }
+      expect([...seen]).toEqual([connecting]);
+      expect(await connectCalls(page)).toBeGreaterThanOrEqual(3);
+      const cancel = page.getByRole('button', { name: textOf(look.language, 'cancel') });
+      await expect(cancel).toBeVisible();
+      await photographAtEverySize(page, `retries-${look.name}`);
+
+      // the big control stays refused while retrying
+      await page.locator('[data-connection-control]').click();
+      await expect(
+        page.getByRole('status').filter({ hasText: textOf(look.language, 'notice_wait') }),
+      ).toBeVisible();
+
+      await cancel.click();
+      await expect(status).toHaveText(disconnected);
+      await expect(cancel).toHaveCount(0);
+      const after = await connectCalls(page);
+      await page.waitForTimeout(5_000);
+      expect(await connectCalls(page)).toBe(after);
+      await expect(status).toHaveText(disconnected);
+      const stops = await page.evaluate(
+        () =>
+          window.vornixSimulator?.tunnel?.calls.filter((c) => c.method === 'disconnect_vpn')
+            .length ?? 0,
+      );
+      expect(stops).toBeGreaterThan(0);
+      expect(await axeViolations(page)).toEqual([]);
+      await saveScreenshot(page, `retries-cancelled-${look.name}`);
+    });
   }
 });

@@ -47,6 +47,7 @@ import { reportError } from '../../common/report';
 import { afterQueuedTasks } from '../../common/after-queued-tasks';
 import { onDemand } from '../../common/on-demand';
 import { useCountryName } from '../../preferences/use-shown-names';
+import { useHolderState } from '../shared/use-holder-state';
 
 // The drawer's frame (MUI's modal stack) is not needed for home's first render: it loads once
 // home is up, or with the first tap on the menu.
@@ -72,13 +73,23 @@ const homeStatus: Readonly<Record<OutlineVPNStatus, HomeStatus>> = {
 
 type NameOf = (countryCode: string, catalogueName: string) => string;
 
-function viewModel(state: VPNConnectionState, nameOf: NameOf): HomeViewModel {
+/**
+ * The status home draws: the controller's, except that while an automatic retry chain is
+ * under way its moments between attempts are drawn as connecting, not as idle.
+ */
+function shownStatus(state: VPNConnectionLoadedState, retrying: boolean): HomeStatus {
+  return retrying && state.status !== OutlineVPNStatus.CONNECTED
+    ? 'reconnecting'
+    : homeStatus[state.status];
+}
+
+function viewModel(state: VPNConnectionState, nameOf: NameOf, retrying: boolean): HomeViewModel {
   if (state instanceof VPNConnectionLoadingState) return { kind: 'loading' };
   if (state instanceof VPNConnectionLoadedState) {
     const server = state.currentServer;
     return {
       kind: 'loaded',
-      status: homeStatus[state.status],
+      status: shownStatus(state, retrying),
       countryName: nameOf(server.countryCode, server.countryName),
     };
   }
@@ -118,6 +129,7 @@ const HomeStateView = memo(function HomeStateView({
   const state = useQueuedHolderState(cubit, isLoading);
   // the first load always ends at the selected location, disconnected
   const loading = state instanceof VPNConnectionLoadingState;
+  const retrying = useHolderState(cubit.retries);
   const nameOf = useCountryName();
   const expectedName = nameOf(cubit.selectedServer.countryCode, cubit.selectedServer.countryName);
   const upcoming = useMemo(
@@ -129,7 +141,7 @@ const HomeStateView = memo(function HomeStateView({
   );
   return (
     <HomeView
-      model={viewModel(state, nameOf)}
+      model={viewModel(state, nameOf, retrying)}
       upcoming={upcoming}
       timer={cubit.connectionTimerCubit}
       totalSeconds={totalSeconds}
@@ -214,9 +226,12 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
       onConnect: () => {
         const current = loaded();
         if (current !== null) {
-          flows.connectDisconnectVPN(current, homeStatus[current.status], context);
+          // a tap during a retry chain is refused as one while connecting
+          const status = shownStatus(current, vpnConnCubit.retries.state);
+          flows.connectDisconnectVPN(current, status, context);
         }
       },
+      onCancel: () => void vpnConnCubit.cancelConnecting(),
       onAddTime: () => flows.addTime(context),
       onTimeUp: () => {
         const current = loaded();

@@ -34,6 +34,8 @@ export type HomeViewModel =
 
 export interface HomeViewHandlers {
   readonly onConnect: () => void;
+  /** Ends a connect attempt and its automatic retries. */
+  readonly onCancel?: () => void;
   readonly onAddTime: () => void;
   readonly onTimeUp: () => void;
   readonly onLocations: () => void;
@@ -217,6 +219,8 @@ const LoadedColumn = memo(function LoadedColumn({
       >
         <WatchAndConnect
           connected={status === 'connected'}
+          connecting={status === 'reconnecting'}
+          onCancel={handlers.onCancel}
           timer={timer}
           totalSeconds={totalSeconds}
           cardColor={cardColor}

@@ -11,6 +11,7 @@ import { useTranslate } from '../../preferences/localizations-scope';
 import { accessibleName } from '../../preferences/accessible-names';
 import { onDemand } from '../../common/on-demand';
 import { filled } from '../../preferences/plural-text';
+import { shownText } from '../../preferences/shown-text';
 import { usePluralText, useShownLanguage } from '../../preferences/use-shown-names';
 import { CONNECTION_SECONDS } from '../../connection/connection-constants';
 import { timeLeftWords } from './countdown-name';
@@ -46,6 +47,9 @@ function Progress({ value }: { readonly value: number }) {
 
 interface WatchAndConnectProps {
   readonly connected: boolean;
+  /** Connecting (an attempt or its automatic retries): the bar offers Cancel instead. */
+  readonly connecting?: boolean;
+  readonly onCancel?: () => void;
   /** Seconds left; only this bar redraws on a tick. */
   readonly timer: StateHolder<number>;
   readonly totalSeconds: () => number;
@@ -79,6 +83,28 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
     backgroundColor: cardColor,
     boxShadow: '0 6px 18px rgba(8, 66, 119, 0.12)',
   } as const;
+
+  if (props.connecting === true && props.onCancel !== undefined) {
+    // the one way out of the retries: ends them at once, the big control stays refused
+    return (
+      <ButtonBase
+        onClick={props.onCancel}
+        sx={{
+          fontFamily: 'inherit',
+          ...card,
+          width: '100%',
+          border: `2px solid ${homeColors.light.button}`,
+        }}
+      >
+        <Box
+          component="span"
+          sx={{ color: 'text.primary', fontWeight: 700, fontSize: scale.sp(16) }}
+        >
+          {shownText('cancel', 'Cancel', translate)}
+        </Box>
+      </ButtonBase>
+    );
+  }
 
   if (!connected) {
     return (
