@@ -69,7 +69,7 @@ describe('the retry chain and its Cancel', () => {
     expect(loaded().status).toBe(CONNECTED);
     expect(cubit.retries.state).toBe(false);
     // every DISCONNECTED between the attempts came while the chain was under way
-    expect(drawn.filter((entry) => entry === DISCONNECTED)).toEqual([]);
+    expect(drawn.filter((entry) => entry === String(DISCONNECTED))).toEqual([]);
     expect(drawn).toContain(`${DISCONNECTED}+retrying`);
     expect(drawn.at(-1)).toBe(CONNECTED);
   });

@@ -84,36 +84,15 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
     boxShadow: '0 6px 18px rgba(8, 66, 119, 0.12)',
   } as const;
 
-  if (props.connecting === true && props.onCancel !== undefined) {
-    // the one way out of the retries: ends them at once, the big control stays refused
-    return (
-      <ButtonBase
-        onClick={props.onCancel}
-        sx={{
-          fontFamily: 'inherit',
-          ...card,
-          width: '100%',
-          border: `2px solid ${homeColors.light.button}`,
-        }}
-      >
-        <Box
-          component="span"
-          sx={{ color: 'text.primary', fontWeight: 700, fontSize: scale.sp(16) }}
-        >
-          {shownText('cancel', 'Cancel', translate)}
-        </Box>
-      </ButtonBase>
-    );
-  }
-
   if (!connected) {
-    return (
+    const watch = (
       <ButtonBase
         onClick={onTap}
         sx={{
           fontFamily: 'inherit',
           ...card,
           width: '100%',
+          minWidth: 0,
           backgroundColor: homeColors.light.button,
         }}
       >
@@ -121,6 +100,31 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
           {translate('watch_and_connect')}
         </Box>
       </ButtonBase>
+    );
+    if (props.connecting !== true || props.onCancel === undefined) return watch;
+    // while connecting (and retrying) the way out stands beside the bar, whose tap stays refused
+    return (
+      <Box sx={{ display: 'flex', gap: `${scale.w(10)}px`, width: '100%' }}>
+        {watch}
+        <ButtonBase
+          onClick={props.onCancel}
+          sx={{
+            fontFamily: 'inherit',
+            ...card,
+            flex: 'none',
+            minWidth: 48,
+            px: `${scale.w(14)}px`,
+            border: `2px solid ${homeColors.light.button}`,
+          }}
+        >
+          <Box
+            component="span"
+            sx={{ color: 'text.primary', fontWeight: 700, fontSize: scale.sp(15) }}
+          >
+            {shownText('cancel', 'Cancel', translate)}
+          </Box>
+        </ButtonBase>
+      </Box>
     );
   }
 
