@@ -10,6 +10,7 @@ import type { MessengerKey } from '../screen-context';
 import { NOTICE_EXIT_MS } from './notice-bar-constants';
 import { noticeMessenger, type NoticeMessenger } from './notice-messenger';
 import { shownNoticeText } from './notice-texts';
+import { noticeLooks } from './notice-kinds';
 import { translate } from '../../preferences/translate';
 
 function attachMessenger(key: MessengerKey, model: NoticeMessenger): () => void {
@@ -31,7 +32,17 @@ const noticeOverflows = (element: HTMLElement, size: number) =>
  * The whole text, on up to `lines` lines at `max` pixels; a longer text is drawn smaller (down
  * to `min`), and only past that does it take more lines. Nothing is ever cut off.
  */
-function NoticeText({ text, max, min }: { text: string; max: number; min: number }) {
+function NoticeText({
+  text,
+  max,
+  min,
+  color,
+}: {
+  text: string;
+  max: number;
+  min: number;
+  color: string;
+}) {
   const ref = useRef<HTMLSpanElement>(null);
   useFitFontSize(ref, text, { max, min, step: 0.5, overflows: noticeOverflows });
   return (
@@ -43,7 +54,7 @@ function NoticeText({ text, max, min }: { text: string; max: number; min: number
       sx={{
         flex: 1,
         minWidth: 0,
-        color: '#FFFFFF',
+        color,
         fontWeight: 700,
         fontSize: `${max}px`,
         lineHeight: LINE_HEIGHT,
@@ -126,7 +137,7 @@ export function NoticeBar({
               flex: 'none',
               width: `${scale.r(22)}px`,
               height: `${scale.r(22)}px`,
-              backgroundColor: '#FFFFFF',
+              backgroundColor: noticeLooks[notice.type].textColor,
               mask: `url("${assetUrl(notice.icon)}") center / contain no-repeat`,
             }}
           />
@@ -134,6 +145,7 @@ export function NoticeBar({
             text={shownNoticeText(notice.text, (key) => translate(key))}
             max={scale.sp(14)}
             min={scale.sp(10)}
+            color={noticeLooks[notice.type].textColor}
           />
           {notice.action !== undefined && (
             <ButtonBase
@@ -148,8 +160,9 @@ export function NoticeBar({
                 minHeight: 48,
                 px: `${scale.w(12)}px`,
                 borderRadius: '8px',
-                // a light warm tone: 4.5:1 and more on every notice background
-                color: '#FFD7B5',
+                // 4.5:1 and more on the notice's own background
+                color: noticeLooks[notice.type].actionColor,
+                textDecoration: 'underline',
                 fontWeight: 700,
                 fontSize: `${scale.sp(14)}px`,
                 fontFamily: 'inherit',
