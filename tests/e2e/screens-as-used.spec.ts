@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { axeViolations, startWith, textOf } from './pages/looks';
 import { saveScreenshot } from './pages/screenshots';
 import { connectCalls } from './pages/tunnel';
+import { freezeClock, runUntil } from './pages/clock';
 
 /** The viewports and looks every screen of these tests is photographed in. */
 const viewports = [
@@ -336,6 +337,73 @@ test.describe('honest retries, and a way out', () => {
       expect(stops).toBeGreaterThan(0);
       expect(await axeViolations(page)).toEqual([]);
       await saveScreenshot(page, `retries-cancelled-${look.name}`);
+    });
+  }
+});
+
+test.describe('the end of the free time is never silent', () => {
+  for (const look of looks) {
+    test(`the notice over the rating sheet, "Add time" connecting again, the notification (${look.name})`, async ({
+      page,
+    }) => {
+      await page.clock.install({ time: 0 });
+      await startWith(page, { theme: look.theme, language: look.language });
+      await freezeClock(page);
+      const connect = page.getByRole('button', {
+        name: textOf(look.language, 'a11y_connect'),
+        exact: true,
+      });
+      const disconnect = page.locator('[data-connection-control]');
+      await connect.click();
+      await runUntil(page, () => page.getByTestId('countdown').isVisible(), 5_000);
+      await page.clock.runFor(1_000);
+      const sheet = page.locator('[role="dialog"][aria-labelledby="rating-sheet-title"]');
+      await sheet
+        .getByRole('button', { name: textOf(look.language, 'a11y_close') })
+        .click({ timeout: 3_000 })
+        .catch(() => undefined);
+      await page.clock.runFor(1_000);
+      for (let second = 0; second < 600; second += 10) await page.clock.runFor(10_000);
+      await page.clock.runFor(2_000);
+
+      const notice = page
+        .getByRole('status')
+        .filter({ hasText: textOf(look.language, 'notice_time_ended') });
+      await expect(notice).toBeVisible();
+      if (look.language === 'en') {
+        await expect(notice).toContainText(
+          'Your free connection time has ended. You are not protected.',
+        );
+      }
+      // a warning: amber, with the triangle
+      const colour = await notice.evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(colour).toBe('rgb(255, 179, 0)');
+      // over the rating sheet that the stop offers
+      await page.clock.runFor(1_000);
+      await expect(sheet).toBeVisible();
+      // the sheet's and the bar's slides run on real time
+      await page.waitForTimeout(800);
+      const noticeBox = await notice.boundingBox();
+      const sheetBox = await sheet.boundingBox();
+      expect((noticeBox?.y ?? 0) + (noticeBox?.height ?? 0)).toBeLessThanOrEqual(
+        (sheetBox?.y ?? 0) + 1,
+      );
+      const shade = page.getByRole('region', { name: 'Ongoing notification' });
+      await expect(shade.getByRole('button', { expanded: false })).toHaveAccessibleName(
+        new RegExp(`^${textOf(look.language, 'status_time_ended')}\\. `),
+      );
+      await photographAtEverySize(page, `time-ended-${look.name}`);
+
+      await notice.getByRole('button', { name: textOf(look.language, 'add_time') }).click();
+      await runUntil(page, async () => (await connectCalls(page)) >= 2, 5_000);
+      await runUntil(page, () => page.getByTestId('countdown').isVisible(), 5_000);
+      expect(await disconnect.getAttribute('aria-label')).toBe(
+        textOf(look.language, 'a11y_disconnect'),
+      );
+      // connected again: the notification is the connection's own once more
+      await expect(shade.getByRole('button', { expanded: false })).not.toHaveAccessibleName(
+        new RegExp(textOf(look.language, 'status_time_ended')),
+      );
     });
   }
 });

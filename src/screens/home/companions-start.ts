@@ -1,6 +1,8 @@
 import { reportError } from '../../common/report';
 import { StatusNotification } from '../../connection/status-notification';
 import { TimeWarning } from '../../connection/time-warning';
+import { TimeEnded, type ConnectionPhase } from '../../connection/time-ended';
+import { shownText } from '../../preferences/shown-text';
 import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
 import { currentLocalizations, translate } from '../../preferences/translate';
@@ -16,6 +18,11 @@ export interface CompanionFlows {
   readonly disconnect: () => void;
   /** The add-time button's flow. */
   readonly addTime: () => void;
+  /**
+   * The connect control's flow for a stopped tunnel: after the free time ended, "Add time"
+   * and "Connect" bring it back up with new time through the same reward dialog.
+   */
+  readonly connect?: () => void;
 }
 
 export interface CompanionPorts {
@@ -37,6 +44,15 @@ function connectedState(cubit: VPNConnectionCubit): VPNConnectionLoadedState | n
 
 const filled = (text: string, value: string) => text.replace('{0}', value);
 
+const TIME_ENDED_NOTICE = 'Your free connection time has ended. You are not protected.';
+
+function phaseOf(cubit: VPNConnectionCubit): ConnectionPhase {
+  const state = cubit.state;
+  if (!(state instanceof VPNConnectionLoadedState)) return 'other';
+  if (state.status === OutlineVPNStatus.CONNECTED) return 'connected';
+  return state.status === OutlineVPNStatus.RECONNECTING ? 'connecting' : 'other';
+}
+
 /** The language of the table the frame shows now. */
 const shownLanguage = () => currentLocalizations()?.locale.languageCode ?? 'en';
 
@@ -54,17 +70,32 @@ export function startCompanions(
     texts: () => ({ message: translate('time_warning'), action: translate('add_time') }),
     addTime: flows.addTime,
   });
+  const reconnect = flows.connect ?? (() => undefined);
+  const ended = new TimeEnded({
+    countdown,
+    connection: {
+      read: () => phaseOf(cubit),
+      subscribe: (listener) => cubit.subscribe(listener),
+    },
+    now: () => Date.now(),
+    // never silent: said in the app over any sheet, with the way back
+    onEnded: () =>
+      ports.warningNotices.showWarning(shownText('notice_time_ended', TIME_ENDED_NOTICE), {
+        label: shownText('add_time', 'Add time'),
+        onPressed: reconnect,
+      }),
+  });
   const notification = new StatusNotification({
     port: ports.ongoingNotification,
     connection: {
       read: () => {
-        const state = connectedState(cubit);
-        const server = state?.currentServer;
+        const state = cubit.state;
+        const server = state instanceof VPNConnectionLoadedState ? state.currentServer : null;
         const name =
-          server === undefined
+          server === null
             ? ''
             : countryNameIn(shownLanguage(), server.countryCode, server.countryName);
-        return { connected: state !== null, location: name };
+        return { connected: connectedState(cubit) !== null, location: name };
       },
       subscribe: (listener) => cubit.subscribe(listener),
     },
@@ -76,15 +107,22 @@ export function startCompanions(
       disconnect: translate('disconnect'),
       addTime: translate('add_time'),
       channelName: translate('status_channel'),
+      timeEnded: shownText('status_time_ended', 'Free time ended — not protected'),
+      connect: shownText('connect', 'Connect'),
     }),
+    timeEnded: ended,
+    connect: reconnect,
     disconnect: flows.disconnect,
     addTime: flows.addTime,
     report: (error) => reportError(error),
   });
   warning.start();
+  ended.start();
   notification.start();
   return () => {
     warning.dispose();
+    ended.dispose();
     notification.dispose();
+    ended.close();
   };
 }

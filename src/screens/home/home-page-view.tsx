@@ -277,6 +277,17 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
         }
       },
       addTime: () => flows.addTime(context),
+      // after the free time ended: a new connection (new time) through the reward dialog
+      connect: () => {
+        const current = vpnConnCubit.state;
+        if (
+          current instanceof VPNConnectionLoadedState &&
+          current.status === OutlineVPNStatus.DISCONNECTED &&
+          !vpnConnCubit.retries.state
+        ) {
+          flows.connectDisconnectVPN(current, homeStatus[current.status], context);
+        }
+      },
     }),
     [vpnConnCubit, flows, context],
   );
