@@ -3,6 +3,8 @@ import { axeViolations, startWith, textOf } from './pages/looks';
 import { saveScreenshot } from './pages/screenshots';
 import { connectCalls } from './pages/tunnel';
 import { freezeClock, runUntil } from './pages/clock';
+import { SimulatorPanel } from './pages/simulator-panel';
+import { VornixApp } from './pages/vornix-app';
 
 /** The viewports and looks every screen of these tests is photographed in. */
 const viewports = [
@@ -406,4 +408,97 @@ test.describe('the end of the free time is never silent', () => {
       );
     });
   }
+});
+
+test.describe('the browser simulator, for a person', () => {
+  test('its tab steps aside for the Arabic rating sheet and the drawer, and can be dragged', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('VornixStore.languageBox/preferred_language', JSON.stringify('ar'));
+    });
+    await new VornixApp(page).start({ toHome: false });
+    await expect(page.locator('[data-connection-control]')).toBeVisible({ timeout: 20_000 });
+    const panel = new SimulatorPanel(page);
+    await expect(panel.control).toBeVisible({ timeout: 10_000 });
+
+    // the drawer open: the tab is out of the way of its icons
+    await page.getByRole('button', { name: textOf('ar', 'a11y_menu') }).click();
+    const drawer = page.getByRole('navigation', { name: textOf('ar', 'a11y_menu') });
+    await expect(drawer).toBeVisible();
+    await expect(panel.control).toBeHidden();
+    await saveScreenshot(page, 'simulator-tab-drawer-ar');
+    await drawer.getByRole('button', { name: textOf('ar', 'rateus') }).click();
+    const sheet = page.locator('[role="dialog"][aria-labelledby="rating-sheet-title"]');
+    await expect(sheet).toBeVisible();
+    await expect(panel.control).toBeHidden();
+    // the sheet's close control takes the tap itself
+    const close = sheet.getByRole('button', { name: textOf('ar', 'a11y_close') });
+    const box = await close.boundingBox();
+    if (box === null) throw new Error('no close control');
+    const atClose = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('button')?.ariaLabel ?? '',
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(atClose).toBe(textOf('ar', 'a11y_close'));
+    await saveScreenshot(page, 'simulator-tab-rating-ar');
+    await close.click();
+    await expect(sheet).toHaveCount(0);
+    // back once nothing of the app's stands over the page
+    if (await drawer.isVisible()) {
+      await drawer.getByRole('button', { name: textOf('ar', 'a11y_close') }).click();
+    }
+    await expect(drawer).toBeHidden();
+    await expect(panel.control).toBeVisible();
+
+    // dragged up the edge, it stays there; a tap opens the panel
+    await page.waitForTimeout(500); // the drawer's backdrop has faded
+    const before = await panel.control.boundingBox();
+    if (before === null) throw new Error('no tab');
+    await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(before.x + before.width / 2, 120, { steps: 5 });
+    await page.mouse.up();
+    const after = await panel.control.boundingBox();
+    expect(after?.y ?? 0).toBeLessThan(before.y - 100);
+    await expect(panel.dialog).toBeHidden();
+    await panel.control.click();
+    await expect(panel.dialog).toBeVisible();
+  });
+
+  test('the panel explains itself: catalogue countries, named status codes, document keys, timed log', async ({
+    page,
+  }) => {
+    const app = new VornixApp(page);
+    await app.start();
+    const panel = new SimulatorPanel(page);
+    const dialog = await panel.open('Tunnel');
+    const country = dialog.getByRole('combobox', { name: 'Country' });
+    await expect(country.locator('option')).toContainText(['US — United States', 'CA — Canada']);
+    await country.selectOption('CA — Canada');
+    await expect(dialog.getByRole('combobox', { name: 'Status' }).locator('option')).toHaveText([
+      '0 — invalid',
+      '2 — stopped',
+      '3 — connected',
+      '4 — connecting',
+    ]);
+    await panel.open('Settings');
+    const key = dialog.getByRole('combobox', { name: 'Key' });
+    await expect(key.locator('option', { hasText: 'max_connection_try' })).toHaveCount(1);
+    await key.selectOption('max_connection_try');
+    await expect(dialog.getByText(/^Now: /)).toBeVisible();
+    await panel.close();
+    await app.connectButton.click();
+    await app.expectStatus('Connected');
+    await app.dismissRatingSheet();
+    await panel.open('Tunnel');
+    // each line carries its time
+    await expect(panel.log('Tunnel commands').getByRole('listitem').first()).toHaveText(
+      /^\d\d:\d\d:\d\d \w+/,
+    );
+    await expect(panel.log('Analytics events').getByRole('listitem').first()).toHaveText(
+      /^\d\d:\d\d:\d\d caf_/,
+    );
+    await saveScreenshot(page, 'simulator-panel-explained');
+  });
 });
