@@ -47,7 +47,7 @@ function Progress({ value }: { readonly value: number }) {
 
 interface WatchAndConnectProps {
   readonly connected: boolean;
-  /** Connecting (an attempt or its automatic retries): the bar offers Cancel instead. */
+  /** Connecting (an attempt or its automatic retries): a Cancel stands beside the bar. */
   readonly connecting?: boolean;
   readonly onCancel?: () => void;
   /** Seconds left; only this bar redraws on a tick. */
