@@ -11,7 +11,12 @@ import { BannerAdView } from './banner-ads-cubit';
 import { ConsentGatedAds } from './consent-gate';
 import { ConsentGatedPort } from './consent-gated-ads';
 import { createBannerAd, createNativeAd } from './inline-ads';
-import { buildRewardDialog, prefetchRewardDialog, rewardDialogOptions } from './reward-dialog';
+import {
+  buildRewardDialog,
+  prefetchRewardDialog,
+  rewardDialogOptions,
+  rewardDialogReady,
+} from './reward-dialog';
 import { exposeGateToSimulator } from './simulator-hooks';
 
 function requireUnitId(unitId: string | null, key: string): string {
@@ -245,6 +250,13 @@ export class AdsEngine {
    */
   async showRewardAd(action: AdAction, context: ScreenContext): Promise<void> {
     if (globals.isAdsOnline && AdsConfiguration.getRewardedAdUnitID() !== null) {
+      // without the dialog's code the offer goes as when no ad is loaded: the action at once
+      const ready = rewardDialogReady();
+      if (ready !== true && !(await ready)) {
+        runAdAction(action);
+        this.createRewardAd();
+        return;
+      }
       const watch = await context.showDialog(buildRewardDialog, rewardDialogOptions);
       if (watch === true) this._showRewardedAd(action);
       return;

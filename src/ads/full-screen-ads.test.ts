@@ -1,10 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { globals } from '../common/globals';
 import type { FullScreenAdKind } from '../platform/ports';
 import type { FakeFullScreenAd } from '../platform/testing/fake-ads';
 import type { OverlayBuilder, ScreenContext } from '../screens/screen-context';
 import type { AdsSettingCubit } from './ads-setting-cubit';
 import { allUnitIds, setUpAds, type AdsTestKit } from './test-kit';
+import { loadRewardDialog } from './reward-dialog';
+
+// the dialog's code is in, as once home is up: the offer opens in the same turn
+beforeAll(async () => {
+  await loadRewardDialog();
+});
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

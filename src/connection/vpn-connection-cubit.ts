@@ -226,9 +226,10 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
         return flow !== null && live() ? step(flow) : undefined;
       },
       (error: unknown) => {
+        // every tap asks for it again; the fault is reported once
+        if (live()) this.deps.connectFlow.reportFailure(error);
         if (request !== null && attempt !== undefined)
-          this.failedUnhandled(request, attempt, error);
-        else if (live()) reportError(error, traceOf(error));
+          this.failedUnhandled(request, attempt, error, false);
       },
     );
   }
@@ -335,9 +336,14 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
    * say the attempt failed (2: a failed reply), as when the retries give up, rather than fall
    * back to "Disconnected" without a word.
    */
-  private failedUnhandled(request: number, state: VPNConnectionLoadedState, error: unknown): void {
+  private failedUnhandled(
+    request: number,
+    state: VPNConnectionLoadedState,
+    error: unknown,
+    report = true,
+  ): void {
     if (!this.isCurrent(request)) return;
-    reportError(error, traceOf(error));
+    if (report) reportError(error, traceOf(error));
     const current = this.state;
     if (
       current instanceof VPNConnectionLoadedState &&
