@@ -163,3 +163,21 @@ test.describe('code loaded on first use that fails once', () => {
     });
   }
 });
+
+test('a dialog whose code cannot load closes, and home answers the next tap', async ({ page }) => {
+  // the dialogs' frame fails every time: ahead of use and at the tap
+  let requests = 0;
+  await page.route(/\/assets\/overlay-frame-[\w-]+\.js(\?[^/]*)?$/, (route) => {
+    requests += 1;
+    return route.abort('connectionreset');
+  });
+  const reports = reportsOf(page, 'overlay-frame');
+  const app = await startWithAds(page, { countdownSeconds: 3, loadDelayMs: 100 });
+  await app.connectButton.click();
+  await expect.poll(() => requests).toBeGreaterThanOrEqual(2);
+  await expect(rewardDialog(app.page)).toHaveCount(0);
+  // nothing of the offer stays over home: the list opens at the first tap, no Back needed
+  await app.locationsButton.click();
+  await expect(new ServerList(page).heading).toBeVisible();
+  expect(reports()).toBeLessThanOrEqual(1);
+});

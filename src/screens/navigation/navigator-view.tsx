@@ -42,9 +42,20 @@ export function prefetchOverlays(): void {
   void import('@mui/material/ButtonBase/TouchRipple').catch(() => undefined);
 }
 
-/** A dialog or sheet: drawn by the overlay code, once that is here. */
+/**
+ * A dialog or sheet: drawn by the overlay code, once that is here. A failed load is asked for
+ * once more at once; when that fails too, the route closes (without a result): nothing is left
+ * on the stack over the page, which answers again.
+ */
 function OverlayFrame(props: FrameProps) {
-  useOnDemand(overlayCode);
+  const { navigator, item } = props;
+  const [, setSecondTry] = useState(false);
+  useOnDemand(overlayCode, () => {
+    overlayCode.load().then(
+      () => setSecondTry(true),
+      () => navigator.complete(item.route.id),
+    );
+  });
   const Frame = overlayCode.current;
   return Frame === null ? null : <Frame {...props} />;
 }
