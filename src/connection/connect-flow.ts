@@ -70,6 +70,10 @@ class ConnectRoad implements ConnectFlow {
       w.totalSeconds = NO_SECONDS;
       c.connectionTimerCubit.emit(NO_SECONDS);
       w.countdownTimer?.cancel();
+      // a ticker not yet recorded (started under a second ago) ends here too: its tick would
+      // find the tunnel still connected at 0 and run this path a second time
+      w.liveTicker?.cancel();
+      w.liveTicker = null;
       await nativeStopSequence(w.commands, current);
       // overtaken: the newer request owns the state now
       if (!current() || !c.isActive) return;
@@ -310,16 +314,24 @@ class ConnectRoad implements ConnectFlow {
     }
     const current = c.state;
     const countdown = c.connectionTimerCubit;
+    const status = current instanceof VPNConnectionLoadedState ? current.status : null;
+    // At the end or past it: a rest of 1 after the background, or a tunnel back from
+    // "connecting" across the end, never passes through exactly 2. The stop path sets the
+    // countdown to 0 and cancels this ticker before it waits, so it runs once.
     if (
       current instanceof VPNConnectionLoadedState &&
-      current.status === OutlineVPNStatus.CONNECTED &&
-      countdown.state === STOP_AT_SECONDS_LEFT
+      status === OutlineVPNStatus.CONNECTED &&
+      countdown.state <= STOP_AT_SECONDS_LEFT
     ) {
       void c.updateCurrentConnection(current);
     }
     if (countdown.state > NO_SECONDS) {
       w.countdownTimer = ticker;
       countdown.decreaseTimer();
+    } else if (status === OutlineVPNStatus.RECONNECTING) {
+      // out of time while the tunnel is reconnecting: watch on, so that it is stopped at the
+      // first tick it is back (a request or a status other than "connecting" ends the watch)
+      w.countdownTimer = ticker;
     } else {
       ticker.cancel();
       w.countdownTimer = null;

@@ -1192,3 +1192,102 @@ describe('time through its clock', () => {
     }
   });
 });
+
+describe('the end of the free time', () => {
+  /** Connected on a manual clock, 10 s in: the attempt's watchdog has recorded itself once. */
+  async function connectedOnClock() {
+    const clock = new ManualClock();
+    const own = new ScriptedTunnel(clock);
+    const ownEvents = new FakeStatusEvents(clock);
+    const countdown = new ConnectionTimerCubit();
+    const timed = new VPNConnectionCubit(countdown, {
+      tunnelChannel: own,
+      statusEvents: () => ownEvents,
+      catalogue: () => Promise.resolve([new ServerLocation('f/DE', 'DE', 'DE')]),
+      notices: noticesPort,
+      clock: clock.view('controller'),
+      connectFlow: connectFlowIn,
+    });
+    await timed.initialLoad();
+    own.connectScript.push(replyCode(0, 100));
+    void timed.updateCurrentConnection(timed.state as VPNConnectionLoadedState);
+    await clock.advance(10_100);
+    expect([timed.state, countdown.state]).toMatchObject([{ status: CONNECTED }, 590]);
+    const stops = own.countOf('disconnectVPN');
+    return {
+      clock,
+      countdown,
+      timed,
+      events: ownEvents,
+      status: () => (timed.state as VPNConnectionLoadedState).status,
+      stopsSince: () => own.countOf('disconnectVPN') - stops,
+      /** Runs the countdown down to `seconds` left, tick by tick. */
+      runTo: (seconds: number) => clock.advance((countdown.state - seconds) * 1000),
+    };
+  }
+
+  it.each([0, 1, 2, 3, 4, 5])(
+    'back from the background with %i s left: the tunnel stops once, by the next tick at 2 s',
+    async (rest) => {
+      const { clock, countdown, timed, status, stopsSince } = await connectedOnClock();
+      try {
+        timed.rememberPause();
+        clock.sleep((countdown.state - rest) * 1000);
+        timed.correctAfterResume();
+        await clock.advance(0);
+        expect(countdown.state).toBe(rest);
+        // the ticks down to 2 keep the tunnel; the next one (or the resume itself) stops it
+        if (rest > 2) {
+          await clock.advance((rest - 2) * 1000);
+          expect([status(), stopsSince()]).toEqual([CONNECTED, 0]);
+        }
+        await clock.advance(1000 + 500);
+        expect([status(), countdown.state, stopsSince()]).toEqual([DISCONNECTED, 0, 1]);
+        await clock.advance(5000);
+        expect(stopsSince()).toBe(1);
+      } finally {
+        timed.close();
+      }
+    },
+  );
+
+  it('"connecting" across the end, then connected again: stopped at the next tick', async () => {
+    const {
+      clock,
+      countdown,
+      timed,
+      events: statusEvents,
+      status,
+      stopsSince,
+    } = await connectedOnClock();
+    try {
+      await clock.advance((countdown.state - 4) * 1000);
+      statusEvents.send({ status: 4 });
+      await clock.advance(6000);
+      expect([status(), countdown.state, stopsSince()]).toEqual([RECONNECTING, 0, 0]);
+      statusEvents.send({ status: 3 });
+      await clock.advance(0);
+      expect(status()).toBe(CONNECTED);
+      await clock.advance(1000 + 500);
+      expect([status(), stopsSince()]).toEqual([DISCONNECTED, 1]);
+    } finally {
+      timed.close();
+    }
+  });
+
+  it('an add-time ad playing across the end keeps the tunnel once the reward comes', async () => {
+    const { clock, countdown, timed, status, stopsSince, runTo } = await connectedOnClock();
+    try {
+      await runTo(5);
+      // the ad holds the app in the background past the end; its reward adds the time
+      timed.rememberPause();
+      clock.sleep(20_000);
+      timed.addTime();
+      timed.correctAfterResume();
+      await clock.advance(3000);
+      expect([status(), countdown.state, stopsSince()]).toEqual([CONNECTED, 602, 0]);
+    } finally {
+      timed.close();
+    }
+  });
+});

@@ -388,8 +388,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       const request = this.beginRequest();
       const stillCurrent = () => this.isCurrent(request);
       try {
-        this.connectionTimerCubit.emit(NO_SECONDS);
-        this.work.countdownTimer?.cancel();
+        this.endCountdown();
         await nativeStopSequence(this.work.commands, stillCurrent);
         if (!stillCurrent()) return;
         this.deps.logEvent('caf_vpn_disconnected');
@@ -398,8 +397,18 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       }
       return;
     }
+    this.endCountdown();
+  }
+
+  /**
+   * The countdown at 0 and its ticker stopped, also one not yet recorded (started under a
+   * second ago), whose tick would find the tunnel connected at 0 and stop it.
+   */
+  private endCountdown(): void {
     this.connectionTimerCubit.emit(NO_SECONDS);
     this.work.countdownTimer?.cancel();
+    this.work.liveTicker?.cancel();
+    this.work.liveTicker = null;
   }
 
   // ---- the countdown
