@@ -30,6 +30,9 @@ function requireUnitId(unitId: string | null, key: string): string {
  * keeps its ads and counters in the gate's fields, so the gate's readers see them.
  */
 export class AdsEngine {
+  /** A reward offer (its dialog, then its ad) is open. */
+  private offerOpen = false;
+
   constructor(
     private readonly gate: AdsGateState,
     private readonly analytics: AnalyticsService,
@@ -250,15 +253,30 @@ export class AdsEngine {
    */
   async showRewardAd(action: AdAction, context: ScreenContext): Promise<void> {
     if (globals.isAdsOnline && AdsConfiguration.getRewardedAdUnitID() !== null) {
-      // without the dialog's code the offer goes as when no ad is loaded: the action at once
-      const ready = rewardDialogReady();
-      if (ready !== true && !(await ready)) {
-        runAdAction(action);
-        this.createRewardAd();
-        return;
+      // One offer at a time: while its dialog or its ad is open, another request (the
+      // control, the add-time button, the notification's or the warning's buttons) is
+      // dropped; the open offer stands in front.
+      if (this.offerOpen) return;
+      this.offerOpen = true;
+      let adShowing = false;
+      try {
+        // without the dialog's code the offer goes as when no ad is loaded: the action at once
+        const ready = rewardDialogReady();
+        if (ready !== true && !(await ready)) {
+          runAdAction(action);
+          this.createRewardAd();
+          return;
+        }
+        const watch = await context.showDialog(buildRewardDialog, rewardDialogOptions);
+        if (watch === true) {
+          adShowing = true;
+          this._showRewardedAd(action, () => {
+            this.offerOpen = false;
+          });
+        }
+      } finally {
+        if (!adShowing) this.offerOpen = false;
       }
-      const watch = await context.showDialog(buildRewardDialog, rewardDialogOptions);
-      if (watch === true) this._showRewardedAd(action);
       return;
     }
     runAdAction(action);
@@ -288,15 +306,18 @@ export class AdsEngine {
     });
   }
 
-  private _showRewardedAd(action: AdAction): void {
+  /** Shows the loaded rewarded ad, then runs `action`; `ended` once the ad is done with. */
+  private _showRewardedAd(action: AdAction, ended: () => void): void {
     const gate = this.gate;
     const ad = gate.rewardedAd;
     if (ad === null) {
+      ended();
       runAdAction(action);
       this.createRewardAd();
       return;
     }
     const end = (rewarded: boolean): void => {
+      ended();
       globals.appOpenOnResume = false;
       gate.rewardedAd = null;
       ad.dispose();
