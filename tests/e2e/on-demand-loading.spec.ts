@@ -123,11 +123,15 @@ const cases: Case[] = [
   {
     stem: 'push-display',
     meet: async (app) => {
+      // the home shell has set the push service up once the notification channel exists
+      await expect
+        .poll(() => app.page.evaluate(() => window.vornixSimulator?.push?.channels().length), {
+          timeout: 15_000,
+        })
+        .toBeGreaterThan(0);
       const message = { data: { title: 'Vornix VPN', body: 'New servers in Japan' } };
-      for (let sent = 0; sent < 2; sent += 1) {
-        await app.page.evaluate((m) => window.vornixSimulator?.push?.receive(m), message);
-      }
-      await expect(app.page.getByText('New servers in Japan').first()).toBeVisible();
+      await app.page.evaluate((m) => window.vornixSimulator?.push?.receive(m), message);
+      await expect(app.page.getByText('New servers in Japan')).toBeVisible();
     },
   },
   {
