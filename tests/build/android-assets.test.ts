@@ -7,7 +7,7 @@ describe('the Android app’s web build', () => {
   let browser: BuiltApp;
 
   beforeAll(async () => {
-    // one at a time: Vite refuses a second build of the project while one runs
+    // one after the other: each build takes every core it can
     android = await buildApp({ VITE_ANDROID_BUILD: 'true' });
     browser = await buildApp({ VITE_ANDROID_BUILD: '' });
   }, 180_000);
