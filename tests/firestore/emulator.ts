@@ -94,7 +94,24 @@ export async function startEmulator(launcher: string, rulesFile: string): Promis
   };
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
-  const emulator = { host, stop: () => stopGroup(child) };
+  // an interrupted run that skips the teardown still leaves no emulator behind
+  const onExit = () => {
+    if (child.pid !== undefined && child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  process.once('exit', onExit);
+  const emulator = {
+    host,
+    stop: async () => {
+      await stopGroup(child);
+      process.off('exit', onExit);
+    },
+  };
 
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
