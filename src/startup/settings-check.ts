@@ -59,7 +59,10 @@ function catalogueCheck(value: unknown): { wrong?: string; note?: string } {
   }
 }
 
-/** Reads `map` as `document` with the app's readers; touches no state that outlives the call. */
+/**
+ * Reads `map` as `document` with the app's readers, for the command line: the settings map is
+ * put back afterwards, and the error sink left unset (no reporter runs there).
+ */
 export function checkSettings(map: SettingsMap, document: DocumentName): SettingsCheck {
   const wrong = new Map<string, string>();
   const key = document === appSettingsCollection ? 'firebaseAppSettings' : 'firebaseAdsSettings';
