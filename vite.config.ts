@@ -8,6 +8,7 @@ import { muiThemeWithoutCssVariables } from './scripts/mui-theme-without-css-var
 import { muiLazyTouchRipple } from './scripts/mui-lazy-touch-ripple.ts';
 import { eagerCompileHint } from './scripts/eager-compile-hint.ts';
 import { retryChunkImports } from './scripts/retry-chunk-imports.ts';
+import { androidWithoutStandIns } from './scripts/android-without-stand-ins.ts';
 
 /**
  * The browser clients' chunk (the stand-ins and the key-value store) is otherwise requested
@@ -76,6 +77,7 @@ export default defineConfig(({ command, mode }) => {
       eagerCompileHint([/\/src\/screens\/shell\/vpn-app-home\.tsx$/]),
       // the same settings the app is built with (process environment and .env files)
       contentSecurityPolicyPlugin(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
+      androidWithoutStandIns(loadEnv(mode, process.cwd(), 'VITE_').VITE_ANDROID_BUILD === 'true'),
     ],
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

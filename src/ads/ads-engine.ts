@@ -1,4 +1,5 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
+import { androidBuild } from '../common/build-target';
 import { globals } from '../common/globals';
 import type { InlineAd } from '../platform/ports';
 import type { ScreenContext } from '../screens/screen-context';
@@ -40,7 +41,7 @@ export class AdsEngine {
     // every ad and consent request comes from here: the consent gate is in place first
     if (gate.adsPort instanceof ConsentGatedPort) gate.adsPort.install(ConsentGatedAds);
     // a browser run's developer tools drive the gate once its ad code is in
-    exposeGateToSimulator(gate);
+    if (!androidBuild) exposeGateToSimulator(gate);
   }
 
   /** The home shell's ad start-up, once the switches are settled. */

@@ -94,7 +94,8 @@ class ConnectRoad implements ConnectFlow {
       if (!w.isCurrent(request)) return;
       if (ready !== true) {
         c.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
-        await w.commands.vpnConfiguration();
+        // the user's tap: the one time the system's permission dialog may show
+        await w.commands.vpnConfiguration(true);
         return;
       }
     } catch (error) {
@@ -300,10 +301,20 @@ class ConnectRoad implements ConnectFlow {
     if (c.isClosed) return;
     c.connectionTimerCubit.resetTimer();
     c.connectionTimerCubit.emit(w.totalSeconds);
+    if (w.totalSeconds > NO_SECONDS) this.tellSessionTime(w.totalSeconds);
     w.countdownTimer?.cancel();
     w.liveTicker?.cancel();
     const ticker: TimerHandle = w.deps.clock.periodic(TICK_MS, () => this.onTick(ticker));
     w.liveTicker = ticker;
+  }
+
+  /** Without waiting: the service's own end of the tunnel follows the countdown's. */
+  private tellSessionTime(seconds: number): void {
+    const channel = this.w.deps.tunnelChannel;
+    if (!hasSessionTime(channel)) return;
+    void channel.vpnSessionTime(seconds).catch((error: unknown) => {
+      reportError(error, traceOf(error));
+    });
   }
 
   private onTick(ticker: TimerHandle): void {
@@ -372,6 +383,15 @@ class ConnectRoad implements ConnectFlow {
       void c.updateCurrentConnection(state);
     }
   }
+}
+
+/** The channel's session-time command (`OutlineVpnChannel` has it; some test tunnels do not). */
+interface SessionTimeCommand {
+  vpnSessionTime(secondsLeft: number): Promise<unknown>;
+}
+
+function hasSessionTime<T extends object>(channel: T): channel is T & SessionTimeCommand {
+  return typeof (channel as Partial<SessionTimeCommand>).vpnSessionTime === 'function';
 }
 
 export const makeConnectFlow: MakeConnectFlow = (controller, work) =>

@@ -1077,18 +1077,10 @@ describe('whole connect road through retries', () => {
 });
 
 describe('through the real tunnel channel', () => {
-  it('connects, follows inbound status events, and survives a wrong-typed native reply', async () => {
+  /** A controller over the real channel, on a bridge giving these replies. */
+  function overRealChannel(replies: [string, unknown][]) {
     const bridge = new FakeTunnelBridge();
-    for (const [method, reply] of [
-      ['init_native', {}],
-      ['vpn_configuration', true],
-      ['vpn_configuration_status', true],
-      ['vpn_load', true],
-      ['disconnect_vpn', null],
-      ['connect_vpn', { connection_status_code: '0', connection_msg: 'ok' }],
-    ] as const) {
-      bridge.replies.set(method, reply);
-    }
+    for (const [method, reply] of replies) bridge.replies.set(method, reply);
     const statusChange = new VPNStatusChange();
     const channel = new OutlineVpnChannel(statusChange);
     channel.configureChannel(bridge);
@@ -1099,6 +1091,19 @@ describe('through the real tunnel channel', () => {
       offerRating: () => {},
       connectFlow: connectFlowIn,
     });
+    return { bridge, real };
+  }
+
+  it('connects, follows inbound status events, and survives a wrong-typed native reply', async () => {
+    const { bridge, real } = overRealChannel([
+      ['init_native', {}],
+      ['vpn_configuration', true],
+      ['vpn_configuration_status', true],
+      ['vpn_load', true],
+      ['disconnect_vpn', null],
+      ['connect_vpn', { connection_status_code: '0', connection_msg: 'ok' }],
+      ['vpn_session_time', null],
+    ]);
     try {
       await real.initialLoad();
       await bridge.inbound('vpn_status', { status: 4 });
@@ -1109,14 +1114,25 @@ describe('through the real tunnel channel', () => {
       void real.updateCurrentConnection(real.state as VPNConnectionLoadedState);
       await vi.advanceTimersByTimeAsync(0);
       expect(real.state).toMatchObject({ status: CONNECTED });
-      expect(bridge.calls.at(-1)).toEqual({
-        method: 'connect_vpn',
-        args: {
-          country_code: 'US',
-          country_name: 'United States',
-          ticket_id: 'US',
-          ticket_expire: 1000,
+      expect(bridge.calls.slice(-2)).toEqual([
+        {
+          method: 'connect_vpn',
+          args: {
+            country_code: 'US',
+            country_name: 'United States',
+            ticket_id: 'US',
+            ticket_expire: 1000,
+          },
         },
+        // the service ends the tunnel itself when the free time does
+        { method: 'vpn_session_time', args: { seconds_left: 600 } },
+      ]);
+      await vi.advanceTimersByTimeAsync(100_000);
+      real.addTime();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bridge.calls.at(-1)).toEqual({
+        method: 'vpn_session_time',
+        args: { seconds_left: 1100 },
       });
       // stop, then a configuration check that answers with the wrong type
       void real.updateCurrentConnection(real.state as VPNConnectionLoadedState);
@@ -1126,6 +1142,25 @@ describe('through the real tunnel channel', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(real.state).toMatchObject({ status: DISCONNECTED });
       expect(reports.some((r) => r instanceof TunnelChannelError)).toBe(true);
+    } finally {
+      real.close();
+    }
+  });
+  it('lets the system dialog show only on a tap that found the configuration not ready', async () => {
+    const { bridge, real } = overRealChannel([
+      ['init_native', {}],
+      ['vpn_configuration', false],
+      ['vpn_configuration_status', false],
+      ['vpn_load', true],
+      ['disconnect_vpn', null],
+    ]);
+    try {
+      await real.initialLoad();
+      void real.updateCurrentConnection(real.state as VPNConnectionLoadedState);
+      await vi.advanceTimersByTimeAsync(0);
+      const configurations = bridge.calls.filter((call) => call.method === 'vpn_configuration');
+      expect(configurations.map((call) => call.args)).toEqual([undefined, { ask_user: true }]);
+      expect(real.state).toMatchObject({ status: DISCONNECTED });
     } finally {
       real.close();
     }

@@ -55,6 +55,13 @@ describe('the production build', () => {
     expect(direct).toEqual([]);
   });
 
+  it('starts the attribution client without its debug log', () => {
+    const switches = [...app.files]
+      .filter(([path]) => path.endsWith('.js'))
+      .flatMap(([, text]) => [...text.matchAll(/isDebug:(!0|!1|true|false)\b/g)].map((m) => m[1]));
+    expect(switches).toEqual(['!1']);
+  });
+
   it('carries no other VITE_ variable of the build environment', () => {
     expect(filesContaining(app, canary)).toEqual([]);
     expect(filesContaining(app, 'VITE_CANARY_TOKEN')).toEqual([]);

@@ -18,6 +18,7 @@ import type { RouteEntry } from './route';
 import { leavingMs, mergeRendered, type RenderedRoute } from './rendered-routes';
 import { onDemand } from '../../common/on-demand';
 import { useOnDemand } from '../../common/use-on-demand';
+import { safeAreaBottom } from '../shared/safe-area';
 
 /** Long enough for MUI's dialog and sheet exit transitions. */
 const OVERLAY_EXIT_MS = 300;
@@ -168,6 +169,17 @@ function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
         overflow: 'hidden',
         animation,
         visibility: offstage ? 'hidden' : 'visible',
+        // every page keeps clear of the navigation bar, which shows the page's background
+        boxSizing: 'border-box',
+        paddingBottom: safeAreaBottom,
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          insetInline: 0,
+          bottom: 0,
+          height: safeAreaBottom,
+          backgroundColor: 'background.default',
+        },
       }}
     >
       <RouteScope value={item.route}>
