@@ -18,6 +18,9 @@ import { accessibleName } from '../../preferences/accessible-names';
 import { shownText } from '../../preferences/shown-text';
 import { usePluralText } from '../../preferences/use-shown-names';
 
+// the review request's code comes through this file's, which holds it anyway
+export { showRatingPopup } from './rating-actions';
+
 const deepBlue = '#084277';
 const brightBlue = '#368BF5';
 const amber = '#FFC107';
