@@ -73,6 +73,17 @@ describe('the end of the free time', () => {
     expect(t.ends).toHaveLength(1);
   });
 
+  it('time that ran out while the tunnel was reconnecting on its own counts once it is back', () => {
+    const t = setUp();
+    t.connectFor(5);
+    t.phase.emit('connecting');
+    t.runDownTo(0);
+    t.phase.emit('connected');
+    // the countdown is at 0 already: the stop path's clearing changes nothing
+    t.stop();
+    expect(t.ends).toHaveLength(1);
+  });
+
   it('added time near the end re-arms it: a later disconnect with time left is no end', () => {
     const t = setUp();
     t.connectFor(5);

@@ -68,6 +68,8 @@ export class TimeEnded extends StateHolder<boolean> {
       // the countdown is set just before the tunnel shows connected
       const seconds = this.deps.countdown.state;
       if (this.last === null && seconds > 0) this.last = { seconds, at: this.deps.now() };
+      // back from the tunnel's own reconnecting with no time left: the countdown stops it now
+      if (seconds <= 0) this.running = true;
       return;
     }
     if (phase === 'connecting') {
