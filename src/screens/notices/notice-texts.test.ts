@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseTranslationTable } from '../../preferences/app-localizations';
 import { shownNoticeText } from './notice-texts';
+import { WAIT_NOTICE } from '../home/home-flows';
 
 const folder = new URL('../../../public/assets/languages/', import.meta.url);
 const tableOf = (code: string) => {
@@ -30,6 +31,12 @@ describe('fixed notices in the shown language', () => {
     ],
   ])('%s: %s', (code, raised, shown) => {
     expect(shownNoticeText(raised, tableOf(code))).toBe(shown);
+  });
+
+  it("knows home's wait notice by its text", () => {
+    expect(shownNoticeText(WAIT_NOTICE, tableOf('ja'))).toBe(
+      '安全なサーバーに接続中です。お待ちください',
+    );
   });
 
   it('shows the English text while no table is loaded', () => {

@@ -5,7 +5,6 @@ import {
 } from '../../connection/connect-notices';
 import { GIVE_UP_NOTICE } from '../../connection/connection-constants';
 import { filled } from '../../preferences/plural-text';
-import { WAIT_NOTICE } from '../home/home-flows';
 
 /**
  * The fixed notices are raised in English, by their exact texts (the offline gate and the
@@ -15,7 +14,8 @@ const fixedNotices: ReadonlyMap<string, string> = new Map([
   [CONNECTED_NOTICE, 'notice_connected'],
   [NEW_SERVER_NOTICE, 'notice_new_server'],
   [NEW_LOCATION_NOTICE, 'notice_new_location'],
-  [WAIT_NOTICE, 'notice_wait'],
+  // home's wait notice, written out: importing it would bring home's flows into the entry
+  ['Please wait, we are connecting to secured server', 'notice_wait'],
   ['No Connection', 'notice_no_connection'],
   ['Back Online!!!', 'notice_back_online'],
 ]);
