@@ -71,7 +71,10 @@ const cases: Case[] = [
     stem: 'countdown-progress',
     meet: async (app) => {
       await connected(app);
-      await expect(app.page.getByRole('progressbar')).toBeVisible();
+      // drawn only: the bar around it says the time left in words
+      await expect(
+        app.countdownBar.getByRole('progressbar', { includeHidden: true }),
+      ).toBeVisible();
     },
   },
   ...['ads-engine', 'overlay-frame', 'reward-dialog-view'].map((stem): Case => ({
