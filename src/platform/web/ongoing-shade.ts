@@ -58,7 +58,8 @@ export function drawShade(
     borderRadius: '4px',
     fontSize: '10px',
   });
-  toggle.append(badge, doc.createTextNode(shown.body));
+  // news the user may swipe away shows its title; the running connection its minutes
+  toggle.append(badge, doc.createTextNode(shown.dismissible === true ? shown.title : shown.body));
   toggle.addEventListener('click', onToggle);
   shade.append(toggle);
 
