@@ -403,13 +403,10 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.retries.cancelBefore(request);
     this.endConnectingWatch();
     const work = this.work;
-    for (const timer of [work.liveWatchdog, work.attemptTimer, work.countdownTimer]) {
-      timer?.cancel();
-    }
+    for (const timer of [work.liveWatchdog, work.attemptTimer]) timer?.cancel();
     work.liveWatchdog = null;
     work.attemptTimer = null;
-    work.countdownTimer = null;
-    this.connectionTimerCubit.emit(NO_SECONDS);
+    this.endCountdown();
     this.emit(shown.copyWith(OutlineVPNStatus.DISCONNECTED, this.selectedServer));
     try {
       await nativeStopSequence(work.commands, () => this.isCurrent(request));
