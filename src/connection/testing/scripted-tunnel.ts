@@ -1,6 +1,6 @@
 import { SingleSubscriberStream } from '../../common/streams';
 import { systemClock, type Clock } from '../../common/timers';
-import type { ConnectTarget } from '../../tunnel/outline-vpn-channel';
+import type { ConnectTarget } from '../../platform/tunnel-bridge';
 import type { TunnelCommands } from '../native-sequences';
 import type { StatusEventSource } from '../vpn-connection-cubit';
 

@@ -5,6 +5,13 @@
  * 2 stopped). Developers and browser tests steer it through `window.vornixSimulator.tunnel`.
  */
 import type { JsonMap, TunnelBridgePort } from '../ports';
+import {
+  tunnelCommands,
+  tunnelStatusCodes,
+  tunnelStatusEvent,
+  type ConnectReplyMap,
+  type TunnelReplies,
+} from '../tunnel-bridge';
 
 /** What "connect_vpn" answers for a country. */
 export interface TunnelOutcome {
@@ -34,9 +41,7 @@ export interface TunnelSimulator {
   reset(): void;
 }
 
-const stopped = 2;
-const connected = 3;
-const connecting = 4;
+const { stopped, connected, connecting } = tunnelStatusCodes;
 
 export class SimulatedTunnelService implements TunnelBridgePort {
   private handler: ((method: string, args: unknown) => Promise<unknown>) | null = null;
@@ -48,7 +53,7 @@ export class SimulatedTunnelService implements TunnelBridgePort {
   private configured = false;
   private readonly failures = new Map<string, string>();
   private readonly callLog: { method: string; args: JsonMap | undefined }[] = [];
-  private current = stopped;
+  private current: number = stopped;
   /** Bumped by every connect and disconnect, so a stale attempt does not change the status. */
   private attempt = 0;
   private readonly undelivered: unknown[] = [];
@@ -99,7 +104,7 @@ export class SimulatedTunnelService implements TunnelBridgePort {
 
   async invokeMethod(method: string, args?: JsonMap): Promise<unknown> {
     this.callLog.push({ method, args: args === undefined ? undefined : { ...args } });
-    if (method === 'connect_vpn') return this.connect(args);
+    if (method === tunnelCommands.connectVPN) return this.connect(args);
     await this.wait(this.commandMs);
     const failure = this.failures.get(method);
     if (failure !== undefined) {
@@ -107,16 +112,16 @@ export class SimulatedTunnelService implements TunnelBridgePort {
       throw new Error(failure);
     }
     switch (method) {
-      case 'init_native':
-        return { initialised: true, service: 'simulated' };
-      case 'vpn_configuration':
+      case tunnelCommands.initNative:
+        return { initialised: true, service: 'simulated' } satisfies TunnelReplies['init_native'];
+      case tunnelCommands.vpnConfiguration:
         if (this.permissionGranted) this.configured = true;
         return this.configured;
-      case 'vpn_configuration_status':
+      case tunnelCommands.vpnConfigurationStatus:
         return this.configured;
-      case 'vpn_load':
+      case tunnelCommands.vpnLoad:
         return true;
-      case 'disconnect_vpn':
+      case tunnelCommands.disconnectVPN:
         this.attempt += 1;
         this.setStatus(stopped);
         return null;
@@ -130,9 +135,9 @@ export class SimulatedTunnelService implements TunnelBridgePort {
     const countryCode = typeof args?.country_code === 'string' ? args.country_code : '';
     this.setStatus(connecting);
     await this.wait(this.connectMs);
-    const failure = this.failures.get('connect_vpn');
+    const failure = this.failures.get(tunnelCommands.connectVPN);
     if (failure !== undefined) {
-      this.failures.delete('connect_vpn');
+      this.failures.delete(tunnelCommands.connectVPN);
       if (attempt === this.attempt) this.setStatus(stopped);
       throw new Error(failure);
     }
@@ -143,7 +148,7 @@ export class SimulatedTunnelService implements TunnelBridgePort {
     return {
       connection_status_code: outcome.code,
       connection_msg: outcome.message ?? (succeeded ? 'Connected' : 'Connection failed'),
-    };
+    } satisfies ConnectReplyMap;
   }
 
   private setStatus(status: number): void {
@@ -158,7 +163,7 @@ export class SimulatedTunnelService implements TunnelBridgePort {
       this.undelivered.push(event);
       return;
     }
-    setTimeout(() => void handler('vpn_status', event).catch(() => undefined), 0);
+    setTimeout(() => void handler(tunnelStatusEvent, event).catch(() => undefined), 0);
   }
 
   private wait(ms: number): Promise<void> {
