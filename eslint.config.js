@@ -91,9 +91,7 @@ export default tseslint.config(
             {
               target: './src/!(screens)/**/*',
               from: './src/screens',
-              except: ['./screen-context.ts'],
-              message:
-                'Logic talks to the user through ports; only the screen-context interface is shared.',
+              message: 'Logic talks to the user through ports (src/common/screen-context.ts).',
             },
             {
               target: './src/common',

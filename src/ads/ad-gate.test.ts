@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { globals, type SettingsMap } from '../common/globals';
 import { AdsConfiguration } from './ads-configuration';
-import { allUnitIds, setUpAds } from './test-kit';
+import { allUnitIds, setUpAds } from '../testing/ad-test-kit';
 
 describe('loadAdsSetting', () => {
   it.each<[string, SettingsMap, SettingsMap, number, boolean, boolean]>([

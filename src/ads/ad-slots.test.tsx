@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BannerAdSlot } from './ad-slots';
 import { NativeAdSlot } from './native-ad-slot';
 import { buildRewardDialog, rewardDialogOptions } from './reward-dialog';
-import { setUpAds } from './test-kit';
+import { setUpAds } from '../testing/ad-test-kit';
 
 describe('the reward dialog', () => {
   it('shows the fixed texts and closes with the button tapped', async () => {

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { onDemand } from '../common/on-demand';
-import type { ScreenContext } from '../screens/screen-context';
+import type { ScreenContext } from '../common/screen-context';
 import { AdsEngine } from './ads-engine';
 import { AdsSettingCubit, NativeAdUnavailable, type AdsCode } from './ads-setting-cubit';
 import { loadAdsSettings } from './ads-start-up';
 import { BannerAdsCubit, BannerAdsErrorState, BannerAdsLoadedState } from './banner-ads-cubit';
 import { NativeAdsCubit, NativeAdsErrorState } from './native-ads-cubit';
-import { allUnitIds, setUpAds, type AdsTestKit } from './test-kit';
+import { allUnitIds, setUpAds, type AdsTestKit } from '../testing/ad-test-kit';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

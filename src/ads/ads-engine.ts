@@ -1,7 +1,7 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { globals } from '../common/globals';
 import type { InlineAd } from '../platform/ports';
-import type { ScreenContext } from '../screens/screen-context';
+import type { ScreenContext } from '../common/screen-context';
 import { runAdAction, type AdAction } from './ad-action';
 import type { AdEventName } from './ad-events';
 import { AdsConfiguration } from './ads-configuration';

@@ -6,7 +6,7 @@ import { onDemand, type OnDemand } from '../common/on-demand';
 import { reportError } from '../common/report';
 import { StateHolder } from '../common/state-holder';
 import type { AdsPort, FullScreenAd, InlineAd } from '../platform/ports';
-import type { ScreenContext } from '../screens/screen-context';
+import type { ScreenContext } from '../common/screen-context';
 import { adsSettings, appSettings } from '../common/settings-readers';
 import { runAdAction, type AdAction } from './ad-action';
 import { NativeAdUnavailable, type AdsGateState } from './ad-gate-parts';

@@ -3,7 +3,7 @@ import type { BannerAdView } from './banner-ads-cubit';
 import { BannerAdsInitialState } from './banner-ads-cubit';
 import { loadAdsSettings, releaseAdWidget } from './ads-start-up';
 import { loadForm } from './ads-start-up-steps';
-import { allUnitIds, setUpAds, type AdsTestKit } from './test-kit';
+import { allUnitIds, setUpAds, type AdsTestKit } from '../testing/ad-test-kit';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -4,7 +4,7 @@ import { FakeAdsPort } from '../platform/testing/fake-ads';
 import { loadAdsSettings } from './ads-start-up';
 import { ConsentGatedAds } from './consent-gate';
 import { ConsentGatedPort, withConsentGatedAds } from './consent-gated-ads';
-import { publishAdsGate, setUpAds } from './test-kit';
+import { publishAdsGate, setUpAds } from '../testing/ad-test-kit';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const ignore: AdLoadCallbacks<FullScreenAd> = {

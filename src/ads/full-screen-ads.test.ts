@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { globals } from '../common/globals';
 import type { FullScreenAdKind } from '../platform/ports';
 import type { FakeFullScreenAd } from '../platform/testing/fake-ads';
-import type { OverlayBuilder, ScreenContext } from '../screens/screen-context';
+import type { OverlayBuilder, ScreenContext } from '../common/screen-context';
 import type { AdsSettingCubit } from './ads-setting-cubit';
-import { allUnitIds, setUpAds, type AdsTestKit } from './test-kit';
+import { allUnitIds, setUpAds, type AdsTestKit } from '../testing/ad-test-kit';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -49,7 +49,7 @@ function dialogContext() {
     showDialog: <T>(build: OverlayBuilder<T>) =>
       new Promise<T | undefined>((resolve) => {
         dialogs.push({
-          build: build as OverlayBuilder<unknown>,
+          build: build,
           close: (result) => resolve(result as T | undefined),
         });
       }),

@@ -8,7 +8,7 @@ import {
 import { NativeAdUnavailable } from './ads-setting-cubit';
 import { createBannerAd, createNativeAd } from './inline-ads';
 import { NativeAdsErrorState } from './native-ads-cubit';
-import { allUnitIds, setUpAds } from './test-kit';
+import { allUnitIds, setUpAds } from '../testing/ad-test-kit';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -7,7 +7,7 @@ import { createTestApp } from '../startup/testing/test-app';
 import { AdsSettingCubit } from './ads-setting-cubit';
 import { BannerAdsCubit } from './banner-ads-cubit';
 import { NativeAdsCubit } from './native-ads-cubit';
-import { allUnitIds } from './test-kit';
+import { allUnitIds } from '../testing/ad-test-kit';
 
 // the stand-in's drawing code loads with the first ad; here it is in place before the clock is faked
 beforeAll(async () => {

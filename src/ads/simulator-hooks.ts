@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../screens/screen-context';
+import type { ScreenContext } from '../common/screen-context';
 import type { AdAction } from './ad-action';
 
 /** The gate calls the simulator hooks make (`AdsSettingCubit` has them). */

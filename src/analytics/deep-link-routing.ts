@@ -1,7 +1,7 @@
 import { onDemand } from '../common/on-demand';
 import { reportError } from '../common/report';
 import type { Unsubscribe } from '../platform/ports';
-import type { PageStackLookup } from '../push/page-stack';
+import type { PageStackLookup } from '../common/page-stack';
 import { DeepLinkLoadedState, type DeepLinkCubit } from './deep-link-cubit';
 import type { DeepLinkData } from './deep-link-data';
 import type { ClosedRoute, ServerChoiceHandler } from './deep-link-opening';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../common/build-settings';
 import type { JsonMap } from '../platform/ports';
-import { FakePageStack } from '../push/fake-page-stack';
-import { installPushKit, settle, type PushKit } from '../push/push-test-kit';
+import { FakePageStack } from '../common/testing/fake-page-stack';
+import { installPushKit, settle, type PushKit } from '../testing/push-test-kit';
 import { attributionOptions, shortLinkTemplateId } from './attribution-client';
 import { DeepLinkData } from './deep-link-data';
 import { handleDeepLink, listenDeepLinkStream } from './deep-link-routing';

@@ -3,7 +3,7 @@ import { ManualClock } from '../common/testing/manual-clock';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import type { Notices } from '../common/notices';
 import { buildSnackbarNotice, type SnackbarNotice } from '../screens/notices/custom-snackbar';
-import type { ScreenContext } from '../screens/screen-context';
+import type { ScreenContext } from '../common/screen-context';
 import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
 import { OutlineVpnChannel, TunnelChannelError } from '../tunnel/outline-vpn-channel';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';

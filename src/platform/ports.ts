@@ -4,7 +4,9 @@
  * Values crossing a port are untrusted (`unknown`) until a reader in the logic decodes them.
  */
 
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../common/json-readers';
+
+export type { JsonMap };
 export type Unsubscribe = () => void;
 
 /** The method channel to the native VPN service. */

@@ -1,5 +1,5 @@
 import type { Unsubscribe } from '../platform/ports';
-import { hasHomeRoute, HOME_ROUTE, isHomeRoute, type PageStackLookup } from './page-stack';
+import { hasHomeRoute, HOME_ROUTE, isHomeRoute, type PageStackLookup } from '../common/page-stack';
 import {
   SelectedNotificationLoadedState,
   type SelectedNotificationCubit,

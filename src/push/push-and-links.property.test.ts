@@ -8,10 +8,10 @@ import { WebPushStandIn, loadNotificationDisplay } from '../platform/web/push';
 import { listenDeepLinkStream } from '../analytics/deep-link-routing';
 import { createTestApp } from '../startup/testing/test-app';
 import { backgroundPushHandler } from './background-handler';
-import { FakePageStack } from './fake-page-stack';
+import { FakePageStack } from '../common/testing/fake-page-stack';
 import { listenNotificationStream } from './notification-routing';
 import { initAutoStart } from './push-start';
-import { FakeHttp, registerPushHolders, settle } from './push-test-kit';
+import { FakeHttp, registerPushHolders, settle } from '../testing/push-test-kit';
 
 const hostile = fc.constantFrom(
   '<script>window.__pwned = 1</script>',

@@ -7,7 +7,7 @@ import type {
   NotificationChannelSpec,
   PushPort,
 } from '../platform/ports';
-import { asJsonMap, optionalText } from './json-readers';
+import { asJsonMap, optionalText } from '../common/json-readers';
 import { NotificationPayloadModel } from './notification-payload-model';
 import { DATA_MESSAGE_NOTIFICATION_ID, nextNotificationId } from './notification-ids';
 import { _base64encodedAssetImage, _base64encodedImage } from './notification-pictures';

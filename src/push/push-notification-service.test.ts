@@ -3,8 +3,8 @@ import { bytesToBase64 } from './base64';
 import { backgroundPushHandler } from './background-handler';
 import { listenNotificationStream } from './notification-routing';
 import { initAutoStart } from './push-start';
-import { FakePageStack } from './fake-page-stack';
-import { installPushKit, settle, type PushKit } from './push-test-kit';
+import { FakePageStack } from '../common/testing/fake-page-stack';
+import { installPushKit, settle, type PushKit } from '../testing/push-test-kit';
 
 const MARKER = { 'af-uinstall-tracking': 'true', title: 'Hidden', body: 'Hidden' };
 const notificationPart = (extra: Record<string, unknown> = {}) => ({

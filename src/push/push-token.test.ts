@@ -4,7 +4,7 @@ import { unavailablePort } from '../platform/unavailable';
 import { AppFunctions } from '../startup/app-functions';
 import type { DevicePort, PushPermission } from '../platform/ports';
 import { setupToken } from './push-token';
-import { installPushKit, settle, type PushKit } from './push-test-kit';
+import { installPushKit, settle, type PushKit } from '../testing/push-test-kit';
 
 let kit: PushKit;
 

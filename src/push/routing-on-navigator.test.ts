@@ -4,9 +4,9 @@ import { FadePageRouteBuilder } from '../screens/navigation/fade-page-route-buil
 import { Navigator, loadNavigatorClosing } from '../screens/navigation/navigator';
 import type { RouteSettings } from '../screens/navigation/route';
 import { listenNotificationStream } from './notification-routing';
-import { pageStackOf } from './page-stack';
+import { pageStackOf } from '../common/page-stack';
 import { initAutoStart } from './push-start';
-import { installPushKit, settle, type PushKit } from './push-test-kit';
+import { installPushKit, settle, type PushKit } from '../testing/push-test-kit';
 
 const known = new Set(['/', '/home', '/server_selection']);
 const generate = (settings: RouteSettings) =>

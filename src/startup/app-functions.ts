@@ -5,7 +5,7 @@ import type { DeviceFacts, DevicePort } from '../platform/ports';
 import type { AttributionClient } from '../analytics/attribution-client';
 import { deviceIdFromPushToken, fallbackDeviceData, type DeviceData } from './device-info';
 import { storeKeys, vornixBox } from './local-store';
-import type { ScreenContext } from '../screens/screen-context';
+import type { ScreenContext } from '../common/screen-context';
 
 /** How the rating sheet is asked for: by the user (the drawer) or by the app itself. */
 export interface RatingRequest {

@@ -7,7 +7,7 @@ import { loadServerCatalogue } from '../connection/server-catalogue';
 import type { Platform } from '../platform/ports';
 import { PushNotificationService } from '../push/push-notification-service';
 import { SelectedNotificationCubit } from '../push/selected-notification-cubit';
-import { NavigatorKey } from '../screens/screen-context';
+import { NavigatorKey } from '../common/screen-context';
 import { CustomSnackbar } from '../screens/notices/custom-snackbar';
 import { ScreenRatingHost } from '../screens/rating/rating-host';
 import { showRatingBottomSheet } from '../screens/rating/show-rating-sheet';

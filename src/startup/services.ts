@@ -9,7 +9,7 @@ import type { ServerLocation } from '../connection/server-location';
 import type { Platform } from '../platform/ports';
 import type { PushNotificationService } from '../push/push-notification-service';
 import type { SelectedNotificationCubit } from '../push/selected-notification-cubit';
-import type { MessengerKey, NavigatorKey, RatingHost } from '../screens/screen-context';
+import type { MessengerKey, NavigatorKey, RatingHost } from '../common/screen-context';
 import type { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import type { VPNStatusChange } from '../tunnel/vpn-status-change';
 import type { AppFunctions } from './app-functions';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NavigatorHandle, ScreenContext } from '../screen-context';
+import type { NavigatorHandle, ScreenContext } from '../../common/screen-context';
 import { HomeFlows, type FollowUp, type HomeAdsGate, type HomeConnection } from './home-flows';
 
 interface Loc {

@@ -1,5 +1,5 @@
 import { reportError } from '../../common/report';
-import type { NavigatorHandle, ScreenContext } from '../screen-context';
+import type { NavigatorHandle, ScreenContext } from '../../common/screen-context';
 import type { HomeStatus } from './home-status';
 
 /** A follow-up handed to a rewarded show; runs at most once. */

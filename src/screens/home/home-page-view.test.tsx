@@ -14,7 +14,7 @@ import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import { useNavigator, useRoute } from '../navigation/navigation-scope';
 import { ScreenRatingHost } from '../rating/rating-host';
-import type { ScreenContext } from '../screen-context';
+import type { ScreenContext } from '../../common/screen-context';
 import { HomeEntries, HomeEntriesScope } from './home-entries';
 import { HomePageView, makeHomeFlows } from './home-page-view';
 import { createTestApp, type TestApp } from '../../startup/testing/test-app';

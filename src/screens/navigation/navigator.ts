@@ -1,7 +1,7 @@
 import { traceOf } from '../../common/errors';
 import { onDemand } from '../../common/on-demand';
 import { reportError } from '../../common/report';
-import type { NavigatorHandle, OverlayBuilder, OverlayOptions } from '../screen-context';
+import type { NavigatorHandle, OverlayBuilder, OverlayOptions } from '../../common/screen-context';
 import type { Route, RouteEntry, RouteGenerator, RouteSettings } from './route';
 import type { PageStackObserver } from '../../analytics/route-observer';
 import type { Keep, LiveEntry, StackParts } from './stack-entry';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { OverlayBuilder } from '../screen-context';
+import type { OverlayBuilder } from '../../common/screen-context';
 
 /** Name and argument of one navigation; overlays have no name. */
 export interface RouteSettings {

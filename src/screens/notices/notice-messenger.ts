@@ -1,7 +1,7 @@
 import { traceOf } from '../../common/errors';
 import { onDemand, type OnDemand } from '../../common/on-demand';
 import { reportError } from '../../common/report';
-import type { SnackbarMessenger } from '../screen-context';
+import type { SnackbarMessenger } from '../../common/screen-context';
 import type { NoticeBarModel, NoticeBarState } from './notice-bar-model';
 
 export type NoticeModelCode = typeof import('./notice-bar-model');

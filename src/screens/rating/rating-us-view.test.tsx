@@ -9,7 +9,7 @@ import { AppLocalizationsScope, preloadLocalizations } from '../../preferences/l
 import type { AppServices } from '../../startup/services';
 import { createTestApp } from '../../startup/testing/test-app';
 import { withApp } from '../testing/app-scope';
-import type { OverlayBuilder, ScreenContext } from '../screen-context';
+import type { OverlayBuilder, ScreenContext } from '../../common/screen-context';
 import { FixedScreenScale } from '../shared/screen-scaling';
 import { RatingUsView } from './rating-us-view';
 import { settle, setUpApp } from './rating-test-kit';
@@ -114,7 +114,7 @@ function recordingContext() {
     navigator: {} as ScreenContext['navigator'],
     showDialog: () => Promise.resolve(undefined),
     showBottomSheet: <T,>(build: OverlayBuilder<T>) => {
-      sheets.push(build as OverlayBuilder<unknown>);
+      sheets.push(build);
       return Promise.resolve(undefined);
     },
   };

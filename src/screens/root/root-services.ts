@@ -4,7 +4,7 @@ import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import { LanguageCubit } from '../../preferences/language-cubit';
 import { ThemeCubit } from '../../preferences/theme-cubit';
 import { listenNotificationStream } from '../../push/notification-routing';
-import { pageStackOf } from '../../push/page-stack';
+import { pageStackOf } from '../../common/page-stack';
 import type { AppServices } from '../../startup/services';
 import { LoadingCubit } from '../splash/loading-cubit';
 import type { RootServices } from './root-state';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdsSettingCubit } from '../../ads/ads-setting-cubit';
-import { publishAdsGate } from '../../ads/test-kit';
+import { publishAdsGate } from '../../testing/ad-test-kit';
 import { globals } from '../../common/globals';
 import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
 import { ServerLocation } from '../../connection/server-location';
@@ -21,7 +21,7 @@ import { Themes } from '../../preferences/themes';
 import { success } from '../../preferences/outcome';
 import { createTestApp, type TestApp } from '../../startup/testing/test-app';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
-import type { ScreenContext } from '../screen-context';
+import type { ScreenContext } from '../../common/screen-context';
 import { LoadingCubit } from '../splash/loading-cubit';
 import { VPNAppState, type RootServices } from './root-state';
 import { connectFlowIn } from '../../connection/testing/connect-flow-in';

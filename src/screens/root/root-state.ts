@@ -9,7 +9,7 @@ import type { SelectedNotificationCubit } from '../../push/selected-notification
 import type { Navigator } from '../navigation/navigator';
 import { RouteScreenContext } from '../navigation/screen-context-impl';
 import { applyServerChoice } from '../home/server-choice';
-import type { NavigatorKey, ScreenContext } from '../screen-context';
+import type { NavigatorKey, ScreenContext } from '../../common/screen-context';
 import type { LoadingCubit } from '../splash/loading-cubit';
 import { LifecycleEventHandler } from './lifecycle-event-handler';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadOverlays } from '../navigation/navigator-view';
-import { publishAdsGate } from '../../ads/test-kit';
+import { publishAdsGate } from '../../testing/ad-test-kit';
 import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
 import {
   FakeStatusEvents,
@@ -23,7 +23,7 @@ import type {
 } from '../../preferences/use-cases';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import type { Navigator } from '../navigation/navigator';
-import { NavigatorKey } from '../screen-context';
+import { NavigatorKey } from '../../common/screen-context';
 import { createTestApp, type TestApp } from '../../startup/testing/test-app';
 import type { RouteSettings } from '../navigation/route';
 import { LoadingCubit } from '../splash/loading-cubit';

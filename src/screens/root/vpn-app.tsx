@@ -33,7 +33,7 @@ import { RootHoldersScope, type RootHolders } from './root-holders';
 import { VPNAppState, type RootServices } from './root-state';
 import { loadedHome } from './home-route';
 import { Routes } from './routes';
-import type { NavigatorKey } from '../screen-context';
+import type { NavigatorKey } from '../../common/screen-context';
 
 export interface VPNAppProps {
   /** Every long-lived object of the process, from the composition root. */

@@ -2,11 +2,11 @@ import type { Globals, SettingsMap } from '../common/globals';
 import { FakeAdsPort } from '../platform/testing/fake-ads';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { createTestApp, type TestApp } from '../startup/testing/test-app';
-import { AdsEngine } from './ads-engine';
-import { AdsSettingCubit, type AdsCode } from './ads-setting-cubit';
-import { ConsentGatedAds } from './consent-gate';
-import { BannerAdsCubit } from './banner-ads-cubit';
-import { NativeAdsCubit } from './native-ads-cubit';
+import { AdsEngine } from '../ads/ads-engine';
+import { AdsSettingCubit, type AdsCode } from '../ads/ads-setting-cubit';
+import { ConsentGatedAds } from '../ads/consent-gate';
+import { BannerAdsCubit } from '../ads/banner-ads-cubit';
+import { NativeAdsCubit } from '../ads/native-ads-cubit';
 
 /** Every unit id configured, as the local settings document has them (values are made up). */
 export const allUnitIds: SettingsMap = {

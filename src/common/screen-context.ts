@@ -1,5 +1,9 @@
-import type { ReactNode } from 'react';
-import type { NoticeAction, SnackbarType } from '../common/notices';
+/**
+ * What code outside the screens may know of them: the page stack, the place a screen lends to
+ * dialogs and sheets, and the notice bar. It names no user-interface toolkit: what an overlay
+ * shows is the screens' own content type, passed through here unread.
+ */
+import type { NoticeAction, SnackbarType } from './notices';
 
 /** Route arguments and results cross the page stack untyped; callers decode what they get. */
 export interface NavigatorHandle {
@@ -37,7 +41,7 @@ export interface OverlayOptions {
 }
 
 /** Builds the overlay's content; `close` ends it with an optional result. */
-export type OverlayBuilder<T> = (close: (result?: T) => void) => ReactNode;
+export type OverlayBuilder<T> = (close: (result?: T) => void) => unknown;
 
 /**
  * What a screen hands to operations that open dialogs, sheets or pages over it.

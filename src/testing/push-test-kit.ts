@@ -6,9 +6,9 @@ import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { FakePush } from '../platform/testing/fake-push';
 import type { ServiceRegistry } from '../startup/service-registry';
 import { createTestApp, type TestApp } from '../startup/testing/test-app';
-import { FakePageStack } from './fake-page-stack';
-import { loadMessageHandling } from './push-notification-service';
-import { SelectedNotificationCubit } from './selected-notification-cubit';
+import { FakePageStack } from '../common/testing/fake-page-stack';
+import { loadMessageHandling } from '../push/push-notification-service';
+import { SelectedNotificationCubit } from '../push/selected-notification-cubit';
 
 /** HTTP for tests: every GET answers the bytes of its address, unless the address is failing. */
 export class FakeHttp implements HttpPort {

@@ -1,6 +1,6 @@
-import type { NavigatorKey, PageStack } from '../screens/screen-context';
+import type { NavigatorKey, PageStack } from './screen-context';
 
-export type { PageStack } from '../screens/screen-context';
+export type { PageStack } from './screen-context';
 
 export type PageStackLookup = () => PageStack | null;
 

@@ -1,4 +1,5 @@
-import type { JsonMap } from '../platform/ports';
+/** A decoded JSON object, its values unread. */
+export type JsonMap = Record<string, unknown>;
 
 /** A plain key/value map (not an array, not null), or null for anything else. */
 export function asJsonMap(value: unknown): JsonMap | null {

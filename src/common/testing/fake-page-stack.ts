@@ -1,4 +1,4 @@
-import type { PageStack } from './page-stack';
+import type { PageStack } from '../page-stack';
 
 interface Entry {
   readonly settings: { readonly name: string | null; readonly arguments?: unknown };
