@@ -1,6 +1,6 @@
 import type { AdsPort, FullScreenAd } from '../platform/ports';
-import type { BannerAdsCubit } from './banner-ads-cubit';
-import type { NativeAdsCubit } from './native-ads-cubit';
+import type { BannerAds } from './banner-ads';
+import type { NativeAds } from './native-ads';
 import type { SimulatedGate } from './simulator-hooks';
 
 /** Automatic retries after a failed load, per kind, while the failure count stays at most this. */
@@ -24,10 +24,10 @@ export interface AdsGateState extends SimulatedGate {
   rewardedAd: FullScreenAd | null;
   appOpenAd: FullScreenAd | null;
   readonly adsPort: AdsPort;
-  readonly bannerAdsCubit: BannerAdsCubit;
-  readonly nativeAdsCubit: NativeAdsCubit;
+  readonly bannerAds: BannerAds;
+  readonly nativeAds: NativeAds;
   shouldShowRewardAds(): boolean;
-  shouldShowInterestialAds(): boolean;
-  shouldShowInterestialRewardAds(): boolean;
+  shouldShowInterstitialAds(): boolean;
+  shouldShowInterstitialRewardAds(): boolean;
   loadAppOpenAd(): void;
 }

@@ -7,9 +7,9 @@ import type { AdEventName } from './ad-events';
 import { AdsConfiguration } from './ads-configuration';
 import { NativeAdUnavailable, maxLoadRetries, type AdsGateState } from './ad-gate-parts';
 import { runAdsStartUp, type AdsStartUpSteps } from './ads-start-up-steps';
-import { BannerAdView } from './banner-ads-cubit';
-import { ConsentGatedAds } from './consent-gate';
-import { ConsentGatedPort } from './consent-gated-ads';
+import { BannerAdView } from './banner-ads';
+import { ConsentGate } from './consent-gate';
+import { ConsentGatedAds } from './consent-gated-ads';
 import { createBannerAd, createNativeAd } from './inline-ads';
 import { buildRewardDialog, prefetchRewardDialog, rewardDialogOptions } from './reward-dialog';
 import { exposeGateToSimulator } from './simulator-hooks';
@@ -30,7 +30,7 @@ export class AdsEngine {
     private readonly analytics: AnalyticsService,
   ) {
     // every ad and consent request comes from here: the consent gate is in place first
-    if (gate.adsPort instanceof ConsentGatedPort) gate.adsPort.install(ConsentGatedAds);
+    if (gate.adsPort instanceof ConsentGatedAds) gate.adsPort.install(ConsentGate);
     // a browser run's developer tools drive the gate once its ad code is in
     exposeGateToSimulator(gate);
   }
@@ -57,14 +57,14 @@ export class AdsEngine {
       onLoaded: () => {
         isLoaded = true;
         if ((globals.isAdsOnline || AdsConfiguration.getBannerAdUnitId() !== null) && view) {
-          gate.bannerAdsCubit.loadBannerAds(view, isLoaded);
+          gate.bannerAds.loadBannerAds(view, isLoaded);
         } else {
-          gate.bannerAdsCubit.noBannerAds();
+          gate.bannerAds.noBannerAds();
         }
       },
       onFailedToLoad: () => {
         isLoaded = false;
-        gate.bannerAdsCubit.noBannerAds();
+        gate.bannerAds.noBannerAds();
         if (banner !== null) void banner.dispose();
         banner = null;
         view = null;
@@ -74,7 +74,7 @@ export class AdsEngine {
     });
     if (!globals.isAdsOnline || banner === null) {
       view = null;
-      gate.bannerAdsCubit.noBannerAds();
+      gate.bannerAds.noBannerAds();
       return;
     }
     view = new BannerAdView(banner);
@@ -116,7 +116,7 @@ export class AdsEngine {
     });
     if (!globals.isAdsOnline) {
       fail();
-      this.gate.nativeAdsCubit.noAdsError();
+      this.gate.nativeAds.noAdsError();
       return result;
     }
     if (ad !== null) {
@@ -149,13 +149,13 @@ export class AdsEngine {
     }
   }
 
-  createRewardInterestialAd(): void {
+  createRewardInterstitialAd(): void {
     if (
       globals.isAdsOnline &&
-      AdsConfiguration.getRewardedInterestialAdUnitID() !== null &&
+      AdsConfiguration.getRewardedInterstitialAdUnitID() !== null &&
       this.gate.rewardedInterstitialAd === null
     ) {
-      this._createRewardedInterestialAd();
+      this._createRewardedInterstitialAd();
     }
   }
 
@@ -194,10 +194,10 @@ export class AdsEngine {
     });
   }
 
-  private _createRewardedInterestialAd(): void {
+  private _createRewardedInterstitialAd(): void {
     const gate = this.gate;
     const unitId = requireUnitId(
-      AdsConfiguration.getRewardedInterestialAdUnitID(),
+      AdsConfiguration.getRewardedInterstitialAdUnitID(),
       'android_reward_cancellable_ad',
     );
     gate.adsPort.loadRewardedInterstitial(unitId, {
@@ -209,7 +209,7 @@ export class AdsEngine {
         gate.rewardedInterstitialLoadFailures += 1;
         gate.rewardedInterstitialAd = null;
         if (gate.rewardedInterstitialLoadFailures <= maxLoadRetries) {
-          this.createRewardInterestialAd();
+          this.createRewardInterstitialAd();
         }
       },
     });
@@ -233,7 +233,7 @@ export class AdsEngine {
 
   // ---- full-screen: showing ----
 
-  showInterestialAd(): void {
+  showInterstitialAd(): void {
     if (globals.isAdsOnline && AdsConfiguration.getInterstitialAdUnitId() !== null) {
       this._showInterstitialAd();
     }
@@ -253,9 +253,9 @@ export class AdsEngine {
   }
 
   /** Does nothing at all, not even `action`, when rewarded interstitials are not configured. */
-  showRewardInterestialAd(action: AdAction): void {
-    if (globals.isAdsOnline && AdsConfiguration.getRewardedInterestialAdUnitID() !== null) {
-      this._showRewardedInterestialAd(action);
+  showRewardInterstitialAd(action: AdAction): void {
+    if (globals.isAdsOnline && AdsConfiguration.getRewardedInterstitialAdUnitID() !== null) {
+      this._showRewardedInterstitialAd(action);
     }
   }
 
@@ -302,12 +302,12 @@ export class AdsEngine {
     });
   }
 
-  private _showRewardedInterestialAd(action: AdAction): void {
+  private _showRewardedInterstitialAd(action: AdAction): void {
     const gate = this.gate;
     const ad = gate.rewardedInterstitialAd;
     if (ad === null) {
       runAdAction(action);
-      this.createRewardInterestialAd();
+      this.createRewardInterstitialAd();
       return;
     }
     const end = (runAction: boolean): void => {
@@ -315,7 +315,7 @@ export class AdsEngine {
       ad.dispose();
       if (runAction) runAdAction(action);
       gate.rewardedInterstitialAd = null;
-      this.createRewardInterestialAd();
+      this.createRewardInterstitialAd();
     };
     ad.show({
       onReward: () => end(true),
@@ -326,7 +326,7 @@ export class AdsEngine {
         ad.dispose();
         gate.rewardedInterstitialAd = null;
         runAdAction(action);
-        this.createRewardInterestialAd();
+        this.createRewardInterstitialAd();
       },
     });
   }

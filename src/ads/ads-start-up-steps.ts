@@ -2,7 +2,7 @@ import { globals } from '../common/globals';
 import type { AdsPort } from '../platform/ports';
 import { AdsConfiguration } from './ads-configuration';
 import type { AdsGateState } from './ad-gate-parts';
-import { BannerAdView } from './banner-ads-cubit';
+import { BannerAdView } from './banner-ads';
 import { createBannerAd } from './inline-ads';
 
 /** What the ad start-up hands back to the home shell. */
@@ -17,12 +17,12 @@ export interface AdsStartUpSteps {
  * The ad start-up's steps after the switches are settled: the consent flow alongside, the
  * app-open ad, the shell's own banner, the full-screen preloads, then the connectivity watch.
  */
-export function runAdsStartUp(cubit: AdsGateState, options: AdsStartUpSteps): BannerAdView | null {
-  void requestConsent(cubit.adsPort);
+export function runAdsStartUp(gate: AdsGateState, options: AdsStartUpSteps): BannerAdView | null {
+  void requestConsent(gate.adsPort);
 
-  if (globals.isAdsOnline && AdsConfiguration.getAppOpenId() !== null) cubit.loadAppOpenAd();
+  if (globals.isAdsOnline && AdsConfiguration.getAppOpenId() !== null) gate.loadAppOpenAd();
 
-  const banner = createBannerAd(cubit.adsPort);
+  const banner = createBannerAd(gate.adsPort);
   let adWidget: BannerAdView | null = null;
   if (globals.isAdsOnline && banner !== null) {
     adWidget = new BannerAdView(banner);
@@ -30,9 +30,9 @@ export function runAdsStartUp(cubit: AdsGateState, options: AdsStartUpSteps): Ba
   }
   options.setAdWidget?.(adWidget);
 
-  if (cubit.shouldShowInterestialAds()) cubit.createInterstitialAd();
-  if (cubit.shouldShowRewardAds()) cubit.createRewardAd();
-  if (cubit.shouldShowInterestialRewardAds()) cubit.createRewardInterestialAd();
+  if (gate.shouldShowInterstitialAds()) gate.createInterstitialAd();
+  if (gate.shouldShowRewardAds()) gate.createRewardAd();
+  if (gate.shouldShowInterstitialRewardAds()) gate.createRewardInterstitialAd();
 
   options.listenConnection();
   return adWidget;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BannerAdView } from './banner-ads-cubit';
-import { BannerAdsInitialState } from './banner-ads-cubit';
+import type { BannerAdView } from './banner-ads';
+import { BannerAdsInitialState } from './banner-ads';
 import { loadAdsSettings, releaseAdWidget } from './ads-start-up';
 import { loadForm } from './ads-start-up-steps';
 import { allUnitIds, setUpAds, type AdsTestKit } from '../testing/ad-test-kit';
@@ -23,7 +23,7 @@ describe('loadAdsSettings', () => {
     const seenByWatch: string[][] = [];
     const setAdWidget = vi.fn();
     const adWidget = await loadAdsSettings({
-      cubit: kit.cubit,
+      gate: kit.gate,
       listenConnection: () => seenByWatch.push(requestedKinds(kit)),
       setAdWidget,
     });
@@ -34,7 +34,7 @@ describe('loadAdsSettings', () => {
     expect(banner?.loadStarted).toBe(true);
     // the shell's own banner has the default listener: it is never published on the slot
     banner?.loaded();
-    expect(kit.cubit.bannerAdsCubit.state).toBeInstanceOf(BannerAdsInitialState);
+    expect(kit.gate.bannerAds.state).toBeInstanceOf(BannerAdsInitialState);
     releaseAdWidget(adWidget);
     expect(banner?.disposed).toBe(true);
   });
@@ -42,7 +42,7 @@ describe('loadAdsSettings', () => {
   it('with ads switched off by the launch count runs the consent flow but requests no ad', async () => {
     const kit = setUpAds({ launchNumber: 0 });
     const listenConnection = vi.fn();
-    const adWidget = await loadAdsSettings({ cubit: kit.cubit, listenConnection });
+    const adWidget = await loadAdsSettings({ gate: kit.gate, listenConnection });
     await flush();
     expect(adWidget).toBeNull();
     expect(kit.port.consent.updates).toBe(1);
@@ -58,7 +58,7 @@ describe('loadAdsSettings', () => {
       new Promise<void>((resolve) => (answer = resolve)),
     );
     const listenConnection = vi.fn();
-    await loadAdsSettings({ cubit: kit.cubit, listenConnection });
+    await loadAdsSettings({ gate: kit.gate, listenConnection });
     await flush();
     expect(listenConnection).toHaveBeenCalledOnce();
     expect(requestedKinds(kit)).toEqual([]);
@@ -71,7 +71,7 @@ describe('loadAdsSettings', () => {
     const kit = setUpAds({ consentGate: true });
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     kit.port.consent.status = 'required';
-    await loadAdsSettings({ cubit: kit.cubit, listenConnection: vi.fn() });
+    await loadAdsSettings({ gate: kit.gate, listenConnection: vi.fn() });
     await flush();
     expect(kit.port.consent.shown).toHaveLength(1);
     expect(requestedKinds(kit)).toEqual([]);
@@ -99,7 +99,7 @@ describe('loadAdsSettings', () => {
     const listenConnection = vi.fn();
     let adWidget: BannerAdView | null | undefined;
     await loadAdsSettings({
-      cubit: kit.cubit,
+      gate: kit.gate,
       listenConnection,
       setAdWidget: (w) => (adWidget = w),
     });
@@ -116,7 +116,7 @@ describe('loadAdsSettings', () => {
     const kit = setUpAds({ ads: { ...allUnitIds, android_banner_id: { id: 'x' } } });
     let adWidget: BannerAdView | null | undefined;
     await loadAdsSettings({
-      cubit: kit.cubit,
+      gate: kit.gate,
       listenConnection: vi.fn(),
       setAdWidget: (w) => (adWidget = w),
     });
@@ -132,7 +132,7 @@ describe('loadAdsSettings', () => {
 
 describe('the consent flow', () => {
   async function startUp(kit: AdsTestKit): Promise<void> {
-    await loadAdsSettings({ cubit: kit.cubit, listenConnection: vi.fn() });
+    await loadAdsSettings({ gate: kit.gate, listenConnection: vi.fn() });
     await flush();
     expect(kit.port.consent.updates).toBe(1);
   }

@@ -1,10 +1,10 @@
-import type { AdsSettingCubit } from './ads-setting-cubit';
+import type { AdGate } from './ad-gate';
 import type { AdsStartUpSteps } from './ads-start-up-steps';
-import type { BannerAdView } from './banner-ads-cubit';
+import type { BannerAdView } from './banner-ads';
 
 export interface AdsStartUpOptions extends AdsStartUpSteps {
   /** The app's ad gate. */
-  cubit: AdsSettingCubit;
+  gate: AdGate;
 }
 
 /**
@@ -15,11 +15,11 @@ export interface AdsStartUpOptions extends AdsStartUpSteps {
  * load failed; the gate reported it) the shell goes on without ads.
  */
 export async function loadAdsSettings(options: AdsStartUpOptions): Promise<BannerAdView | null> {
-  const { cubit, ...steps } = options;
+  const { gate, ...steps } = options;
   // asked for first, so calls the gate holds for the code keep their turn before these steps
-  const code = cubit.loadAdsCode();
+  const code = gate.loadAdsCode();
   try {
-    await cubit.loadAdsSetting();
+    await gate.loadAdsSetting();
   } catch (error) {
     // whatever fails here, the connectivity watch still starts
     options.setAdWidget?.(null);

@@ -2,7 +2,7 @@ import { onDemand } from '../common/on-demand';
 import { reportError } from '../common/report';
 import type { Unsubscribe } from '../platform/ports';
 import type { PageStackLookup } from '../common/page-stack';
-import { DeepLinkLoadedState, type DeepLinkCubit } from './deep-link-cubit';
+import { DeepLinkLoadedState, type ReceivedDeepLink } from './received-deep-link';
 import type { DeepLinkData } from './deep-link-data';
 import type { ClosedRoute, ServerChoiceHandler } from './deep-link-opening';
 
@@ -16,11 +16,11 @@ export type { ClosedRoute, ServerChoiceHandler } from './deep-link-opening';
  * that come before the routing code is in wait for it, in order; a failed load is reported.
  */
 export function listenDeepLinkStream(
-  deepLinkCubit: DeepLinkCubit,
+  receivedDeepLink: ReceivedDeepLink,
   pageStack: PageStackLookup,
   onServerChosen: ServerChoiceHandler = () => undefined,
 ): Unsubscribe {
-  return deepLinkCubit.subscribe((state) => {
+  return receivedDeepLink.subscribe((state) => {
     if (!(state instanceof DeepLinkLoadedState) || state.data === null) return;
     const data = state.data;
     openingCode.load().then(

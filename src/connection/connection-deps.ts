@@ -3,18 +3,18 @@ import type { OnDemand } from '../common/on-demand';
 import type { Clock, TimerHandle } from '../common/timers';
 import type { JsonMap } from '../platform/ports';
 import type { ConnectionSettings } from './connection-limits';
-import type { ConnectionTimerCubit } from './connection-timer-cubit';
+import type { ConnectionCountdown } from './connection-countdown';
 import type { TunnelCommands } from './native-sequences';
 import type { ServerLocation } from './server-location';
 import type { VPNConnectionLoadedState, VPNConnectionState } from './vpn-connection-state';
 
-/** The ad gate calls made after a successful connection (`AdsSettingCubit` has them). */
+/** The ad gate calls made after a successful connection (`AdGate` has them). */
 export interface ConnectionAds {
   shouldShowRewardAds(): boolean;
   createRewardAd(): void;
-  shouldShowInterestialRewardAds(): boolean;
-  createRewardInterestialAd(): void;
-  shouldShowInterestialAds(): boolean;
+  shouldShowInterstitialRewardAds(): boolean;
+  createRewardInterstitialAd(): void;
+  shouldShowInterstitialAds(): boolean;
   createInterstitialAd(): void;
   shouldShowBannerAds(): boolean;
   loadBannerAd(): unknown;
@@ -53,22 +53,22 @@ export interface VPNConnectionDeps {
    * run before its Connect control shows: split off the start-up bundle by default. A test may
    * give one that is in from the start.
    */
-  connectFlow: OnDemand<MakeConnectFlow>;
+  connectRoad: OnDemand<MakeConnectRoad>;
 }
 
 /** The controller as its connect road sees it: only what every caller sees too. */
-export interface ConnectionController {
+export interface RoadController {
   readonly state: VPNConnectionState;
   readonly isClosed: boolean;
   readonly isActive: boolean;
-  readonly connectionTimerCubit: ConnectionTimerCubit;
+  readonly connectionCountdown: ConnectionCountdown;
   maxConnectionTry: number;
   maxLocationTry: number;
   selectedServer: ServerLocation;
   readonly connectionTimeout: number;
   emit(next: VPNConnectionState): void;
   updateCurrentConnection(state: VPNConnectionLoadedState): Promise<void>;
-  getServerNamaList(): Promise<ServerLocation[]>;
+  getServerNameList(): Promise<ServerLocation[]>;
 }
 
 /** The controller's working state, kept by the controller and shared with its connect road. */
@@ -95,7 +95,7 @@ export interface ConnectionWork {
 }
 
 /** The connect road: the controller's requests that need it, from their first wait on. */
-export interface ConnectFlow {
+export interface ConnectRoad {
   /** A tap, once the request has its identity (and "connecting" shows, unless stopping). */
   updateCurrentConnection(state: VPNConnectionLoadedState, request: number): Promise<void>;
   reconnect(state: VPNConnectionLoadedState, code: number, request: number): Promise<unknown>;
@@ -104,7 +104,4 @@ export interface ConnectFlow {
   correctAfterResume(): void;
 }
 
-export type MakeConnectFlow = (
-  controller: ConnectionController,
-  work: ConnectionWork,
-) => ConnectFlow;
+export type MakeConnectRoad = (controller: RoadController, work: ConnectionWork) => ConnectRoad;

@@ -273,7 +273,7 @@ export interface AdsPort {
 
 export type PushPermission = 'granted' | 'provisional' | 'denied' | 'notDetermined';
 
-export interface NotificationChannelSpec {
+export interface NotificationChannel {
   id: string;
   name: string;
   description: string;
@@ -307,7 +307,7 @@ export interface LocalNotificationRequest {
   id: number;
   title: string;
   body: string;
-  channel: Pick<NotificationChannelSpec, 'id' | 'name' | 'description'>;
+  channel: Pick<NotificationChannel, 'id' | 'name' | 'description'>;
   style: LocalNotificationStyle;
   /** Handed back to the tap handler as it was given. */
   payload: string;
@@ -340,7 +340,7 @@ export interface PushPort {
     badge: boolean;
     sound: boolean;
   }): Promise<void>;
-  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
   /**
    * Starts the local-notification client. `onTap` receives the tapped notification's payload
    * (untrusted; undefined when it has none). A later call replaces the tap handler.

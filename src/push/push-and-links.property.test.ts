@@ -135,8 +135,8 @@ describe('random push messages and deep-link payloads', { timeout }, () => {
         registerPushHolders(app.registry);
         const stack = new FakePageStack(['/', '/home']);
         const stops = [
-          listenNotificationStream(app.notificationCubit(), () => stack),
-          listenDeepLinkStream(app.deepLinkCubit(), () => stack),
+          listenNotificationStream(app.selectedNotification(), () => stack),
+          listenDeepLinkStream(app.receivedDeepLink(), () => stack),
         ];
         app.attribution.start();
         await initAutoStart(app.push, app.attribution);

@@ -20,7 +20,7 @@ let stopRouting: () => void;
 
 beforeEach(async () => {
   kit = installPushKit();
-  stopRouting = listenNotificationStream(kit.app.notificationCubit(), () => kit.stack);
+  stopRouting = listenNotificationStream(kit.app.selectedNotification(), () => kit.stack);
   await initAutoStart(kit.app.push, kit.app.attribution);
   kit.stack.log.length = 0;
 });
@@ -251,7 +251,7 @@ describe('taps', () => {
 
   it('routes nowhere while there is no page stack', async () => {
     stopRouting();
-    stopRouting = listenNotificationStream(kit.app.notificationCubit(), () => null);
+    stopRouting = listenNotificationStream(kit.app.selectedNotification(), () => null);
     kit.push.tap('{}');
     await settle();
     expect(kit.stack.log).toEqual([]);

@@ -24,8 +24,8 @@ beforeEach(async () => {
   // the app's own lookups: the shared page-stack key
   const pageStack = pageStackOf(kit.app.navigatorKey);
   stops = [
-    listenNotificationStream(kit.app.notificationCubit(), pageStack),
-    listenDeepLinkStream(kit.app.deepLinkCubit(), pageStack),
+    listenNotificationStream(kit.app.selectedNotification(), pageStack),
+    listenDeepLinkStream(kit.app.receivedDeepLink(), pageStack),
   ];
   kit.app.attribution.start();
   await initAutoStart(kit.app.push, kit.app.attribution);

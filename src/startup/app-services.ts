@@ -1,19 +1,19 @@
 import { AnalyticsService } from '../analytics/analytics-service';
 import { LazyAttributionClient } from '../analytics/attribution-client';
 import { AttributionHandlers } from '../analytics/attribution-handlers';
-import { DeepLinkCubit } from '../analytics/deep-link-cubit';
+import { ReceivedDeepLink } from '../analytics/received-deep-link';
 import { ConnectivityWatch } from '../connection/connectivity-watch';
 import { loadServerCatalogue } from '../connection/server-catalogue';
 import type { Platform } from '../platform/ports';
 import { PushNotificationService } from '../push/push-notification-service';
-import { SelectedNotificationCubit } from '../push/selected-notification-cubit';
+import { SelectedNotification } from '../push/selected-notification';
 import { NavigatorKey } from '../common/screen-context';
 import { CustomSnackbar } from '../screens/notices/custom-snackbar';
 import { ScreenRatingHost } from '../screens/rating/rating-host';
 import { showRatingBottomSheet } from '../screens/rating/show-rating-sheet';
 import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import { VPNStatusChange } from '../tunnel/vpn-status-change';
-import { AppFunctions } from './app-functions';
+import { AppActions } from './app-actions';
 import { LocalStore } from './local-store';
 import { ServiceRegistry } from './service-registry';
 import type { AppServices, AppServicesOverrides } from './services';
@@ -30,13 +30,13 @@ export function createAppServices(
     let made: { value: T } | null = null;
     return () => (made ??= { value: build() }).value;
   };
-  const deepLinkCubit = overrides.deepLinkCubit ?? once(() => registry.get(DeepLinkCubit));
-  const notificationCubit =
-    overrides.notificationCubit ?? once(() => registry.get(SelectedNotificationCubit));
+  const receivedDeepLink = overrides.receivedDeepLink ?? once(() => registry.get(ReceivedDeepLink));
+  const selectedNotification =
+    overrides.selectedNotification ?? once(() => registry.get(SelectedNotification));
   const statusChange = overrides.statusChange ?? new VPNStatusChange();
   const tunnelChannel = overrides.tunnelChannel ?? new OutlineVpnChannel(statusChange);
   const attributionHandlers =
-    overrides.attributionHandlers ?? new AttributionHandlers(deepLinkCubit);
+    overrides.attributionHandlers ?? new AttributionHandlers(receivedDeepLink);
   const attribution =
     overrides.attribution ?? new LazyAttributionClient(platform.attribution, attributionHandlers);
   const analytics = overrides.analytics ?? new AnalyticsService(platform.analytics, attribution);
@@ -44,9 +44,9 @@ export function createAppServices(
   const notices = overrides.notices ?? new CustomSnackbar(messengerKey);
   const localStore = overrides.localStore ?? new LocalStore(platform.store);
   const navigatorKey = overrides.navigatorKey ?? new NavigatorKey();
-  const appFunctions =
-    overrides.appFunctions ??
-    new AppFunctions({
+  const appActions =
+    overrides.appActions ??
+    new AppActions({
       device: platform.device,
       attribution,
       ratingSheet: showRatingBottomSheet,
@@ -75,17 +75,17 @@ export function createAppServices(
         push: platform.push,
         http: platform.http,
         analytics,
-        notificationCubit,
+        selectedNotification,
       }),
     navigatorKey,
     registry,
-    appFunctions,
+    appActions,
     ratingHost:
       overrides.ratingHost ??
-      new ScreenRatingHost((context) => appFunctions.showRatingBottomSheet(context)),
+      new ScreenRatingHost((context) => appActions.showRatingBottomSheet(context)),
     catalogue: overrides.catalogue ?? (() => loadServerCatalogue(platform.assets)),
-    deepLinkCubit,
-    notificationCubit,
-    adsCubit: overrides.adsCubit ?? null,
+    receivedDeepLink,
+    selectedNotification,
+    adGate: overrides.adGate ?? null,
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { VPNConnectionCubit } from '../connection/vpn-connection-cubit';
-import { LoadingCubit } from '../screens/splash/loading-cubit';
-import { BottomNavigationBloc } from '../screens/shell/bottom-navigation-bloc';
+import { ConnectionController } from '../connection/connection-controller';
+import { LoadingOverlay } from '../screens/splash/loading-overlay';
+import { BottomNavigation } from '../screens/shell/bottom-navigation';
 import { init } from './register-services';
 import { ServiceRegistry, type ServiceType } from './service-registry';
 import { createTestApp } from './testing/test-app';
@@ -28,16 +28,16 @@ describe('the service registrations', () => {
     const registry = new RecordingRegistry();
     init(createTestApp({ services: { registry } }));
     expect(registry.order).toEqual([
-      'BannerAdsCubit factory',
-      'InterstitialAdsCubit factory',
-      'NativeAdsCubit factory',
-      'AdsSettingCubit factory',
-      'ServerSelectionsCubit factory',
-      'ConnectionTimerCubit factory',
-      'VPNConnectionCubit factory',
-      'DeepLinkCubit factory',
-      'SelectedNotificationCubit factory',
-      'BottomNavigationBloc factory',
+      'BannerAds factory',
+      'InterstitialAds factory',
+      'NativeAds factory',
+      'AdGate factory',
+      'ServerSelection factory',
+      'ConnectionCountdown factory',
+      'ConnectionController factory',
+      'ReceivedDeepLink factory',
+      'SelectedNotification factory',
+      'BottomNavigation factory',
       'GetPreferredTheme lazy',
       'UpdateTheme lazy',
       'AppRepository lazy',
@@ -45,22 +45,22 @@ describe('the service registrations', () => {
       'ThemeLocalDataSource lazy',
       'GetPreferredLanguage lazy',
       'UpdateLanguage lazy',
-      'LanguageCubit singleton',
-      'LoadingCubit singleton',
-      'ThemeCubit singleton',
+      'LanguageSetting singleton',
+      'LoadingOverlay singleton',
+      'ThemeSetting singleton',
     ]);
   });
 
   it('gives each connection controller its own countdown, and one loading flag for all', () => {
     const registry = new ServiceRegistry();
     init(createTestApp({ services: { registry } }));
-    const first = registry.get(VPNConnectionCubit);
-    const second = registry.get(VPNConnectionCubit);
+    const first = registry.get(ConnectionController);
+    const second = registry.get(ConnectionController);
     expect(first).not.toBe(second);
-    expect(first.connectionTimerCubit).not.toBe(second.connectionTimerCubit);
-    expect(registry.get(LoadingCubit)).toBe(registry.get(LoadingCubit));
-    expect(registry.get(LoadingCubit).state).toBe(false);
-    expect(registry.get(BottomNavigationBloc)).not.toBe(registry.get(BottomNavigationBloc));
+    expect(first.connectionCountdown).not.toBe(second.connectionCountdown);
+    expect(registry.get(LoadingOverlay)).toBe(registry.get(LoadingOverlay));
+    expect(registry.get(LoadingOverlay).state).toBe(false);
+    expect(registry.get(BottomNavigation)).not.toBe(registry.get(BottomNavigation));
     first.close();
     second.close();
   });

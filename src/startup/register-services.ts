@@ -1,16 +1,16 @@
-import { AdsSettingCubit } from '../ads/ads-setting-cubit';
-import { BannerAdsCubit } from '../ads/banner-ads-cubit';
-import { InterstitialAdsCubit } from '../ads/interstitial-ads-cubit';
-import { NativeAdsCubit } from '../ads/native-ads-cubit';
-import { ConnectionTimerCubit } from '../connection/connection-timer-cubit';
-import { ServerSelectionsCubit } from '../connection/server-selections-cubit';
+import { AdGate } from '../ads/ad-gate';
+import { BannerAds } from '../ads/banner-ads';
+import { InterstitialAds } from '../ads/interstitial-ads';
+import { NativeAds } from '../ads/native-ads';
+import { ConnectionCountdown } from '../connection/connection-countdown';
+import { ServerSelection } from '../connection/server-selection';
 import { AppRepository, AppRepositoryImpl } from '../preferences/app-repository';
-import { LanguageCubit } from '../preferences/language-cubit';
+import { LanguageSetting } from '../preferences/language-setting';
 import {
   LanguageLocalDataSource,
   LanguageLocalDataSourceImpl,
 } from '../preferences/language-local-data-source';
-import { ThemeCubit } from '../preferences/theme-cubit';
+import { ThemeSetting } from '../preferences/theme-setting';
 import {
   ThemeLocalDataSource,
   ThemeLocalDataSourceImpl,
@@ -23,17 +23,17 @@ import {
   UpdateTheme,
   UpdateThemeChoice,
 } from '../preferences/use-cases';
-import { DeepLinkCubit } from '../analytics/deep-link-cubit';
+import { ReceivedDeepLink } from '../analytics/received-deep-link';
 import { systemClock } from '../common/timers';
 import { remoteConnectionSettings } from '../connection/connection-limits';
 import {
-  VPNConnectionCubit,
-  connectFlowCode,
+  ConnectionController,
+  connectRoadCode,
   type VPNConnectionDeps,
-} from '../connection/vpn-connection-cubit';
-import { SelectedNotificationCubit } from '../push/selected-notification-cubit';
-import { BottomNavigationBloc } from '../screens/shell/bottom-navigation-bloc';
-import { LoadingCubit } from '../screens/splash/loading-cubit';
+} from '../connection/connection-controller';
+import { SelectedNotification } from '../push/selected-notification';
+import { BottomNavigation } from '../screens/shell/bottom-navigation';
+import { LoadingOverlay } from '../screens/splash/loading-overlay';
 import type { AppServices } from './services';
 
 /** What a connection controller built by the registry talks to. */
@@ -42,14 +42,14 @@ export function connectionDeps(services: AppServices): VPNConnectionDeps {
     tunnelChannel: services.tunnelChannel,
     statusEvents: () => services.statusChange,
     catalogue: services.catalogue,
-    ads: () => services.adsCubit,
+    ads: () => services.adGate,
     offerRating: () => services.ratingHost.offer(),
     logEvent: (name, values) => void services.analytics.logAppEvent(name, values),
     notices: services.notices,
     clock: systemClock,
     settings: remoteConnectionSettings,
     random: Math.random,
-    connectFlow: connectFlowCode,
+    connectRoad: connectRoadCode,
   };
 }
 
@@ -60,29 +60,26 @@ export function connectionDeps(services: AppServices): VPNConnectionDeps {
 export function init(services: AppServices): void {
   const registry = services.registry;
   const openBox = (name: string) => services.localStore.openBox(name);
-  registry.registerFactory(BannerAdsCubit, () => new BannerAdsCubit());
-  registry.registerFactory(InterstitialAdsCubit, () => new InterstitialAdsCubit());
-  registry.registerFactory(NativeAdsCubit, () => new NativeAdsCubit());
+  registry.registerFactory(BannerAds, () => new BannerAds());
+  registry.registerFactory(InterstitialAds, () => new InterstitialAds());
+  registry.registerFactory(NativeAds, () => new NativeAds());
   registry.registerFactory(
-    AdsSettingCubit,
+    AdGate,
     () =>
-      new AdsSettingCubit(registry.get(BannerAdsCubit), registry.get(NativeAdsCubit), {
+      new AdGate(registry.get(BannerAds), registry.get(NativeAds), {
         ads: services.platform.ads,
         analytics: services.analytics,
       }),
   );
+  registry.registerFactory(ServerSelection, () => new ServerSelection(services.catalogue));
+  registry.registerFactory(ConnectionCountdown, () => new ConnectionCountdown());
   registry.registerFactory(
-    ServerSelectionsCubit,
-    () => new ServerSelectionsCubit(services.catalogue),
+    ConnectionController,
+    () => new ConnectionController(registry.get(ConnectionCountdown), connectionDeps(services)),
   );
-  registry.registerFactory(ConnectionTimerCubit, () => new ConnectionTimerCubit());
-  registry.registerFactory(
-    VPNConnectionCubit,
-    () => new VPNConnectionCubit(registry.get(ConnectionTimerCubit), connectionDeps(services)),
-  );
-  registry.registerFactory(DeepLinkCubit, () => new DeepLinkCubit());
-  registry.registerFactory(SelectedNotificationCubit, () => new SelectedNotificationCubit());
-  registry.registerFactory(BottomNavigationBloc, () => new BottomNavigationBloc());
+  registry.registerFactory(ReceivedDeepLink, () => new ReceivedDeepLink());
+  registry.registerFactory(SelectedNotification, () => new SelectedNotification());
+  registry.registerFactory(BottomNavigation, () => new BottomNavigation());
   registry.registerLazySingleton(
     GetPreferredTheme,
     () => new GetPreferredTheme(registry.get(AppRepository)),
@@ -113,14 +110,14 @@ export function init(services: AppServices): void {
   // argument order as built: the update use case resolves (and builds the repository) first
   const updateLanguage = registry.get(UpdateLanguage);
   registry.registerSingleton(
-    LanguageCubit,
-    new LanguageCubit(registry.get(GetPreferredLanguage), updateLanguage),
+    LanguageSetting,
+    new LanguageSetting(registry.get(GetPreferredLanguage), updateLanguage),
   );
-  registry.registerSingleton(LoadingCubit, new LoadingCubit());
+  registry.registerSingleton(LoadingOverlay, new LoadingOverlay());
   const getPreferredTheme = registry.get(GetPreferredTheme);
   registry.registerSingleton(
-    ThemeCubit,
-    new ThemeCubit(getPreferredTheme, registry.get(UpdateTheme), {
+    ThemeSetting,
+    new ThemeSetting(getPreferredTheme, registry.get(UpdateTheme), {
       getThemeChoice: new GetThemeChoice(registry.get(AppRepository)),
       updateThemeChoice: new UpdateThemeChoice(registry.get(AppRepository)),
       colorScheme: services.platform.colorScheme,

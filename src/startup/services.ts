@@ -1,18 +1,18 @@
-import type { AdsSettingCubit } from '../ads/ads-setting-cubit';
+import type { AdGate } from '../ads/ad-gate';
 import type { AnalyticsService } from '../analytics/analytics-service';
 import type { AttributionClient } from '../analytics/attribution-client';
 import type { AttributionHandlers } from '../analytics/attribution-handlers';
-import type { DeepLinkCubit } from '../analytics/deep-link-cubit';
+import type { ReceivedDeepLink } from '../analytics/received-deep-link';
 import type { Notices } from '../common/notices';
 import type { ConnectivityWatch } from '../connection/connectivity-watch';
 import type { ServerLocation } from '../connection/server-location';
 import type { Platform } from '../platform/ports';
 import type { PushNotificationService } from '../push/push-notification-service';
-import type { SelectedNotificationCubit } from '../push/selected-notification-cubit';
+import type { SelectedNotification } from '../push/selected-notification';
 import type { MessengerKey, NavigatorKey, RatingHost } from '../common/screen-context';
 import type { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import type { VPNStatusChange } from '../tunnel/vpn-status-change';
-import type { AppFunctions } from './app-functions';
+import type { AppActions } from './app-actions';
 import type { LocalStore } from './local-store';
 import type { ServiceRegistry } from './service-registry';
 
@@ -39,16 +39,16 @@ export interface AppServices {
   /** The page-stack key: the root view fills it, code outside the screens navigates with it. */
   readonly navigatorKey: NavigatorKey;
   readonly registry: ServiceRegistry;
-  readonly appFunctions: AppFunctions;
+  readonly appActions: AppActions;
   /** Where the app's own rating offers open; the home page lends its place to it. */
   readonly ratingHost: RatingHost;
   /** The server catalogue by the remote setting, else the bundled file. */
   readonly catalogue: () => Promise<ServerLocation[]>;
   /** The registry's process-wide holders, taken on first use. */
-  readonly deepLinkCubit: () => DeepLinkCubit;
-  readonly notificationCubit: () => SelectedNotificationCubit;
+  readonly receivedDeepLink: () => ReceivedDeepLink;
+  readonly selectedNotification: () => SelectedNotification;
   /** The ad gate, made by the root view when it is first shown; null before that. */
-  adsCubit: AdsSettingCubit | null;
+  adGate: AdGate | null;
 }
 
 /** Objects a test (or another shell) brings instead of the ones built here. */

@@ -3,10 +3,10 @@ import { FakeAdsPort } from '../platform/testing/fake-ads';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { createTestApp, type TestApp } from '../startup/testing/test-app';
 import { AdsEngine } from '../ads/ads-engine';
-import { AdsSettingCubit, type AdsCode } from '../ads/ads-setting-cubit';
-import { ConsentGatedAds } from '../ads/consent-gate';
-import { BannerAdsCubit } from '../ads/banner-ads-cubit';
-import { NativeAdsCubit } from '../ads/native-ads-cubit';
+import { AdGate, type AdsCode } from '../ads/ad-gate';
+import { ConsentGate } from '../ads/consent-gate';
+import { BannerAds } from '../ads/banner-ads';
+import { NativeAds } from '../ads/native-ads';
 
 /** Every unit id configured, as the local settings document has them (values are made up). */
 export const allUnitIds: SettingsMap = {
@@ -22,13 +22,13 @@ export interface AdsTestKit {
   app: TestApp;
   port: FakeAdsPort;
   analytics: RecordingAnalytics;
-  cubit: AdsSettingCubit;
+  gate: AdGate;
   /** Names of the analytics events sent so far. */
   eventNames(): string[];
 }
 
 /**
- * A test app with a fake ads SDK, and a new gate published as the app's `adsCubit`. With
+ * A test app with a fake ads SDK, and a new gate published as the app's `adGate`. With
  * `consentGate` the SDK sits behind the consent gate as in the app; `port` is the SDK.
  */
 export function setUpAds(
@@ -45,7 +45,7 @@ export function setUpAds(
 ): AdsTestKit {
   const port = new FakeAdsPort();
   const analytics = new RecordingAnalytics();
-  const ads = options.consentGate === true ? new ConsentGatedAds(port) : port;
+  const ads = options.consentGate === true ? new ConsentGate(port) : port;
   const app = createTestApp({
     platform: { ads, analytics },
     launch: options.launch,
@@ -53,8 +53,8 @@ export function setUpAds(
     appSettings: options.app ?? {},
     launchNumber: options.launchNumber ?? 10,
   });
-  const cubit = publishAdsGate(app, ads, options.code);
-  return { app, port, analytics, cubit, eventNames: () => analytics.events.map((e) => e.name) };
+  const gate = publishAdsGate(app, ads, options.code);
+  return { app, port, analytics, gate, eventNames: () => analytics.events.map((e) => e.name) };
 }
 
 /** The gate's ad code as when it is already in: gate calls act at once, as in a later use. */
@@ -65,19 +65,19 @@ export const adsCodeInPlace: AdsCode = {
 };
 
 /**
- * A new gate over `ads` (the app's own SDK by default), published as the app's `adsCubit`; its
+ * A new gate over `ads` (the app's own SDK by default), published as the app's `adGate`; its
  * ad code is in place unless `code` says otherwise.
  */
 export function publishAdsGate(
   app: TestApp,
   ads = app.platform.ads,
   code: AdsCode = adsCodeInPlace,
-): AdsSettingCubit {
-  const gate = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
+): AdGate {
+  const gate = new AdGate(new BannerAds(), new NativeAds(), {
     ads,
     analytics: app.analytics,
     code,
   });
-  app.adsCubit = gate;
+  app.adGate = gate;
   return gate;
 }

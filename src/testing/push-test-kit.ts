@@ -1,5 +1,5 @@
 import { loadAttributionReading } from '../analytics/attribution-handlers';
-import { DeepLinkCubit } from '../analytics/deep-link-cubit';
+import { ReceivedDeepLink } from '../analytics/received-deep-link';
 import type { HttpPort, HttpResponse } from '../platform/ports';
 import { FakeAttribution } from '../platform/testing/fake-attribution';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
@@ -8,7 +8,7 @@ import type { ServiceRegistry } from '../startup/service-registry';
 import { createTestApp, type TestApp } from '../startup/testing/test-app';
 import { FakePageStack } from '../common/testing/fake-page-stack';
 import { loadMessageHandling } from '../push/push-notification-service';
-import { SelectedNotificationCubit } from '../push/selected-notification-cubit';
+import { SelectedNotification } from '../push/selected-notification';
 
 /** HTTP for tests: every GET answers the bytes of its address, unless the address is failing. */
 export class FakeHttp implements HttpPort {
@@ -80,6 +80,6 @@ export async function settle(turns = 5): Promise<void> {
 
 /** The two holders the push and deep-link code take from the registry. */
 export function registerPushHolders(registry: ServiceRegistry): void {
-  registry.registerFactory(DeepLinkCubit, () => new DeepLinkCubit());
-  registry.registerFactory(SelectedNotificationCubit, () => new SelectedNotificationCubit());
+  registry.registerFactory(ReceivedDeepLink, () => new ReceivedDeepLink());
+  registry.registerFactory(SelectedNotification, () => new SelectedNotification());
 }

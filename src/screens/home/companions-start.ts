@@ -1,7 +1,7 @@
 import { reportError } from '../../common/report';
 import { StatusNotification } from '../../connection/status-notification';
 import { TimeWarning } from '../../connection/time-warning';
-import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import type { ConnectionController } from '../../connection/connection-controller';
 import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
 import { translate } from '../../preferences/translate';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
@@ -26,8 +26,8 @@ export interface CompanionPorts {
   readonly whenToStart?: (start: () => void) => () => void;
 }
 
-function connectedState(cubit: VPNConnectionCubit): VPNConnectionLoadedState | null {
-  const state = cubit.state;
+function connectedState(controller: ConnectionController): VPNConnectionLoadedState | null {
+  const state = controller.state;
   return state instanceof VPNConnectionLoadedState && state.status === OutlineVPNStatus.CONNECTED
     ? state
     : null;
@@ -37,14 +37,14 @@ const filled = (text: string, value: string) => text.replace('{0}', value);
 
 /** Starts the warning and the notification; returns their end. */
 export function startCompanions(
-  cubit: VPNConnectionCubit,
+  controller: ConnectionController,
   flows: CompanionFlows,
   ports: CompanionPorts,
 ): () => void {
-  const countdown = cubit.connectionTimerCubit;
+  const countdown = controller.connectionCountdown;
   const warning = new TimeWarning({
     countdown,
-    isConnected: () => connectedState(cubit) !== null,
+    isConnected: () => connectedState(controller) !== null,
     notices: ports.warningNotices,
     texts: () => ({ message: translate('time_warning'), action: translate('add_time') }),
     addTime: flows.addTime,
@@ -53,10 +53,10 @@ export function startCompanions(
     port: ports.ongoingNotification,
     connection: {
       read: () => {
-        const state = connectedState(cubit);
+        const state = connectedState(controller);
         return { connected: state !== null, location: state?.currentServer.countryName ?? '' };
       },
-      subscribe: (listener) => cubit.subscribe(listener),
+      subscribe: (listener) => controller.subscribe(listener),
     },
     countdown,
     texts: () => ({

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { onDemand, type OnDemand } from '../../common/on-demand';
 import { reportError } from '../../common/report';
-import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import type { ConnectionController } from '../../connection/connection-controller';
 import type { CompanionFlows, CompanionPorts, startCompanions } from './companions-start';
 
 export type { CompanionFlows, CompanionPorts } from './companions-start';
@@ -16,7 +16,7 @@ const companionsCode = onDemand(() =>
  * ongoing status notification. Both go when the page does (the app closing).
  */
 export function useConnectionCompanions(
-  cubit: VPNConnectionCubit,
+  controller: ConnectionController,
   flows: CompanionFlows,
   ports: CompanionPorts | undefined,
   code: OnDemand<typeof startCompanions> = companionsCode,
@@ -29,12 +29,12 @@ export function useConnectionCompanions(
     const start = () => {
       code.load().then(
         (startCompanions) => {
-          if (live) stop = startCompanions(cubit, flows, ports);
+          if (live) stop = startCompanions(controller, flows, ports);
         },
         (error: unknown) => {
           reportError(error);
           // tried again with the next change of the connection, before there is anything to show
-          retry = cubit.subscribe(() => {
+          retry = controller.subscribe(() => {
             retry?.();
             retry = null;
             if (live) start();
@@ -50,5 +50,5 @@ export function useConnectionCompanions(
       retry?.();
       stop?.();
     };
-  }, [cubit, flows, ports, code]);
+  }, [controller, flows, ports, code]);
 }

@@ -22,7 +22,7 @@ export interface Route {
 }
 
 /** How a page enters and leaves; built by the route generator for every named navigation. */
-export interface PageRouteSpec {
+export interface RouteContent {
   readonly settings: RouteSettings;
   readonly page: ReactNode;
   readonly transitionDurationMs: number;
@@ -31,11 +31,11 @@ export interface PageRouteSpec {
   readonly maintainState: boolean;
 }
 
-export type RouteGenerator = (settings: RouteSettings) => PageRouteSpec | null;
+export type RouteGenerator = (settings: RouteSettings) => RouteContent | null;
 
 export interface PageContent {
   readonly type: 'page';
-  readonly spec: PageRouteSpec;
+  readonly spec: RouteContent;
 }
 
 export interface OverlayContent {

@@ -1,12 +1,12 @@
-import { AdsSettingCubit } from '../../ads/ads-setting-cubit';
+import { AdGate } from '../../ads/ad-gate';
 import { listenDeepLinkStream } from '../../analytics/deep-link-routing';
-import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
-import { LanguageCubit } from '../../preferences/language-cubit';
-import { ThemeCubit } from '../../preferences/theme-cubit';
+import { ConnectionController } from '../../connection/connection-controller';
+import { LanguageSetting } from '../../preferences/language-setting';
+import { ThemeSetting } from '../../preferences/theme-setting';
 import { listenNotificationStream } from '../../push/notification-routing';
 import { pageStackOf } from '../../common/page-stack';
 import type { AppServices } from '../../startup/services';
-import { LoadingCubit } from '../splash/loading-cubit';
+import { LoadingOverlay } from '../splash/loading-overlay';
 import type { RootServices } from './root-state';
 
 /** The root view's holders from the filled service registry, and the platform's lifecycle. */
@@ -14,21 +14,21 @@ export function registryRootServices(services: AppServices): RootServices {
   const registry = services.registry;
   const pageStack = pageStackOf(services.navigatorKey);
   return {
-    languageCubit: () => registry.get(LanguageCubit),
-    loadingCubit: () => registry.get(LoadingCubit),
-    themeCubit: () => registry.get(ThemeCubit),
-    adsSettingCubit: () => {
-      const gate = registry.get(AdsSettingCubit);
-      services.adsCubit = gate;
+    languageSetting: () => registry.get(LanguageSetting),
+    loadingOverlay: () => registry.get(LoadingOverlay),
+    themeSetting: () => registry.get(ThemeSetting),
+    makeAdGate: () => {
+      const gate = registry.get(AdGate);
+      services.adGate = gate;
       return gate;
     },
-    adsCubit: () => services.adsCubit,
-    vpnConnectionCubit: () => registry.get(VPNConnectionCubit),
-    notificationCubit: () => services.notificationCubit(),
+    adGate: () => services.adGate,
+    makeConnectionController: () => registry.get(ConnectionController),
+    selectedNotification: () => services.selectedNotification(),
     lifecycle: () => services.platform.lifecycle,
     listenNotificationStream: () =>
-      listenNotificationStream(services.notificationCubit(), pageStack),
+      listenNotificationStream(services.selectedNotification(), pageStack),
     listenDeepLinkStream: (onServerChosen) =>
-      listenDeepLinkStream(services.deepLinkCubit(), pageStack, onServerChosen),
+      listenDeepLinkStream(services.receivedDeepLink(), pageStack, onServerChosen),
   };
 }

@@ -4,7 +4,7 @@ import { ServerLocation } from '../../connection/server-location';
 import {
   ServerSelectionLoadedState,
   ServerSelectionLoadingState,
-} from '../../connection/server-selections-cubit';
+} from '../../connection/server-selection';
 import { renderInEnglish } from '../home/testing/in-english';
 import { ServerSelectionsView } from './server-selections-view';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { loadAdsSettings, releaseAdWidget, type AdsStartUpOptions } from '../../ads/ads-start-up';
-import type { BannerAdView } from '../../ads/banner-ads-cubit';
+import type { BannerAdView } from '../../ads/banner-ads';
 import { traceOf } from '../../common/errors';
 import { onDemand } from '../../common/on-demand';
 import { afterQueuedTasks } from '../../common/after-queued-tasks';
@@ -23,11 +23,11 @@ import { useRootHolders } from '../root/root-holders';
 import { useHolderState } from '../shared/use-holder-state';
 import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
 import {
-  prefetchConnectFlow,
-  type VPNConnectionCubit,
-} from '../../connection/vpn-connection-cubit';
+  prefetchConnectRoad,
+  type ConnectionController,
+} from '../../connection/connection-controller';
 import { afterFirstLoadedFrame } from './after-first-loaded-frame';
-import { BottomNavChangeEvent, BottomNavigationBloc } from './bottom-navigation-bloc';
+import { BottomNavChangeEvent, BottomNavigation } from './bottom-navigation';
 import { onDemandView } from '../shared/on-demand-view';
 
 export { HomeWarmUp } from '../home/home-warm-up';
@@ -49,9 +49,9 @@ const pushStartCode = onDemand(() => import('../../push/push-start'));
 export const scaffoldKey: { current: HTMLDivElement | null } = { current: null };
 
 export interface HomeShellSetUp {
-  createNavigationBloc(): BottomNavigationBloc;
+  createBottomNavigation(): BottomNavigation;
   /** The ad start-up, with everything but the gate; the gate is the app's own. */
-  loadAdsSettings(options: Omit<AdsStartUpOptions, 'cubit'>): Promise<BannerAdView | null>;
+  loadAdsSettings(options: Omit<AdsStartUpOptions, 'gate'>): Promise<BannerAdView | null>;
   listenConnection(): Unsubscribe;
   initAutoStart(isMounted: () => boolean): Promise<void>;
   /** Where the connection-time warning and the status notification go; none: neither runs. */
@@ -66,15 +66,15 @@ export interface HomeShellSetUp {
 
 const isLoaded = (state: unknown): boolean => state instanceof VPNConnectionLoadedState;
 
-function defaultSetUp(services: AppServices, connection: VPNConnectionCubit): HomeShellSetUp {
+function defaultSetUp(services: AppServices, connection: ConnectionController): HomeShellSetUp {
   return {
-    createNavigationBloc: () => services.registry.get(BottomNavigationBloc),
+    createBottomNavigation: () => services.registry.get(BottomNavigation),
     loadAdsSettings: (options) => {
-      const cubit = services.adsCubit;
-      if (cubit === null) {
-        return Promise.reject(new Error('adsCubit is used before the application root made it'));
+      const gate = services.adGate;
+      if (gate === null) {
+        return Promise.reject(new Error('adGate is used before the application root made it'));
       }
-      return loadAdsSettings({ ...options, cubit });
+      return loadAdsSettings({ ...options, gate });
     },
     listenConnection: () => services.connectivity.listenConnection(),
     initAutoStart: (isMounted) =>
@@ -108,14 +108,14 @@ export function VPNAppHome({
 }: {
   readonly setUp?: HomeShellSetUp;
   /** The page inside the frame; the home page with its drawer by default. */
-  readonly page?: (navigationBloc: BottomNavigationBloc) => ReactNode;
+  readonly page?: (bottomNavigation: BottomNavigation) => ReactNode;
 }) {
   const services = useAppServices();
-  const { themeCubit, languageCubit, vpnConnCubit } = useRootHolders();
-  const [setUp] = useState(() => givenSetUp ?? defaultSetUp(services, vpnConnCubit));
-  const theme = useHolderState(themeCubit);
+  const { themeSetting, languageSetting, connectionController } = useRootHolders();
+  const [setUp] = useState(() => givenSetUp ?? defaultSetUp(services, connectionController));
+  const theme = useHolderState(themeSetting);
   const context = useScreenContext();
-  const [navigationBloc] = useState(() => setUp.createNavigationBloc());
+  const [bottomNavigation] = useState(() => setUp.createBottomNavigation());
   const frame = useRef<HTMLDivElement>(null);
   const [companions] = useState(() => setUp.companionPorts?.());
 
@@ -123,10 +123,10 @@ export function VPNAppHome({
     let removed = false;
     let adWidget: BannerAdView | null = null;
     let stopWatch: Unsubscribe | null = null;
-    navigationBloc.add(new BottomNavChangeEvent(0));
+    bottomNavigation.add(new BottomNavChangeEvent(0));
     const startSetUps = () => {
       // a tap on Connect may come at any moment now, and with it dialogs and notices
-      prefetchConnectFlow();
+      prefetchConnectRoad();
       prefetchNavigatorClosing();
       prefetchNoticeModel();
       setUp
@@ -167,9 +167,9 @@ export function VPNAppHome({
       releaseAdWidget(adWidget);
       adWidget = null;
       stopWatch?.();
-      navigationBloc.close();
+      bottomNavigation.close();
     };
-  }, [navigationBloc, setUp, context]);
+  }, [bottomNavigation, setUp, context]);
 
   useEffect(() => {
     const element = frame.current;
@@ -189,19 +189,19 @@ export function VPNAppHome({
         backgroundColor: background[theme],
       }}
     >
-      {page?.(navigationBloc) ?? (
+      {page?.(bottomNavigation) ?? (
         <HomePageView
           drawer={
             <NavigationDrawer
-              themeCubit={themeCubit}
-              languageCubit={languageCubit}
+              themeSetting={themeSetting}
+              languageSetting={languageSetting}
               onHome={() => {
-                if (!navigationBloc.isClosed) navigationBloc.add(new BottomNavChangeEvent(0));
+                if (!bottomNavigation.isClosed) bottomNavigation.add(new BottomNavChangeEvent(0));
               }}
             />
           }
           onSupport={(screen) => {
-            void services.appFunctions.openSupport(screen);
+            void services.appActions.openSupport(screen);
           }}
           companions={companions}
         />

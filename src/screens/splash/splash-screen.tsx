@@ -11,7 +11,7 @@ import { assetUrl } from '../shared/asset-url';
 import { brandColors } from '../shared/brand-colors';
 import { CommonWidget } from '../shared/common-widget';
 import { useScale } from '../shared/screen-scaling';
-import { useThemeTextExtentions } from '../shared/theme-text-extentions';
+import { useHeadingStyles } from '../shared/heading-styles';
 import { accessibleName } from '../../preferences/accessible-names';
 import { staticSplash } from './static-splash';
 
@@ -75,7 +75,7 @@ function useStaticSplashHandOver(
   }, []);
 }
 
-/** Collects the device description as a text map (`AppFunctions.initPlatformState`). */
+/** Collects the device description as a text map (`AppActions.initPlatformState`). */
 export type DeviceInfoCollector = () => Promise<Record<string, string>>;
 
 /**
@@ -94,7 +94,7 @@ export function SplashScreen({
   const theme = useTheme();
   const scale = useScale();
   const t = useTranslate();
-  const { primaryMediumBoldHeading, primarySmallBoldHeading } = useThemeTextExtentions();
+  const { primaryMediumBoldHeading, primarySmallBoldHeading } = useHeadingStyles();
   const main = useRef<HTMLElement>(null);
   const spinner = useRef<HTMLSpanElement>(null);
   const logo = useRef<HTMLImageElement>(null);

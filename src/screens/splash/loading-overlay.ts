@@ -1,7 +1,7 @@
 import { StateHolder } from '../../common/state-holder';
 
 /** Whether the dimmed loading overlay covers the screen; false (hidden) at start. */
-export class LoadingCubit extends StateHolder<boolean> {
+export class LoadingOverlay extends StateHolder<boolean> {
   constructor() {
     super(false);
   }

@@ -26,7 +26,7 @@ class FailingWrites extends MemoryStore {
   }
 }
 
-describe('AppFunctions.initPlatformState', () => {
+describe('AppActions.initPlatformState', () => {
   let store: MemoryStore;
   let toldAndroidId: string[];
 
@@ -62,7 +62,7 @@ describe('AppFunctions.initPlatformState', () => {
       launch: { pushToken },
     });
     await app.openPostBox();
-    const result = await app.appFunctions.initPlatformState();
+    const result = await app.appActions.initPlatformState();
     await Promise.resolve();
     const stored: unknown = JSON.parse(store.data.get('POST_BOX/DEVICE_DATA') ?? 'null');
     return { result, stored, reports: app.errors };

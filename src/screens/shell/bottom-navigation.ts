@@ -29,7 +29,7 @@ export class BottomNavChanged extends BottomNavigationState {
 }
 
 /** The home shell's page index (always the home page here) and the pages visited so far. */
-export class BottomNavigationBloc extends EventStateHolder<
+export class BottomNavigation extends EventStateHolder<
   BottomNavigationEvent,
   BottomNavigationState
 > {

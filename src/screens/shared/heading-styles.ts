@@ -17,7 +17,7 @@ function heading(base: CSSProperties, units: number, scale: ScreenScale): Headin
 }
 
 /** The two bright-blue bold headings the screens derive most of their text styles from. */
-export const ThemeTextExtentions = {
+export const HeadingStyles = {
   /** From the theme's small headline style, 16 text units. */
   primarySmallBoldHeading(theme: Theme, scale: ScreenScale): HeadingStyle {
     return heading(theme.typography.h5, 16, scale);
@@ -29,14 +29,14 @@ export const ThemeTextExtentions = {
 } as const;
 
 /** Both headings for the active theme and screen size. */
-export function useThemeTextExtentions(): {
+export function useHeadingStyles(): {
   primarySmallBoldHeading: HeadingStyle;
   primaryMediumBoldHeading: HeadingStyle;
 } {
   const theme = useTheme();
   const scale = useScale();
   return {
-    primarySmallBoldHeading: ThemeTextExtentions.primarySmallBoldHeading(theme, scale),
-    primaryMediumBoldHeading: ThemeTextExtentions.primaryMediumBoldHeading(theme, scale),
+    primarySmallBoldHeading: HeadingStyles.primarySmallBoldHeading(theme, scale),
+    primaryMediumBoldHeading: HeadingStyles.primaryMediumBoldHeading(theme, scale),
   };
 }

@@ -4,7 +4,7 @@ function twoDigits(part: number): string {
 }
 
 /** Remaining connection time as "MM : SS"; minutes are not capped (no hours field). */
-export function formatedTime(seconds: number): string {
+export function formattedTime(seconds: number): string {
   const minutes = Math.floor(seconds / 60);
   return `${twoDigits(minutes)} : ${twoDigits(seconds % 60)}`;
 }

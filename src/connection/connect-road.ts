@@ -15,10 +15,10 @@ import {
   UNREADABLE_REPLY_CODE,
 } from './connection-constants';
 import type {
-  ConnectFlow,
-  ConnectionController,
+  ConnectRoad,
+  RoadController,
   ConnectionWork,
-  MakeConnectFlow,
+  MakeConnectRoad,
 } from './connection-deps';
 import { nativeStopSequence } from './native-sequences';
 import type { ServerLocation } from './server-location';
@@ -51,9 +51,9 @@ function serverValues(server: ServerLocation): JsonMap {
   return { server_code: server.countryCode, server_name: server.countryName };
 }
 
-class ConnectRoad implements ConnectFlow {
+class Road implements ConnectRoad {
   constructor(
-    private readonly c: ConnectionController,
+    private readonly c: RoadController,
     private readonly w: ConnectionWork,
   ) {}
 
@@ -68,7 +68,7 @@ class ConnectRoad implements ConnectFlow {
     const current = () => w.isCurrent(request);
     try {
       w.totalSeconds = NO_SECONDS;
-      c.connectionTimerCubit.emit(NO_SECONDS);
+      c.connectionCountdown.emit(NO_SECONDS);
       w.countdownTimer?.cancel();
       await nativeStopSequence(w.commands, current);
       // overtaken: the newer request owns the state now
@@ -160,8 +160,8 @@ class ConnectRoad implements ConnectFlow {
     if (ads === null) return;
     try {
       if (ads.shouldShowRewardAds()) ads.createRewardAd();
-      if (ads.shouldShowInterestialRewardAds()) ads.createRewardInterestialAd();
-      if (ads.shouldShowInterestialAds()) ads.createInterstitialAd();
+      if (ads.shouldShowInterstitialRewardAds()) ads.createRewardInterstitialAd();
+      if (ads.shouldShowInterstitialAds()) ads.createInterstitialAd();
       if (ads.shouldShowBannerAds()) {
         void Promise.resolve(ads.loadBannerAd()).catch((error: unknown) =>
           reportError(error, traceOf(error)),
@@ -181,7 +181,7 @@ class ConnectRoad implements ConnectFlow {
   ): Promise<void> {
     const { c, w } = this;
     const current = () => w.isCurrent(request);
-    c.connectionTimerCubit.emit(NO_SECONDS);
+    c.connectionCountdown.emit(NO_SECONDS);
     reportError(connectionFailureReport(code, c.selectedServer, message));
     w.deps.logEvent('caf_vpn_connection_failed');
     try {
@@ -208,7 +208,7 @@ class ConnectRoad implements ConnectFlow {
   ): Promise<number | null> {
     const { c, w } = this;
     const { deps } = w;
-    const servers = await c.getServerNamaList();
+    const servers = await c.getServerNameList();
     if (!w.isCurrent(request)) return null;
     if (servers.length === 0) c.maxLocationTry = 0;
 
@@ -294,8 +294,8 @@ class ConnectRoad implements ConnectFlow {
   loadConnectionTimeOut(): void {
     const { c, w } = this;
     if (c.isClosed) return;
-    c.connectionTimerCubit.resetTimer();
-    c.connectionTimerCubit.emit(w.totalSeconds);
+    c.connectionCountdown.resetTimer();
+    c.connectionCountdown.emit(w.totalSeconds);
     w.countdownTimer?.cancel();
     w.liveTicker?.cancel();
     const ticker: TimerHandle = w.deps.clock.periodic(TICK_MS, () => this.onTick(ticker));
@@ -309,7 +309,7 @@ class ConnectRoad implements ConnectFlow {
       return;
     }
     const current = c.state;
-    const countdown = c.connectionTimerCubit;
+    const countdown = c.connectionCountdown;
     if (
       current instanceof VPNConnectionLoadedState &&
       current.status === OutlineVPNStatus.CONNECTED &&
@@ -331,7 +331,7 @@ class ConnectRoad implements ConnectFlow {
     const { c, w } = this;
     if (c.isClosed) return;
     w.deps.logEvent('caf_vpn_time_increased');
-    const left = c.connectionTimerCubit.state;
+    const left = c.connectionCountdown.state;
     w.totalSeconds = (left !== NO_SECONDS ? left : w.totalSeconds) + CONNECTION_SECONDS;
     this.loadConnectionTimeOut();
   }
@@ -341,7 +341,7 @@ class ConnectRoad implements ConnectFlow {
   correctAfterResume(): void {
     const { c, w } = this;
     if (c.isClosed) return;
-    const countdown = c.connectionTimerCubit;
+    const countdown = c.connectionCountdown;
     const shown = countdown.state;
     if (w.attemptTimer === null || shown === NO_SECONDS || shown !== w.remainingAtPause) {
       return;
@@ -362,5 +362,4 @@ class ConnectRoad implements ConnectFlow {
   }
 }
 
-export const makeConnectFlow: MakeConnectFlow = (controller, work) =>
-  new ConnectRoad(controller, work);
+export const makeConnectRoad: MakeConnectRoad = (controller, work) => new Road(controller, work);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { formatedTime } from './formated-time';
+import { formattedTime } from './formatted-time';
 
-describe('formatedTime', () => {
+describe('formattedTime', () => {
   it.each([
     [0, '00 : 00'],
     [59, '00 : 59'],
@@ -10,6 +10,6 @@ describe('formatedTime', () => {
     [3725, '62 : 05'],
     [6000, '100 : 00'],
   ])('%i seconds read %s', (seconds, text) => {
-    expect(formatedTime(seconds)).toBe(text);
+    expect(formattedTime(seconds)).toBe(text);
   });
 });

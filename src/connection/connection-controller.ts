@@ -23,13 +23,13 @@ import {
   UNREADABLE_REPLY_CODE,
 } from './connection-constants';
 import type {
-  ConnectFlow,
+  ConnectRoad,
   ConnectionWork,
-  MakeConnectFlow,
+  MakeConnectRoad,
   VPNConnectionDeps,
 } from './connection-deps';
 import { remoteConnectionSettings } from './connection-limits';
-import type { ConnectionTimerCubit } from './connection-timer-cubit';
+import type { ConnectionCountdown } from './connection-countdown';
 import { nativeStopSequence, type TunnelCommands } from './native-sequences';
 import type { ServerLocation } from './server-location';
 import {
@@ -51,7 +51,7 @@ export {
 } from './connection-constants';
 export type {
   ConnectionAds,
-  MakeConnectFlow,
+  MakeConnectRoad,
   StatusEventSource,
   VPNConnectionDeps,
 } from './connection-deps';
@@ -60,13 +60,13 @@ export type {
  * The connect road's code, shared by every controller: one load, kept once in. Home fetches
  * it once its first loaded frame is drawn; a request made before it is in waits for it.
  */
-export const connectFlowCode = onDemand<MakeConnectFlow>(() =>
-  import('./connect-flow').then((module) => module.makeConnectFlow),
+export const connectRoadCode = onDemand<MakeConnectRoad>(() =>
+  import('./connect-road').then((module) => module.makeConnectRoad),
 );
 
 /** Starts fetching the connect road's code ahead of the first tap; a failure is left to it. */
-export function prefetchConnectFlow(): void {
-  connectFlowCode.prefetch();
+export function prefetchConnectRoad(): void {
+  connectRoadCode.prefetch();
 }
 
 /** Stand-alone defaults: a channel with no bridge (every command fails), no catalogue, no ads. */
@@ -83,7 +83,7 @@ export function defaultConnectionDeps(): VPNConnectionDeps {
     clock: systemClock,
     settings: remoteConnectionSettings,
     random: Math.random,
-    connectFlow: connectFlowCode,
+    connectRoad: connectRoadCode,
   };
 }
 
@@ -92,7 +92,7 @@ export function defaultConnectionDeps(): VPNConnectionDeps {
  * tunnel's status, runs the countdown and retries failed attempts within the remote budget.
  * After `close()` nothing in flight delivers or raises anything; a new request fails.
  */
-export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
+export class ConnectionController extends StateHolder<VPNConnectionState> {
   readonly tunnelChannel: TunnelCommands;
   private _isActive = true;
   maxConnectionTry: number;
@@ -110,13 +110,13 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   /** What the connect road works on: the countdown, the attempt's timers, the latest request. */
   private readonly work: ConnectionWork;
   /** The connect road, made once its code is in. */
-  private flow: ConnectFlow | null = null;
+  private flow: ConnectRoad | null = null;
   // A "connecting" status from the tunnel, and the state it delivered, until a later status.
   private connectingWatch: TimerHandle | null = null;
   private connectingState: VPNConnectionLoadedState | null = null;
 
   constructor(
-    readonly connectionTimerCubit: ConnectionTimerCubit,
+    readonly connectionCountdown: ConnectionCountdown,
     deps: Partial<VPNConnectionDeps> = {},
   ) {
     super(new VPNConnectionLoadingState());
@@ -214,13 +214,13 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
    */
   private withFlow(
     request: number | null,
-    step: (flow: ConnectFlow) => Promise<unknown> | void,
+    step: (flow: ConnectRoad) => Promise<unknown> | void,
     attempt?: VPNConnectionLoadedState,
   ): Promise<unknown> {
     const ready = this.readyFlow();
     if (ready !== null) return Promise.resolve(step(ready));
     const live = () => (request === null ? !this.isClosed : this.isCurrent(request));
-    return this.deps.connectFlow.load().then(
+    return this.deps.connectRoad.load().then(
       () => {
         const flow = this.readyFlow();
         return flow !== null && live() ? step(flow) : undefined;
@@ -233,8 +233,8 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     );
   }
 
-  private readyFlow(): ConnectFlow | null {
-    const make = this.deps.connectFlow.current;
+  private readyFlow(): ConnectRoad | null {
+    const make = this.deps.connectRoad.current;
     if (make === null) return null;
     return (this.flow ??= make(this, this.work));
   }
@@ -354,7 +354,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     await this.withFlow(request, (flow) => flow.reconnect(state, code, request), state);
   }
 
-  getServerNamaList(): Promise<ServerLocation[]> {
+  getServerNameList(): Promise<ServerLocation[]> {
     return this.deps.catalogue();
   }
 
@@ -382,7 +382,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       const request = this.beginRequest();
       const stillCurrent = () => this.isCurrent(request);
       try {
-        this.connectionTimerCubit.emit(NO_SECONDS);
+        this.connectionCountdown.emit(NO_SECONDS);
         this.work.countdownTimer?.cancel();
         await nativeStopSequence(this.work.commands, stillCurrent);
         if (!stillCurrent()) return;
@@ -392,7 +392,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       }
       return;
     }
-    this.connectionTimerCubit.emit(NO_SECONDS);
+    this.connectionCountdown.emit(NO_SECONDS);
     this.work.countdownTimer?.cancel();
   }
 
@@ -415,7 +415,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   /** The app goes to the background: remembers what the countdown shows, and when. */
   rememberPause(): void {
     if (this.isClosed) return;
-    this.work.remainingAtPause = this.connectionTimerCubit.state;
+    this.work.remainingAtPause = this.connectionCountdown.state;
     this.work.pausedAt = this.deps.clock.now();
   }
 

@@ -22,7 +22,7 @@ export class LanguageError {
 export type LanguageState = LanguageLoaded | LanguageError;
 
 /** The current interface language. */
-export class LanguageCubit extends StateHolder<LanguageState> {
+export class LanguageSetting extends StateHolder<LanguageState> {
   constructor(
     private readonly getPreferredLanguage: GetPreferredLanguage,
     private readonly updateLanguage: UpdateLanguage,

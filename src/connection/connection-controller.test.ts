@@ -8,13 +8,13 @@ import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
 import { OutlineVpnChannel, TunnelChannelError } from '../tunnel/outline-vpn-channel';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { VPNStatusChange } from '../tunnel/vpn-status-change';
-import { AppFunctions } from '../startup/app-functions';
+import { AppActions } from '../startup/app-actions';
 import { createAppServices } from '../startup/app-services';
 import { connectionDeps } from '../startup/register-services';
 import { createTestApp, type TestApp } from '../startup/testing/test-app';
-import { ConnectionTimerCubit } from './connection-timer-cubit';
+import { ConnectionCountdown } from './connection-countdown';
 import { ServerLocation } from './server-location';
-import { connectFlowIn } from './testing/connect-flow-in';
+import { connectRoadIn } from './testing/connect-road-in';
 import {
   FakeStatusEvents,
   ScriptedTunnel,
@@ -23,7 +23,7 @@ import {
   stopSequenceCalls,
 } from './testing/scripted-tunnel';
 import { NativeCommandTimeoutError } from './bounded-commands';
-import { VPNConnectionCubit, type ConnectionAds } from './vpn-connection-cubit';
+import { ConnectionController, type ConnectionAds } from './connection-controller';
 import { VPNConnectionLoadedState, type VPNConnectionState } from './vpn-connection-state';
 
 const { CONNECTED, DISCONNECTED, RECONNECTING, INVALID } = OutlineVPNStatus;
@@ -33,8 +33,8 @@ let tunnel: ScriptedTunnel;
 let events: FakeStatusEvents;
 let analytics: RecordingAnalytics;
 let app: TestApp;
-let timer: ConnectionTimerCubit;
-let cubit: VPNConnectionCubit;
+let timer: ConnectionCountdown;
+let controller: ConnectionController;
 let states: VPNConnectionState[];
 let notices: SnackbarNotice[];
 let reports: unknown[];
@@ -50,18 +50,18 @@ const noticesPort: Notices = {
 const fakeAds: ConnectionAds = {
   shouldShowRewardAds: () => true,
   createRewardAd: () => adsCalls.push('reward'),
-  shouldShowInterestialRewardAds: () => true,
-  createRewardInterestialAd: () => adsCalls.push('rewardInterstitial'),
-  shouldShowInterestialAds: () => false,
+  shouldShowInterstitialRewardAds: () => true,
+  createRewardInterstitialAd: () => adsCalls.push('rewardInterstitial'),
+  shouldShowInterstitialAds: () => false,
   createInterstitialAd: () => adsCalls.push('interstitial'),
   shouldShowBannerAds: () => true,
   loadBannerAd: () => adsCalls.push('banner'),
 };
 
-function makeCubit(settings: Record<string, unknown> = {}): VPNConnectionCubit {
+function makeController(settings: Record<string, unknown> = {}): ConnectionController {
   app.setLaunch({ firebaseAppSettings: settings });
-  timer = new ConnectionTimerCubit();
-  const made = new VPNConnectionCubit(timer, {
+  timer = new ConnectionCountdown();
+  const made = new ConnectionController(timer, {
     tunnelChannel: tunnel,
     statusEvents: () => events,
     catalogue: () =>
@@ -72,7 +72,7 @@ function makeCubit(settings: Record<string, unknown> = {}): VPNConnectionCubit {
     },
     logEvent: (name, values) => void app.analytics.logAppEvent(name, values),
     notices: noticesPort,
-    connectFlow: connectFlowIn,
+    connectRoad: connectRoadIn,
   });
   states = [];
   made.subscribe((state) => states.push(state));
@@ -90,15 +90,15 @@ beforeEach(() => {
   ratings = 0;
   adsCalls = [];
   catalogueCodes = ['US', 'DE', 'FR', 'JP', 'SG'];
-  cubit = makeCubit();
+  controller = makeController();
 });
 
 afterEach(() => {
-  cubit.close();
+  controller.close();
   vi.useRealTimers();
 });
 
-const loadedState = () => cubit.state as VPNConnectionLoadedState;
+const loadedState = () => controller.state as VPNConnectionLoadedState;
 const statuses = () =>
   states.map((s) => (s instanceof VPNConnectionLoadedState ? s.status : 'loading'));
 const eventNames = () => analytics.events.map((e) => e.name);
@@ -112,14 +112,14 @@ const failureCodes = () =>
     .map((r) => r.ErrorMessage.replace('Unable To Connect Secured Proxy Server - Code : ', ''));
 
 async function start(): Promise<void> {
-  await cubit.initialLoad();
+  await controller.initialLoad();
   states.length = 0;
   tunnel.calls.length = 0;
   analytics.events.length = 0;
 }
 
 function tap(): void {
-  void cubit.updateCurrentConnection(loadedState());
+  void controller.updateCurrentConnection(loadedState());
 }
 
 /** Runs time forward while an attempt, a reply or a retry pause is pending (bounded). */
@@ -130,19 +130,19 @@ async function drain(limitMs = 600_000): Promise<void> {
   }
 }
 function busy(): boolean {
-  const state = cubit.state;
+  const state = controller.state;
   return (
     tunnel.outstanding > 0 ||
-    cubit['pauses'].size > 0 ||
+    controller['pauses'].size > 0 ||
     (state instanceof VPNConnectionLoadedState && state.status === RECONNECTING)
   );
 }
 
 describe('initialLoad and status events', () => {
   it('stops the tunnel and delivers a fresh DISCONNECTED each time; listens once', async () => {
-    await cubit.initialLoad();
+    await controller.initialLoad();
     const first = loadedState();
-    await cubit.initialLoad();
+    await controller.initialLoad();
     expect(statuses()).toEqual([DISCONNECTED, DISCONNECTED]);
     expect(loadedState()).not.toBe(first);
     expect(loadedState().currentServer.countryCode).toBe('US');
@@ -153,7 +153,7 @@ describe('initialLoad and status events', () => {
 
   it('a failing stop sequence is reported and the state still loads', async () => {
     tunnel.failing.add('vpnLoad');
-    await cubit.initialLoad();
+    await controller.initialLoad();
     expect(statuses()).toEqual([DISCONNECTED]);
     expect(reports).toHaveLength(1);
   });
@@ -197,7 +197,7 @@ describe('initialLoad and status events', () => {
   );
 
   it('events while still loading are ignored', async () => {
-    cubit.listenStatus();
+    controller.listenStatus();
     events.send({ status: 3 });
     await vi.advanceTimersByTimeAsync(0);
     expect([states, eventNames(), reports]).toEqual([[], [], []]);
@@ -213,7 +213,7 @@ describe('connect path and success path', () => {
     expect(noticeTexts()).toEqual(['Connected To Secured Proxy Server']);
     expect(notices[0]?.type).toBe('SUCCESS');
     expect(timer.state).toBe(600);
-    expect(cubit.totalSeconds).toBe(600);
+    expect(controller.totalSeconds).toBe(600);
     expect(tunnel.connects).toEqual([
       { country_code: 'US', country_name: 'United States', ticket_id: 'US', ticket_expire: 1000 },
     ]);
@@ -234,7 +234,7 @@ describe('connect path and success path', () => {
 
   it('no ad preparation when adsAfterVPN is off; no rating sheet when inactive', async () => {
     app.setLaunch({ adsAfterVPN: false });
-    cubit.deactivate();
+    controller.deactivate();
     await start();
     tap();
     await drain();
@@ -250,8 +250,8 @@ describe('connect path and success path', () => {
     ['the code as text', { connection_status_code: '7' }, 7],
     ['code 7', { connection_status_code: 7 }, 7],
   ])('%s: the failure path starts with code %i', async (_label, reply, code) => {
-    cubit = makeCubit({ max_connection_try: 0, max_location_try: 0 });
-    await cubit.initialLoad();
+    controller = makeController({ max_connection_try: 0, max_location_try: 0 });
+    await controller.initialLoad();
     tunnel.connectScript.push({ kind: 'reply', reply });
     tap();
     await drain();
@@ -263,8 +263,8 @@ describe('connect path and success path', () => {
   });
 
   it('a reply that is not a map is reported and read as code 2 "Some error occured"', async () => {
-    cubit = makeCubit({ max_connection_try: 0, max_location_try: 0 });
-    await cubit.initialLoad();
+    controller = makeController({ max_connection_try: 0, max_location_try: 0 });
+    await controller.initialLoad();
     tunnel.connectScript.push({ kind: 'reply', reply: [0] });
     tap();
     await drain();
@@ -282,37 +282,37 @@ describe('connect path and success path', () => {
   });
 
   it('a connect call that throws: reported, DISCONNECTED, then the failure path with code 2', async () => {
-    cubit = makeCubit({ max_connection_try: 1, max_location_try: 0 });
-    await cubit.initialLoad();
+    controller = makeController({ max_connection_try: 1, max_location_try: 0 });
+    await controller.initialLoad();
     states.length = 0;
     tunnel.connectScript.push({ kind: 'throw' });
     tap();
     await vi.advanceTimersByTimeAsync(100);
     expect(statuses()).toEqual([RECONNECTING, DISCONNECTED]);
-    expect(cubit.totalSeconds).toBe(600);
+    expect(controller.totalSeconds).toBe(600);
     await drain();
     expect(failureCodes()).toEqual(['2']);
     expect(statuses()).toEqual([RECONNECTING, DISCONNECTED, RECONNECTING, CONNECTED]);
   });
 });
 
-describe('rating sheet through the rating host and appFunctions', () => {
+describe('rating sheet through the rating host and appActions', () => {
   it('is offered over the lent place after a success and after a stop; nowhere once taken back', async () => {
     const offered: unknown[] = [];
-    const appFunctions = new AppFunctions({
+    const appActions = new AppActions({
       device: app.platform.device,
       attribution: app.attribution,
       ratingSheet: (ctx) => offered.push(ctx),
       ratingPopup: () => Promise.resolve(),
       support: () => Promise.resolve(),
     });
-    // the composition root's own wiring: controller -> rating host -> appFunctions
-    const services = createAppServices(app.platform, { appFunctions, notices: noticesPort });
-    const wired = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+    // the composition root's own wiring: controller -> rating host -> appActions
+    const services = createAppServices(app.platform, { appActions, notices: noticesPort });
+    const wired = new ConnectionController(new ConnectionCountdown(), {
       ...connectionDeps(services),
       tunnelChannel: tunnel,
       statusEvents: () => events,
-      connectFlow: connectFlowIn,
+      connectRoad: connectRoadIn,
     });
     const takeBack = services.ratingHost.attach(context);
     const toggle = async () => {
@@ -356,11 +356,11 @@ describe('stop path, updateServer and disconnect', () => {
     tap();
     await drain();
     expect(timer.state).toBe(0);
-    expect(cubit.totalSeconds).toBe(0);
+    expect(controller.totalSeconds).toBe(0);
     expect(tunnel.calls).toEqual([...stopSequenceCalls]);
     expect([ratings, statuses()]).toEqual([1, [DISCONNECTED]]);
-    expect(cubit.attemptTimer).toBeNull();
-    cubit.addTime();
+    expect(controller.attemptTimer).toBeNull();
+    controller.addTime();
     expect(timer.state).toBe(600);
   });
 
@@ -374,7 +374,7 @@ describe('stop path, updateServer and disconnect', () => {
 
   it('stop while inactive: no rating sheet, no new state', async () => {
     await connected();
-    cubit.deactivate();
+    controller.deactivate();
     tap();
     await drain();
     expect([statuses(), ratings, timer.state]).toEqual([[], 0, 0]);
@@ -384,10 +384,10 @@ describe('stop path, updateServer and disconnect', () => {
     await connected();
     const japan = new ServerLocation('f/JP', 'Japan', 'JP');
     tunnel.failing.add('initNative');
-    await cubit.updateServer(japan, loadedState());
+    await controller.updateServer(japan, loadedState());
     expect(loadedState().currentServer).toBe(japan);
     expect(loadedState().status).toBe(DISCONNECTED);
-    expect(cubit.selectedServer).toBe(japan);
+    expect(controller.selectedServer).toBe(japan);
     expect(reports).toHaveLength(1);
     expect(timer.state).toBeGreaterThan(0);
     tunnel.failing.clear();
@@ -398,15 +398,15 @@ describe('stop path, updateServer and disconnect', () => {
 
   it('disconnect: connected stops and sends the event, otherwise only the countdown when loading', async () => {
     await connected();
-    await cubit.disconnect();
+    await controller.disconnect();
     expect([timer.state, eventNames(), statuses()]).toEqual([0, ['caf_vpn_disconnected'], []]);
     expect(tunnel.countOf('disconnectVPN')).toBe(1);
     events.send({ status: 2 });
     await vi.advanceTimersByTimeAsync(0);
     tunnel.calls.length = 0;
-    await cubit.disconnect();
+    await controller.disconnect();
     expect(tunnel.calls).toEqual([]);
-    const fresh = makeCubit();
+    const fresh = makeController();
     fresh.addTime();
     await fresh.disconnect();
     expect(timer.state).toBe(0);
@@ -443,12 +443,12 @@ describe('automatic reconnection', () => {
     expect(loadedState().status).toBe(DISCONNECTED);
     expect(eventNames().filter((e) => e === 'caf_vpn_connection_failed')).toHaveLength(16);
     expect(failureCodes()).toEqual(Array<string>(16).fill('7'));
-    expect(cubit.totalSeconds).toBe(120);
+    expect(controller.totalSeconds).toBe(120);
     expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
   });
 
   it('retries wait two seconds after the failed reply and tidy the native side first', async () => {
-    cubit = makeCubit({ max_connection_try: 1, max_location_try: 0 });
+    controller = makeController({ max_connection_try: 1, max_location_try: 0 });
     await start();
     tunnel.connectScript.push(replyCode(5, 100));
     tap();
@@ -491,7 +491,7 @@ describe('automatic reconnection', () => {
     await drain();
     expect(tunnel.countOf('connectVPN')).toBe(4);
     expect(noticeTexts().filter((t) => t.includes('new location'))).toEqual([]);
-    expect(cubit.maxLocationTry).toBe(0);
+    expect(controller.maxLocationTry).toBe(0);
   });
 
   it('after giving up, a new failing tap gives up at once; a success refills the budget', async () => {
@@ -510,7 +510,7 @@ describe('automatic reconnection', () => {
     tunnel.defaultConnect = replyCode(0);
     tap();
     await drain();
-    expect([cubit.maxConnectionTry, cubit.maxLocationTry]).toEqual([3, 3]);
+    expect([controller.maxConnectionTry, controller.maxLocationTry]).toEqual([3, 3]);
   });
 
   it('an automatic retry slower than the watchdog: DISCONNECTED at 10 s, then CONNECTED on the reply', async () => {
@@ -523,10 +523,10 @@ describe('automatic reconnection', () => {
     expect(statuses()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(statuses()).toEqual([DISCONNECTED]);
-    expect(cubit.attemptTimer).not.toBeNull();
+    expect(controller.attemptTimer).not.toBeNull();
     await vi.advanceTimersByTimeAsync(5_000);
     expect(statuses()).toEqual([DISCONNECTED, CONNECTED]);
-    expect(cubit.attemptTimer).toBeNull();
+    expect(controller.attemptTimer).toBeNull();
   });
 
   it('a tap whose reply is slow is not freed by two watchdog periods', async () => {
@@ -540,7 +540,7 @@ describe('automatic reconnection', () => {
   });
 
   it('a tap whose reply never comes fails after three periods like a thrown connect; the late reply is dropped', async () => {
-    cubit = makeCubit({ max_connection_try: 1, max_location_try: 0 });
+    controller = makeController({ max_connection_try: 1, max_location_try: 0 });
     await start();
     tunnel.connectScript.push({ kind: 'never' }, { kind: 'never' });
     tap();
@@ -560,16 +560,16 @@ describe('automatic reconnection', () => {
     expect(noticeTexts().at(-1)).toBe(
       'Unable To Connect Secured Proxy Server, please contact support! : 2',
     );
-    expect(cubit.awaitedNativeCalls).toBe(0);
+    expect(controller.awaitedNativeCalls).toBe(0);
   });
 
   it('a watchdog that outlives a fast reply records itself and changes nothing', async () => {
     await start();
     tap();
     await vi.advanceTimersByTimeAsync(100);
-    expect(cubit.attemptTimer).toBeNull();
+    expect(controller.attemptTimer).toBeNull();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(cubit.attemptTimer?.isActive).toBe(true);
+    expect(controller.attemptTimer?.isActive).toBe(true);
     expect(statuses()).toEqual([RECONNECTING, CONNECTED]);
   });
 });
@@ -612,7 +612,7 @@ describe('mends', () => {
     [{ connection_timout: 3601 }, 10_000],
     [{ connection_timout: 2 ** 31 }, 10_000],
   ])('watchdog period for %j is %i ms', (settings, ms) => {
-    expect(makeCubit(settings).connectionTimeout).toBe(ms);
+    expect(makeController(settings).connectionTimeout).toBe(ms);
   });
 
   it.each([
@@ -620,7 +620,7 @@ describe('mends', () => {
     [{ max_connection_try: 1, max_location_try: -1 }, 2],
     [{ max_connection_try: 0, max_location_try: 1 }, 2],
   ])('budget %j gives %i attempts', async (settings, attempts) => {
-    cubit = makeCubit(settings);
+    controller = makeController(settings);
     await start();
     tunnel.defaultConnect = replyCode(7);
     tap();
@@ -639,13 +639,13 @@ describe('mends', () => {
     tap();
     await vi.advanceTimersByTimeAsync(1_000);
     states.length = 0;
-    cubit.close();
+    controller.close();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(states).toEqual([]);
     expect(reports).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
-    await expect(cubit.updateCurrentConnection(loadedState())).rejects.toThrow();
-    await expect(cubit.disconnect()).resolves.toBeUndefined();
+    await expect(controller.updateCurrentConnection(loadedState())).rejects.toThrow();
+    await expect(controller.disconnect()).resolves.toBeUndefined();
   });
 });
 
@@ -717,14 +717,14 @@ describe('only the latest attempt counts', () => {
       tap();
       await vi.advanceTimersByTimeAsync(1_000);
       const japan = new ServerLocation('f/JP', 'Japan', 'JP');
-      await cubit.updateServer(japan, loadedState());
+      await controller.updateServer(japan, loadedState());
       const effects = watchEffects();
       tunnel.release(reply, 'connectVPN');
       // nor may the overtaken attempt's watchdog or bound do anything later
       await vi.advanceTimersByTimeAsync(60_000);
       expect(effects.since()).toEqual(nothing);
       expect(loadedState()).toMatchObject({ status: DISCONNECTED, currentServer: japan });
-      expect(cubit.attemptTimer).toBeNull();
+      expect(controller.attemptTimer).toBeNull();
     },
   );
 
@@ -744,7 +744,7 @@ describe('only the latest attempt counts', () => {
     tunnel.release(true, 'vpnLoad');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(effects.since()).toEqual(nothing);
-    expect(cubit.totalSeconds).toBe(600);
+    expect(controller.totalSeconds).toBe(600);
   });
 
   it('a stop sequence overtaken by a newer request does not deliver its DISCONNECTED', async () => {
@@ -802,7 +802,7 @@ describe('no native command can hang the controller', () => {
     expect(noticeTexts().at(-1)).toBe(giveUp);
     expect(notices.at(-1)?.type).toBe('ERROR');
     expect(noticeTexts().filter((text) => text === giveUp)).toHaveLength(1);
-    expect(cubit.awaitedNativeCalls).toBe(0);
+    expect(controller.awaitedNativeCalls).toBe(0);
   });
 
   it('a hung configuration check ends with the error notice too', async () => {
@@ -826,7 +826,7 @@ describe('no native command can hang the controller', () => {
       expect.objectContaining({ command: 'vpn_configuration_status', ms: 10_000 }),
     ]);
     expect(tunnel.countOf('connectVPN')).toBe(0);
-    expect(cubit.awaitedNativeCalls).toBe(0);
+    expect(controller.awaitedNativeCalls).toBe(0);
   });
 
   it.each(hungTidy)('a tidy-up whose %s never answers ends in DISCONNECTED', async (command) => {
@@ -841,7 +841,7 @@ describe('no native command can hang the controller', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(tunnel.countOf('connectVPN')).toBe(1);
     expect(loadedState().status).toBe(DISCONNECTED);
-    expect(cubit.awaitedNativeCalls).toBe(0);
+    expect(controller.awaitedNativeCalls).toBe(0);
   });
 
   it('a "vpn_configuration" that never answers after a not-ready check leaves DISCONNECTED', async () => {
@@ -863,7 +863,7 @@ describe('no native command can hang the controller', () => {
     'a stop sequence whose %s never answers is bounded everywhere',
     async (command) => {
       tunnel.hanging.add(command);
-      const loading = cubit.initialLoad();
+      const loading = controller.initialLoad();
       await vi.advanceTimersByTimeAsync(10_000);
       await loading;
       expect(statuses()).toEqual([DISCONNECTED]);
@@ -885,17 +885,21 @@ describe('no native command can hang the controller', () => {
 
       tunnel.hanging.add(command);
       const japan = new ServerLocation('f/JP', 'Japan', 'JP');
-      const changing = cubit.updateServer(japan, loadedState());
+      const changing = controller.updateServer(japan, loadedState());
       await vi.advanceTimersByTimeAsync(10_000);
       await changing;
       expect(loadedState()).toMatchObject({ status: DISCONNECTED, currentServer: japan });
       expect(reports.filter((r) => r instanceof NativeCommandTimeoutError)).toHaveLength(3);
-      expect(cubit.awaitedNativeCalls).toBe(0);
+      expect(controller.awaitedNativeCalls).toBe(0);
     },
   );
 
   it('a connect that never answers, with no budget left, gives up with code 2 at three periods', async () => {
-    cubit = makeCubit({ max_connection_try: 0, max_location_try: 0, connection_timout: 4 });
+    controller = makeController({
+      max_connection_try: 0,
+      max_location_try: 0,
+      connection_timout: 4,
+    });
     await start();
     tunnel.connectScript.push({ kind: 'never' });
     tap();
@@ -914,10 +918,10 @@ describe('no native command can hang the controller', () => {
     tunnel.hanging.add('vpnConfigurationStatus');
     tap();
     await vi.advanceTimersByTimeAsync(0);
-    expect(cubit.awaitedNativeCalls).toBe(1);
-    cubit.close();
+    expect(controller.awaitedNativeCalls).toBe(1);
+    controller.close();
     await vi.advanceTimersByTimeAsync(0);
-    expect(cubit.awaitedNativeCalls).toBe(0);
+    expect(controller.awaitedNativeCalls).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     expect(reports).toEqual([]);
   });
@@ -944,7 +948,7 @@ describe('a lone "connecting" status from the tunnel', () => {
   });
 
   it('repeated "connecting" does not hold the control longer', async () => {
-    cubit = makeCubit({ connection_timout: 5 });
+    controller = makeController({ connection_timout: 5 });
     await start();
     await send(4);
     await vi.advanceTimersByTimeAsync(7_000);
@@ -1016,22 +1020,22 @@ describe('countdown', () => {
     expect(loadedState().status).toBe(DISCONNECTED);
     expect(tunnel.countOf('disconnectVPN')).toBe(1);
     expect(seen.every((v) => v >= 0)).toBe(true);
-    expect(cubit.countdownTimer).toBeNull();
+    expect(controller.countdownTimer).toBeNull();
   });
 
   it('addTime at 350 restarts at 950 and 950 becomes the scale', async () => {
     await connectedAt600();
     await vi.advanceTimersByTimeAsync(250_000);
     expect(timer.state).toBe(350);
-    cubit.addTime();
-    expect([timer.state, cubit.totalSeconds]).toEqual([950, 950]);
+    controller.addTime();
+    expect([timer.state, controller.totalSeconds]).toEqual([950, 950]);
     expect(eventNames()).toContain('caf_vpn_time_increased');
     await vi.advanceTimersByTimeAsync(1_000);
     expect(timer.state).toBe(949);
   });
 
   it('addTime on a fresh controller starts at 800 and runs out without touching the tunnel', async () => {
-    cubit.addTime();
+    controller.addTime();
     expect(timer.state).toBe(800);
     await vi.advanceTimersByTimeAsync(801_000);
     expect(timer.state).toBe(0);
@@ -1040,9 +1044,9 @@ describe('countdown', () => {
   });
 
   it('two starts within a second leave one ticker, falling one a second', async () => {
-    cubit.addTime();
+    controller.addTime();
     await vi.advanceTimersByTimeAsync(300);
-    cubit.addTime();
+    controller.addTime();
     expect(timer.state).toBe(1400);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(timer.state).toBe(1390);
@@ -1092,12 +1096,12 @@ describe('through the real tunnel channel', () => {
     const statusChange = new VPNStatusChange();
     const channel = new OutlineVpnChannel(statusChange);
     channel.configureChannel(bridge);
-    const real = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+    const real = new ConnectionController(new ConnectionCountdown(), {
       tunnelChannel: channel,
       statusEvents: () => statusChange,
       catalogue: () => Promise.resolve([]),
       offerRating: () => {},
-      connectFlow: connectFlowIn,
+      connectRoad: connectRoadIn,
     });
     try {
       await real.initialLoad();
@@ -1137,14 +1141,14 @@ describe('time through its clock', () => {
     const manual = new ManualClock();
     const own = new ScriptedTunnel(manual);
     const ownEvents = new FakeStatusEvents(manual);
-    const countdown = new ConnectionTimerCubit();
-    const timed = new VPNConnectionCubit(countdown, {
+    const countdown = new ConnectionCountdown();
+    const timed = new ConnectionController(countdown, {
       tunnelChannel: own,
       statusEvents: () => ownEvents,
       catalogue: () => Promise.resolve([new ServerLocation('f/DE', 'DE', 'DE')]),
       notices: noticesPort,
       clock: manual.view('controller'),
-      connectFlow: connectFlowIn,
+      connectRoad: connectRoadIn,
     });
     const kinds = () =>
       manual

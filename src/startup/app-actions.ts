@@ -13,7 +13,7 @@ export interface RatingRequest {
 }
 
 /** What the app-level actions use; the screens' own actions are handed in by the root. */
-export interface AppFunctionsDeps {
+export interface AppActionsDeps {
   readonly device: DevicePort;
   readonly attribution: AttributionClient;
   readonly ratingSheet: (context: ScreenContext, request?: RatingRequest) => void;
@@ -22,8 +22,8 @@ export interface AppFunctionsDeps {
 }
 
 /** App-level actions shared by the screens: device information, support mail and rating. */
-export class AppFunctions {
-  constructor(private readonly deps: AppFunctionsDeps) {}
+export class AppActions {
+  constructor(private readonly deps: AppActionsDeps) {}
 
   /**
    * Gathers the device information, stores it under "DEVICE_DATA" and returns it. A platform
@@ -36,7 +36,7 @@ export class AppFunctions {
     let gathered: DeviceData;
     try {
       const info = await this.deps.device.getDeviceFacts();
-      gathered = await this._readAnroidDeviceInfo(info);
+      gathered = await this._readAndroidDeviceInfo(info);
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       gathered = fallbackDeviceData();
@@ -52,7 +52,7 @@ export class AppFunctions {
   }
 
   /** The map of the device description, keys in their fixed order. */
-  async _readAnroidDeviceInfo(info: DeviceFacts): Promise<DeviceData> {
+  async _readAndroidDeviceInfo(info: DeviceFacts): Promise<DeviceData> {
     const androidId = await this.deps.device.getAndroidId();
     if (androidId !== null && androidId !== '') {
       void Promise.resolve()

@@ -19,7 +19,7 @@ export class DeepLinkLoadedState implements Equatable {
 export type DeepLinkState = DeepLinkLoadingState | DeepLinkLoadedState;
 
 /** The last attribution link published; it replays nothing to later listeners. */
-export class DeepLinkCubit extends StateHolder<DeepLinkState> {
+export class ReceivedDeepLink extends StateHolder<DeepLinkState> {
   constructor() {
     super(new DeepLinkLoadingState());
   }

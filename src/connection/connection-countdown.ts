@@ -1,7 +1,7 @@
 import { StateHolder } from '../common/state-holder';
 
 /** The connection countdown: seconds left. The controller owns the ticker that drives it. */
-export class ConnectionTimerCubit extends StateHolder<number> {
+export class ConnectionCountdown extends StateHolder<number> {
   constructor() {
     super(0);
   }

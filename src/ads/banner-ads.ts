@@ -43,7 +43,7 @@ export class BannerAdsErrorState extends BannerAdsState {
 }
 
 /** The home page's banner slot follows this holder. */
-export class BannerAdsCubit extends StateHolder<BannerAdsState> {
+export class BannerAds extends StateHolder<BannerAdsState> {
   constructor() {
     super(new BannerAdsInitialState());
   }

@@ -17,7 +17,7 @@ export class NativeAdsErrorState extends NativeAdsState {
 }
 
 /** Turns to its error state when a native ad is asked for while ads are off. */
-export class NativeAdsCubit extends StateHolder<NativeAdsState> {
+export class NativeAds extends StateHolder<NativeAdsState> {
   constructor() {
     super(new NativeAdsInitial());
   }

@@ -5,18 +5,18 @@ import { ManualClock } from '../common/testing/manual-clock';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { createTestApp, type TestApp } from '../startup/testing/test-app';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
-import { makeConnectFlow } from './connect-flow';
-import type { MakeConnectFlow } from './connection-deps';
-import { ConnectionTimerCubit } from './connection-timer-cubit';
+import { makeConnectRoad } from './connect-road';
+import type { MakeConnectRoad } from './connection-deps';
+import { ConnectionCountdown } from './connection-countdown';
 import { ServerLocation } from './server-location';
 import { FakeStatusEvents, ScriptedTunnel } from './testing/scripted-tunnel';
 import {
   CONNECTED_NOTICE,
   GIVE_UP_NOTICE,
-  VPNConnectionCubit,
-  connectFlowCode,
-  prefetchConnectFlow,
-} from './vpn-connection-cubit';
+  ConnectionController,
+  connectRoadCode,
+  prefetchConnectRoad,
+} from './connection-controller';
 import { VPNConnectionLoadedState } from './vpn-connection-state';
 
 const { CONNECTED, DISCONNECTED, RECONNECTING } = OutlineVPNStatus;
@@ -25,10 +25,10 @@ const germany = new ServerLocation('f/DE', 'Germany', 'DE');
 /** The connect road's code behind a fetch the test answers: each fetch waits to be told. */
 function heldCode() {
   const fetches: { arrive(): void; fail(error: Error): void }[] = [];
-  const code: OnDemand<MakeConnectFlow> = onDemand(
+  const code: OnDemand<MakeConnectRoad> = onDemand(
     () =>
-      new Promise<MakeConnectFlow>((resolve, reject) => {
-        fetches.push({ arrive: () => resolve(makeConnectFlow), fail: reject });
+      new Promise<MakeConnectRoad>((resolve, reject) => {
+        fetches.push({ arrive: () => resolve(makeConnectRoad), fail: reject });
       }),
   );
   return { code, fetches };
@@ -39,7 +39,7 @@ let tunnel: ScriptedTunnel;
 let events: FakeStatusEvents;
 let analytics: RecordingAnalytics;
 let app: TestApp;
-let timer: ConnectionTimerCubit;
+let timer: ConnectionCountdown;
 let notices: { text: string; type: SnackbarType }[];
 const noticesPort: Notices = { show: (text, type) => notices.push({ text, type }) };
 
@@ -49,66 +49,67 @@ beforeEach(() => {
   events = new FakeStatusEvents(clock);
   analytics = new RecordingAnalytics();
   app = createTestApp({ platform: { analytics } });
-  timer = new ConnectionTimerCubit();
+  timer = new ConnectionCountdown();
   notices = [];
 });
 
-function controller(code: OnDemand<MakeConnectFlow>): VPNConnectionCubit {
-  return new VPNConnectionCubit(timer, {
+function makeController(code: OnDemand<MakeConnectRoad>): ConnectionController {
+  return new ConnectionController(timer, {
     tunnelChannel: tunnel,
     statusEvents: () => events,
     catalogue: () => Promise.resolve([germany]),
     logEvent: (name, values) => void app.analytics.logAppEvent(name, values),
     notices: noticesPort,
     clock: clock.view('controller'),
-    connectFlow: code,
+    connectRoad: code,
   });
 }
 
-async function loaded(cubit: VPNConnectionCubit): Promise<VPNConnectionLoadedState> {
-  await cubit.initialLoad();
+async function loaded(controller: ConnectionController): Promise<VPNConnectionLoadedState> {
+  await controller.initialLoad();
   tunnel.calls.length = 0;
-  return cubit.state as VPNConnectionLoadedState;
+  return controller.state as VPNConnectionLoadedState;
 }
 
-const status = (cubit: VPNConnectionCubit) => (cubit.state as VPNConnectionLoadedState).status;
+const status = (controller: ConnectionController) =>
+  (controller.state as VPNConnectionLoadedState).status;
 const eventNames = () => analytics.events.map((event) => event.name);
 
 describe('the connect road loaded on first use', () => {
   it('a tap before the code is in shows "connecting" at once, and connects once it arrives', async () => {
     const { code, fetches } = heldCode();
-    const cubit = controller(code);
-    const state = await loaded(cubit);
+    const controller = makeController(code);
+    const state = await loaded(controller);
     expect(fetches).toHaveLength(0);
 
-    const tap = cubit.updateCurrentConnection(state);
-    expect(status(cubit)).toBe(RECONNECTING);
+    const tap = controller.updateCurrentConnection(state);
+    expect(status(controller)).toBe(RECONNECTING);
     await clock.advance(1000);
     // nothing sent before the code is in, and nothing given up
     expect(tunnel.calls).toEqual([]);
     expect(fetches).toHaveLength(1);
-    expect(status(cubit)).toBe(RECONNECTING);
+    expect(status(controller)).toBe(RECONNECTING);
 
     fetches[0]?.arrive();
     await clock.advance(0);
     expect(tunnel.calls).toEqual(['vpnConfigurationStatus', 'connectVPN']);
     await clock.advance(100);
     await tap;
-    expect(status(cubit)).toBe(CONNECTED);
+    expect(status(controller)).toBe(CONNECTED);
     expect(notices).toEqual([{ text: CONNECTED_NOTICE, type: SnackbarType.SUCCESS }]);
     expect(timer.state).toBe(600);
-    cubit.close();
+    controller.close();
   });
 
   it('runs what waited in the order it was asked: the add-time before the tap after it', async () => {
     const { code, fetches } = heldCode();
-    const cubit = controller(code);
-    const state = await loaded(cubit);
+    const controller = makeController(code);
+    const state = await loaded(controller);
     const countdown: number[] = [];
     timer.subscribe((seconds) => countdown.push(seconds));
 
-    cubit.addTime();
-    const tap = cubit.updateCurrentConnection(state);
+    controller.addTime();
+    const tap = controller.updateCurrentConnection(state);
     expect(eventNames()).toEqual([]);
     // one fetch serves both
     expect(fetches).toHaveLength(1);
@@ -118,17 +119,17 @@ describe('the connect road loaded on first use', () => {
     expect(eventNames()).toEqual(['caf_vpn_time_increased', 'caf_vpn_connected']);
     // 200 s before any connection plus 600, then the connection's own 600
     expect(countdown).toEqual([0, 800, 0, 600]);
-    cubit.close();
+    controller.close();
   });
 
   it('the latest request wins: a location chosen while the code loads takes over the tap', async () => {
     const { code, fetches } = heldCode();
-    const cubit = controller(code);
-    const state = await loaded(cubit);
-    const tap = cubit.updateCurrentConnection(state);
-    const choice = cubit.updateServer(germany, cubit.state as VPNConnectionLoadedState);
+    const controller = makeController(code);
+    const state = await loaded(controller);
+    const tap = controller.updateCurrentConnection(state);
+    const choice = controller.updateServer(germany, controller.state as VPNConnectionLoadedState);
     await choice;
-    expect(cubit.state).toMatchObject({ status: DISCONNECTED, currentServer: germany });
+    expect(controller.state).toMatchObject({ status: DISCONNECTED, currentServer: germany });
     const stopSequence = [...tunnel.calls];
 
     fetches[0]?.arrive();
@@ -136,18 +137,18 @@ describe('the connect road loaded on first use', () => {
     await tap;
     // the overtaken tap sends nothing and says nothing
     expect(tunnel.calls).toEqual(stopSequence);
-    expect(cubit.state).toMatchObject({ status: DISCONNECTED, currentServer: germany });
+    expect(controller.state).toMatchObject({ status: DISCONNECTED, currentServer: germany });
     expect(notices).toEqual([]);
     expect(app.errors).toEqual([]);
-    cubit.close();
+    controller.close();
   });
 
   it('a controller closed while the code loads does nothing once it arrives', async () => {
     const { code, fetches } = heldCode();
-    const cubit = controller(code);
-    const tap = cubit.updateCurrentConnection(await loaded(cubit));
-    cubit.addTime();
-    cubit.close();
+    const controller = makeController(code);
+    const tap = controller.updateCurrentConnection(await loaded(controller));
+    controller.addTime();
+    controller.close();
     fetches[0]?.arrive();
     await clock.advance(60_000);
     await expect(tap).resolves.toBeUndefined();
@@ -159,89 +160,89 @@ describe('the connect road loaded on first use', () => {
 
   it('a failed load frees the control, reports and says so; the next tap loads again', async () => {
     const { code, fetches } = heldCode();
-    const cubit = controller(code);
-    const state = await loaded(cubit);
+    const controller = makeController(code);
+    const state = await loaded(controller);
     const fault = new TypeError('Failed to fetch dynamically imported module');
 
-    const tap = cubit.updateCurrentConnection(state);
+    const tap = controller.updateCurrentConnection(state);
     fetches[0]?.fail(fault);
     await clock.advance(0);
     await expect(tap).resolves.toBeUndefined();
-    expect(status(cubit)).toBe(DISCONNECTED);
+    expect(status(controller)).toBe(DISCONNECTED);
     expect(app.errors).toEqual([fault]);
     expect(notices).toEqual([{ text: `${GIVE_UP_NOTICE}2`, type: SnackbarType.ERROR }]);
     expect(tunnel.calls).toEqual([]);
 
-    const again = cubit.updateCurrentConnection(cubit.state as VPNConnectionLoadedState);
-    expect(status(cubit)).toBe(RECONNECTING);
+    const again = controller.updateCurrentConnection(controller.state as VPNConnectionLoadedState);
+    expect(status(controller)).toBe(RECONNECTING);
     expect(fetches).toHaveLength(2);
     fetches[1]?.arrive();
     await clock.advance(100);
     await again;
-    expect(status(cubit)).toBe(CONNECTED);
-    cubit.close();
+    expect(status(controller)).toBe(CONNECTED);
+    controller.close();
   });
 
   it('a failed load under a stop or an add-time is reported; the tunnel status stands', async () => {
     const { code, fetches } = heldCode();
-    const cubit = controller(code);
-    await loaded(cubit);
+    const controller = makeController(code);
+    await loaded(controller);
     // the tunnel came up on its own: the stop is the first request that needs the code
     events.send({ status: 3 });
     await clock.advance(0);
-    expect(status(cubit)).toBe(CONNECTED);
+    expect(status(controller)).toBe(CONNECTED);
 
-    const stop = cubit.updateCurrentConnection(cubit.state as VPNConnectionLoadedState);
+    const stop = controller.updateCurrentConnection(controller.state as VPNConnectionLoadedState);
     const stopFault = new Error('chunk for the stop');
     fetches[0]?.fail(stopFault);
     await stop;
-    cubit.addTime();
+    controller.addTime();
     const timeFault = new Error('chunk for the add-time');
     fetches[1]?.fail(timeFault);
     await clock.advance(0);
 
     expect(app.errors).toEqual([stopFault, timeFault]);
-    expect(status(cubit)).toBe(CONNECTED);
+    expect(status(controller)).toBe(CONNECTED);
     expect(notices).toEqual([]);
     expect(timer.state).toBe(0);
-    cubit.close();
+    controller.close();
   });
 
   it('the background and the foreground need no code: no correction is due without an attempt', async () => {
     const { code, fetches } = heldCode();
-    const cubit = controller(code);
-    await loaded(cubit);
-    cubit.rememberPause();
+    const controller = makeController(code);
+    await loaded(controller);
+    controller.rememberPause();
     clock.sleep(90_000);
-    cubit.correctAfterResume();
+    controller.correctAfterResume();
     await clock.advance(0);
     expect(fetches).toHaveLength(0);
     expect(timer.state).toBe(0);
-    cubit.close();
+    controller.close();
   });
 
   it('through the real dynamic import: a tap while the fetch ahead runs waits for it', async () => {
-    expect(connectFlowCode.current).toBeNull();
-    const cubit = controller(connectFlowCode);
-    const state = await loaded(cubit);
-    prefetchConnectFlow();
-    const tap = cubit.updateCurrentConnection(state);
-    expect(status(cubit)).toBe(RECONNECTING);
+    expect(connectRoadCode.current).toBeNull();
+    const controller = makeController(connectRoadCode);
+    const state = await loaded(controller);
+    prefetchConnectRoad();
+    const tap = controller.updateCurrentConnection(state);
+    expect(status(controller)).toBe(RECONNECTING);
     expect(tunnel.calls).toEqual([]);
-    await expect(connectFlowCode.load()).resolves.toBe(makeConnectFlow);
+    await expect(connectRoadCode.load()).resolves.toBe(makeConnectRoad);
     await clock.advance(0);
     expect(tunnel.calls).toEqual(['vpnConfigurationStatus', 'connectVPN']);
     await clock.advance(100);
     await tap;
-    expect(status(cubit)).toBe(CONNECTED);
+    expect(status(controller)).toBe(CONNECTED);
 
     // in: the stop sends its first command in the same turn, as before the split
     tunnel.calls.length = 0;
-    const stop = cubit.updateCurrentConnection(cubit.state as VPNConnectionLoadedState);
+    const stop = controller.updateCurrentConnection(controller.state as VPNConnectionLoadedState);
     expect(tunnel.calls).toEqual(['initNative']);
     await clock.advance(0);
     await stop;
-    expect(status(cubit)).toBe(DISCONNECTED);
-    cubit.close();
+    expect(status(controller)).toBe(DISCONNECTED);
+    controller.close();
   });
 });

@@ -6,10 +6,10 @@ import { ManualClock } from '../common/testing/manual-clock';
 import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
 import { createTestApp } from '../startup/testing/test-app';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
-import { ConnectionTimerCubit } from './connection-timer-cubit';
+import { ConnectionCountdown } from './connection-countdown';
 import { ConnectivityWatch } from './connectivity-watch';
 import { ServerLocation } from './server-location';
-import { connectFlowIn } from './testing/connect-flow-in';
+import { connectRoadIn } from './testing/connect-road-in';
 import {
   FakeStatusEvents,
   ScriptedTunnel,
@@ -22,8 +22,8 @@ import {
   CONNECT_REPLY_PERIODS,
   COMMAND_REPLY_PERIODS,
   TICK_MS,
-  VPNConnectionCubit,
-} from './vpn-connection-cubit';
+  ConnectionController,
+} from './connection-controller';
 import { VPNConnectionLoadedState } from './vpn-connection-state';
 
 const { numRuns: RUNS, seed: SEED } = propertyParameters(
@@ -45,8 +45,8 @@ class World {
   readonly clock = new ManualClock();
   readonly tunnel = new ScriptedTunnel(this.clock);
   readonly events = new FakeStatusEvents(this.clock);
-  readonly timer = new ConnectionTimerCubit();
-  readonly cubit: VPNConnectionCubit;
+  readonly timer = new ConnectionCountdown();
+  readonly controller: ConnectionController;
   readonly budget: { c: number; l: number };
   networkListener: ((type: NetworkType) => void) | null = null;
   readonly probeScript: EchoOutcome[] = [];
@@ -90,7 +90,7 @@ class World {
       s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
       return s / 2 ** 32;
     };
-    this.cubit = new VPNConnectionCubit(this.timer, {
+    this.controller = new ConnectionController(this.timer, {
       tunnelChannel: this.tunnel,
       statusEvents: () => this.events,
       catalogue: () =>
@@ -103,10 +103,10 @@ class World {
       notices: this.notices,
       clock: this.clock.view(CONTROLLER),
       random,
-      connectFlow: connectFlowIn,
+      connectRoad: connectRoadIn,
     });
     // (a closed holder has no listeners: a state after close shows as a failed request instead)
-    this.cubit.subscribe(() => {
+    this.controller.subscribe(() => {
       this.effects.states++;
     });
     this.timer.subscribe((value) => {
@@ -120,7 +120,7 @@ class World {
   /** The bound the controller gives a native call, by method. */
   boundOf(method: Method): number {
     const periods = method === 'connectVPN' ? CONNECT_REPLY_PERIODS : COMMAND_REPLY_PERIODS;
-    return periods * this.cubit.connectionTimeout;
+    return periods * this.controller.connectionTimeout;
   }
 
   /**
@@ -162,13 +162,13 @@ class World {
   }
 
   close(): void {
-    this.cubit.deactivate();
-    this.cubit.close();
+    this.controller.deactivate();
+    this.controller.close();
     this.closed = true;
   }
 
   loaded(): VPNConnectionLoadedState | null {
-    const state = this.cubit.state;
+    const state = this.controller.state;
     return state instanceof VPNConnectionLoadedState ? state : null;
   }
 
@@ -194,7 +194,7 @@ class World {
     // every native call the controller waits for has a timer of its bound running
     const bounds = new Set([this.boundOf('initNative'), this.boundOf('connectVPN')]);
     const boundTimers = this.controllerTimers(false).filter((ms) => bounds.has(ms)).length;
-    const awaited = this.cubit.awaitedNativeCalls;
+    const awaited = this.controller.awaitedNativeCalls;
     if (awaited > boundTimers) {
       this.failures.push(`${where}: ${awaited} native calls awaited, ${boundTimers} bounds`);
     }
@@ -275,10 +275,11 @@ const tap = fc.constant(
     const state = w.loaded();
     // the home screen refuses the control while reconnecting
     if (state === null || state.status === OutlineVPNStatus.RECONNECTING) return;
-    const full = w.cubit.maxConnectionTry === w.budget.c && w.cubit.maxLocationTry === w.budget.l;
+    const full =
+      w.controller.maxConnectionTry === w.budget.c && w.controller.maxLocationTry === w.budget.l;
     w.window = full ? { startConnects: w.tunnel.countOf('connectVPN') } : null;
     w.taps++;
-    w.track(w.cubit.updateCurrentConnection(state));
+    w.track(w.controller.updateCurrentConnection(state));
   }),
 );
 const advance = fc
@@ -300,16 +301,16 @@ const commands: fc.Arbitrary<Cmd>[] = [
   advance,
   nextReply,
   nextReply,
-  fc.constant(command('initialLoad', (w) => w.track(w.cubit.initialLoad()))),
+  fc.constant(command('initialLoad', (w) => w.track(w.controller.initialLoad()))),
   fc.nat(4).map((i) =>
     command(`updateServer(${i})`, (w) => {
       const state = w.loaded();
       if (state !== null)
-        w.track(w.cubit.updateServer(new ServerLocation('f', `S${i}`, `S${i}`), state));
+        w.track(w.controller.updateServer(new ServerLocation('f', `S${i}`, `S${i}`), state));
     }),
   ),
-  fc.constant(command('addTime', (w) => w.cubit.addTime())),
-  fc.constant(command('disconnect', (w) => w.track(w.cubit.disconnect()))),
+  fc.constant(command('addTime', (w) => w.controller.addTime())),
+  fc.constant(command('disconnect', (w) => w.track(w.controller.disconnect()))),
   statusValue.map((status) =>
     command(`status(${String(status)})`, (w) => w.events.send({ status })),
   ),
@@ -388,7 +389,7 @@ async function drain(world: World): Promise<void> {
       world.tunnel.outstanding > 0 ||
       // a retry pause, a native call's bound or a "connecting" watch
       world.controllerTimers(false).length > 0 ||
-      world.cubit.awaitedNativeCalls > 0 ||
+      world.controller.awaitedNativeCalls > 0 ||
       world.pendingRequests > 0 ||
       world.loaded()?.status === OutlineVPNStatus.RECONNECTING;
     if (!pending) break;
@@ -400,7 +401,7 @@ async function drain(world: World): Promise<void> {
   world.check('drain');
 }
 
-describe('VPNConnectionCubit under random use', () => {
+describe('ConnectionController under random use', () => {
   it(`keeps its invariants over ${RUNS} runs`, { timeout }, async () => {
     const started = performance.now();
     const tally = {
@@ -428,15 +429,17 @@ describe('VPNConnectionCubit under random use', () => {
           world.closeAt = closeAt ?? -1;
           watchConnectivity(world);
           try {
-            await world.cubit.initialLoad();
+            await world.controller.initialLoad();
             await fc.asyncModelRun(() => ({ model: {}, real: world }), cmds);
             await drain(world);
             const state = world.loaded();
             if (!world.closed && state?.status === OutlineVPNStatus.RECONNECTING) {
               world.failures.push('left RECONNECTING');
             }
-            if (world.cubit.awaitedNativeCalls > 0) {
-              world.failures.push(`${world.cubit.awaitedNativeCalls} native calls still awaited`);
+            if (world.controller.awaitedNativeCalls > 0) {
+              world.failures.push(
+                `${world.controller.awaitedNativeCalls} native calls still awaited`,
+              );
             }
             if (world.pendingRequests > 0) {
               world.failures.push(`${world.pendingRequests} requests never settled`);
@@ -450,7 +453,7 @@ describe('VPNConnectionCubit under random use', () => {
             tally.closed += world.closed ? 1 : 0;
             expect(world.failures).toEqual([]);
           } finally {
-            world.cubit.close();
+            world.controller.close();
           }
         },
       ),

@@ -9,7 +9,7 @@ export class InterstitialAdsInitial {
 export type InterstitialAdsState = InterstitialAdsInitial;
 
 /** Offered by the registry; it carries no behaviour of its own. */
-export class InterstitialAdsCubit extends StateHolder<InterstitialAdsState> {
+export class InterstitialAds extends StateHolder<InterstitialAdsState> {
   constructor() {
     super(new InterstitialAdsInitial());
   }

@@ -12,8 +12,8 @@ import { runAdAction, type AdAction } from './ad-action';
 import { NativeAdUnavailable, type AdsGateState } from './ad-gate-parts';
 import type { AdsEngine } from './ads-engine';
 import { AdsConfiguration } from './ads-configuration';
-import type { BannerAdsCubit } from './banner-ads-cubit';
-import type { NativeAdsCubit } from './native-ads-cubit';
+import type { BannerAds } from './banner-ads';
+import type { NativeAds } from './native-ads';
 
 export class AdsSettingState {
   equals(other: unknown): boolean {
@@ -46,7 +46,7 @@ export interface AdsGateDeps {
  * call order. A failed load is reported, and the calls that waited for it take the "ads off"
  * path (a follow-up still runs); the next call loads again.
  */
-export class AdsSettingCubit extends StateHolder<AdsSettingState> implements AdsGateState {
+export class AdGate extends StateHolder<AdsSettingState> implements AdsGateState {
   interstitialLoadFailures = 0;
   rewardedInterstitialLoadFailures = 0;
   rewardedLoadFailures = 0;
@@ -65,8 +65,8 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> implements Ads
   private waiting: ((engine: AdsEngine | null) => void)[] | null = null;
 
   constructor(
-    readonly bannerAdsCubit: BannerAdsCubit,
-    readonly nativeAdsCubit: NativeAdsCubit,
+    readonly bannerAds: BannerAds,
+    readonly nativeAds: NativeAds,
     private readonly deps: AdsGateDeps,
   ) {
     super(new AdsSettingInitial());
@@ -102,12 +102,12 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> implements Ads
     return globals.isAdsOnline && AdsConfiguration.getRewardedAdUnitID() !== null;
   }
 
-  shouldShowInterestialAds(): boolean {
+  shouldShowInterstitialAds(): boolean {
     return globals.isAdsOnline && AdsConfiguration.getInterstitialAdUnitId() !== null;
   }
 
-  shouldShowInterestialRewardAds(): boolean {
-    return globals.isAdsOnline && AdsConfiguration.getRewardedInterestialAdUnitID() !== null;
+  shouldShowInterstitialRewardAds(): boolean {
+    return globals.isAdsOnline && AdsConfiguration.getRewardedInterstitialAdUnitID() !== null;
   }
 
   /** Whether a native request now would load an ad (ads on and a native unit id configured). */
@@ -119,7 +119,7 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> implements Ads
     return this.rewardedAd !== null;
   }
 
-  hasRewardInterestialAd(): boolean {
+  hasRewardInterstitialAd(): boolean {
     return this.rewardedInterstitialAd !== null;
   }
 
@@ -194,7 +194,7 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> implements Ads
 
   /** Creates, loads and publishes one banner; resolves once the load has started. */
   loadBannerAd(): Promise<void> {
-    const none = () => this.bannerAdsCubit.noBannerAds();
+    const none = () => this.bannerAds.noBannerAds();
     if (!this.shouldShowBannerAds()) {
       none();
       return Promise.resolve();
@@ -208,7 +208,7 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> implements Ads
    */
   loadNativeAdWithCompleter(): Promise<InlineAd> {
     const none = (): Promise<InlineAd> => {
-      this.nativeAdsCubit.noAdsError();
+      this.nativeAds.noAdsError();
       return Promise.reject(new NativeAdUnavailable());
     };
     if (!globals.isAdsOnline) return none();
@@ -218,16 +218,16 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> implements Ads
   // ---- full-screen ----
 
   createInterstitialAd(): void {
-    if (this.shouldShowInterestialAds()) this.act((engine) => engine.createInterstitialAd());
+    if (this.shouldShowInterstitialAds()) this.act((engine) => engine.createInterstitialAd());
   }
 
   createRewardAd(): void {
     if (this.shouldShowRewardAds()) this.act((engine) => engine.createRewardAd());
   }
 
-  createRewardInterestialAd(): void {
-    if (this.shouldShowInterestialRewardAds()) {
-      this.act((engine) => engine.createRewardInterestialAd());
+  createRewardInterstitialAd(): void {
+    if (this.shouldShowInterstitialRewardAds()) {
+      this.act((engine) => engine.createRewardInterstitialAd());
     }
   }
 
@@ -236,8 +236,8 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> implements Ads
     this.act((engine) => engine.loadAppOpenAd());
   }
 
-  showInterestialAd(): void {
-    if (this.shouldShowInterestialAds()) this.act((engine) => engine.showInterestialAd());
+  showInterstitialAd(): void {
+    if (this.shouldShowInterstitialAds()) this.act((engine) => engine.showInterstitialAd());
   }
 
   /**
@@ -257,10 +257,10 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> implements Ads
    * Does nothing at all, not even `action`, when rewarded interstitials are not configured.
    * Without the ad code, `action` runs as when no ad is loaded.
    */
-  showRewardInterestialAd(action: AdAction): void {
-    if (this.shouldShowInterestialRewardAds()) {
+  showRewardInterstitialAd(action: AdAction): void {
+    if (this.shouldShowInterstitialRewardAds()) {
       this.act(
-        (engine) => engine.showRewardInterestialAd(action),
+        (engine) => engine.showRewardInterstitialAd(action),
         () => runAdAction(action),
       );
     }

@@ -23,7 +23,7 @@ export class ServerSelectionLoadedState implements Equatable {
 export type ServerSelectionsState = ServerSelectionLoadingState | ServerSelectionLoadedState;
 
 /** Supplies the selection screen with the catalogue and the current choice marked. */
-export class ServerSelectionsCubit extends StateHolder<ServerSelectionsState> {
+export class ServerSelection extends StateHolder<ServerSelectionsState> {
   constructor(private readonly loadCatalogue: () => Promise<ServerLocation[]>) {
     super(new ServerSelectionLoadingState());
   }

@@ -21,7 +21,7 @@ export interface ThemeChoiceDeps {
  * The visual theme the app shows. With the choice's dependencies it also holds the user's
  * choice (`choice`), and under System follows the platform's dark mode while it changes.
  */
-export class ThemeCubit extends StateHolder<Themes> {
+export class ThemeSetting extends StateHolder<Themes> {
   /** The user's choice as the drawer shows it. */
   readonly choice = new StateHolder<ThemeChoice>(ThemeChoice.light);
   private stopFollowing: (() => void) | null = null;

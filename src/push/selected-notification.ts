@@ -20,7 +20,7 @@ export type SelectedNotificationState =
   SelectedNotificationInitial | SelectedNotificationLoadedState;
 
 /** The notification the user tapped last; every new tap publishes a loaded state. */
-export class SelectedNotificationCubit extends StateHolder<SelectedNotificationState> {
+export class SelectedNotification extends StateHolder<SelectedNotificationState> {
   constructor() {
     super(new SelectedNotificationInitial());
   }
