@@ -176,15 +176,15 @@ describe('the gate before its ad code is in', () => {
   it('the ad start-up waits for the code; when it cannot load, the shell goes on without ads', async () => {
     const held = heldCode();
     const kit = setUpAds({ code: held.code });
-    const setAdWidget = vi.fn();
+    const setBannerView = vi.fn();
     const listenConnection = vi.fn();
-    const startUp = loadAdsSettings({ gate: kit.gate, listenConnection, setAdWidget });
+    const startUp = loadAdsSettings({ gate: kit.gate, listenConnection, setBannerView });
     await flush();
     expect(listenConnection).not.toHaveBeenCalled();
 
     await held.fail(new Error('chunk request failed'));
     await expect(startUp).resolves.toBeNull();
-    expect(setAdWidget.mock.calls).toEqual([[null]]);
+    expect(setBannerView.mock.calls).toEqual([[null]]);
     expect(listenConnection).toHaveBeenCalledOnce();
     expect([kit.port.consent.updates, kit.port.loads.length]).toEqual([0, 0]);
     expect(kit.app.errors).toHaveLength(1);

@@ -10,7 +10,7 @@ export interface AdsStartUpSteps {
   /** Starts the home shell's connectivity watch; the last step. */
   listenConnection: () => void;
   /** Receives the home shell's own banner view (or none) as soon as it is made. */
-  setAdWidget?: (adWidget: BannerAdView | null) => void;
+  setBannerView?: (bannerView: BannerAdView | null) => void;
 }
 
 /**
@@ -23,19 +23,19 @@ export function runAdsStartUp(gate: AdsGateState, options: AdsStartUpSteps): Ban
   if (globals.isAdsOnline && AdsConfiguration.getAppOpenId() !== null) gate.loadAppOpenAd();
 
   const banner = createBannerAd(gate.adsPort);
-  let adWidget: BannerAdView | null = null;
+  let bannerView: BannerAdView | null = null;
   if (globals.isAdsOnline && banner !== null) {
-    adWidget = new BannerAdView(banner);
+    bannerView = new BannerAdView(banner);
     void banner.load();
   }
-  options.setAdWidget?.(adWidget);
+  options.setBannerView?.(bannerView);
 
   if (gate.shouldShowInterstitialAds()) gate.createInterstitialAd();
   if (gate.shouldShowRewardAds()) gate.createRewardAd();
   if (gate.shouldShowInterstitialRewardAds()) gate.createRewardInterstitialAd();
 
   options.listenConnection();
-  return adWidget;
+  return bannerView;
 }
 
 // Consent failures are ignored without a report: advertising goes on as the gate says.

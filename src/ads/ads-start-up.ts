@@ -22,13 +22,13 @@ export async function loadAdsSettings(options: AdsStartUpOptions): Promise<Banne
     await gate.loadAdsSetting();
   } catch (error) {
     // whatever fails here, the connectivity watch still starts
-    options.setAdWidget?.(null);
+    options.setBannerView?.(null);
     options.listenConnection();
     throw error;
   }
   const engine = await code;
   if (engine === null) {
-    options.setAdWidget?.(null);
+    options.setBannerView?.(null);
     options.listenConnection();
     return null;
   }
@@ -36,6 +36,6 @@ export async function loadAdsSettings(options: AdsStartUpOptions): Promise<Banne
 }
 
 /** Releases the home shell's banner, if it made one. */
-export function releaseAdWidget(adWidget: BannerAdView | null): void {
-  if (adWidget !== null) void adWidget.banner.dispose();
+export function releaseBannerView(bannerView: BannerAdView | null): void {
+  if (bannerView !== null) void bannerView.banner.dispose();
 }

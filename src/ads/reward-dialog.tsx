@@ -30,10 +30,6 @@ const dialogCode = onDemand(() =>
   import('./reward-dialog-view').then((module) => module.RewardDialog),
 );
 
-export function loadRewardDialog() {
-  return dialogCode.load();
-}
-
 /** Fetches the dialog's code ahead of the first offer. */
 export function prefetchRewardDialog(): void {
   dialogCode.prefetch();

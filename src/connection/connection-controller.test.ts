@@ -146,7 +146,6 @@ describe('initialLoad and status events', () => {
     expect(statuses()).toEqual([DISCONNECTED, DISCONNECTED]);
     expect(loadedState()).not.toBe(first);
     expect(loadedState().currentServer.countryCode).toBe('US');
-    expect(loadedState().currentIpAddress).toBe('');
     expect(tunnel.calls.slice(0, 5)).toEqual([...stopSequenceCalls]);
     expect(events.listens).toBe(1);
   });

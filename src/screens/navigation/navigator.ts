@@ -281,15 +281,15 @@ export class Navigator implements NavigatorHandle, StackParts {
 
   private pageRoute(name: string, args: unknown): RouteEntry {
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
-    const spec = this.generate(settings);
-    if (spec === null) throw new Error(`No route named "${name}"`);
+    const routeContent = this.generate(settings);
+    if (routeContent === null) throw new Error(`No route named "${name}"`);
     return {
       id: this.nextId++,
-      name: spec.settings.name,
-      settings: spec.settings,
+      name: routeContent.settings.name,
+      settings: routeContent.settings,
       kind: 'page',
       isPageRoute: true,
-      content: { type: 'page', spec },
+      content: { type: 'page', routeContent },
     };
   }
 

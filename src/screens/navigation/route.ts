@@ -35,7 +35,7 @@ export type RouteGenerator = (settings: RouteSettings) => RouteContent | null;
 
 export interface PageContent {
   readonly type: 'page';
-  readonly spec: RouteContent;
+  readonly routeContent: RouteContent;
 }
 
 export interface OverlayContent {

@@ -27,7 +27,7 @@ describe('VPNAppHome', () => {
       return new Promise<BannerAdView | null>((resolve) => {
         finishAds = () => {
           const banner = { banner: { dispose: () => (disposed += 1) } } as unknown as BannerAdView;
-          options.setAdWidget?.(banner);
+          options.setBannerView?.(banner);
           options.listenConnection();
           resolve(banner);
         };

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { loadAdsSettings, releaseAdWidget, type AdsStartUpOptions } from '../../ads/ads-start-up';
+import { loadAdsSettings, releaseBannerView, type AdsStartUpOptions } from '../../ads/ads-start-up';
 import type { BannerAdView } from '../../ads/banner-ads';
 import { traceOf } from '../../common/errors';
 import { onDemand } from '../../common/on-demand';
@@ -121,7 +121,7 @@ export function VPNAppHome({
 
   useEffect(() => {
     let removed = false;
-    let adWidget: BannerAdView | null = null;
+    let bannerView: BannerAdView | null = null;
     let stopWatch: Unsubscribe | null = null;
     bottomNavigation.add(new BottomNavChangeEvent(0));
     const startSetUps = () => {
@@ -136,9 +136,9 @@ export function VPNAppHome({
             stopWatch = setUp.listenConnection();
             if (removed) stopWatch();
           },
-          setAdWidget: (made) => {
-            adWidget = made;
-            if (removed) releaseAdWidget(made);
+          setBannerView: (made) => {
+            bannerView = made;
+            if (removed) releaseBannerView(made);
           },
         })
         .catch((error: unknown) => {
@@ -164,8 +164,8 @@ export function VPNAppHome({
       removed = true;
       cancelSetUps?.();
       clearTimeout(drawerLoad);
-      releaseAdWidget(adWidget);
-      adWidget = null;
+      releaseBannerView(bannerView);
+      bannerView = null;
       stopWatch?.();
       bottomNavigation.close();
     };

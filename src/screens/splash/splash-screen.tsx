@@ -9,7 +9,7 @@ import { useTranslate } from '../../preferences/localizations-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { assetUrl } from '../shared/asset-url';
 import { brandColors } from '../shared/brand-colors';
-import { CommonWidget } from '../shared/common-widget';
+import { SizesBox } from '../shared/sizes-box';
 import { useScale } from '../shared/screen-scaling';
 import { useHeadingStyles } from '../shared/heading-styles';
 import { accessibleName } from '../../preferences/accessible-names';
@@ -164,7 +164,7 @@ export function SplashScreen({
           size={scale.r(20)}
           aria-label={accessibleName(t, 'a11y_loading')}
         />
-        {CommonWidget.sizesBox({ height: 8 })}
+        <SizesBox height={8} />
         <Box
           component="h1"
           sx={{
@@ -189,7 +189,7 @@ export function SplashScreen({
           {t('app_tagline')}
         </Box>
       </Box>
-      {CommonWidget.sizesBox({ height: 40 })}
+      <SizesBox height={40} />
     </Box>
   );
 }

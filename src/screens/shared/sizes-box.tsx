@@ -10,7 +10,8 @@ interface SizesBoxProps {
   readonly width?: number;
 }
 
-function SizesBox({ child, height, width }: SizesBoxProps) {
+/** A fixed gap (or a box of that size around `child`), scaled to the screen. */
+export function SizesBox({ child, height, width }: SizesBoxProps) {
   const scale = useScale();
   return (
     <Box
@@ -24,11 +25,3 @@ function SizesBox({ child, height, width }: SizesBoxProps) {
     </Box>
   );
 }
-
-/** Small building blocks the screens share. */
-export const CommonWidget = {
-  /** A fixed gap (or a box of that size around `child`), scaled to the screen. */
-  sizesBox(props: SizesBoxProps = {}): ReactNode {
-    return <SizesBox {...props} />;
-  },
-} as const;
