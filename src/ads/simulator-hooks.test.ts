@@ -3,7 +3,7 @@ import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { loadAdViews } from '../platform/web/ad-views-loader';
 import { createWebAds } from '../platform/web/ads';
-import { createTestApp } from '../startup/testing/test-app';
+import { createTestApp } from '../testing/test-app';
 import { AdGate } from './ad-gate';
 import { BannerAds } from './banner-ads';
 import { NativeAds } from './native-ads';

@@ -3,7 +3,7 @@ import { SnackbarType, type Notices } from '../common/notices';
 import { onDemand, type OnDemand } from '../common/on-demand';
 import { ManualClock } from '../common/testing/manual-clock';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
-import { createTestApp, type TestApp } from '../startup/testing/test-app';
+import { createTestApp, type TestApp } from '../testing/test-app';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { makeConnectRoad } from './connect-road';
 import type { MakeConnectRoad } from './connection-deps';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Notices } from '../common/notices';
 import { ManualClock } from '../common/testing/manual-clock';
 import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
-import { createTestApp } from '../startup/testing/test-app';
+import { createTestApp } from '../testing/test-app';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { ConnectionCountdown } from './connection-countdown';
 import { ConnectivityWatch } from './connectivity-watch';

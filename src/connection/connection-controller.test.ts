@@ -9,9 +9,9 @@ import { OutlineVpnChannel, TunnelChannelError } from '../tunnel/outline-vpn-cha
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { VPNStatusChange } from '../tunnel/vpn-status-change';
 import { AppActions } from '../startup/app-actions';
-import { createAppServices } from '../startup/app-services';
-import { connectionDeps } from '../startup/register-services';
-import { createTestApp, type TestApp } from '../startup/testing/test-app';
+import { createAppServices } from '../app/composition-root';
+import { connectionDeps } from '../app/registrations';
+import { createTestApp, type TestApp } from '../testing/test-app';
 import { ConnectionCountdown } from './connection-countdown';
 import { ServerLocation } from './server-location';
 import { connectRoadIn } from './testing/connect-road-in';

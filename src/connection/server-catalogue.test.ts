@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../startup/testing/test-app';
+import { createTestApp, type TestApp } from '../testing/test-app';
 import { BUILT_IN_CATALOGUE } from './server-catalogue';
 import { ServerLocation } from './server-location';
 import { ServerSelectionLoadedState, ServerSelection } from './server-selection';

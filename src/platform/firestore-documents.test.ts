@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../common/build-settings';
 import { loadFirestoreData } from '../startup/remote-settings';
-import { createTestApp } from '../startup/testing/test-app';
+import { createTestApp } from '../testing/test-app';
 import { createFirestoreDocuments } from './firestore-documents';
 import { MemoryStore } from './testing/fake-platform';
 

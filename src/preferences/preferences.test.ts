@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/testing/fake-platform';
-import { createTestApp } from '../startup/testing/test-app';
+import { createTestApp } from '../testing/test-app';
 import { AppRepositoryImpl } from './app-repository';
 import {
   LanguageSetting,

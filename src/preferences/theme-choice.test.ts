@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeColorScheme } from '../platform/testing/fake-color-scheme';
 import { MemoryStore } from '../platform/testing/fake-platform';
-import { createTestApp } from '../startup/testing/test-app';
+import { createTestApp } from '../testing/test-app';
 import { AppRepositoryImpl } from './app-repository';
 import { LanguageLocalDataSourceImpl } from './language-local-data-source';
 import { ThemeChoice } from './theme-choice';

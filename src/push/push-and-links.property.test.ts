@@ -6,7 +6,7 @@ import { FakeAttribution } from '../platform/testing/fake-attribution';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { WebPushStandIn, loadNotificationDisplay } from '../platform/web/push';
 import { listenDeepLinkStream } from '../analytics/deep-link-routing';
-import { createTestApp } from '../startup/testing/test-app';
+import { createTestApp } from '../testing/test-app';
 import { backgroundPushHandler } from './background-handler';
 import { FakePageStack } from '../common/testing/fake-page-stack';
 import { listenNotificationStream } from './notification-routing';

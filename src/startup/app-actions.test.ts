@@ -4,7 +4,7 @@ import type { DeviceFacts, DevicePort } from '../platform/ports';
 import type { AttributionClient } from '../analytics/attribution-client';
 import { MemoryStore } from '../platform/testing/fake-platform';
 import { unavailablePort } from '../platform/unavailable';
-import { createTestApp, type TestApp } from './testing/test-app';
+import { createTestApp, type TestApp } from '../testing/test-app';
 
 interface Setup {
   facts?: DeviceFacts | Error;

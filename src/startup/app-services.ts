@@ -1,91 +1,55 @@
-import { AnalyticsService } from '../analytics/analytics-service';
-import { LazyAttributionClient } from '../analytics/attribution-client';
-import { AttributionHandlers } from '../analytics/attribution-handlers';
-import { ReceivedDeepLink } from '../analytics/received-deep-link';
-import { ConnectivityWatch } from '../connection/connectivity-watch';
-import { loadServerCatalogue } from '../connection/server-catalogue';
+import type { AdGate } from '../ads/ad-gate';
+import type { AnalyticsService } from '../analytics/analytics-service';
+import type { AttributionClient } from '../analytics/attribution-client';
+import type { AttributionHandlers } from '../analytics/attribution-handlers';
+import type { ReceivedDeepLink } from '../analytics/received-deep-link';
+import type { Notices } from '../common/notices';
+import type { ConnectivityWatch } from '../connection/connectivity-watch';
+import type { ServerLocation } from '../connection/server-location';
 import type { Platform } from '../platform/ports';
-import { PushNotificationService } from '../push/push-notification-service';
-import { SelectedNotification } from '../push/selected-notification';
-import { NavigatorKey } from '../common/screen-context';
-import { CustomSnackbar } from '../screens/notices/custom-snackbar';
-import { ScreenRatingHost } from '../screens/rating/rating-host';
-import { showRatingBottomSheet } from '../screens/rating/show-rating-sheet';
-import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
-import { VPNStatusChange } from '../tunnel/vpn-status-change';
-import { AppActions } from './app-actions';
-import { LocalStore } from './local-store';
-import { ServiceRegistry } from './service-registry';
-import type { AppServices, AppServicesOverrides } from './services';
+import type { PushNotificationService } from '../push/push-notification-service';
+import type { SelectedNotification } from '../push/selected-notification';
+import type { MessengerKey, NavigatorKey, RatingHost } from '../common/screen-context';
+import type { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
+import type { VPNStatusChange } from '../tunnel/vpn-status-change';
+import type { AppActions } from './app-actions';
+import type { LocalStore } from './local-store';
+import type { ServiceRegistry } from './service-registry';
 
-export type { AppServices, AppServicesOverrides } from './services';
-
-/** The composition root: wires the whole graph once. Nothing here talks to the platform yet. */
-export function createAppServices(
-  platform: Platform,
-  overrides: AppServicesOverrides = {},
-): AppServices {
-  const registry = overrides.registry ?? new ServiceRegistry();
-  const once = <T>(build: () => T): (() => T) => {
-    let made: { value: T } | null = null;
-    return () => (made ??= { value: build() }).value;
-  };
-  const receivedDeepLink = overrides.receivedDeepLink ?? once(() => registry.get(ReceivedDeepLink));
-  const selectedNotification =
-    overrides.selectedNotification ?? once(() => registry.get(SelectedNotification));
-  const statusChange = overrides.statusChange ?? new VPNStatusChange();
-  const tunnelChannel = overrides.tunnelChannel ?? new OutlineVpnChannel(statusChange);
-  const attributionHandlers =
-    overrides.attributionHandlers ?? new AttributionHandlers(receivedDeepLink);
-  const attribution =
-    overrides.attribution ?? new LazyAttributionClient(platform.attribution, attributionHandlers);
-  const analytics = overrides.analytics ?? new AnalyticsService(platform.analytics, attribution);
-  const messengerKey = overrides.messengerKey ?? { currentState: null };
-  const notices = overrides.notices ?? new CustomSnackbar(messengerKey);
-  const localStore = overrides.localStore ?? new LocalStore(platform.store);
-  const navigatorKey = overrides.navigatorKey ?? new NavigatorKey();
-  const appActions =
-    overrides.appActions ??
-    new AppActions({
-      device: platform.device,
-      attribution,
-      ratingSheet: showRatingBottomSheet,
-      // the review request and the support mail come after home: their code loads on use
-      ratingPopup: async () =>
-        (await import('../screens/rating/rating-actions')).showRatingPopup(platform.external),
-      support: async () =>
-        (await import('../screens/drawer/drawer-actions')).openSupport(platform.external, notices),
-    });
-  return {
-    platform,
-    tunnelChannel,
-    statusChange,
-    localStore,
-    analytics,
-    attribution,
-    attributionHandlers,
-    notices,
-    messengerKey,
-    connectivity:
-      overrides.connectivity ??
-      new ConnectivityWatch({ network: platform.network, probe: platform.probe, notices }),
-    push:
-      overrides.push ??
-      new PushNotificationService({
-        push: platform.push,
-        http: platform.http,
-        analytics,
-        selectedNotification,
-      }),
-    navigatorKey,
-    registry,
-    appActions,
-    ratingHost:
-      overrides.ratingHost ??
-      new ScreenRatingHost((context) => appActions.showRatingBottomSheet(context)),
-    catalogue: overrides.catalogue ?? (() => loadServerCatalogue(platform.assets)),
-    receivedDeepLink,
-    selectedNotification,
-    adGate: overrides.adGate ?? null,
-  };
+/**
+ * Every long-lived object of the process, built once from the installed platform. Logic gets
+ * what it uses through its constructor; screens through one React context (`useAppServices`).
+ */
+export interface AppServices {
+  readonly platform: Platform;
+  /** The one link to the native VPN service, and the status events it hands on. */
+  readonly tunnelChannel: OutlineVpnChannel;
+  readonly statusChange: VPNStatusChange;
+  readonly localStore: LocalStore;
+  readonly analytics: AnalyticsService;
+  /** Started on its first use, with its handlers attached before the start. */
+  readonly attribution: AttributionClient;
+  /** The attribution callbacks and what they remember (the last link, the install's data). */
+  readonly attributionHandlers: AttributionHandlers;
+  readonly notices: Notices;
+  /** The notice-bar key: the mounted bar fills it, the notices above show through it. */
+  readonly messengerKey: MessengerKey;
+  readonly connectivity: ConnectivityWatch;
+  readonly push: PushNotificationService;
+  /** The page-stack key: the root view fills it, code outside the screens navigates with it. */
+  readonly navigatorKey: NavigatorKey;
+  readonly registry: ServiceRegistry;
+  readonly appActions: AppActions;
+  /** Where the app's own rating offers open; the home page lends its place to it. */
+  readonly ratingHost: RatingHost;
+  /** The server catalogue by the remote setting, else the bundled file. */
+  readonly catalogue: () => Promise<ServerLocation[]>;
+  /** The registry's process-wide holders, taken on first use. */
+  readonly receivedDeepLink: () => ReceivedDeepLink;
+  readonly selectedNotification: () => SelectedNotification;
+  /** The ad gate, made by the root view when it is first shown; null before that. */
+  adGate: AdGate | null;
 }
+
+/** Objects a test (or another shell) brings instead of the ones built here. */
+export type AppServicesOverrides = Partial<Omit<AppServices, 'platform'>>;

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppRepository } from '../preferences/app-repository';
 import { LanguageSetting } from '../preferences/language-setting';
 import { ConnectionCountdown } from '../connection/connection-countdown';
-import { init } from './register-services';
+import { init } from '../app/registrations';
 import { ServiceRegistry } from './service-registry';
-import { createTestApp } from './testing/test-app';
+import { createTestApp } from '../testing/test-app';
 
 abstract class Port {
   abstract name(): string;

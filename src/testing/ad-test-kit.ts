@@ -1,7 +1,7 @@
 import type { Globals, SettingsMap } from '../common/globals';
 import { FakeAdsPort } from '../platform/testing/fake-ads';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
-import { createTestApp, type TestApp } from '../startup/testing/test-app';
+import { createTestApp, type TestApp } from './test-app';
 import { AdsEngine } from '../ads/ads-engine';
 import { AdGate, type AdsCode } from '../ads/ad-gate';
 import { ConsentGate } from '../ads/consent-gate';

@@ -5,7 +5,7 @@ import { FakeAttribution } from '../platform/testing/fake-attribution';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { FakePush } from '../platform/testing/fake-push';
 import type { ServiceRegistry } from '../startup/service-registry';
-import { createTestApp, type TestApp } from '../startup/testing/test-app';
+import { createTestApp, type TestApp } from './test-app';
 import { FakePageStack } from '../common/testing/fake-page-stack';
 import { loadMessageHandling } from '../push/push-notification-service';
 import { SelectedNotification } from '../push/selected-notification';

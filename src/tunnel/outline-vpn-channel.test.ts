@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
-import { createTestApp } from '../startup/testing/test-app';
+import { createTestApp } from '../testing/test-app';
 import { tunnelChannelName } from '../platform/tunnel-bridge';
 import { OutlineVpnChannel, TunnelChannelError } from './outline-vpn-channel';
 import {

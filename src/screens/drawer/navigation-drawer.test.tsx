@@ -21,7 +21,7 @@ import { FakeColorScheme } from '../../platform/testing/fake-color-scheme';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator, loadNavigatorClosing } from '../navigation/navigator';
 import { NavigatorView, loadOverlays } from '../navigation/navigator-view';
-import { setUpApp } from '../rating/rating-test-kit';
+import { setUpApp } from '../../testing/rating-test-kit';
 import { loadRatingSheet } from '../rating/show-rating-sheet';
 import { FixedScreenScale } from '../shared/screen-scaling';
 import { NavigationDrawer } from './navigation-drawer';

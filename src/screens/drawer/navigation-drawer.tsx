@@ -6,7 +6,7 @@ import { useTranslate } from '../../preferences/localizations-scope';
 import { themeChoices } from '../../preferences/theme-choice';
 import type { ThemeSetting } from '../../preferences/theme-setting';
 import { Themes } from '../../preferences/themes';
-import { useAppServices } from '../app-services-scope';
+import { useAppServices } from '../app-context';
 import { appSettings } from '../../common/settings-readers';
 import { AssetIcon } from '../home/asset-icon';
 import { useScreenContext } from '../navigation/use-screen-context';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { onDemand } from '../../common/on-demand';
-import { createTestApp } from '../../startup/testing/test-app';
+import { createTestApp } from '../../testing/test-app';
 import { ConnectionCountdown } from '../../connection/connection-countdown';
 import { ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
 import { ConnectionController } from '../../connection/connection-controller';

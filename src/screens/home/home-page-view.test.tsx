@@ -17,8 +17,8 @@ import { ScreenRatingHost } from '../rating/rating-host';
 import type { ScreenContext } from '../../common/screen-context';
 import { HomeEntries, HomeEntriesScope } from './home-entries';
 import { HomePageView, makeHomeFlows } from './home-page-view';
-import { createTestApp, type TestApp } from '../../startup/testing/test-app';
-import { renderInEnglish, repositoryAssets } from './testing/in-english';
+import { createTestApp, type TestApp } from '../../testing/test-app';
+import { renderInEnglish, repositoryAssets } from '../../testing/in-english';
 import { VPNConnectionScope } from './vpn-connection-scope';
 
 const germany = new ServerLocation('', 'Germany', 'DE');

@@ -21,8 +21,8 @@ import {
 import { useTranslate } from '../../preferences/localizations-scope';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import { SnackbarType } from '../../common/notices';
-import type { AppServices } from '../../startup/services';
-import { useAppServices } from '../app-services-scope';
+import type { AppServices } from '../../startup/app-services';
+import { useAppServices } from '../app-context';
 import { prefetchOverlays } from '../navigation/navigator-view';
 import { useRoute } from '../navigation/navigation-scope';
 import { useScreenContext } from '../navigation/use-screen-context';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp } from '../../startup/testing/test-app';
+import { createTestApp } from '../../testing/test-app';
 import { ConnectionCountdown } from '../../connection/connection-countdown';
 import { ServerLocation } from '../../connection/server-location';
 import { FakeStatusEvents, ScriptedTunnel } from '../../connection/testing/scripted-tunnel';

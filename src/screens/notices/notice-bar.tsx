@@ -5,7 +5,7 @@ import { sheetInset } from '../navigation/sheet-inset';
 import { useScale } from '../shared/screen-scaling';
 import { useFitFontSize } from '../shared/use-fit-font-size';
 import { assetUrl } from '../shared/asset-url';
-import { useAppServices } from '../app-services-scope';
+import { useAppServices } from '../app-context';
 import type { MessengerKey } from '../../common/screen-context';
 import { NOTICE_EXIT_MS } from './notice-bar-constants';
 import { noticeMessenger, type NoticeMessenger } from './notice-messenger';

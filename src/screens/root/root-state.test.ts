@@ -19,7 +19,7 @@ import type {
 } from '../../preferences/use-cases';
 import { Themes } from '../../preferences/themes';
 import { success } from '../../preferences/outcome';
-import { createTestApp, type TestApp } from '../../startup/testing/test-app';
+import { createTestApp, type TestApp } from '../../testing/test-app';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import type { ScreenContext } from '../../common/screen-context';
 import { LoadingOverlay } from '../splash/loading-overlay';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useAppServices } from '../app-services-scope';
+import { useAppServices } from '../app-context';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import type { RouteContent, RouteSettings } from '../navigation/route';
 import { ServerSelections } from '../servers/server-selections';

@@ -24,7 +24,7 @@ import type {
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import type { Navigator } from '../navigation/navigator';
 import { NavigatorKey } from '../../common/screen-context';
-import { createTestApp, type TestApp } from '../../startup/testing/test-app';
+import { createTestApp, type TestApp } from '../../testing/test-app';
 import type { RouteSettings } from '../navigation/route';
 import { LoadingOverlay } from '../splash/loading-overlay';
 import type { RootServices } from './root-state';

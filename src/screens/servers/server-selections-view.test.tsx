@@ -5,7 +5,7 @@ import {
   ServerSelectionLoadedState,
   ServerSelectionLoadingState,
 } from '../../connection/server-selection';
-import { renderInEnglish } from '../home/testing/in-english';
+import { renderInEnglish } from '../../testing/in-english';
 import { ServerSelectionsView } from './server-selections-view';
 
 function locations(...codes: string[]): ServerLocation[] {

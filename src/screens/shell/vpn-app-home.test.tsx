@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BannerAdView } from '../../ads/banner-ads';
 import type { AdsStartUpOptions } from '../../ads/ads-start-up';
-import { createTestApp } from '../../startup/testing/test-app';
+import { createTestApp } from '../../testing/test-app';
 import { withApp } from '../testing/app-scope';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { NavigatorScope } from '../navigation/navigation-scope';

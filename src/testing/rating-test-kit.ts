@@ -1,6 +1,6 @@
-import type { ExternalPort, JsonMap } from '../../platform/ports';
-import { MemoryStore, RecordingAnalytics } from '../../platform/testing/fake-platform';
-import { createTestApp } from '../../startup/testing/test-app';
+import type { ExternalPort, JsonMap } from '../platform/ports';
+import { MemoryStore, RecordingAnalytics } from '../platform/testing/fake-platform';
+import { createTestApp } from './test-app';
 
 /** An external port for tests: records what is opened, shared, written and requested. */
 export class RecordingExternal implements ExternalPort {

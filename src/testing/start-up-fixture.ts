@@ -2,9 +2,9 @@ import type { AdsPort, DevicePort, JsonMap, SettingsDocumentsPort } from '../pla
 import { MemoryStore, RecordingAnalytics } from '../platform/testing/fake-platform';
 import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
 import { unavailablePort } from '../platform/unavailable';
-import type { ErrorReporter } from './error-reporter';
-import { startUp } from './start-up';
-import { createTestApp, recordingReporter, type TestApp } from './testing/test-app';
+import type { ErrorReporter } from '../startup/error-reporter';
+import { startUp } from '../startup/start-up';
+import { createTestApp, recordingReporter, type TestApp } from './test-app';
 
 /** A settings document as the fake database serves it: data, no data (null), or a failure. */
 export type DocumentReply = JsonMap | null | Error;

@@ -1,13 +1,13 @@
-import { AdGate } from '../../ads/ad-gate';
-import { listenDeepLinkStream } from '../../analytics/deep-link-routing';
-import { ConnectionController } from '../../connection/connection-controller';
-import { LanguageSetting } from '../../preferences/language-setting';
-import { ThemeSetting } from '../../preferences/theme-setting';
-import { listenNotificationStream } from '../../push/notification-routing';
-import { pageStackOf } from '../../common/page-stack';
-import type { AppServices } from '../../startup/services';
-import { LoadingOverlay } from '../splash/loading-overlay';
-import type { RootServices } from './root-state';
+import { AdGate } from '../ads/ad-gate';
+import { listenDeepLinkStream } from '../analytics/deep-link-routing';
+import { ConnectionController } from '../connection/connection-controller';
+import { LanguageSetting } from '../preferences/language-setting';
+import { ThemeSetting } from '../preferences/theme-setting';
+import { listenNotificationStream } from '../push/notification-routing';
+import { pageStackOf } from '../common/page-stack';
+import type { AppServices } from '../startup/app-services';
+import { LoadingOverlay } from '../screens/splash/loading-overlay';
+import type { RootServices } from '../screens/root/root-state';
 
 /** The root view's holders from the filled service registry, and the platform's lifecycle. */
 export function registryRootServices(services: AppServices): RootServices {

@@ -2,15 +2,12 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
-import type { AssetsPort } from '../../../platform/ports';
-import { Locale } from '../../../preferences/languages';
-import {
-  AppLocalizationsScope,
-  preloadLocalizations,
-} from '../../../preferences/localizations-scope';
-import type { AppServices } from '../../../startup/services';
-import { createTestApp } from '../../../startup/testing/test-app';
-import { withApp } from '../../testing/app-scope';
+import type { AssetsPort } from '../platform/ports';
+import { Locale } from '../preferences/languages';
+import { AppLocalizationsScope, preloadLocalizations } from '../preferences/localizations-scope';
+import type { AppServices } from '../startup/app-services';
+import { createTestApp } from './test-app';
+import { withApp } from '../screens/testing/app-scope';
 
 /** The app's own bundled assets, read from the repository. */
 export const repositoryAssets: AssetsPort = {

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ConnectionController } from '../connection/connection-controller';
 import { LoadingOverlay } from '../screens/splash/loading-overlay';
 import { BottomNavigation } from '../screens/shell/bottom-navigation';
-import { init } from './register-services';
-import { ServiceRegistry, type ServiceType } from './service-registry';
-import { createTestApp } from './testing/test-app';
+import { init } from './registrations';
+import { ServiceRegistry, type ServiceType } from '../startup/service-registry';
+import { createTestApp } from '../testing/test-app';
 
 /** Records every registration with its lifetime, in call order. */
 class RecordingRegistry extends ServiceRegistry {

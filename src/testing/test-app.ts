@@ -1,14 +1,14 @@
-import { globals, resetGlobals, type Globals, type SettingsMap } from '../../common/globals';
-import type { KeyValueBox } from '../../common/key-value-box';
-import { setErrorSink } from '../../common/report';
-import type { Platform } from '../../platform/ports';
-import { createFakePlatform } from '../../platform/testing/fake-platform';
-import { setCurrentLocalizations } from '../../preferences/translate';
-import { createAppServices } from '../app-services';
-import { ErrorReporter, type ErrorReporterSetup } from '../error-reporter';
-import type { AppServices, AppServicesOverrides } from '../services';
-import { postBoxName } from '../local-store';
-import { init as registerServices } from '../register-services';
+import { globals, resetGlobals, type Globals, type SettingsMap } from '../common/globals';
+import type { KeyValueBox } from '../common/key-value-box';
+import { setErrorSink } from '../common/report';
+import type { Platform } from '../platform/ports';
+import { createFakePlatform } from '../platform/testing/fake-platform';
+import { setCurrentLocalizations } from '../preferences/translate';
+import { createAppServices } from '../app/composition-root';
+import { ErrorReporter, type ErrorReporterSetup } from '../startup/error-reporter';
+import type { AppServices, AppServicesOverrides } from '../startup/app-services';
+import { postBoxName } from '../startup/local-store';
+import { init as registerServices } from '../app/registrations';
 
 export interface TestAppOptions {
   /** Ports replacing the fake platform's defaults (a memory store, recording analytics). */
