@@ -16,9 +16,9 @@ import { VPNStatusChange } from '../tunnel/vpn-status-change';
 import { AppActions } from '../startup/app-actions';
 import { LocalStore } from '../startup/local-store';
 import { ServiceRegistry } from '../startup/service-registry';
-import type { AppServices, AppServicesOverrides } from '../startup/app-services';
+import type { AppServices, AppServicesOverrides } from '../startup/app-graph';
 
-export type { AppServices, AppServicesOverrides } from '../startup/app-services';
+export type { AppServices, AppServicesOverrides } from '../startup/app-graph';
 
 /** The composition root: wires the whole graph once. Nothing here talks to the platform yet. */
 export function createAppServices(

@@ -34,7 +34,7 @@ import {
 import { SelectedNotification } from '../push/selected-notification';
 import { BottomNavigation } from '../screens/shell/bottom-navigation';
 import { LoadingOverlay } from '../screens/splash/loading-overlay';
-import type { AppServices } from '../startup/app-services';
+import type { AppServices } from '../startup/app-graph';
 
 /** What a connection controller built by the registry talks to. */
 export function connectionDeps(services: AppServices): VPNConnectionDeps {

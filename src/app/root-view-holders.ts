@@ -5,7 +5,7 @@ import { LanguageSetting } from '../preferences/language-setting';
 import { ThemeSetting } from '../preferences/theme-setting';
 import { listenNotificationStream } from '../push/notification-routing';
 import { pageStackOf } from '../common/page-stack';
-import type { AppServices } from '../startup/app-services';
+import type { AppServices } from '../startup/app-graph';
 import { LoadingOverlay } from '../screens/splash/loading-overlay';
 import type { RootServices } from '../screens/root/root-state';
 

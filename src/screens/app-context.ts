@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppServices } from '../startup/app-services';
+import type { AppServices } from '../startup/app-graph';
 
 /** The process's services, handed to every screen by the root view. */
 export const AppServicesScope = createContext<AppServices | null>(null);

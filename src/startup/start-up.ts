@@ -2,7 +2,7 @@ import { isJsonObject, traceOf } from '../common/errors';
 import { globals } from '../common/globals';
 import type { KeyValueBox } from '../common/key-value-box';
 import { holdEarlyReports, reportError } from '../common/report';
-import type { AppServices } from './app-services';
+import type { AppServices } from './app-graph';
 import { readStoredDeviceData } from './device-info';
 import {
   ErrorReporter,

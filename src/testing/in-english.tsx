@@ -5,7 +5,7 @@ import { render } from '@testing-library/react';
 import type { AssetsPort } from '../platform/ports';
 import { Locale } from '../preferences/languages';
 import { AppLocalizationsScope, preloadLocalizations } from '../preferences/localizations-scope';
-import type { AppServices } from '../startup/app-services';
+import type { AppServices } from '../startup/app-graph';
 import { createTestApp } from './test-app';
 import { withApp } from '../screens/testing/app-scope';
 

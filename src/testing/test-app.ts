@@ -6,7 +6,7 @@ import { createFakePlatform } from '../platform/testing/fake-platform';
 import { setCurrentLocalizations } from '../preferences/translate';
 import { createAppServices } from '../app/composition-root';
 import { ErrorReporter, type ErrorReporterSetup } from '../startup/error-reporter';
-import type { AppServices, AppServicesOverrides } from '../startup/app-services';
+import type { AppServices, AppServicesOverrides } from '../startup/app-graph';
 import { postBoxName } from '../startup/local-store';
 import { init as registerServices } from '../app/registrations';
 

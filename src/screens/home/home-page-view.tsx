@@ -21,7 +21,7 @@ import {
 import { useTranslate } from '../../preferences/localizations-scope';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import { SnackbarType } from '../../common/notices';
-import type { AppServices } from '../../startup/app-services';
+import type { AppServices } from '../../startup/app-graph';
 import { useAppServices } from '../app-context';
 import { prefetchOverlays } from '../navigation/navigator-view';
 import { useRoute } from '../navigation/navigation-scope';

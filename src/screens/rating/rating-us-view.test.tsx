@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../common/globals';
 import { Locale } from '../../preferences/languages';
 import { AppLocalizationsScope, preloadLocalizations } from '../../preferences/localizations-scope';
-import type { AppServices } from '../../startup/app-services';
+import type { AppServices } from '../../startup/app-graph';
 import { createTestApp } from '../../testing/test-app';
 import { withApp } from '../testing/app-scope';
 import type { OverlayBuilder, ScreenContext } from '../../common/screen-context';

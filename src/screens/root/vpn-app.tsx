@@ -14,7 +14,7 @@ import { LanguageLoaded } from '../../preferences/language-setting';
 import { fontStackFor } from '../../preferences/theme-text';
 import { Locale, textDirectionOf } from '../../preferences/languages';
 import { AppLocalizationsScope } from '../../preferences/localizations-scope';
-import type { AppServices } from '../../startup/app-services';
+import type { AppServices } from '../../startup/app-graph';
 import { AppServicesScope } from '../app-context';
 import { HomeEntries, HomeEntriesScope, type HomePageFlows } from '../home/home-entries';
 import { VPNConnectionScope } from '../home/vpn-connection-scope';

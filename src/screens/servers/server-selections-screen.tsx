@@ -3,7 +3,7 @@ import { reportError } from '../../common/report';
 import { NativeAdSlot } from '../../ads/native-ad-slot';
 import { ServerLocation } from '../../connection/server-location';
 import { ServerSelection } from '../../connection/server-selection';
-import type { AppServices } from '../../startup/app-services';
+import type { AppServices } from '../../startup/app-graph';
 import { useAppServices } from '../app-context';
 import { useRoute } from '../navigation/navigation-scope';
 import { useScreenContext } from '../navigation/use-screen-context';

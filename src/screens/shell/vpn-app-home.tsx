@@ -9,7 +9,7 @@ import { reportError } from '../../common/report';
 import type { Unsubscribe } from '../../platform/ports';
 import { Themes } from '../../preferences/themes';
 import { reportDelivery } from '../../startup/error-reporter';
-import type { AppServices } from '../../startup/app-services';
+import type { AppServices } from '../../startup/app-graph';
 import { useAppServices } from '../app-context';
 import type { CompanionPorts } from '../home/connection-companions';
 import { HomePageView } from '../home/home-page-view';
