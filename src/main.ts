@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { withConsentGatedAds } from './ads/consent-gated-ads';
 import { createPlatform } from './platform/index';
 import { Locale } from './preferences/languages';
 import { preloadLocalizations } from './preferences/localizations-scope';
@@ -9,7 +8,7 @@ import { RootErrorBoundary } from './screens/root/root-error-boundary';
 import { VPNApp } from './screens/root/vpn-app';
 import { staticSplash } from './screens/splash/static-splash';
 import { registryRootServices } from './app/root-view-holders';
-import { createAppServices } from './app/composition-root';
+import { composeApp } from './app/composition-root';
 import { init as registerServices } from './app/registrations';
 import { StartUpFailure } from './startup/start-up-screens';
 import { StoreUnavailableError, startUp } from './startup/start-up';
@@ -20,8 +19,7 @@ async function main(): Promise<void> {
   if (container === null) return;
   try {
     // 1. platform bindings, before anything talks to the platform
-    // no ad is requested before the consent client allows it
-    const services = createAppServices(withConsentGatedAds(await createPlatform()));
+    const services = composeApp(await createPlatform());
     // the frame's first table (the language holder starts in English), read while start-up runs
     void preloadLocalizations(new Locale('en'), services.platform.assets);
     await startUp(services, {

@@ -1,3 +1,4 @@
+import { withConsentGatedAds } from '../ads/consent-gated-ads';
 import { AnalyticsService } from '../analytics/analytics-service';
 import { LazyAttributionClient } from '../analytics/attribution-client';
 import { AttributionHandlers } from '../analytics/attribution-handlers';
@@ -19,6 +20,14 @@ import { ServiceRegistry } from '../startup/service-registry';
 import type { AppServices, AppServicesOverrides } from '../startup/app-graph';
 
 export type { AppServices, AppServicesOverrides } from '../startup/app-graph';
+
+/**
+ * The app as the entry builds it: no ad is requested before the consent client allows it, so
+ * the platform's ads SDK goes behind the consent gate first.
+ */
+export function composeApp(platform: Platform): AppServices {
+  return createAppServices(withConsentGatedAds(platform));
+}
 
 /** The composition root: wires the whole graph once. Nothing here talks to the platform yet. */
 export function createAppServices(

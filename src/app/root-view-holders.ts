@@ -1,6 +1,8 @@
 import { AdGate } from '../ads/ad-gate';
 import { listenDeepLinkStream } from '../analytics/deep-link-routing';
 import { ConnectionController } from '../connection/connection-controller';
+import { ServerSelection } from '../connection/server-selection';
+import { BottomNavigation } from '../screens/shell/bottom-navigation';
 import { LanguageSetting } from '../preferences/language-setting';
 import { ThemeSetting } from '../preferences/theme-setting';
 import { listenNotificationStream } from '../push/notification-routing';
@@ -24,6 +26,12 @@ export function registryRootServices(services: AppServices): RootServices {
     },
     adGate: () => services.adGate,
     makeConnectionController: () => registry.get(ConnectionController),
+    makeBottomNavigation: () => registry.get(BottomNavigation),
+    // the registry makes one per request; a graph built without registrations makes its own
+    makeServerSelection: () =>
+      registry.isRegistered(ServerSelection)
+        ? registry.get(ServerSelection)
+        : new ServerSelection(services.catalogue),
     selectedNotification: () => services.selectedNotification(),
     lifecycle: () => services.platform.lifecycle,
     listenNotificationStream: () =>

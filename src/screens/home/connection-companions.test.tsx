@@ -63,7 +63,7 @@ describe('useConnectionCompanions', () => {
 
   it('a failed load of their code is reported and tried again with the next change of the connection', async () => {
     const app = createTestApp();
-    const real = await import('./companions-start');
+    const real = await import('./start-warning-and-notification');
     let fail = true;
     const code = onDemand(() =>
       fail ? Promise.reject(new Error('chunk')) : Promise.resolve(real.startCompanions),

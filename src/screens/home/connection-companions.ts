@@ -2,13 +2,17 @@ import { useEffect } from 'react';
 import { onDemand, type OnDemand } from '../../common/on-demand';
 import { reportError } from '../../common/report';
 import type { ConnectionController } from '../../connection/connection-controller';
-import type { CompanionFlows, CompanionPorts, startCompanions } from './companions-start';
+import type {
+  CompanionFlows,
+  CompanionPorts,
+  startCompanions,
+} from './start-warning-and-notification';
 
-export type { CompanionFlows, CompanionPorts } from './companions-start';
+export type { CompanionFlows, CompanionPorts } from './start-warning-and-notification';
 
 // Nothing of them runs before a connection: their code comes when they start.
 const companionsCode = onDemand(() =>
-  import('./companions-start').then((module) => module.startCompanions),
+  import('./start-warning-and-notification').then((module) => module.startCompanions),
 );
 
 /**

@@ -3,6 +3,8 @@ import type { ConnectionController } from '../../connection/connection-controlle
 import type { LanguageSetting } from '../../preferences/language-setting';
 import type { ThemeSetting } from '../../preferences/theme-setting';
 import type { SelectedNotification } from '../../push/selected-notification';
+import type { ServerSelection } from '../../connection/server-selection';
+import type { BottomNavigation } from '../shell/bottom-navigation';
 import type { LoadingOverlay } from '../splash/loading-overlay';
 
 /** The holders the root view hands to every page below it. */
@@ -12,6 +14,9 @@ export interface RootHolders {
   readonly themeSetting: ThemeSetting;
   readonly connectionController: ConnectionController;
   readonly selectedNotification: SelectedNotification;
+  /** Made anew for each home shell and each server list, as the composition root says. */
+  readonly makeBottomNavigation: () => BottomNavigation;
+  readonly makeServerSelection: () => ServerSelection;
 }
 
 export const RootHoldersScope = createContext<RootHolders | null>(null);

@@ -6,6 +6,8 @@ import type { LifecyclePort, Unsubscribe } from '../../platform/ports';
 import type { LanguageSetting } from '../../preferences/language-setting';
 import type { ThemeSetting } from '../../preferences/theme-setting';
 import type { SelectedNotification } from '../../push/selected-notification';
+import type { ServerSelection } from '../../connection/server-selection';
+import type { BottomNavigation } from '../shell/bottom-navigation';
 import type { Navigator } from '../navigation/navigator';
 import { RouteScreenContext } from '../navigation/screen-context-impl';
 import { applyServerChoice } from '../home/server-choice';
@@ -23,6 +25,10 @@ export interface RootServices {
   /** The published ad gate; null before the root made it. */
   adGate(): AdGate | null;
   makeConnectionController(): ConnectionController;
+  /** A new page index for each home shell; a plain new one when not given. */
+  makeBottomNavigation?(): BottomNavigation;
+  /** A new list holder for each server list; one over the app's catalogue when not given. */
+  makeServerSelection?(): ServerSelection;
   /** The process-wide holder of the tapped notification. */
   selectedNotification(): SelectedNotification;
   lifecycle(): LifecyclePort;

@@ -9,6 +9,8 @@ import {
   type PageStackObserver,
 } from '../../analytics/route-observer';
 import { reportError } from '../../common/report';
+import { ServerSelection } from '../../connection/server-selection';
+import { BottomNavigation } from '../shell/bottom-navigation';
 import { DirectionScope, useStyleDirection } from '../../preferences/direction-scope';
 import { LanguageLoaded } from '../../preferences/language-setting';
 import { fontStackFor } from '../../preferences/theme-text';
@@ -138,6 +140,9 @@ export function VPNApp({
     themeSetting: root._themeSetting ?? services.themeSetting(),
     connectionController: root.connectionController,
     selectedNotification: services.selectedNotification(),
+    makeBottomNavigation: () => services.makeBottomNavigation?.() ?? new BottomNavigation(),
+    makeServerSelection: () =>
+      services.makeServerSelection?.() ?? new ServerSelection(app.catalogue),
   }));
 
   // Before the first paint, so the zero-delay listener start finds the root on screen.

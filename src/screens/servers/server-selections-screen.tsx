@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { reportError } from '../../common/report';
 import { NativeAdSlot } from '../../ads/native-ad-slot';
 import { ServerLocation } from '../../connection/server-location';
 import { ServerSelection } from '../../connection/server-selection';
 import type { AppServices } from '../../startup/app-graph';
 import { useAppServices } from '../app-context';
+import { RootHoldersScope, type RootHolders } from '../root/root-holders';
 import { useRoute } from '../navigation/navigation-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { useTranslate } from '../../preferences/localizations-scope';
@@ -18,11 +19,12 @@ export interface ServerSelectionsProps {
   readonly createSelection?: () => ServerSelection;
 }
 
-/** A fresh holder from the registry (the registry makes one per request). */
-function ownListHolder(services: AppServices): ServerSelection {
-  return services.registry.isRegistered(ServerSelection)
-    ? services.registry.get(ServerSelection)
-    : new ServerSelection(services.catalogue);
+/** A fresh holder, as the root view makes them; outside one, one over the app's catalogue. */
+function ownListHolder(
+  holders: RootHolders | null,
+  services: { readonly catalogue: AppServices['catalogue'] },
+): ServerSelection {
+  return holders?.makeServerSelection() ?? new ServerSelection(services.catalogue);
 }
 
 /** The tallest a native ad may be, in height units. */
@@ -36,7 +38,8 @@ export default function ServerSelectionsScreen({ createSelection }: ServerSelect
   const translate = useTranslate();
   const argument = useRoute()?.settings.arguments;
   const [openedWith] = useState(() => (argument instanceof ServerLocation ? argument : null));
-  const [selection] = useState(() => createSelection?.() ?? ownListHolder(services));
+  const holders = useContext(RootHoldersScope);
+  const [selection] = useState(() => createSelection?.() ?? ownListHolder(holders, services));
 
   useEffect(() => {
     // With no opening location nothing is marked.

@@ -66,9 +66,13 @@ export interface HomeShellSetUp {
 
 const isLoaded = (state: unknown): boolean => state instanceof VPNConnectionLoadedState;
 
-function defaultSetUp(services: AppServices, connection: ConnectionController): HomeShellSetUp {
+function defaultSetUp(
+  services: AppServices,
+  connection: ConnectionController,
+  makeBottomNavigation: () => BottomNavigation,
+): HomeShellSetUp {
   return {
-    createBottomNavigation: () => services.registry.get(BottomNavigation),
+    createBottomNavigation: makeBottomNavigation,
     loadAdsSettings: (options) => {
       const gate = services.adGate;
       if (gate === null) {
@@ -111,8 +115,11 @@ export function VPNAppHome({
   readonly page?: (bottomNavigation: BottomNavigation) => ReactNode;
 }) {
   const services = useAppServices();
-  const { themeSetting, languageSetting, connectionController } = useRootHolders();
-  const [setUp] = useState(() => givenSetUp ?? defaultSetUp(services, connectionController));
+  const { themeSetting, languageSetting, connectionController, makeBottomNavigation } =
+    useRootHolders();
+  const [setUp] = useState(
+    () => givenSetUp ?? defaultSetUp(services, connectionController, makeBottomNavigation),
+  );
   const theme = useHolderState(themeSetting);
   const context = useScreenContext();
   const [bottomNavigation] = useState(() => setUp.createBottomNavigation());
