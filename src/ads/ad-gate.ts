@@ -9,7 +9,7 @@ import type { AdsPort, FullScreenAd, InlineAd } from '../platform/ports';
 import type { ScreenContext } from '../common/screen-context';
 import { adsSettings, appSettings } from '../common/settings-readers';
 import { runAdAction, type AdAction } from './ad-action';
-import { NativeAdUnavailable, type AdsGateState } from './ad-gate-parts';
+import { NativeAdUnavailable, type AdGateState } from './ad-gate-state';
 import type { AdsEngine } from './ads-engine';
 import { AdsConfiguration } from './ads-configuration';
 import type { BannerAds } from './banner-ads';
@@ -23,7 +23,7 @@ export class AdsSettingState {
 
 export class AdsSettingInitial extends AdsSettingState {}
 
-export { maxLoadRetries, NativeAdUnavailable } from './ad-gate-parts';
+export { maxLoadRetries, NativeAdUnavailable } from './ad-gate-state';
 
 /** The code that loads, shows and tracks ads; not needed before home is up. */
 export type AdsCode = OnDemand<typeof AdsEngine>;
@@ -46,7 +46,7 @@ export interface AdsGateDeps {
  * call order. A failed load is reported, and the calls that waited for it take the "ads off"
  * path (a follow-up still runs); the next call loads again.
  */
-export class AdGate extends StateHolder<AdsSettingState> implements AdsGateState {
+export class AdGate extends StateHolder<AdsSettingState> implements AdGateState {
   interstitialLoadFailures = 0;
   rewardedInterstitialLoadFailures = 0;
   rewardedLoadFailures = 0;

@@ -5,14 +5,14 @@ import type { ScreenContext } from '../common/screen-context';
 import { runAdAction, type AdAction } from './ad-action';
 import type { AdEventName } from './ad-events';
 import { AdsConfiguration } from './ads-configuration';
-import { NativeAdUnavailable, maxLoadRetries, type AdsGateState } from './ad-gate-parts';
+import { NativeAdUnavailable, maxLoadRetries, type AdGateState } from './ad-gate-state';
 import { runAdsStartUp, type AdsStartUpSteps } from './ads-start-up-steps';
 import { BannerAdView } from './banner-ads';
 import { ConsentGate } from './consent-gate';
 import { ConsentGatedAds } from './consent-gated-ads';
 import { createBannerAd, createNativeAd } from './inline-ads';
 import { buildRewardDialog, prefetchRewardDialog, rewardDialogOptions } from './reward-dialog';
-import { exposeGateToSimulator } from './simulator-hooks';
+import { exposeGateToSimulator, type SimulatedGate } from './simulator-hooks';
 
 function requireUnitId(unitId: string | null, key: string): string {
   // every caller checks first; reaching this without an id is a fault in the code
@@ -26,7 +26,8 @@ function requireUnitId(unitId: string | null, key: string): string {
  */
 export class AdsEngine {
   constructor(
-    private readonly gate: AdsGateState,
+    // its own state, and what a browser run's simulator may ask of it
+    private readonly gate: AdGateState & SimulatedGate,
     private readonly analytics: AnalyticsService,
   ) {
     // every ad and consent request comes from here: the consent gate is in place first

@@ -1,7 +1,6 @@
 import type { AdsPort, FullScreenAd } from '../platform/ports';
 import type { BannerAds } from './banner-ads';
 import type { NativeAds } from './native-ads';
-import type { SimulatedGate } from './simulator-hooks';
 
 /** Automatic retries after a failed load, per kind, while the failure count stays at most this. */
 export const maxLoadRetries = 5;
@@ -14,8 +13,11 @@ export class NativeAdUnavailable extends Error {
   }
 }
 
-/** The gate as its ad code sees it: the fields it keeps its ads in, the rules, the requests. */
-export interface AdsGateState extends SimulatedGate {
+/**
+ * The gate as its ad code sees it: the fields it keeps its full-screen ads and their failure
+ * counts in, the SDK and the inline holders, the rules, and the requests the ad start-up makes.
+ */
+export interface AdGateState {
   interstitialLoadFailures: number;
   rewardedInterstitialLoadFailures: number;
   rewardedLoadFailures: number;
@@ -29,5 +31,8 @@ export interface AdsGateState extends SimulatedGate {
   shouldShowRewardAds(): boolean;
   shouldShowInterstitialAds(): boolean;
   shouldShowInterstitialRewardAds(): boolean;
+  createInterstitialAd(): void;
+  createRewardAd(): void;
+  createRewardInterstitialAd(): void;
   loadAppOpenAd(): void;
 }
