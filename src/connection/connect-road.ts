@@ -8,18 +8,14 @@ import { connectionFailureReport, readConnectReply, type ConnectOutcome } from '
 import { CONNECTED_NOTICE, NEW_LOCATION_NOTICE, NEW_SERVER_NOTICE } from './connect-notices';
 import {
   CONNECTION_SECONDS,
+  INITIAL_COUNTDOWN_SECONDS,
   GIVE_UP_NOTICE,
   NO_SECONDS,
   STOP_AT_SECONDS_LEFT,
   TICK_MS,
   UNREADABLE_REPLY_CODE,
 } from './connection-constants';
-import type {
-  ConnectRoad,
-  RoadController,
-  ConnectionWork,
-  MakeConnectRoad,
-} from './connection-deps';
+import type { ConnectRoad, MakeConnectRoad, RoadController, RoadParts } from './connection-deps';
 import { nativeStopSequence } from './native-sequences';
 import type { ServerLocation } from './server-location';
 import { tidyAfterFailure } from './tidy-after-failure';
@@ -52,10 +48,42 @@ function serverValues(server: ServerLocation): JsonMap {
 }
 
 class Road implements ConnectRoad {
+  totalSeconds = INITIAL_COUNTDOWN_SECONDS;
+  attemptTimer: TimerHandle | null = null;
+  countdownTimer: TimerHandle | null = null;
+  // The one watchdog and the one ticker alive, recorded or not: a new start replaces the old.
+  private liveWatchdog: TimerHandle | null = null;
+  private liveTicker: TimerHandle | null = null;
+  /** Retry pauses running, each with what ends it early when the controller closes. */
+  private readonly pauses = new Map<TimerHandle, () => void>();
+
   constructor(
     private readonly c: RoadController,
-    private readonly w: ConnectionWork,
+    private readonly w: RoadParts,
   ) {}
+
+  get pausedRetries(): number {
+    return this.pauses.size;
+  }
+
+  cancelCountdown(): void {
+    this.countdownTimer?.cancel();
+  }
+
+  stop(): (() => void)[] {
+    for (const timer of [
+      this.liveWatchdog,
+      this.liveTicker,
+      this.attemptTimer,
+      this.countdownTimer,
+    ]) {
+      timer?.cancel();
+    }
+    const paused = [...this.pauses.values()];
+    for (const timer of this.pauses.keys()) timer.cancel();
+    this.pauses.clear();
+    return paused;
+  }
 
   updateCurrentConnection(state: VPNConnectionLoadedState, request: number): Promise<void> {
     return state.status === OutlineVPNStatus.CONNECTED
@@ -67,9 +95,9 @@ class Road implements ConnectRoad {
     const { c, w } = this;
     const current = () => w.isCurrent(request);
     try {
-      w.totalSeconds = NO_SECONDS;
+      this.totalSeconds = NO_SECONDS;
       c.connectionCountdown.emit(NO_SECONDS);
-      w.countdownTimer?.cancel();
+      this.countdownTimer?.cancel();
       await nativeStopSequence(w.commands, current);
       // overtaken: the newer request owns the state now
       if (!current() || !c.isActive) return;
@@ -121,8 +149,8 @@ class Road implements ConnectRoad {
       if (!w.isCurrent(request)) return;
       reply = {};
       reportError(error, traceOf(error));
-      w.countdownTimer?.cancel();
-      w.totalSeconds = CONNECTION_SECONDS;
+      this.countdownTimer?.cancel();
+      this.totalSeconds = CONNECTION_SECONDS;
       c.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
     }
 
@@ -143,7 +171,7 @@ class Road implements ConnectRoad {
   private successPath(state: VPNConnectionLoadedState): void {
     const { c, w } = this;
     const { deps } = w;
-    w.totalSeconds = CONNECTION_SECONDS;
+    this.totalSeconds = CONNECTION_SECONDS;
     deps.logEvent('caf_vpn_connected', serverValues(c.selectedServer));
     this.loadConnectionTimeOut();
     deps.notices.show(CONNECTED_NOTICE, SnackbarType.SUCCESS);
@@ -196,8 +224,8 @@ class Road implements ConnectRoad {
     const retry = await this.reconnect(state, code, request);
     // the cycle's last step runs after its own retry began, unless something overtook both
     if (!(retry === null ? current() : w.isCurrent(retry))) return;
-    w.totalSeconds = AFTER_FAILURE_SECONDS;
-    w.countdownTimer?.cancel();
+    this.totalSeconds = AFTER_FAILURE_SECONDS;
+    this.countdownTimer?.cancel();
   }
 
   /** The retry decision for `request`; returns the retry's own request, or null if none. */
@@ -237,16 +265,16 @@ class Road implements ConnectRoad {
     c.emit(next);
     // the retry takes its identity before its first wait
     void c.updateCurrentConnection(state.copyWith(OutlineVPNStatus.RECONNECTING, c.selectedServer));
-    return w.latestRequest;
+    return w.latestRequest();
   }
 
   private startWatchdog(attempt: Attempt): void {
     const { w } = this;
-    w.liveWatchdog?.cancel();
+    this.liveWatchdog?.cancel();
     const watchdog: TimerHandle = w.deps.clock.periodic(this.c.connectionTimeout, () =>
       this.onWatchdog(watchdog, attempt),
     );
-    w.liveWatchdog = watchdog;
+    this.liveWatchdog = watchdog;
   }
 
   private onWatchdog(watchdog: TimerHandle, attempt: Attempt): void {
@@ -254,7 +282,7 @@ class Road implements ConnectRoad {
     if (!w.isCurrent(attempt.request)) {
       // the watchdog of an overtaken attempt, or of a closed controller, just goes away
       watchdog.cancel();
-      if (w.liveWatchdog === watchdog) w.liveWatchdog = null;
+      if (this.liveWatchdog === watchdog) this.liveWatchdog = null;
       return;
     }
     // an automatic retry frees the control at once; a tap waits for its connect's own bound
@@ -268,18 +296,17 @@ class Road implements ConnectRoad {
         ),
       );
     }
-    w.attemptTimer = watchdog;
+    this.attemptTimer = watchdog;
   }
 
   private clearAttemptTimer(): void {
-    const { w } = this;
-    w.attemptTimer?.cancel();
-    if (w.attemptTimer === w.liveWatchdog) w.liveWatchdog = null;
-    w.attemptTimer = null;
+    this.attemptTimer?.cancel();
+    if (this.attemptTimer === this.liveWatchdog) this.liveWatchdog = null;
+    this.attemptTimer = null;
   }
 
   private pause(ms: number): Promise<void> {
-    const { pauses } = this.w;
+    const { pauses } = this;
     return new Promise((resolve) => {
       const timer = this.w.deps.clock.once(ms, () => {
         pauses.delete(timer);
@@ -295,15 +322,15 @@ class Road implements ConnectRoad {
     const { c, w } = this;
     if (c.isClosed) return;
     c.connectionCountdown.resetTimer();
-    c.connectionCountdown.emit(w.totalSeconds);
-    w.countdownTimer?.cancel();
-    w.liveTicker?.cancel();
+    c.connectionCountdown.emit(this.totalSeconds);
+    this.countdownTimer?.cancel();
+    this.liveTicker?.cancel();
     const ticker: TimerHandle = w.deps.clock.periodic(TICK_MS, () => this.onTick(ticker));
-    w.liveTicker = ticker;
+    this.liveTicker = ticker;
   }
 
   private onTick(ticker: TimerHandle): void {
-    const { c, w } = this;
+    const { c } = this;
     if (c.isClosed) {
       ticker.cancel();
       return;
@@ -318,12 +345,12 @@ class Road implements ConnectRoad {
       void c.updateCurrentConnection(current);
     }
     if (countdown.state > NO_SECONDS) {
-      w.countdownTimer = ticker;
+      this.countdownTimer = ticker;
       countdown.decreaseTimer();
     } else {
       ticker.cancel();
-      w.countdownTimer = null;
-      if (w.liveTicker === ticker) w.liveTicker = null;
+      this.countdownTimer = null;
+      if (this.liveTicker === ticker) this.liveTicker = null;
     }
   }
 
@@ -332,7 +359,7 @@ class Road implements ConnectRoad {
     if (c.isClosed) return;
     w.deps.logEvent('caf_vpn_time_increased');
     const left = c.connectionCountdown.state;
-    w.totalSeconds = (left !== NO_SECONDS ? left : w.totalSeconds) + CONNECTION_SECONDS;
+    this.totalSeconds = (left !== NO_SECONDS ? left : this.totalSeconds) + CONNECTION_SECONDS;
     this.loadConnectionTimeOut();
   }
 
@@ -343,17 +370,18 @@ class Road implements ConnectRoad {
     if (c.isClosed) return;
     const countdown = c.connectionCountdown;
     const shown = countdown.state;
-    if (w.attemptTimer === null || shown === NO_SECONDS || shown !== w.remainingAtPause) {
+    const pause = w.lastPause();
+    if (this.attemptTimer === null || shown === NO_SECONDS || shown !== pause.remaining) {
       return;
     }
-    const elapsed = Math.trunc((w.deps.clock.now() - w.pausedAt) / TICK_MS);
+    const elapsed = Math.trunc((w.deps.clock.now() - pause.at) / TICK_MS);
     const rest = shown - elapsed;
     if (rest > NO_SECONDS) {
       countdown.emit(rest);
       return;
     }
     countdown.emit(NO_SECONDS);
-    w.totalSeconds = NO_SECONDS;
+    this.totalSeconds = NO_SECONDS;
     this.loadConnectionTimeOut();
     const state = c.state;
     if (state instanceof VPNConnectionLoadedState && state.status === OutlineVPNStatus.CONNECTED) {
@@ -362,4 +390,4 @@ class Road implements ConnectRoad {
   }
 }
 
-export const makeConnectRoad: MakeConnectRoad = (controller, work) => new Road(controller, work);
+export const makeConnectRoad: MakeConnectRoad = (controller, parts) => new Road(controller, parts);

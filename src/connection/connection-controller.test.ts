@@ -133,7 +133,7 @@ function busy(): boolean {
   const state = controller.state;
   return (
     tunnel.outstanding > 0 ||
-    controller['pauses'].size > 0 ||
+    controller.pausedRetries > 0 ||
     (state instanceof VPNConnectionLoadedState && state.status === RECONNECTING)
   );
 }

@@ -22,12 +22,7 @@ import {
   NO_SECONDS,
   UNREADABLE_REPLY_CODE,
 } from './connection-constants';
-import type {
-  ConnectRoad,
-  ConnectionWork,
-  MakeConnectRoad,
-  VPNConnectionDeps,
-} from './connection-deps';
+import type { ConnectRoad, MakeConnectRoad, RoadParts, VPNConnectionDeps } from './connection-deps';
 import { remoteConnectionSettings } from './connection-limits';
 import type { ConnectionCountdown } from './connection-countdown';
 import { nativeStopSequence, type TunnelCommands } from './native-sequences';
@@ -102,14 +97,18 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
   connectionTimeout: number;
 
   private readonly deps: VPNConnectionDeps;
-  // retry pauses running, each with what ends it early when the controller closes
-  private readonly pauses = new Map<TimerHandle, () => void>();
   private stopListening: (() => void) | null = null;
   // Every native command the controller waits for goes through `commands`, each one bounded.
   private readonly calls: BoundedCalls;
-  /** What the connect road works on: the countdown, the attempt's timers, the latest request. */
-  private readonly work: ConnectionWork;
-  /** The connect road, made once its code is in. */
+  private readonly commands: TunnelCommands;
+  /** Identity of the latest request; whatever comes back for an older one changes nothing. */
+  private latestRequest = 0;
+  // what the countdown showed when the app went to the background, and when
+  private remainingAtPause = 0;
+  private pausedAt = 0;
+  /** What the connect road takes from the controller: its ports and its line of requests. */
+  private readonly roadParts: RoadParts;
+  /** The connect road, with the countdown's and the attempts' timers; made once its code is in. */
   private flow: ConnectRoad | null = null;
   // A "connecting" status from the tunnel, and the state it delivered, until a later status.
   private connectingWatch: TimerHandle | null = null;
@@ -126,29 +125,23 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
     this.connectionTimeout = this.deps.settings.connectionTimeoutMs();
     this.tunnelChannel = this.deps.tunnelChannel;
     this.calls = new BoundedCalls(this.deps.clock);
-    this.work = {
+    this.commands = boundedTunnel(this.tunnelChannel, this.calls, {
+      commandMs: () => COMMAND_REPLY_PERIODS * this.connectionTimeout,
+      connectMs: () => CONNECT_REPLY_PERIODS * this.connectionTimeout,
+    });
+    this.roadParts = {
       deps: this.deps,
-      commands: boundedTunnel(this.tunnelChannel, this.calls, {
-        commandMs: () => COMMAND_REPLY_PERIODS * this.connectionTimeout,
-        connectMs: () => CONNECT_REPLY_PERIODS * this.connectionTimeout,
-      }),
-      totalSeconds: INITIAL_COUNTDOWN_SECONDS,
-      attemptTimer: null,
-      countdownTimer: null,
-      liveWatchdog: null,
-      liveTicker: null,
-      pauses: this.pauses,
-      remainingAtPause: 0,
-      pausedAt: 0,
-      latestRequest: 0,
+      commands: this.commands,
       isCurrent: (request) => this.isCurrent(request),
+      latestRequest: () => this.latestRequest,
       failedUnhandled: (request, state, error) => this.failedUnhandled(request, state, error),
+      lastPause: () => ({ remaining: this.remainingAtPause, at: this.pausedAt }),
     };
   }
 
   /** Seconds the next countdown starts from; the home screen's progress bar scale. */
   get totalSeconds(): number {
-    return this.work.totalSeconds;
+    return this.flow?.totalSeconds ?? INITIAL_COUNTDOWN_SECONDS;
   }
 
   /** False once the root view is gone. */
@@ -163,12 +156,17 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
 
   /** The latest attempt's watchdog, recorded by the watchdog itself when it fires. */
   get attemptTimer(): TimerHandle | null {
-    return this.work.attemptTimer;
+    return this.flow?.attemptTimer ?? null;
   }
 
   /** The countdown ticker, recorded by its first tick. */
   get countdownTimer(): TimerHandle | null {
-    return this.work.countdownTimer;
+    return this.flow?.countdownTimer ?? null;
+  }
+
+  /** Retry pauses running on the connect road; each ends early when the controller closes. */
+  get pausedRetries(): number {
+    return this.flow?.pausedRetries ?? 0;
   }
 
   /** Native calls the controller is still waiting for; each is bounded by a timer. */
@@ -177,20 +175,9 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
   }
 
   override close(): void {
-    const work = this.work;
-    for (const timer of [
-      work.liveWatchdog,
-      work.liveTicker,
-      work.attemptTimer,
-      work.countdownTimer,
-      this.connectingWatch,
-    ]) {
-      timer?.cancel();
-    }
     // a paused retry cycle wakes up, sees the controller closed and ends
-    const pausedCycles = [...this.pauses.values()];
-    for (const timer of this.pauses.keys()) timer.cancel();
-    this.pauses.clear();
+    const pausedCycles = this.flow?.stop() ?? [];
+    this.connectingWatch?.cancel();
     this.stopListening?.();
     this.stopListening = null;
     super.close();
@@ -199,11 +186,11 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
   }
 
   private beginRequest(): number {
-    return ++this.work.latestRequest;
+    return ++this.latestRequest;
   }
 
   private isCurrent(request: number): boolean {
-    return !this.isClosed && request === this.work.latestRequest;
+    return !this.isClosed && request === this.latestRequest;
   }
 
   /**
@@ -236,7 +223,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
   private readyFlow(): ConnectRoad | null {
     const make = this.deps.connectRoad.current;
     if (make === null) return null;
-    return (this.flow ??= make(this, this.work));
+    return (this.flow ??= make(this, this.roadParts));
   }
 
   // ---- loading and status events
@@ -246,7 +233,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
     const request = this.beginRequest();
     const current = () => this.isCurrent(request);
     try {
-      await nativeStopSequence(this.work.commands, current);
+      await nativeStopSequence(this.commands, current);
     } catch (error) {
       if (current()) reportError(error, traceOf(error));
     }
@@ -319,7 +306,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
    */
   async updateCurrentConnection(state: VPNConnectionLoadedState): Promise<void> {
     this.assertOpen();
-    this.work.countdownTimer?.cancel();
+    this.flow?.cancelCountdown();
     const request = this.beginRequest();
     const stopping = state.status === OutlineVPNStatus.CONNECTED;
     if (!stopping) this.emit(state.copyWith(OutlineVPNStatus.RECONNECTING));
@@ -350,7 +337,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
 
   /** Starts the next attempt (same location, then another one) or gives up. */
   async reconnectingWithNewServer(state: VPNConnectionLoadedState, code: number): Promise<void> {
-    const request = this.work.latestRequest;
+    const request = this.latestRequest;
     await this.withFlow(request, (flow) => flow.reconnect(state, code, request), state);
   }
 
@@ -366,7 +353,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
     const current = () => this.isCurrent(request);
     this.selectedServer = location;
     try {
-      await nativeStopSequence(this.work.commands, current);
+      await nativeStopSequence(this.commands, current);
     } catch (error) {
       if (current()) reportError(error, traceOf(error));
     }
@@ -383,8 +370,8 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
       const stillCurrent = () => this.isCurrent(request);
       try {
         this.connectionCountdown.emit(NO_SECONDS);
-        this.work.countdownTimer?.cancel();
-        await nativeStopSequence(this.work.commands, stillCurrent);
+        this.flow?.cancelCountdown();
+        await nativeStopSequence(this.commands, stillCurrent);
         if (!stillCurrent()) return;
         this.deps.logEvent('caf_vpn_disconnected');
       } catch (error) {
@@ -393,7 +380,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
       return;
     }
     this.connectionCountdown.emit(NO_SECONDS);
-    this.work.countdownTimer?.cancel();
+    this.flow?.cancelCountdown();
   }
 
   // ---- the countdown
@@ -415,8 +402,8 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
   /** The app goes to the background: remembers what the countdown shows, and when. */
   rememberPause(): void {
     if (this.isClosed) return;
-    this.work.remainingAtPause = this.connectionCountdown.state;
-    this.work.pausedAt = this.deps.clock.now();
+    this.remainingAtPause = this.connectionCountdown.state;
+    this.pausedAt = this.deps.clock.now();
   }
 
   /**

@@ -71,31 +71,39 @@ export interface RoadController {
   getServerNameList(): Promise<ServerLocation[]>;
 }
 
-/** The controller's working state, kept by the controller and shared with its connect road. */
-export interface ConnectionWork {
+/**
+ * What the connect road takes from its controller besides the controller itself: the ports, the
+ * bounded tunnel commands and the controller's line of requests. It holds no state of its own:
+ * the road keeps its timers and its countdown figures, the controller its requests.
+ */
+export interface RoadParts {
   readonly deps: VPNConnectionDeps;
   /** The tunnel commands, each bounded by a timer. */
   readonly commands: TunnelCommands;
-  totalSeconds: number;
-  attemptTimer: TimerHandle | null;
-  countdownTimer: TimerHandle | null;
-  // The one watchdog and the one ticker alive, recorded or not: a new start replaces the old.
-  liveWatchdog: TimerHandle | null;
-  liveTicker: TimerHandle | null;
-  /** Retry pauses running, each with what ends it early when the controller closes. */
-  readonly pauses: Map<TimerHandle, () => void>;
-  // what the countdown showed when the app went to the background, and when
-  remainingAtPause: number;
-  pausedAt: number;
-  /** Identity of the latest request; whatever comes back for an older one changes nothing. */
-  latestRequest: number;
+  /** Whether `request` is still the latest one; whatever comes back for an older one changes nothing. */
   isCurrent(request: number): boolean;
+  /** Identity of the latest request. */
+  latestRequest(): number;
   /** A failure no step handles: reported, the control freed, the user told. */
   failedUnhandled(request: number, state: VPNConnectionLoadedState, error: unknown): void;
+  /** What the countdown showed when the app last went to the background, and when. */
+  lastPause(): { readonly remaining: number; readonly at: number };
 }
 
 /** The connect road: the controller's requests that need it, from their first wait on. */
 export interface ConnectRoad {
+  /** Seconds the next countdown starts from. */
+  readonly totalSeconds: number;
+  /** The latest attempt's watchdog, recorded by the watchdog itself when it fires. */
+  readonly attemptTimer: TimerHandle | null;
+  /** The countdown ticker, recorded by its first tick. */
+  readonly countdownTimer: TimerHandle | null;
+  /** Retry pauses running. */
+  readonly pausedRetries: number;
+  /** Stops the running countdown's ticker, if it has ticked. */
+  cancelCountdown(): void;
+  /** The controller closes: every timer goes; returns what wakes the paused retry cycles. */
+  stop(): (() => void)[];
   /** A tap, once the request has its identity (and "connecting" shows, unless stopping). */
   updateCurrentConnection(state: VPNConnectionLoadedState, request: number): Promise<void>;
   reconnect(state: VPNConnectionLoadedState, code: number, request: number): Promise<unknown>;
@@ -104,4 +112,4 @@ export interface ConnectRoad {
   correctAfterResume(): void;
 }
 
-export type MakeConnectRoad = (controller: RoadController, work: ConnectionWork) => ConnectRoad;
+export type MakeConnectRoad = (controller: RoadController, parts: RoadParts) => ConnectRoad;
