@@ -9,7 +9,7 @@ import type { AdsPort, FullScreenAd, InlineAd } from '../platform/ports';
 import type { ScreenContext } from '../common/screen-context';
 import { adsSettings, appSettings } from '../common/settings-readers';
 import { runAdAction, type AdAction } from './ad-action';
-import { NativeAdUnavailable, type AdGateState } from './ad-gate-state';
+import { NativeAdUnavailable, type AdCodeGate } from './ad-code-gate';
 import type { AdsEngine } from './ads-engine';
 import { AdsConfiguration } from './ads-configuration';
 import type { BannerAds } from './banner-ads';
@@ -23,7 +23,7 @@ export class AdsSettingState {
 
 export class AdsSettingInitial extends AdsSettingState {}
 
-export { maxLoadRetries, NativeAdUnavailable } from './ad-gate-state';
+export { maxLoadRetries, NativeAdUnavailable } from './ad-code-gate';
 
 /** The code that loads, shows and tracks ads; not needed before home is up. */
 export type AdsCode = OnDemand<typeof AdsEngine>;
@@ -40,22 +40,13 @@ export interface AdsGateDeps {
 
 /**
  * The ad gate, and the one object that loads and shows every kind of ad. Its state never
- * changes; what it holds are the loaded full-screen ads and their consecutive load failures.
- * The loading and showing come with the ad code, fetched on first use: a call that the
+ * changes. The loading and showing, and the loaded full-screen ads with their consecutive load
+ * failures, are the ad code's (`AdsEngine`), fetched on first use: a call that the
  * switches send down the "ads off" path takes it at once, any other waits for the code, in
  * call order. A failed load is reported, and the calls that waited for it take the "ads off"
  * path (a follow-up still runs); the next call loads again.
  */
-export class AdGate extends StateHolder<AdsSettingState> implements AdGateState {
-  interstitialLoadFailures = 0;
-  rewardedInterstitialLoadFailures = 0;
-  rewardedLoadFailures = 0;
-  interstitialAd: FullScreenAd | null = null;
-  rewardedInterstitialAd: FullScreenAd | null = null;
-  rewardedAd: FullScreenAd | null = null;
-  /** The latest app-open ad, kept once shown (it is never released). */
-  appOpenAd: FullScreenAd | null = null;
-
+export class AdGate extends StateHolder<AdsSettingState> implements AdCodeGate {
   /** The advertising client every ad of this gate comes from. */
   readonly adsPort: AdsPort;
 
@@ -113,6 +104,36 @@ export class AdGate extends StateHolder<AdsSettingState> implements AdGateState 
   /** Whether a native request now would load an ad (ads on and a native unit id configured). */
   canLoadNativeAd(): boolean {
     return globals.isAdsOnline && AdsConfiguration.getNativeAdUnitId() !== null;
+  }
+
+  // What the ad code holds: nothing before it is in.
+  get interstitialAd(): FullScreenAd | null {
+    return this.engine?.interstitialAd ?? null;
+  }
+
+  get rewardedAd(): FullScreenAd | null {
+    return this.engine?.rewardedAd ?? null;
+  }
+
+  get rewardedInterstitialAd(): FullScreenAd | null {
+    return this.engine?.rewardedInterstitialAd ?? null;
+  }
+
+  /** The latest app-open ad, kept once shown (it is never released). */
+  get appOpenAd(): FullScreenAd | null {
+    return this.engine?.appOpenAd ?? null;
+  }
+
+  get interstitialLoadFailures(): number {
+    return this.engine?.interstitialLoadFailures ?? 0;
+  }
+
+  get rewardedLoadFailures(): number {
+    return this.engine?.rewardedLoadFailures ?? 0;
+  }
+
+  get rewardedInterstitialLoadFailures(): number {
+    return this.engine?.rewardedInterstitialLoadFailures ?? 0;
   }
 
   hasRewardAd(): boolean {

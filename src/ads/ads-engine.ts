@@ -1,11 +1,11 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { globals } from '../common/globals';
-import type { InlineAd } from '../platform/ports';
+import type { FullScreenAd, InlineAd } from '../platform/ports';
 import type { ScreenContext } from '../common/screen-context';
 import { runAdAction, type AdAction } from './ad-action';
 import type { AdEventName } from './ad-events';
 import { AdsConfiguration } from './ads-configuration';
-import { NativeAdUnavailable, maxLoadRetries, type AdGateState } from './ad-gate-state';
+import { NativeAdUnavailable, maxLoadRetries, type AdCodeGate } from './ad-code-gate';
 import { runAdsStartUp, type AdsStartUpSteps } from './ads-start-up-steps';
 import { BannerAdView } from './banner-ads';
 import { ConsentGate } from './consent-gate';
@@ -22,12 +22,22 @@ function requireUnitId(unitId: string | null, key: string): string {
 
 /**
  * What loads, shows and tracks the ads of one gate, loaded when the gate first needs it. It
- * keeps its ads and counters in the gate's fields, so the gate's readers see them.
+ * keeps the loaded full-screen ads and their failure counts; the gate reads them from here.
  */
 export class AdsEngine {
+  // The loaded full-screen ads, each released after one showing, and their consecutive failures.
+  interstitialLoadFailures = 0;
+  rewardedInterstitialLoadFailures = 0;
+  rewardedLoadFailures = 0;
+  interstitialAd: FullScreenAd | null = null;
+  rewardedInterstitialAd: FullScreenAd | null = null;
+  rewardedAd: FullScreenAd | null = null;
+  /** The latest app-open ad, kept once shown (it is never released). */
+  appOpenAd: FullScreenAd | null = null;
+
   constructor(
     // its own state, and what a browser run's simulator may ask of it
-    private readonly gate: AdGateState & SimulatedGate,
+    private readonly gate: AdCodeGate & SimulatedGate,
     private readonly analytics: AnalyticsService,
   ) {
     // every ad and consent request comes from here: the consent gate is in place first
@@ -132,7 +142,7 @@ export class AdsEngine {
     if (
       globals.isAdsOnline &&
       AdsConfiguration.getInterstitialAdUnitId() !== null &&
-      this.gate.interstitialAd === null
+      this.interstitialAd === null
     ) {
       this._createInterstitialAd();
     }
@@ -142,7 +152,7 @@ export class AdsEngine {
     if (
       globals.isAdsOnline &&
       AdsConfiguration.getRewardedAdUnitID() !== null &&
-      this.gate.rewardedAd === null
+      this.rewardedAd === null
     ) {
       // the offer before a rewarded ad comes next: its dialog's code too
       prefetchRewardDialog();
@@ -154,7 +164,7 @@ export class AdsEngine {
     if (
       globals.isAdsOnline &&
       AdsConfiguration.getRewardedInterstitialAdUnitID() !== null &&
-      this.gate.rewardedInterstitialAd === null
+      this.rewardedInterstitialAd === null
     ) {
       this._createRewardedInterstitialAd();
     }
@@ -168,13 +178,13 @@ export class AdsEngine {
     );
     gate.adsPort.loadInterstitial(unitId, {
       onLoaded: (ad) => {
-        gate.interstitialAd = ad;
-        gate.interstitialLoadFailures = 0;
+        this.interstitialAd = ad;
+        this.interstitialLoadFailures = 0;
       },
       onFailedToLoad: () => {
-        gate.interstitialLoadFailures += 1;
-        gate.interstitialAd = null;
-        if (gate.interstitialLoadFailures <= maxLoadRetries) this._createInterstitialAd();
+        this.interstitialLoadFailures += 1;
+        this.interstitialAd = null;
+        if (this.interstitialLoadFailures <= maxLoadRetries) this._createInterstitialAd();
       },
     });
   }
@@ -184,13 +194,13 @@ export class AdsEngine {
     const unitId = requireUnitId(AdsConfiguration.getRewardedAdUnitID(), 'android_reward_ad');
     gate.adsPort.loadRewarded(unitId, {
       onLoaded: (ad) => {
-        gate.rewardedAd = ad;
-        gate.rewardedLoadFailures = 0;
+        this.rewardedAd = ad;
+        this.rewardedLoadFailures = 0;
       },
       onFailedToLoad: () => {
-        gate.rewardedLoadFailures += 1;
-        gate.rewardedAd = null;
-        if (gate.rewardedLoadFailures <= maxLoadRetries) this.createRewardAd();
+        this.rewardedLoadFailures += 1;
+        this.rewardedAd = null;
+        if (this.rewardedLoadFailures <= maxLoadRetries) this.createRewardAd();
       },
     });
   }
@@ -203,13 +213,13 @@ export class AdsEngine {
     );
     gate.adsPort.loadRewardedInterstitial(unitId, {
       onLoaded: (ad) => {
-        gate.rewardedInterstitialAd = ad;
-        gate.rewardedInterstitialLoadFailures = 0;
+        this.rewardedInterstitialAd = ad;
+        this.rewardedInterstitialLoadFailures = 0;
       },
       onFailedToLoad: () => {
-        gate.rewardedInterstitialLoadFailures += 1;
-        gate.rewardedInterstitialAd = null;
-        if (gate.rewardedInterstitialLoadFailures <= maxLoadRetries) {
+        this.rewardedInterstitialLoadFailures += 1;
+        this.rewardedInterstitialAd = null;
+        if (this.rewardedInterstitialLoadFailures <= maxLoadRetries) {
           this.createRewardInterstitialAd();
         }
       },
@@ -222,7 +232,7 @@ export class AdsEngine {
     const unitId = requireUnitId(AdsConfiguration.getAppOpenId(), 'android_app_open_id');
     gate.adsPort.loadAppOpen(unitId, {
       onLoaded: (ad) => {
-        gate.appOpenAd = ad;
+        this.appOpenAd = ad;
         ad.show({});
         globals.appOpenOnResume = false;
       },
@@ -261,13 +271,12 @@ export class AdsEngine {
   }
 
   private _showInterstitialAd(): void {
-    const gate = this.gate;
-    const ad = gate.interstitialAd;
+    const ad = this.interstitialAd;
     if (ad === null) return;
     const end = (): void => {
       globals.appOpenOnResume = false;
       ad.dispose();
-      gate.interstitialAd = null;
+      this.interstitialAd = null;
       this._createInterstitialAd();
     };
     ad.show({
@@ -278,8 +287,7 @@ export class AdsEngine {
   }
 
   private _showRewardedAd(action: AdAction): void {
-    const gate = this.gate;
-    const ad = gate.rewardedAd;
+    const ad = this.rewardedAd;
     if (ad === null) {
       runAdAction(action);
       this.createRewardAd();
@@ -287,7 +295,7 @@ export class AdsEngine {
     }
     const end = (rewarded: boolean): void => {
       globals.appOpenOnResume = false;
-      gate.rewardedAd = null;
+      this.rewardedAd = null;
       ad.dispose();
       runAdAction(action);
       if (rewarded) this.logAdEvent('caf_reward_earned');
@@ -304,8 +312,7 @@ export class AdsEngine {
   }
 
   private _showRewardedInterstitialAd(action: AdAction): void {
-    const gate = this.gate;
-    const ad = gate.rewardedInterstitialAd;
+    const ad = this.rewardedInterstitialAd;
     if (ad === null) {
       runAdAction(action);
       this.createRewardInterstitialAd();
@@ -315,7 +322,7 @@ export class AdsEngine {
       globals.appOpenOnResume = false;
       ad.dispose();
       if (runAction) runAdAction(action);
-      gate.rewardedInterstitialAd = null;
+      this.rewardedInterstitialAd = null;
       this.createRewardInterstitialAd();
     };
     ad.show({
@@ -325,7 +332,7 @@ export class AdsEngine {
         // the show failed: cleared before the follow-up runs
         globals.appOpenOnResume = false;
         ad.dispose();
-        gate.rewardedInterstitialAd = null;
+        this.rewardedInterstitialAd = null;
         runAdAction(action);
         this.createRewardInterstitialAd();
       },

@@ -1,7 +1,7 @@
 import { globals } from '../common/globals';
 import type { AdsPort } from '../platform/ports';
 import { AdsConfiguration } from './ads-configuration';
-import type { AdGateState } from './ad-gate-state';
+import type { AdCodeGate } from './ad-code-gate';
 import { BannerAdView } from './banner-ads';
 import { createBannerAd } from './inline-ads';
 
@@ -17,7 +17,7 @@ export interface AdsStartUpSteps {
  * The ad start-up's steps after the switches are settled: the consent flow alongside, the
  * app-open ad, the shell's own banner, the full-screen preloads, then the connectivity watch.
  */
-export function runAdsStartUp(gate: AdGateState, options: AdsStartUpSteps): BannerAdView | null {
+export function runAdsStartUp(gate: AdCodeGate, options: AdsStartUpSteps): BannerAdView | null {
   void requestConsent(gate.adsPort);
 
   if (globals.isAdsOnline && AdsConfiguration.getAppOpenId() !== null) gate.loadAppOpenAd();

@@ -1,4 +1,4 @@
-import type { AdsPort, FullScreenAd } from '../platform/ports';
+import type { AdsPort } from '../platform/ports';
 import type { BannerAds } from './banner-ads';
 import type { NativeAds } from './native-ads';
 
@@ -14,17 +14,10 @@ export class NativeAdUnavailable extends Error {
 }
 
 /**
- * The gate as its ad code sees it: the fields it keeps its full-screen ads and their failure
- * counts in, the SDK and the inline holders, the rules, and the requests the ad start-up makes.
+ * The gate as its ad code sees it: the SDK and the inline holders, the rules, and the requests
+ * the ad start-up makes. The ad code keeps its full-screen ads itself.
  */
-export interface AdGateState {
-  interstitialLoadFailures: number;
-  rewardedInterstitialLoadFailures: number;
-  rewardedLoadFailures: number;
-  interstitialAd: FullScreenAd | null;
-  rewardedInterstitialAd: FullScreenAd | null;
-  rewardedAd: FullScreenAd | null;
-  appOpenAd: FullScreenAd | null;
+export interface AdCodeGate {
   readonly adsPort: AdsPort;
   readonly bannerAds: BannerAds;
   readonly nativeAds: NativeAds;
