@@ -113,7 +113,10 @@ export class SimulatedTunnelService implements TunnelBridgePort {
     }
     switch (method) {
       case tunnelCommands.initNative:
-        return { initialised: true, service: 'simulated' } satisfies TunnelReplies['init_native'];
+        return {
+          initialised: true,
+          service: 'simulated',
+        } satisfies TunnelReplies[typeof tunnelCommands.initNative];
       case tunnelCommands.vpnConfiguration:
         if (this.permissionGranted) this.configured = true;
         return this.configured;
