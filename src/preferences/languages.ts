@@ -8,7 +8,7 @@ export class LanguageEntity {
 
 // Adding a language: a row in this table, its translation file
 // (public/assets/languages/<code>.json), and, where it needs them, its code in the
-// right-to-left set and its script's fonts below. Nothing else lists the languages.
+// right-to-left set and its script's fonts below. No other module of the app lists them.
 
 /** The twelve offered languages; the drawer lists them and reports a choice by position. */
 export const supportedLanguages: readonly LanguageEntity[] = Object.freeze([
