@@ -173,7 +173,7 @@ export class AdGate extends StateHolder<AdsSettingState> implements AdCodeGate {
     this.code.load().then(
       (Loaded) => this.settle(waiting, new Loaded(this, this.deps.analytics)),
       (error: unknown) => {
-        reportError(error, traceOf(error));
+        this.code.reportFailure(error);
         this.settle(waiting, null);
       },
     );

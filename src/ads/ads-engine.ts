@@ -1,4 +1,5 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
+import { androidBuild } from '../common/build-target';
 import { globals } from '../common/globals';
 import type { FullScreenAd, InlineAd } from '../platform/ports';
 import type { ScreenContext } from '../common/screen-context';
@@ -11,7 +12,12 @@ import { BannerAdView } from './banner-ads';
 import { ConsentGate } from './consent-gate';
 import { ConsentGatedAds } from './consent-gated-ads';
 import { createBannerAd, createNativeAd } from './inline-ads';
-import { buildRewardDialog, prefetchRewardDialog, rewardDialogOptions } from './reward-dialog';
+import {
+  buildRewardDialog,
+  prefetchRewardDialog,
+  rewardDialogOptions,
+  rewardDialogReady,
+} from './reward-dialog';
 import { exposeGateToSimulator, type SimulatedGate } from './simulator-hooks';
 
 function requireUnitId(unitId: string | null, key: string): string {
@@ -34,6 +40,8 @@ export class AdsEngine {
   rewardedAd: FullScreenAd | null = null;
   /** The latest app-open ad, kept once shown (it is never released). */
   appOpenAd: FullScreenAd | null = null;
+  /** A reward offer (its dialog, then its ad) is open. */
+  private offerOpen = false;
 
   constructor(
     // its own state, and what a browser run's simulator may ask of it
@@ -43,7 +51,7 @@ export class AdsEngine {
     // every ad and consent request comes from here: the consent gate is in place first
     if (gate.adsPort instanceof ConsentGatedAds) gate.adsPort.install(ConsentGate);
     // a browser run's developer tools drive the gate once its ad code is in
-    exposeGateToSimulator(gate);
+    if (!androidBuild) exposeGateToSimulator(gate);
   }
 
   /** The home shell's ad start-up, once the switches are settled. */
@@ -256,8 +264,30 @@ export class AdsEngine {
    */
   async showRewardAd(action: AdAction, context: ScreenContext): Promise<void> {
     if (globals.isAdsOnline && AdsConfiguration.getRewardedAdUnitID() !== null) {
-      const watch = await context.showDialog(buildRewardDialog, rewardDialogOptions);
-      if (watch === true) this._showRewardedAd(action);
+      // One offer at a time: while its dialog or its ad is open, another request (the
+      // control, the add-time button, the notification's or the warning's buttons) is
+      // dropped; the open offer stands in front.
+      if (this.offerOpen) return;
+      this.offerOpen = true;
+      let adShowing = false;
+      try {
+        // without the dialog's code the offer goes as when no ad is loaded: the action at once
+        const ready = rewardDialogReady();
+        if (ready !== true && !(await ready)) {
+          runAdAction(action);
+          this.createRewardAd();
+          return;
+        }
+        const watch = await context.showDialog(buildRewardDialog, rewardDialogOptions);
+        if (watch === true) {
+          adShowing = true;
+          this._showRewardedAd(action, () => {
+            this.offerOpen = false;
+          });
+        }
+      } finally {
+        if (!adShowing) this.offerOpen = false;
+      }
       return;
     }
     runAdAction(action);
@@ -286,14 +316,17 @@ export class AdsEngine {
     });
   }
 
-  private _showRewardedAd(action: AdAction): void {
+  /** Shows the loaded rewarded ad, then runs `action`; `ended` once the ad is done with. */
+  private _showRewardedAd(action: AdAction, ended: () => void): void {
     const ad = this.rewardedAd;
     if (ad === null) {
+      ended();
       runAdAction(action);
       this.createRewardAd();
       return;
     }
     const end = (rewarded: boolean): void => {
+      ended();
       globals.appOpenOnResume = false;
       this.rewardedAd = null;
       ad.dispose();

@@ -11,7 +11,7 @@ export interface AdsStartUpOptions extends AdsStartUpSteps {
  * The home shell's ad start-up: settle the switches, then, once the gate's ad code is in, run
  * the consent flow alongside, start the app-open ad, make the shell's own banner, preload the
  * full-screen kinds and start the connectivity watch. Resolves with the shell's banner view,
- * which the shell releases when it is removed (`releaseAdWidget`). Without the ad code (its
+ * which the shell releases when it is removed (`releaseBannerView`). Without the ad code (its
  * load failed; the gate reported it) the shell goes on without ads.
  */
 export async function loadAdsSettings(options: AdsStartUpOptions): Promise<BannerAdView | null> {

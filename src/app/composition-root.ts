@@ -1,4 +1,5 @@
 import { withConsentGatedAds } from '../ads/consent-gated-ads';
+import { withTrackingConsent } from '../analytics/tracking-consent';
 import { AnalyticsService } from '../analytics/analytics-service';
 import { LazyAttributionClient } from '../analytics/attribution-client';
 import { AttributionHandlers } from '../analytics/attribution-handlers';
@@ -22,11 +23,12 @@ import type { AppServices, AppServicesOverrides } from '../startup/app-graph';
 export type { AppServices, AppServicesOverrides } from '../startup/app-graph';
 
 /**
- * The app as the entry builds it: no ad is requested before the consent client allows it, so
- * the platform's ads SDK goes behind the consent gate first.
+ * The app as the entry builds it: no ad is requested, no consent signal granted and no
+ * attribution started before the consent client allows it, so the platform's ads SDK goes
+ * behind the consent gate, and its analytics and attribution behind the tracking consent, first.
  */
 export function composeApp(platform: Platform): AppServices {
-  return createAppServices(withConsentGatedAds(platform));
+  return createAppServices(withTrackingConsent(withConsentGatedAds(platform)));
 }
 
 /** The composition root: wires the whole graph once. Nothing here talks to the platform yet. */
@@ -59,11 +61,16 @@ export function createAppServices(
       device: platform.device,
       attribution,
       ratingSheet: showRatingBottomSheet,
-      // the review request and the support mail come after home: their code loads on use
+      // the review request and the support mail come after home: their code loads on use,
+      // through the sheet's and the drawer's files, which hold it too (one file to fetch again
+      // after a failure, never two copies)
       ratingPopup: async () =>
-        (await import('../screens/rating/rating-actions')).showRatingPopup(platform.external),
+        (await import('../screens/rating/rating-us-view')).showRatingPopup(platform.external),
       support: async () =>
-        (await import('../screens/drawer/drawer-actions')).openSupport(platform.external, notices),
+        (await import('../screens/drawer/navigation-drawer')).openSupport(
+          platform.external,
+          notices,
+        ),
     });
   return {
     platform,

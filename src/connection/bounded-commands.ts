@@ -88,7 +88,10 @@ export function boundedTunnel(
     calls.run(tunnelCommands[name], bounds.commandMs(), () => tunnel[name]());
   return {
     initNative: plain('initNative'),
-    vpnConfiguration: plain('vpnConfiguration'),
+    vpnConfiguration: (askUser?: boolean) =>
+      calls.run(tunnelCommands.vpnConfiguration, bounds.commandMs(), () =>
+        tunnel.vpnConfiguration(askUser),
+      ),
     vpnConfigurationStatus: plain('vpnConfigurationStatus'),
     vpnLoad: plain('vpnLoad'),
     disconnectVPN: plain('disconnectVPN'),

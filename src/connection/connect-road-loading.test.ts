@@ -183,7 +183,7 @@ describe('the connect road loaded on first use', () => {
     controller.close();
   });
 
-  it('a failed load under a stop or an add-time is reported; the tunnel status stands', async () => {
+  it('a load failing under a stop, then an add-time, is reported once; the tunnel status stands', async () => {
     const { code, fetches } = heldCode();
     const controller = makeController(code);
     await loaded(controller);
@@ -201,7 +201,9 @@ describe('the connect road loaded on first use', () => {
     fetches[1]?.fail(timeFault);
     await clock.advance(0);
 
-    expect(app.errors).toEqual([stopFault, timeFault]);
+    // the second failure is the same fault, asked for again
+    expect(fetches).toHaveLength(2);
+    expect(app.errors).toEqual([stopFault]);
     expect(status(controller)).toBe(CONNECTED);
     expect(notices).toEqual([]);
     expect(timer.state).toBe(0);

@@ -70,6 +70,12 @@ class Road implements ConnectRoad {
     this.countdownTimer?.cancel();
   }
 
+  endCountdown(): void {
+    this.countdownTimer?.cancel();
+    this.liveTicker?.cancel();
+    this.liveTicker = null;
+  }
+
   stop(): (() => void)[] {
     for (const timer of [
       this.liveWatchdog,
@@ -98,6 +104,10 @@ class Road implements ConnectRoad {
       this.totalSeconds = NO_SECONDS;
       c.connectionCountdown.emit(NO_SECONDS);
       this.countdownTimer?.cancel();
+      // a ticker not yet recorded (started under a second ago) ends here too: its tick would
+      // find the tunnel still connected at 0 and run this path a second time
+      this.liveTicker?.cancel();
+      this.liveTicker = null;
       await nativeStopSequence(w.commands, current);
       // overtaken: the newer request owns the state now
       if (!current() || !c.isActive) return;
@@ -118,7 +128,8 @@ class Road implements ConnectRoad {
       if (!w.isCurrent(request)) return;
       if (ready !== true) {
         c.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
-        await w.commands.vpnConfiguration();
+        // the user's tap: the one time the system's permission dialog may show
+        await w.commands.vpnConfiguration(true);
         return;
       }
     } catch (error) {
@@ -323,10 +334,20 @@ class Road implements ConnectRoad {
     if (c.isClosed) return;
     c.connectionCountdown.resetTimer();
     c.connectionCountdown.emit(this.totalSeconds);
+    if (this.totalSeconds > NO_SECONDS) this.tellSessionTime(this.totalSeconds);
     this.countdownTimer?.cancel();
     this.liveTicker?.cancel();
     const ticker: TimerHandle = w.deps.clock.periodic(TICK_MS, () => this.onTick(ticker));
     this.liveTicker = ticker;
+  }
+
+  /** Without waiting: the service's own end of the tunnel follows the countdown's. */
+  private tellSessionTime(seconds: number): void {
+    const channel = this.w.deps.tunnelChannel;
+    if (!hasSessionTime(channel)) return;
+    void channel.vpnSessionTime(seconds).catch((error: unknown) => {
+      reportError(error, traceOf(error));
+    });
   }
 
   private onTick(ticker: TimerHandle): void {
@@ -337,16 +358,24 @@ class Road implements ConnectRoad {
     }
     const current = c.state;
     const countdown = c.connectionCountdown;
+    const status = current instanceof VPNConnectionLoadedState ? current.status : null;
+    // At the end or past it: a rest of 1 after the background, or a tunnel back from
+    // "connecting" across the end, never passes through exactly 2. The stop path sets the
+    // countdown to 0 and cancels this ticker before it waits, so it runs once.
     if (
       current instanceof VPNConnectionLoadedState &&
-      current.status === OutlineVPNStatus.CONNECTED &&
-      countdown.state === STOP_AT_SECONDS_LEFT
+      status === OutlineVPNStatus.CONNECTED &&
+      countdown.state <= STOP_AT_SECONDS_LEFT
     ) {
       void c.updateCurrentConnection(current);
     }
     if (countdown.state > NO_SECONDS) {
       this.countdownTimer = ticker;
       countdown.decreaseTimer();
+    } else if (status === OutlineVPNStatus.RECONNECTING) {
+      // out of time while the tunnel is reconnecting: watch on, so that it is stopped at the
+      // first tick it is back (a request or a status other than "connecting" ends the watch)
+      this.countdownTimer = ticker;
     } else {
       ticker.cancel();
       this.countdownTimer = null;
@@ -388,6 +417,15 @@ class Road implements ConnectRoad {
       void c.updateCurrentConnection(state);
     }
   }
+}
+
+/** The channel's session-time command (`OutlineVpnChannel` has it; some test tunnels do not). */
+interface SessionTimeCommand {
+  vpnSessionTime(secondsLeft: number): Promise<unknown>;
+}
+
+function hasSessionTime<T extends object>(channel: T): channel is T & SessionTimeCommand {
+  return typeof (channel as Partial<SessionTimeCommand>).vpnSessionTime === 'function';
 }
 
 export const makeConnectRoad: MakeConnectRoad = (controller, parts) => new Road(controller, parts);

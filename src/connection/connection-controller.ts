@@ -213,9 +213,10 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
         return flow !== null && live() ? step(flow) : undefined;
       },
       (error: unknown) => {
+        // every tap asks for it again; the fault is reported once
+        if (live()) this.deps.connectRoad.reportFailure(error);
         if (request !== null && attempt !== undefined)
-          this.failedUnhandled(request, attempt, error);
-        else if (live()) reportError(error, traceOf(error));
+          this.failedUnhandled(request, attempt, error, false);
       },
     );
   }
@@ -322,9 +323,14 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
    * say the attempt failed (2: a failed reply), as when the retries give up, rather than fall
    * back to "Disconnected" without a word.
    */
-  private failedUnhandled(request: number, state: VPNConnectionLoadedState, error: unknown): void {
+  private failedUnhandled(
+    request: number,
+    state: VPNConnectionLoadedState,
+    error: unknown,
+    report = true,
+  ): void {
     if (!this.isCurrent(request)) return;
-    reportError(error, traceOf(error));
+    if (report) reportError(error, traceOf(error));
     const current = this.state;
     if (
       current instanceof VPNConnectionLoadedState &&
@@ -369,8 +375,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
       const request = this.beginRequest();
       const stillCurrent = () => this.isCurrent(request);
       try {
-        this.connectionCountdown.emit(NO_SECONDS);
-        this.flow?.cancelCountdown();
+        this.endCountdown();
         await nativeStopSequence(this.commands, stillCurrent);
         if (!stillCurrent()) return;
         this.deps.logEvent('caf_vpn_disconnected');
@@ -379,8 +384,16 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
       }
       return;
     }
+    this.endCountdown();
+  }
+
+  /**
+   * The countdown at 0 and its ticker stopped, also one not yet recorded (started under a
+   * second ago), whose tick would find the tunnel connected at 0 and stop it.
+   */
+  private endCountdown(): void {
     this.connectionCountdown.emit(NO_SECONDS);
-    this.flow?.cancelCountdown();
+    this.flow?.endCountdown();
   }
 
   // ---- the countdown

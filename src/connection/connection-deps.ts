@@ -102,6 +102,8 @@ export interface ConnectRoad {
   readonly pausedRetries: number;
   /** Stops the running countdown's ticker, if it has ticked. */
   cancelCountdown(): void;
+  /** Stops the countdown's ticker, also one that has not ticked yet. */
+  endCountdown(): void;
   /** The controller closes: every timer goes; returns what wakes the paused retry cycles. */
   stop(): (() => void)[];
   /** A tap, once the request has its identity (and "connecting" shows, unless stopping). */

@@ -1,5 +1,5 @@
 /**
- * The contract with the native VPN service, declared once: the channel's name, the six
+ * The contract with the native VPN service, declared once: the channel's name, the seven
  * commands with their arguments and replies, the inbound status event and its codes. The
  * channel, the bounded commands, the Capacitor adapter and the browser stand-in all read it.
  */
@@ -19,6 +19,7 @@ export const tunnelCommands = {
   vpnLoad: 'vpn_load',
   connectVPN: 'connect_vpn',
   disconnectVPN: 'disconnect_vpn',
+  vpnSessionTime: 'vpn_session_time',
 } as const;
 
 export type TunnelCommand = keyof typeof tunnelCommands;
@@ -45,6 +46,16 @@ export interface ConnectTarget {
   [key: string]: unknown;
 }
 
+/** The "vpn_configuration" arguments after a tap found it not ready: the service may ask the user. */
+export interface ConfigurationArguments {
+  ask_user: true;
+}
+
+/** The "vpn_session_time" arguments: the running tunnel stops that many seconds from now. */
+export interface SessionTimeArguments {
+  seconds_left: number;
+}
+
 /** The whole "connect_vpn" argument map: "ticket_id" is the country code, "ticket_expire" 1000. */
 export interface ConnectArguments extends ConnectTarget {
   ticket_id: string;
@@ -56,7 +67,7 @@ export interface ConnectArguments extends ConnectTarget {
  * What each command answers when the native side keeps to the contract. Replies still arrive
  * as `unknown` and are checked where they are read: "init_native" a map, the three set-up
  * commands a boolean, "connect_vpn" a map of "connection_status_code" and "connection_msg",
- * "disconnect_vpn" anything (ignored).
+ * "disconnect_vpn" and "vpn_session_time" anything (ignored).
  */
 export interface TunnelReplies {
   init_native: Record<string, unknown>;
@@ -65,6 +76,7 @@ export interface TunnelReplies {
   vpn_load: boolean;
   connect_vpn: ConnectReplyMap;
   disconnect_vpn: unknown;
+  vpn_session_time: unknown;
 }
 
 /** The reply map of "connect_vpn": code 0 connects, any other code is a failure. */

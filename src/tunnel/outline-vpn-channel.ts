@@ -3,8 +3,10 @@ import type { JsonMap, TunnelBridgePort } from '../platform/ports';
 import {
   tunnelCommands,
   tunnelStatusEvent,
+  type ConfigurationArguments,
   type ConnectArguments,
   type ConnectTarget,
+  type SessionTimeArguments,
 } from '../platform/tunnel-bridge';
 import { appSettings } from '../common/settings-readers';
 import type { VPNStatusChange } from './vpn-status-change';
@@ -41,7 +43,7 @@ export function connectParameters(target: ConnectTarget): ConnectArguments {
   return params;
 }
 
-/** The process's one link to the native VPN service: six commands and the status events. */
+/** The process's one link to the native VPN service: its commands and the status events. */
 export class OutlineVpnChannel {
   vpnChannel: TunnelBridgePort | null = null;
 
@@ -66,8 +68,16 @@ export class OutlineVpnChannel {
     return { ...reply };
   }
 
-  vpnConfiguration(): Promise<boolean> {
-    return this.callForBoolean(tunnelCommands.vpnConfiguration);
+  /**
+   * Prepares the VPN configuration. `askUser` is set only when a tap on Connect found it not
+   * ready: then, and only then, the service may show the system's VPN permission dialog (the
+   * start and stop sequences prepare it too, and must not pop the dialog up by themselves).
+   */
+  vpnConfiguration(askUser = false): Promise<boolean> {
+    return this.callForBoolean(
+      tunnelCommands.vpnConfiguration,
+      askUser ? ({ ask_user: true } satisfies ConfigurationArguments) : undefined,
+    );
   }
 
   vpnConfigurationStatus(): Promise<boolean> {
@@ -84,6 +94,16 @@ export class OutlineVpnChannel {
   }
 
   /**
+   * Tells the service how many seconds of connection time are left, when the countdown starts
+   * and after each added time: the service ends the tunnel itself at that moment, so it never
+   * outlives the free time while the app's own countdown sleeps in the background.
+   */
+  async vpnSessionTime(secondsLeft: number): Promise<unknown> {
+    const args: SessionTimeArguments = { seconds_left: secondsLeft };
+    return this.call(tunnelCommands.vpnSessionTime, { ...args });
+  }
+
+  /**
    * Starts an attempt and completes with its result, expected to be a map with
    * "connection_status_code" and "connection_msg"; the caller reads it.
    */
@@ -91,8 +111,8 @@ export class OutlineVpnChannel {
     return this.call(tunnelCommands.connectVPN, connectParameters(target));
   }
 
-  private async callForBoolean(method: string): Promise<boolean> {
-    const reply = await this.call(method);
+  private async callForBoolean(method: string, args?: JsonMap): Promise<boolean> {
+    const reply = await this.call(method, args);
     if (typeof reply !== 'boolean') throw this.wrongType(method, 'a boolean', reply);
     return reply;
   }

@@ -10,4 +10,5 @@ export const connectRoadIn: OnDemand<MakeConnectRoad> = {
   current: makeConnectRoad,
   load: () => Promise.resolve(makeConnectRoad),
   prefetch: () => undefined,
+  reportFailure: () => undefined,
 };

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { onDemand, type OnDemand } from '../../common/on-demand';
-import { reportError } from '../../common/report';
 import type { ConnectionController } from '../../connection/connection-controller';
 import type {
   CompanionFlows,
@@ -36,7 +35,7 @@ export function useConnectionCompanions(
           if (live) stop = startCompanions(controller, flows, ports);
         },
         (error: unknown) => {
-          reportError(error);
+          code.reportFailure(error);
           // tried again with the next change of the connection, before there is anything to show
           retry = controller.subscribe(() => {
             retry?.();
