@@ -1,33 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Notices } from '../common/notices';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
-import { createTestApp } from '../startup/testing/test-app';
-import { ConnectionTimerCubit } from './connection-timer-cubit';
+import { createTestApp } from '../testing/test-app';
+import { ConnectionCountdown } from './connection-countdown';
 import { ServerLocation } from './server-location';
-import { connectFlowIn } from './testing/connect-flow-in';
+import { connectRoadIn } from './testing/connect-road-in';
 import { FakeStatusEvents, ScriptedTunnel, replyCode } from './testing/scripted-tunnel';
-import { VPNConnectionCubit } from './vpn-connection-cubit';
+import { ConnectionController } from './connection-controller';
 import { VPNConnectionLoadedState } from './vpn-connection-state';
 
 const { CONNECTED, DISCONNECTED, RECONNECTING } = OutlineVPNStatus;
 
 let tunnel: ScriptedTunnel;
 let events: FakeStatusEvents;
-let cubit: VPNConnectionCubit;
+let controller: ConnectionController;
 let notices: string[];
 /** What home would draw at each change: the status, and whether a retry chain is under way. */
 let drawn: string[];
 
-function makeCubit(settings: Record<string, unknown> = {}): VPNConnectionCubit {
+function makeController(settings: Record<string, unknown> = {}): ConnectionController {
   const app = createTestApp();
   app.setLaunch({ firebaseAppSettings: settings });
   const noticesPort: Notices = { show: (text) => notices.push(text) };
-  const made = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+  const made = new ConnectionController(new ConnectionCountdown(), {
     tunnelChannel: tunnel,
     statusEvents: () => events,
     catalogue: () => Promise.resolve(['US', 'DE'].map((c) => new ServerLocation(`f/${c}`, c, c))),
     notices: noticesPort,
-    connectFlow: connectFlowIn,
+    connectRoad: connectRoadIn,
   });
   const record = () => {
     const state = made.state;
@@ -40,7 +40,7 @@ function makeCubit(settings: Record<string, unknown> = {}): VPNConnectionCubit {
   return made;
 }
 
-const loaded = () => cubit.state as VPNConnectionLoadedState;
+const loaded = () => controller.state as VPNConnectionLoadedState;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -48,26 +48,26 @@ beforeEach(async () => {
   events = new FakeStatusEvents();
   notices = [];
   drawn = [];
-  cubit = makeCubit();
-  await cubit.initialLoad();
+  controller = makeController();
+  await controller.initialLoad();
   drawn.length = 0;
 });
 
 afterEach(() => {
-  cubit.close();
+  controller.close();
   vi.useRealTimers();
 });
 
 describe('the retry chain and its Cancel', () => {
   it('holds from the first failure until the chain connects: the gaps between attempts count as retrying', async () => {
     tunnel.connectScript.push(replyCode(7), replyCode(7));
-    void cubit.updateCurrentConnection(loaded());
+    void controller.updateCurrentConnection(loaded());
     await vi.advanceTimersByTimeAsync(150);
     // the tunnel reports it stopped while the failure is tidied
     events.stream.add({ status: 2 });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(loaded().status).toBe(CONNECTED);
-    expect(cubit.retries.state).toBe(false);
+    expect(controller.retries.state).toBe(false);
     // every DISCONNECTED between the attempts came while the chain was under way
     expect(drawn.filter((entry) => entry === String(DISCONNECTED))).toEqual([]);
     expect(drawn).toContain(`${DISCONNECTED}+retrying`);
@@ -75,14 +75,14 @@ describe('the retry chain and its Cancel', () => {
   });
 
   it('ends when the retries give up, with the error notice', async () => {
-    cubit.close();
-    cubit = makeCubit({ max_connection_try: 1, max_location_try: 0 });
-    await cubit.initialLoad();
+    controller.close();
+    controller = makeController({ max_connection_try: 1, max_location_try: 0 });
+    await controller.initialLoad();
     tunnel.defaultConnect = replyCode(7);
-    void cubit.updateCurrentConnection(loaded());
+    void controller.updateCurrentConnection(loaded());
     await vi.advanceTimersByTimeAsync(10_000);
     expect(tunnel.countOf('connectVPN')).toBe(2);
-    expect(cubit.retries.state).toBe(false);
+    expect(controller.retries.state).toBe(false);
     expect(loaded().status).toBe(DISCONNECTED);
     expect(notices.at(-1)).toMatch(/: 7$/);
   });
@@ -95,14 +95,14 @@ describe('the retry chain and its Cancel', () => {
     async (_when, at) => {
       tunnel.defaultConnect = replyCode(7, 100);
       tunnel.connectScript.push(replyCode(7, 100), replyCode(0, 5_000));
-      void cubit.updateCurrentConnection(loaded());
+      void controller.updateCurrentConnection(loaded());
       await vi.advanceTimersByTimeAsync(at);
-      expect(cubit.retries.state || loaded().status === RECONNECTING).toBe(true);
+      expect(controller.retries.state || loaded().status === RECONNECTING).toBe(true);
       const connects = tunnel.countOf('connectVPN');
       tunnel.calls.length = 0;
-      void cubit.cancelConnecting();
+      void controller.cancelConnecting();
       expect(loaded().status).toBe(DISCONNECTED);
-      expect(cubit.retries.state).toBe(false);
+      expect(controller.retries.state).toBe(false);
       await vi.advanceTimersByTimeAsync(60_000);
       expect(tunnel.countOf('connectVPN')).toBe(0);
       expect(tunnel.calls.slice(0, 5)).toEqual([
@@ -122,17 +122,17 @@ describe('the retry chain and its Cancel', () => {
 
   it('Cancel on the first attempt of a tap ends it the same way; with nothing connecting it does nothing', async () => {
     tunnel.connectScript.push(replyCode(0, 5_000));
-    await cubit.cancelConnecting();
+    await controller.cancelConnecting();
     expect(tunnel.calls).not.toContain('connectVPN');
-    void cubit.updateCurrentConnection(loaded());
+    void controller.updateCurrentConnection(loaded());
     await vi.advanceTimersByTimeAsync(100);
     expect(loaded().status).toBe(RECONNECTING);
-    void cubit.cancelConnecting();
+    void controller.cancelConnecting();
     expect(loaded().status).toBe(DISCONNECTED);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(loaded().status).toBe(DISCONNECTED);
     // a tap after Cancel connects as usual
-    void cubit.updateCurrentConnection(loaded());
+    void controller.updateCurrentConnection(loaded());
     await vi.advanceTimersByTimeAsync(1_000);
     expect(loaded().status).toBe(CONNECTED);
   });

@@ -7,8 +7,9 @@ export function setCurrentLocalizations(localizations: AppLocalizations | null):
   current = localizations;
 }
 
-export function currentLocalizations(): AppLocalizations | null {
-  return current;
+/** The language of the table the frame shows now ("en" before one is loaded). */
+export function shownLanguageCode(): string {
+  return current?.locale.languageCode ?? 'en';
 }
 
 /**
@@ -28,6 +29,3 @@ export function translate(
   if (table === null || !table.isLoaded) return '';
   return table.translate(key) ?? '';
 }
-
-/** `"key".translate(context)` in the app's own terms. */
-export const StringExtension = { translate } as const;
