@@ -76,10 +76,20 @@ class Road implements ConnectRoad {
     this.liveTicker = null;
   }
 
-  endAttempt(): void {
+  async cancel(shown: VPNConnectionLoadedState, request: number): Promise<void> {
+    const { c, w } = this;
+    w.retries.cancelBefore(request);
     this.liveWatchdog?.cancel();
     this.liveWatchdog = null;
     this.clearAttemptTimer();
+    c.connectionCountdown.emit(NO_SECONDS);
+    this.endCountdown();
+    c.emit(shown.copyWith(OutlineVPNStatus.DISCONNECTED, c.selectedServer));
+    try {
+      await nativeStopSequence(w.commands, () => w.isCurrent(request));
+    } catch (error) {
+      if (w.isCurrent(request)) reportError(error, traceOf(error));
+    }
   }
 
   stop(): (() => void)[] {

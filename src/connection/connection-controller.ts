@@ -387,16 +387,8 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
     const connecting = shown.status === OutlineVPNStatus.RECONNECTING;
     if (!connecting && !this.retries.state) return;
     const request = this.beginRequest();
-    this.retries.cancelBefore(request);
     this.endConnectingWatch();
-    this.flow?.endAttempt();
-    this.endCountdown();
-    this.emit(shown.copyWith(OutlineVPNStatus.DISCONNECTED, this.selectedServer));
-    try {
-      await nativeStopSequence(this.commands, () => this.isCurrent(request));
-    } catch (error) {
-      if (this.isCurrent(request)) reportError(error, traceOf(error));
-    }
+    await this.withFlow(request, (flow) => flow.cancel(shown, request));
   }
 
   async disconnect(): Promise<void> {

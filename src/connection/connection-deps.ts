@@ -107,8 +107,11 @@ export interface ConnectRoad {
   cancelCountdown(): void;
   /** Stops the countdown's ticker, also one that has not ticked yet. */
   endCountdown(): void;
-  /** The latest attempt cancelled: its watchdog goes, recorded or not. */
-  endAttempt(): void;
+  /**
+   * The user cancels the attempt shown in `shown` and its retries (`request` overtook them):
+   * DISCONNECTED at once, the watchdog and the countdown stopped, then the tunnel.
+   */
+  cancel(shown: VPNConnectionLoadedState, request: number): Promise<void>;
   /** The controller closes: every timer goes; returns what wakes the paused retry cycles. */
   stop(): (() => void)[];
   /** A tap, once the request has its identity (and "connecting" shows, unless stopping). */

@@ -47,6 +47,7 @@ import { afterQueuedTasks } from '../../common/after-queued-tasks';
 import { onDemand } from '../../common/on-demand';
 import { useCountryName } from '../../preferences/use-shown-names';
 import { useHolderState } from '../shared/use-holder-state';
+import { prefetchNoticeTexts } from '../notices/notice-bar';
 
 // The drawer's frame (MUI's modal stack) is not needed for home's first render: it loads once
 // home is up, or with the first tap on the menu.
@@ -58,6 +59,7 @@ function prefetchAfterEntrance(): void {
   // each in a task of its own: together they would hold the page in one long task
   afterQueuedTasks(prefetchOverlays);
   afterQueuedTasks(prefetchCountdownProgress);
+  afterQueuedTasks(prefetchNoticeTexts);
 }
 
 const isLoading = (state: VPNConnectionState): boolean =>

@@ -64,7 +64,8 @@ describe('HomeView', () => {
 
   it('while connected the countdown part of the bar connects/disconnects, the plus adds time', async () => {
     const { on } = await draw('connected', 350, 950);
-    const countdownBar = screen.getByRole('button', {
+    // named in words once the bar's code is in
+    const countdownBar = await screen.findByRole('button', {
       name: 'Disconnect, 5 minutes 50 seconds left',
     });
     fireEvent.click(countdownBar);

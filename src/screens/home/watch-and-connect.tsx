@@ -10,17 +10,13 @@ import { BRIGHT_BLUE, homeColors, remainingFraction } from './home-status';
 import { useTranslate } from '../../preferences/localizations-scope';
 import { accessibleName } from '../../preferences/accessible-names';
 import { onDemand } from '../../common/on-demand';
-import { filled } from '../../preferences/plural-text';
 import { shownText } from '../../preferences/shown-text';
 import { usePluralText, useShownLanguage } from '../../preferences/use-shown-names';
-import { CONNECTION_SECONDS } from '../../connection/connection-constants';
-import { timeLeftWords } from './countdown-name';
 import { useOnDemand } from '../../common/use-on-demand';
 
-// The progress line shows only while connected: its code loads once home is up (or then).
-const progressCode = onDemand(() =>
-  import('./countdown-progress').then((module) => module.default),
-);
+// The progress line and the bar's names show only while connected: their code loads once home
+// is up (or then).
+const progressCode = onDemand(() => import('./countdown-progress'));
 
 /** Fetches the countdown's progress line ahead of the first connection. */
 export function prefetchCountdownProgress(): void {
@@ -30,7 +26,7 @@ export function prefetchCountdownProgress(): void {
 /** The progress line, or its empty track of the same size while its code arrives. */
 function Progress({ value }: { readonly value: number }) {
   useOnDemand(progressCode);
-  const Loaded = progressCode.current;
+  const Loaded = progressCode.current?.default ?? null;
   if (Loaded !== null) return <Loaded value={value} />;
   return (
     <Box
@@ -129,27 +125,24 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
   }
 
   const fraction = Math.min(1, Math.max(0, remainingFraction(remaining, totalSeconds())));
-  // what the bar does and the time left, in words: no digits with colons, no percentage
-  const barName = filled(
-    accessibleName(translate, 'a11y_countdown'),
-    timeLeftWords(remaining, language, (key, count) => {
-      const text = plural(key, count);
-      return text === '' ? `${count} ${key === 'minutes_count' ? 'minutes' : 'seconds'}` : text;
-    }),
-  );
-  const addedMinutes = CONNECTION_SECONDS / 60;
-  const addedShort = plural('add_time_short', addedMinutes) || `+${addedMinutes} min`;
-  const addTimeName = addTimeCostsAd()
-    ? filled(
-        accessibleName(translate, 'a11y_add_time_ad'),
-        plural('minutes_count', addedMinutes) || `${addedMinutes} minutes`,
-      )
-    : accessibleName(translate, 'a11y_add_time');
+  // what the bar does and the time left, in words: no digits with colons, no percentage (until
+  // their code is in, which is fetched once home is up: the plain names)
+  const names = progressCode.current?.countdownNames(
+    remaining,
+    language,
+    translate,
+    plural,
+    addTimeCostsAd(),
+  ) ?? {
+    bar: `${translate('disconnect_in')} ${formattedTime(remaining)}`,
+    addTime: accessibleName(translate, 'a11y_add_time'),
+    addTimeLabel: '',
+  };
   return (
     <Box sx={{ display: 'flex', gap: `${scale.w(10)}px`, width: '100%' }}>
       <ButtonBase
         onClick={onTap}
-        aria-label={barName}
+        aria-label={names.bar}
         sx={{
           fontFamily: 'inherit',
           ...card,
@@ -184,7 +177,7 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
         <Progress value={fraction * 100} />
       </ButtonBase>
       <ButtonBase
-        aria-label={addTimeName}
+        aria-label={names.addTime}
         onClick={onAddTime}
         sx={{
           fontFamily: 'inherit',
@@ -209,7 +202,7 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
             whiteSpace: 'nowrap',
           }}
         >
-          {addedShort}
+          {names.addTimeLabel}
         </Box>
       </ButtonBase>
     </Box>

@@ -10,9 +10,29 @@ import { useAppServices } from '../app-context';
 import type { MessengerKey } from '../../common/screen-context';
 import { NOTICE_EXIT_MS } from './notice-bar-constants';
 import { noticeMessenger, type NoticeMessenger } from './notice-messenger';
-import { shownNoticeText } from './notice-texts';
+import { onDemand } from '../../common/on-demand';
+import { useOnDemand } from '../../common/use-on-demand';
 import { noticeLooks } from './notice-kinds';
 import { translate } from '../../preferences/translate';
+
+// The fixed notices' translations are not needed before home: fetched once home is up, or with
+// the first notice (which shows its English text for the moment it takes).
+const noticeTextsCode = onDemand(() =>
+  import('./notice-texts').then((module) => module.shownNoticeText),
+);
+
+/** Fetches the fixed notices' translations ahead of the first notice. */
+export function prefetchNoticeTexts(): void {
+  noticeTextsCode.prefetch();
+}
+
+/** A notice's text as the user reads it, in the shown language once its code is in. */
+function ShownNoticeText(props: { text: string; max: number; min: number; color: string }) {
+  useOnDemand(noticeTextsCode);
+  const shown = noticeTextsCode.current;
+  const text = shown === null ? props.text : shown(props.text, (key) => translate(key));
+  return <NoticeText {...props} text={text} />;
+}
 
 function attachMessenger(key: MessengerKey, model: NoticeMessenger): () => void {
   key.currentState = model;
@@ -140,8 +160,8 @@ export function NoticeBar({
               mask: `url("${assetUrl(notice.icon)}") center / contain no-repeat`,
             }}
           />
-          <NoticeText
-            text={shownNoticeText(notice.text, (key) => translate(key))}
+          <ShownNoticeText
+            text={notice.text}
             max={scale.sp(14)}
             min={scale.sp(10)}
             color={noticeLooks[notice.type].textColor}
