@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { countryNameIn } from './country-names';
-import { useAppLocalizations, useTranslate } from './localizations-scope';
-import { pluralText, type PluralKey } from './plural-text';
+import { useAppLocalizations } from './localizations-scope';
 
 /** The language the nearest table is in ("en" before any is loaded). */
 export function useShownLanguage(): string {
@@ -15,15 +14,5 @@ export function useCountryName(): (countryCode: string, catalogueName: string) =
     () => (countryCode: string, catalogueName: string) =>
       countryNameIn(language, countryCode, catalogueName),
     [language],
-  );
-}
-
-/** `pluralText` bound to the nearest table and its language. */
-export function usePluralText(): (key: PluralKey, count: number) => string {
-  const translate = useTranslate();
-  const language = useShownLanguage();
-  return useMemo(
-    () => (key: PluralKey, count: number) => pluralText(translate, language, key, count),
-    [translate, language],
   );
 }

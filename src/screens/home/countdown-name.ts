@@ -1,6 +1,6 @@
 import { CONNECTION_SECONDS } from '../../connection/connection-constants';
 import { accessibleName } from '../../preferences/accessible-names';
-import { filled, type PluralKey } from '../../preferences/plural-text';
+import { filled, pluralText, type PluralKey } from '../../preferences/plural-text';
 
 /** "9 minutes 55 seconds" in the shown language; "55 seconds" under a minute. */
 export function timeLeftWords(
@@ -31,9 +31,9 @@ export function countdownNames(
   seconds: number,
   language: string,
   translate: (key: string) => string,
-  plural: (key: PluralKey, count: number) => string,
   addTimeCostsAd: boolean,
 ): CountdownNames {
+  const plural = (key: PluralKey, count: number) => pluralText(translate, language, key, count);
   // without a table the English forms stand in
   const counted = (key: PluralKey, count: number) =>
     plural(key, count) || `${count} ${key === 'minutes_count' ? 'minutes' : 'seconds'}`;

@@ -10,8 +10,7 @@ import { BRIGHT_BLUE, homeColors, remainingFraction } from './home-status';
 import { useTranslate } from '../../preferences/localizations-scope';
 import { accessibleName } from '../../preferences/accessible-names';
 import { onDemand } from '../../common/on-demand';
-import { shownText } from '../../preferences/shown-text';
-import { usePluralText, useShownLanguage } from '../../preferences/use-shown-names';
+import { useShownLanguage } from '../../preferences/use-shown-names';
 import { useOnDemand } from '../../common/use-on-demand';
 
 // The progress line and the bar's names show only while connected: their code loads once home
@@ -64,7 +63,6 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
   const addTimeCostsAd = props.addTimeCostsAd ?? (() => false);
   const scale = useScale();
   const translate = useTranslate();
-  const plural = usePluralText();
   const language = useShownLanguage();
   const remaining = useHolderState(timer);
 
@@ -117,7 +115,7 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
             component="span"
             sx={{ color: 'text.primary', fontWeight: 700, fontSize: scale.sp(15) }}
           >
-            {shownText('cancel', 'Cancel', translate)}
+            {translate('cancel') || 'Cancel'}
           </Box>
         </ButtonBase>
       </Box>
@@ -131,7 +129,6 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
     remaining,
     language,
     translate,
-    plural,
     addTimeCostsAd(),
   ) ?? {
     bar: `${translate('disconnect_in')} ${formattedTime(remaining)}`,

@@ -16,19 +16,20 @@ export interface NoticeLook {
  * text: white does not read on amber), an error red with a cross. Every text and action colour
  * keeps 4.5:1 on its background.
  */
+// white text and a light warm action on the three dark backgrounds
+const onDark = { textColor: '#FFFFFF', actionColor: '#FFD7B5' } as const;
+
 export const noticeLooks: Readonly<Record<SnackbarType, NoticeLook>> = {
   [SnackbarType.SUCCESS]: {
+    ...onDark,
     icon: 'assets/svgs/circle_check.svg',
     backgroundArgb: 0xff1b5e20,
-    textColor: '#FFFFFF',
-    actionColor: '#FFD7B5',
     durationMs: 3000,
   },
   [SnackbarType.PROCESSING]: {
+    ...onDark,
     icon: 'assets/svgs/progress.svg',
     backgroundArgb: 0xff084277,
-    textColor: '#FFFFFF',
-    actionColor: '#FFD7B5',
     durationMs: 5000,
   },
   [SnackbarType.WARNING]: {
@@ -39,11 +40,10 @@ export const noticeLooks: Readonly<Record<SnackbarType, NoticeLook>> = {
     durationMs: 5000,
   },
   [SnackbarType.ERROR]: {
+    ...onDark,
     icon: 'assets/svgs/error.svg',
     // material red 800 at 90 %: white bold text on it keeps 4.5:1 over any page (red 500 did not)
     backgroundArgb: 0xe6c62828,
-    textColor: '#FFFFFF',
-    actionColor: '#FFD7B5',
     durationMs: 3000,
   },
 };

@@ -16,7 +16,7 @@ import { RatingAnimation } from './rating-animation';
 import { ratingLayout, ratingSheetTitleId } from './rating-layout';
 import { accessibleName } from '../../preferences/accessible-names';
 import { shownText } from '../../preferences/shown-text';
-import { usePluralText } from '../../preferences/use-shown-names';
+import { usePluralText } from '../../preferences/use-plural-text';
 
 // the review request's code comes through this file's, which holds it anyway
 export { showRatingPopup } from './rating-actions';
