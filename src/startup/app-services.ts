@@ -3,6 +3,7 @@ import { LazyAttributionClient } from '../analytics/attribution-client';
 import { AttributionHandlers } from '../analytics/attribution-handlers';
 import { DeepLinkCubit } from '../analytics/deep-link-cubit';
 import { ConnectivityWatch } from '../connection/connectivity-watch';
+import { RecentLocations } from '../connection/recent-locations';
 import { loadServerCatalogue } from '../connection/server-catalogue';
 import type { Platform } from '../platform/ports';
 import { PushNotificationService } from '../push/push-notification-service';
@@ -84,6 +85,8 @@ export function createAppServices(
       overrides.ratingHost ??
       new ScreenRatingHost((context) => appFunctions.showRatingBottomSheet(context)),
     catalogue: overrides.catalogue ?? (() => loadServerCatalogue(platform.assets)),
+    recentLocations:
+      overrides.recentLocations ?? new RecentLocations((name) => localStore.openBox(name)),
     deepLinkCubit,
     notificationCubit,
     adsCubit: overrides.adsCubit ?? null,

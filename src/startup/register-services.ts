@@ -3,6 +3,7 @@ import { BannerAdsCubit } from '../ads/banner-ads-cubit';
 import { InterstitialAdsCubit } from '../ads/interstitial-ads-cubit';
 import { NativeAdsCubit } from '../ads/native-ads-cubit';
 import { ConnectionTimerCubit } from '../connection/connection-timer-cubit';
+import { rememberConnectedCountries } from '../connection/recent-locations';
 import { ServerSelectionsCubit } from '../connection/server-selections-cubit';
 import { AppRepository, AppRepositoryImpl } from '../preferences/app-repository';
 import { LanguageCubit } from '../preferences/language-cubit';
@@ -76,10 +77,14 @@ export function init(services: AppServices): void {
     () => new ServerSelectionsCubit(services.catalogue),
   );
   registry.registerFactory(ConnectionTimerCubit, () => new ConnectionTimerCubit());
-  registry.registerFactory(
-    VPNConnectionCubit,
-    () => new VPNConnectionCubit(registry.get(ConnectionTimerCubit), connectionDeps(services)),
-  );
+  registry.registerFactory(VPNConnectionCubit, () => {
+    const controller = new VPNConnectionCubit(
+      registry.get(ConnectionTimerCubit),
+      connectionDeps(services),
+    );
+    controller.subscribe(rememberConnectedCountries(services.recentLocations));
+    return controller;
+  });
   registry.registerFactory(DeepLinkCubit, () => new DeepLinkCubit());
   registry.registerFactory(SelectedNotificationCubit, () => new SelectedNotificationCubit());
   registry.registerFactory(BottomNavigationBloc, () => new BottomNavigationBloc());

@@ -5,6 +5,7 @@ import type { AttributionHandlers } from '../analytics/attribution-handlers';
 import type { DeepLinkCubit } from '../analytics/deep-link-cubit';
 import type { Notices } from '../common/notices';
 import type { ConnectivityWatch } from '../connection/connectivity-watch';
+import type { RecentLocations } from '../connection/recent-locations';
 import type { ServerLocation } from '../connection/server-location';
 import type { Platform } from '../platform/ports';
 import type { PushNotificationService } from '../push/push-notification-service';
@@ -44,6 +45,8 @@ export interface AppServices {
   readonly ratingHost: RatingHost;
   /** The server catalogue by the remote setting, else the bundled file. */
   readonly catalogue: () => Promise<ServerLocation[]>;
+  /** The countries connected to most recently, which the server list puts first. */
+  readonly recentLocations: RecentLocations;
   /** The registry's process-wide holders, taken on first use. */
   readonly deepLinkCubit: () => DeepLinkCubit;
   readonly notificationCubit: () => SelectedNotificationCubit;

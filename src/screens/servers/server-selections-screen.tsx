@@ -2,7 +2,10 @@ import { useEffect, useState } from 'react';
 import { reportError } from '../../common/report';
 import { NativeAdSlot } from '../../ads/native-ad-slot';
 import { ServerLocation } from '../../connection/server-location';
-import { ServerSelectionsCubit } from '../../connection/server-selections-cubit';
+import {
+  ServerSelectionLoadingState,
+  ServerSelectionsCubit,
+} from '../../connection/server-selections-cubit';
 import type { AppServices } from '../../startup/services';
 import { useAppServices } from '../app-services-scope';
 import { useRoute } from '../navigation/navigation-scope';
@@ -24,6 +27,8 @@ function ownListHolder(services: AppServices): ServerSelectionsCubit {
     ? services.registry.get(ServerSelectionsCubit)
     : new ServerSelectionsCubit(services.catalogue);
 }
+
+const listLoading = new ServerSelectionLoadingState();
 
 /** The tallest a native ad may be, in height units. */
 const nativeAdMaxHeight = 350;
@@ -47,6 +52,23 @@ export default function ServerSelectionsScreen({ createCubit }: ServerSelections
     return () => cubit.close();
   }, [cubit, openedWith]);
 
+  // null until read: the rows are drawn once, in their final order, never shifted under a tap
+  const [recentCodes, setRecentCodes] = useState<readonly string[] | null>(null);
+  useEffect(() => {
+    let shown = true;
+    services.recentLocations.codes().then(
+      (codes) => shown && setRecentCodes(codes),
+      (error: unknown) => {
+        // without the history the list is shown as it always was
+        reportError(error, error instanceof Error ? error.stack : undefined);
+        if (shown) setRecentCodes([]);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [services]);
+
   const state = useHolderState(cubit);
   const pick = (location: ServerLocation) => {
     void services.analytics.logAppEvent('caf_server_selection', {
@@ -57,9 +79,10 @@ export default function ServerSelectionsScreen({ createCubit }: ServerSelections
   };
   return (
     <ServerSelectionsView
-      state={state}
+      state={recentCodes === null ? listLoading : state}
       onBack={() => context.navigator.pop(openedWith ?? undefined)}
       onPick={pick}
+      recentCodes={recentCodes ?? []}
       adSlot={(divider) =>
         // Without the process-wide gate (before the root made it) the slot is a plain divider.
         services.adsCubit === null ? (
