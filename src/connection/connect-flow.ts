@@ -136,14 +136,16 @@ class ConnectRoad implements ConnectFlow {
     this.clearAttemptTimer();
 
     if (outcome.code !== CONNECTED_REPLY_CODE) await this.failurePath(state, outcome, request);
-    else this.successPath(state);
+    else this.successPath(state, request);
     if (w.isCurrent(request)) this.clearAttemptTimer();
   }
 
-  private successPath(state: VPNConnectionLoadedState): void {
+  private successPath(state: VPNConnectionLoadedState, request: number): void {
     const { c, w } = this;
     const { deps } = w;
-    w.totalSeconds = CONNECTION_SECONDS;
+    const resumed = w.resume?.request === request ? w.resume.seconds : null;
+    w.resume = null;
+    w.totalSeconds = resumed ?? CONNECTION_SECONDS;
     deps.logEvent('caf_vpn_connected', serverValues(c.selectedServer));
     this.loadConnectionTimeOut();
     deps.notices.show(CONNECTED_NOTICE, SnackbarType.SUCCESS);
@@ -151,7 +153,8 @@ class ConnectRoad implements ConnectFlow {
     c.maxLocationTry = deps.settings.maxLocationTry();
     c.emit(state.copyWith(OutlineVPNStatus.CONNECTED));
     if (deps.settings.adsAfterVPN()) this.prepareAds();
-    if (!c.isActive) return;
+    // back after a drop is no moment to ask for a rating
+    if (!c.isActive || resumed !== null) return;
     deps.offerRating();
   }
 
@@ -235,8 +238,10 @@ class ConnectRoad implements ConnectFlow {
     }
 
     c.emit(next);
+    const resume = w.resume?.request === request ? w.resume : null;
     // the retry takes its identity before its first wait
     void c.updateCurrentConnection(state.copyWith(OutlineVPNStatus.RECONNECTING, c.selectedServer));
+    if (resume !== null) w.resume = { ...resume, request: w.latestRequest };
     return w.latestRequest;
   }
 

@@ -1,4 +1,5 @@
 import type { Notices } from '../common/notices';
+import type { AutoReconnectDeps } from './auto-reconnect';
 import type { OnDemand } from '../common/on-demand';
 import type { Clock, TimerHandle } from '../common/timers';
 import type { JsonMap } from '../platform/ports';
@@ -54,6 +55,8 @@ export interface VPNConnectionDeps {
    * give one that is in from the start.
    */
   connectFlow: OnDemand<MakeConnectFlow>;
+  /** Bringing a tunnel that fell on its own back (off unless given). */
+  autoReconnect: AutoReconnectDeps;
 }
 
 /** The controller as its connect road sees it: only what every caller sees too. */
@@ -89,6 +92,11 @@ export interface ConnectionWork {
   pausedAt: number;
   /** Identity of the latest request; whatever comes back for an older one changes nothing. */
   latestRequest: number;
+  /**
+   * A reconnection after a drop: the request whose success goes on from the time left then
+   * (no new countdown, no rating offer); its retries carry it on.
+   */
+  resume: { readonly request: number; readonly seconds: number } | null;
   isCurrent(request: number): boolean;
   /** A failure no step handles: reported, the control freed, the user told. */
   failedUnhandled(request: number, state: VPNConnectionLoadedState, error: unknown): void;

@@ -30,6 +30,7 @@ import type {
 } from './connection-deps';
 import { remoteConnectionSettings } from './connection-limits';
 import type { ConnectionTimerCubit } from './connection-timer-cubit';
+import { AutoReconnect, noAutoReconnect } from './auto-reconnect';
 import { nativeStopSequence, type TunnelCommands } from './native-sequences';
 import type { ServerLocation } from './server-location';
 import {
@@ -84,6 +85,7 @@ export function defaultConnectionDeps(): VPNConnectionDeps {
     settings: remoteConnectionSettings,
     random: Math.random,
     connectFlow: connectFlowCode,
+    autoReconnect: noAutoReconnect,
   };
 }
 
@@ -114,6 +116,9 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   // A "connecting" status from the tunnel, and the state it delivered, until a later status.
   private connectingWatch: TimerHandle | null = null;
   private connectingState: VPNConnectionLoadedState | null = null;
+  /** The request a delivered "connected" belongs to, until a state other than connecting. */
+  private connectedRequest: number | null = null;
+  private readonly autoReconnect: AutoReconnect;
 
   constructor(
     readonly connectionTimerCubit: ConnectionTimerCubit,
@@ -141,9 +146,29 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       remainingAtPause: 0,
       pausedAt: 0,
       latestRequest: 0,
+      resume: null,
       isCurrent: (request) => this.isCurrent(request),
       failedUnhandled: (request, state, error) => this.failedUnhandled(request, state, error),
     };
+    this.autoReconnect = new AutoReconnect(this.deps.autoReconnect, {
+      pauseCountdown: () => {
+        this.work.countdownTimer?.cancel();
+        this.work.liveTicker?.cancel();
+      },
+      emit: (state) => this.emit(state),
+      attemptAgain: (state, seconds) => {
+        void this.updateCurrentConnection(state.copyWith(OutlineVPNStatus.DISCONNECTED));
+        this.work.resume = { request: this.work.latestRequest, seconds };
+      },
+    });
+  }
+
+  override emit(next: VPNConnectionState): void {
+    super.emit(next);
+    if (!(next instanceof VPNConnectionLoadedState)) this.connectedRequest = null;
+    else if (next.status === OutlineVPNStatus.CONNECTED) {
+      this.connectedRequest = this.work.latestRequest;
+    } else if (next.status !== OutlineVPNStatus.RECONNECTING) this.connectedRequest = null;
   }
 
   /** Seconds the next countdown starts from; the home screen's progress bar scale. */
@@ -193,12 +218,14 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.pauses.clear();
     this.stopListening?.();
     this.stopListening = null;
+    this.autoReconnect.stop();
     super.close();
     this.calls.closeAll();
     for (const wake of pausedCycles) wake();
   }
 
   private beginRequest(): number {
+    this.autoReconnect.stop(); // the user's request, or the reconnection's own attempt
     return ++this.work.latestRequest;
   }
 
@@ -282,6 +309,12 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.deps.logEvent(statusAnalyticsEvent[status]);
     if (status !== OutlineVPNStatus.RECONNECTING) this.endConnectingWatch();
     if (status === current.status) return;
+    // fallen on its own: no request of ours since it connected
+    const dropped =
+      status === OutlineVPNStatus.DISCONNECTED &&
+      this.connectedRequest === this.work.latestRequest &&
+      this.autoReconnect.onDrop(current, this.connectionTimerCubit.state);
+    if (dropped) return;
     const next = current.copyWith(status);
     this.emit(next);
     if (status === OutlineVPNStatus.RECONNECTING) this.watchConnecting(next);
@@ -392,6 +425,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       }
       return;
     }
+    this.autoReconnect.stop();
     this.connectionTimerCubit.emit(NO_SECONDS);
     this.work.countdownTimer?.cancel();
   }

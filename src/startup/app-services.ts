@@ -8,6 +8,7 @@ import { loadServerCatalogue } from '../connection/server-catalogue';
 import type { Platform } from '../platform/ports';
 import { PushNotificationService } from '../push/push-notification-service';
 import { SelectedNotificationCubit } from '../push/selected-notification-cubit';
+import { StoredSwitch } from '../preferences/stored-switch';
 import { NavigatorKey } from '../screens/screen-context';
 import { CustomSnackbar } from '../screens/notices/custom-snackbar';
 import { ScreenRatingHost } from '../screens/rating/rating-host';
@@ -87,6 +88,13 @@ export function createAppServices(
     catalogue: overrides.catalogue ?? (() => loadServerCatalogue(platform.assets)),
     recentLocations:
       overrides.recentLocations ?? new RecentLocations((name) => localStore.openBox(name)),
+    autoReconnectSwitch:
+      overrides.autoReconnectSwitch ??
+      new StoredSwitch(
+        (name) => localStore.openBox(name),
+        'AUTO_RECONNECT',
+        () => true,
+      ),
     deepLinkCubit,
     notificationCubit,
     adsCubit: overrides.adsCubit ?? null,

@@ -25,7 +25,11 @@ import {
   UpdateThemeChoice,
 } from '../preferences/use-cases';
 import { DeepLinkCubit } from '../analytics/deep-link-cubit';
+import { globals } from '../common/globals';
 import { systemClock } from '../common/timers';
+import type { AutoReconnectDeps } from '../connection/auto-reconnect';
+import { InternetStatus } from '../connection/connectivity-watch';
+import { translate } from '../preferences/translate';
 import { remoteConnectionSettings } from '../connection/connection-limits';
 import {
   VPNConnectionCubit,
@@ -36,6 +40,9 @@ import { SelectedNotificationCubit } from '../push/selected-notification-cubit';
 import { BottomNavigationBloc } from '../screens/shell/bottom-navigation-bloc';
 import { LoadingCubit } from '../screens/splash/loading-cubit';
 import type { AppServices } from './services';
+
+/** The drop notice where no translation table is in reach. */
+const LOST_NOTICE = 'Connection lost. Reconnecting…';
 
 /** What a connection controller built by the registry talks to. */
 export function connectionDeps(services: AppServices): VPNConnectionDeps {
@@ -51,6 +58,25 @@ export function connectionDeps(services: AppServices): VPNConnectionDeps {
     settings: remoteConnectionSettings,
     random: Math.random,
     connectFlow: connectFlowCode,
+    autoReconnect: autoReconnectDeps(services),
+  };
+}
+
+/** A dropped tunnel comes back while the drawer's switch is on, once the network is usable. */
+function autoReconnectDeps(services: AppServices): AutoReconnectDeps {
+  return {
+    enabled: () => services.autoReconnectSwitch.state,
+    isOnline: () => globals.isInternetOnline,
+    whenOnline: (then) => {
+      const stop = services.connectivity.connnectionController.listen((status) => {
+        if (status !== InternetStatus.connected) return;
+        stop();
+        then();
+      });
+      return stop;
+    },
+    notices: services.notices,
+    lostText: () => translate('connection_lost_reconnecting') || LOST_NOTICE,
   };
 }
 

@@ -11,6 +11,7 @@ import type { Platform } from '../platform/ports';
 import type { PushNotificationService } from '../push/push-notification-service';
 import type { SelectedNotificationCubit } from '../push/selected-notification-cubit';
 import type { MessengerKey, NavigatorKey, RatingHost } from '../screens/screen-context';
+import type { StoredSwitch } from '../preferences/stored-switch';
 import type { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import type { VPNStatusChange } from '../tunnel/vpn-status-change';
 import type { AppFunctions } from './app-functions';
@@ -47,6 +48,8 @@ export interface AppServices {
   readonly catalogue: () => Promise<ServerLocation[]>;
   /** The countries connected to most recently, which the server list puts first. */
   readonly recentLocations: RecentLocations;
+  /** The drawer's "Reconnect automatically" switch (on until the user turns it off). */
+  readonly autoReconnectSwitch: StoredSwitch;
   /** The registry's process-wide holders, taken on first use. */
   readonly deepLinkCubit: () => DeepLinkCubit;
   readonly notificationCubit: () => SelectedNotificationCubit;

@@ -4,6 +4,7 @@ import type { KeyValueBox } from '../common/key-value-box';
 import { holdEarlyReports, reportError } from '../common/report';
 import type { AppServices } from './services';
 import { readStoredDeviceData } from './device-info';
+import { loadDeviceSwitches } from './device-switches';
 import {
   ErrorReporter,
   buildReportOptions,
@@ -103,6 +104,8 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
     throw new StoreUnavailableError({ cause: error });
   }
   globals.vornixBox = box;
+  // the drawer's switches, read before anything they govern is sent
+  await loadDeviceSwitches(services);
 
   // 9. launch counters as stored before this launch
   globals.isFirstLoad = box.get(storeKeys.isFirstLoad, true);

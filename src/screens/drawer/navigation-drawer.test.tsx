@@ -100,6 +100,7 @@ describe('NavigationDrawer', () => {
       'Settings',
       'Language',
       'Theme',
+      'Reconnect automatically',
       'Help & Support',
       'Rate Us',
       'Share App',

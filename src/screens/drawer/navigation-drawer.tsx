@@ -27,6 +27,7 @@ import {
   NavigationListItem,
 } from './navigation-items';
 import { accessibleName } from '../../preferences/accessible-names';
+import { SwitchRow } from './switch-row';
 
 export const drawerTints: Readonly<Record<Themes, string>> = {
   [Themes.light]: '#084277',
@@ -129,6 +130,13 @@ export function NavigationDrawer({
           // the drawer stays open, so the new look shows around it at once
           if (entry !== undefined) void themeCubit.chooseTheme(entry.choice);
         }}
+      />
+      <SwitchRow
+        title={t('reconnect_automatically')}
+        icon="assets/svgs/reconnect.svg"
+        tint={tint}
+        holder={services.autoReconnectSwitch}
+        onChange={(on) => void services.autoReconnectSwitch.set(on)}
       />
       {separator}
       <NavigationListHeading title={t('helpSupport')} dark={theme === Themes.dark} />
