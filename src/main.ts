@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { withConsentGatedAds } from './ads/consent-gated-ads';
+import { withPrivacyGates } from './analytics/privacy-gates';
+import { PrivacySettings } from './analytics/privacy-settings';
 import { createPlatform } from './platform/index';
 import { Locale } from './preferences/languages';
 import { preloadLocalizations } from './preferences/localizations-scope';
@@ -10,6 +12,7 @@ import { VPNApp } from './screens/root/vpn-app';
 import { staticSplash } from './screens/splash/static-splash';
 import { registryRootServices } from './screens/root/root-services';
 import { createAppServices } from './startup/app-services';
+import { LocalStore } from './startup/local-store';
 import { StartUpFailure } from './startup/start-up-screens';
 import { StoreUnavailableError, startUp } from './startup/start-up';
 
@@ -20,7 +23,14 @@ async function main(): Promise<void> {
   try {
     // 1. platform bindings, before anything talks to the platform
     // no ad is requested before the consent client allows it
-    const services = createAppServices(withConsentGatedAds(await createPlatform()));
+    const platform = withConsentGatedAds(await createPlatform());
+    // nothing reaches analytics or attribution before the privacy switches are read (start-up)
+    const localStore = new LocalStore(platform.store);
+    const privacy = new PrivacySettings((name) => localStore.openBox(name));
+    const services = createAppServices(withPrivacyGates(platform, privacy), {
+      localStore,
+      privacy,
+    });
     // the frame's first table (the language holder starts in English), read while start-up runs
     void preloadLocalizations(new Locale('en'), services.platform.assets);
     await startUp(services, {

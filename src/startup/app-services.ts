@@ -2,6 +2,7 @@ import { AnalyticsService } from '../analytics/analytics-service';
 import { LazyAttributionClient } from '../analytics/attribution-client';
 import { AttributionHandlers } from '../analytics/attribution-handlers';
 import { DeepLinkCubit } from '../analytics/deep-link-cubit';
+import { PrivacySettings } from '../analytics/privacy-settings';
 import { ConnectivityWatch } from '../connection/connectivity-watch';
 import { RecentLocations } from '../connection/recent-locations';
 import { loadServerCatalogue } from '../connection/server-catalogue';
@@ -88,6 +89,7 @@ export function createAppServices(
     catalogue: overrides.catalogue ?? (() => loadServerCatalogue(platform.assets)),
     recentLocations:
       overrides.recentLocations ?? new RecentLocations((name) => localStore.openBox(name)),
+    privacy: overrides.privacy ?? new PrivacySettings((name) => localStore.openBox(name)),
     autoReconnectSwitch:
       overrides.autoReconnectSwitch ??
       new StoredSwitch(

@@ -7,8 +7,10 @@ import type { AppServices } from './services';
  * default for this run; start-up goes on.
  */
 export async function loadDeviceSwitches(services: AppServices): Promise<void> {
-  const switches = [services.autoReconnectSwitch];
-  const results = await Promise.allSettled(switches.map((entry) => entry.load()));
+  const results = await Promise.allSettled([
+    services.autoReconnectSwitch.load(),
+    services.privacy.load(),
+  ]);
   for (const result of results) {
     if (result.status === 'rejected') reportError(result.reason, traceOf(result.reason));
   }

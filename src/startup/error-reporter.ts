@@ -1,6 +1,7 @@
 import { buildSettings } from '../common/build-settings';
 import { onDemand, type OnDemand } from '../common/on-demand';
 import { setErrorSink, takeHeldReports } from '../common/report';
+import { isSuggestion } from '../common/suggestions';
 import type { HttpPort, Platform } from '../platform/ports';
 import type { NavigatorKey } from '../screens/screen-context';
 import { appSettings } from '../common/settings-readers';
@@ -77,10 +78,23 @@ export interface ErrorReporterSetup {
   deliveryCode?: OnDemand<ReportDeliveryCode>;
 }
 
+/**
+ * A handler that hands on only while "Send error reports" is on, save a suggestion the user
+ * wrote and sent; the console handler of a development build writes whatever the switch says.
+ */
+function whileAllowed(handler: ReportHandler, allowed: () => boolean): ReportHandler {
+  return {
+    name: handler.name,
+    handle: (report, signal) =>
+      allowed() || isSuggestion(report.error) ? handler.handle(report, signal) : Promise.resolve(),
+  };
+}
+
 /** The two option sets: debug (Slack, console) and release (Slack, Discord, console). */
 export function buildReportOptions(
   deviceData: Readonly<Record<string, string>>,
   httpPort: HttpPort,
+  sendReports: () => boolean = () => true,
 ): {
   debug: ReportOptions;
   release: ReportOptions;
@@ -95,9 +109,11 @@ export function buildReportOptions(
   const http = () => httpPort;
   const slackHooks = appSettings.slackHooks();
   const discordHooks = appSettings.discordHooks();
-  const slack = () => handlerOnDemand('Slack', (code) => new code.SlackHandler(slackHooks, http));
+  const gated = (handler: ReportHandler) => whileAllowed(handler, sendReports);
+  const slack = () =>
+    gated(handlerOnDemand('Slack', (code) => new code.SlackHandler(slackHooks, http)));
   const discord = () =>
-    handlerOnDemand('Discord', (code) => new code.DiscordHandler(discordHooks, http));
+    gated(handlerOnDemand('Discord', (code) => new code.DiscordHandler(discordHooks, http)));
   const log = () => handlerOnDemand('Console', (code) => new code.ConsoleHandler());
   return {
     debug: {
@@ -107,7 +123,7 @@ export function buildReportOptions(
     },
     release: {
       ...common,
-      handlers: [slack(), discord(), log()],
+      handlers: [slack(), discord(), gated(log())],
       customParameters: { ...deviceData },
     },
   };

@@ -3,6 +3,7 @@ import type { AnalyticsService } from '../analytics/analytics-service';
 import type { AttributionClient } from '../analytics/attribution-client';
 import type { AttributionHandlers } from '../analytics/attribution-handlers';
 import type { DeepLinkCubit } from '../analytics/deep-link-cubit';
+import type { PrivacySettings } from '../analytics/privacy-settings';
 import type { Notices } from '../common/notices';
 import type { ConnectivityWatch } from '../connection/connectivity-watch';
 import type { RecentLocations } from '../connection/recent-locations';
@@ -48,6 +49,8 @@ export interface AppServices {
   readonly catalogue: () => Promise<ServerLocation[]>;
   /** The countries connected to most recently, which the server list puts first. */
   readonly recentLocations: RecentLocations;
+  /** The drawer's "Share usage analytics" and "Send error reports" switches. */
+  readonly privacy: PrivacySettings;
   /** The drawer's "Reconnect automatically" switch (on until the user turns it off). */
   readonly autoReconnectSwitch: StoredSwitch;
   /** The registry's process-wide holders, taken on first use. */

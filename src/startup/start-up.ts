@@ -154,7 +154,11 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
   (setup.registerServices ?? registerServices)(services);
 
   // 17. the reporter; creating it installs its hooks and starts the interface
-  const options = buildReportOptions(storedDeviceData, ports.http);
+  const options = buildReportOptions(
+    storedDeviceData,
+    ports.http,
+    () => services.privacy.sendErrorReports.state,
+  );
   const createReporter = setup.createReporter ?? ((given) => new ErrorReporter(given));
   return createReporter({
     navigatorKey: services.navigatorKey,

@@ -27,6 +27,7 @@ import {
   NavigationListItem,
 } from './navigation-items';
 import { accessibleName } from '../../preferences/accessible-names';
+import { PrivacySwitches } from './privacy-switches';
 import { SwitchRow } from './switch-row';
 
 export const drawerTints: Readonly<Record<Themes, string>> = {
@@ -138,6 +139,8 @@ export function NavigationDrawer({
         holder={services.autoReconnectSwitch}
         onChange={(on) => void services.autoReconnectSwitch.set(on)}
       />
+      {separator}
+      <PrivacySwitches privacy={services.privacy} tint={tint} dark={theme === Themes.dark} />
       {separator}
       <NavigationListHeading title={t('helpSupport')} dark={theme === Themes.dark} />
       <NavigationListItem
