@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { AnalyticsConsent } from '../platform/ports';
 import { FakeAttribution } from '../platform/testing/fake-attribution';
-import { MemoryStore, RecordingAnalytics } from '../platform/testing/fake-platform';
+import {
+  MemoryStore,
+  RecordingAnalytics,
+  createFakePlatform,
+} from '../platform/testing/fake-platform';
 import { switchesBoxName } from '../preferences/stored-switch';
 import { LocalStore } from '../startup/local-store';
-import { attributionOptions } from './attribution-client';
-import { PrivacyGatedAnalytics, PrivacyGatedAttribution } from './privacy-gates';
+import { LazyAttributionClient } from './attribution-client';
+import { AttributionHandlers } from './attribution-handlers';
+import { DeepLinkCubit } from './deep-link-cubit';
+import { withPrivacyGates } from './privacy-gates';
 import { PrivacySettings, sendErrorReportsKey, shareAnalyticsKey } from './privacy-settings';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -18,13 +24,13 @@ function gated(stored: Record<string, string> = {}) {
   const privacy = new PrivacySettings((name) => localStore.openBox(name));
   const analytics = new RecordingAnalytics();
   const attribution = new FakeAttribution();
+  const platform = withPrivacyGates(createFakePlatform({ analytics, attribution }), privacy);
   return {
     store,
     privacy,
     analytics,
     attribution,
-    gatedAnalytics: new PrivacyGatedAnalytics(analytics, privacy),
-    gatedAttribution: new PrivacyGatedAttribution(attribution, privacy),
+    gatedAnalytics: platform.analytics,
   };
 }
 
@@ -90,38 +96,38 @@ describe('analytics behind "Share usage analytics"', () => {
 });
 
 describe('attribution behind "Share usage analytics"', () => {
-  it('off: never started and sent nothing; on: started with the latest token and Android ID', async () => {
-    const { privacy, attribution, gatedAttribution } = gated({ [shareAnalyticsKey]: 'false' });
+  it('off: never started and sent nothing; on: started at its next use, with the latest token and Android ID', async () => {
+    const { privacy, attribution } = gated({ [shareAnalyticsKey]: 'false' });
     await privacy.load();
-    gatedAttribution.onDeepLink(() => undefined);
-    await gatedAttribution.start(attributionOptions());
-    await gatedAttribution.logEvent('caf_vpn_connected', {});
-    await gatedAttribution.updateUninstallToken('token-1');
-    await gatedAttribution.updateUninstallToken('token-2');
-    await gatedAttribution.setAndroidId('android-1');
-    expect(attribution.calls).toEqual(['onDeepLink']);
+    const client = new LazyAttributionClient(
+      attribution,
+      new AttributionHandlers(() => new DeepLinkCubit()),
+      privacy.shareAnalytics,
+    );
+    client.start();
+    await client.logEvent('caf_vpn_connected', {});
+    await client.updateUninstallToken('token-1');
+    await client.updateUninstallToken('token-2');
+    await client.setAndroidId('android-1');
+    expect(attribution.calls).toEqual([]);
     expect([attribution.events, attribution.uninstallTokens]).toEqual([[], []]);
 
     await privacy.shareAnalytics.set(true);
-    await settle();
-    expect(attribution.calls).toEqual(['onDeepLink', 'start']);
+    await client.logEvent('caf_vpn_connected', {});
+    expect(attribution.calls).toEqual([
+      'onAppOpenAttribution',
+      'onConversionData',
+      'onDeepLink',
+      'start',
+    ]);
     expect([attribution.uninstallTokens, attribution.androidIds]).toEqual([
       ['token-2'],
       ['android-1'],
     ]);
-    await gatedAttribution.logEvent('caf_vpn_connected', {});
     expect(attribution.events.map((event) => event.name)).toEqual(['caf_vpn_connected']);
-  });
-
-  it('on: starts once the choice is read, with what was asked before in order', async () => {
-    const { privacy, attribution, gatedAttribution } = gated();
-    void gatedAttribution.start(attributionOptions());
-    void gatedAttribution.logEvent('af_opened_from_push_notification', {});
-    await settle();
-    expect(attribution.calls).toEqual([]);
-    await privacy.load();
-    await settle();
-    expect(attribution.calls).toEqual(['start']);
+    // off again mid-run: nothing more reaches it
+    await privacy.shareAnalytics.set(false);
+    await client.logEvent('caf_vpn_disconnected', {});
     expect(attribution.events).toHaveLength(1);
   });
 });

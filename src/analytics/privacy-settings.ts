@@ -26,16 +26,10 @@ export class PrivacySettings {
     this.sendErrorReports = new StoredSwitch(openBox, sendErrorReportsKey, fallback);
   }
 
-  /**
-   * Reads both stored choices. Whatever happens, the switches count as read afterwards: a
-   * choice that cannot be read leaves that switch on its fallback for this run.
-   */
+  /** Reads both stored choices (one that cannot be read keeps its fallback for this run). */
   async load(): Promise<void> {
-    try {
-      await Promise.all([this.shareAnalytics.load(), this.sendErrorReports.load()]);
-    } finally {
-      this.markReady();
-    }
+    await Promise.all([this.shareAnalytics.load(), this.sendErrorReports.load()]);
+    this.markReady();
   }
 
   /** The consent signals as they were set: a switch the user never set follows them. */

@@ -6,7 +6,7 @@ import type { AutoReconnectDeps } from './auto-reconnect';
 import { ConnectionTimerCubit } from './connection-timer-cubit';
 import { GIVE_UP_NOTICE } from './connection-constants';
 import { ServerLocation } from './server-location';
-import { connectFlowIn } from './testing/connect-flow-in';
+import { alreadyIn, connectFlowIn } from './testing/connect-flow-in';
 import { FakeStatusEvents, ScriptedTunnel, replyCode } from './testing/scripted-tunnel';
 import { CONNECTED_NOTICE, VPNConnectionCubit } from './vpn-connection-cubit';
 import { VPNConnectionLoadedState } from './vpn-connection-state';
@@ -55,7 +55,7 @@ beforeEach(async () => {
     offerRating: () => void ratings++,
     notices: noticesPort,
     connectFlow: connectFlowIn,
-    autoReconnect,
+    afterConnect: alreadyIn({ autoReconnect, connectedTo: () => undefined }),
   });
   cubit.subscribe((state) => {
     if (state instanceof VPNConnectionLoadedState) statuses.push(state.status);

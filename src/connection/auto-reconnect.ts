@@ -16,15 +16,6 @@ export interface AutoReconnectDeps {
   readonly lostText: () => string;
 }
 
-/** Never on: a controller without the collaborator's wiring keeps a dropped tunnel down. */
-export const noAutoReconnect: AutoReconnectDeps = {
-  enabled: () => false,
-  isOnline: () => true,
-  whenOnline: () => () => undefined,
-  notices: { show: () => undefined },
-  lostText: () => '',
-};
-
 /** The controller as the collaborator drives it. */
 export interface DroppedConnection {
   /** Stops the countdown where it stands. */
@@ -42,8 +33,9 @@ export interface DroppedConnection {
 export class AutoReconnect {
   private cancelWait: (() => void) | null = null;
 
+  /** `wiring` is null until its code is in (it comes with the connect road's): off till then. */
   constructor(
-    private readonly deps: AutoReconnectDeps,
+    private readonly wiring: () => AutoReconnectDeps | null,
     private readonly connection: DroppedConnection,
   ) {}
 
@@ -54,9 +46,10 @@ export class AutoReconnect {
 
   /** Takes the drop over and returns true, or returns false and leaves it as it was. */
   onDrop(state: VPNConnectionLoadedState, secondsLeft: number): boolean {
-    if (secondsLeft <= NO_SECONDS || !this.deps.enabled()) return false;
+    const deps = this.wiring();
+    if (deps === null || secondsLeft <= NO_SECONDS || !deps.enabled()) return false;
     this.stop();
-    const { deps, connection } = this;
+    const { connection } = this;
     connection.pauseCountdown();
     const tell = () => deps.notices.show(deps.lostText(), SnackbarType.PROCESSING);
     tell();

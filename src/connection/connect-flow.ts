@@ -4,6 +4,7 @@ import { reportError } from '../common/report';
 import type { TimerHandle } from '../common/timers';
 import type { JsonMap } from '../platform/ports';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
+import { AutoReconnect } from './auto-reconnect';
 import { connectionFailureReport, readConnectReply, type ConnectOutcome } from './connect-reply';
 import { CONNECTED_NOTICE, NEW_LOCATION_NOTICE, NEW_SERVER_NOTICE } from './connect-notices';
 import {
@@ -52,10 +53,30 @@ function serverValues(server: ServerLocation): JsonMap {
 }
 
 class ConnectRoad implements ConnectFlow {
+  readonly reconnection: AutoReconnect;
+
   constructor(
     private readonly c: ConnectionController,
     private readonly w: ConnectionWork,
-  ) {}
+  ) {
+    const after = w.deps.afterConnect;
+    after?.prefetch();
+    const wired = () => {
+      if (after?.current === null) after.prefetch(); // a failed fetch: the next drop has it
+      return after?.current?.autoReconnect ?? null;
+    };
+    this.reconnection = new AutoReconnect(wired, {
+      pauseCountdown: () => {
+        w.countdownTimer?.cancel();
+        w.liveTicker?.cancel();
+      },
+      emit: (state) => c.emit(state),
+      attemptAgain: (state, seconds) => {
+        void c.updateCurrentConnection(state.copyWith(OutlineVPNStatus.DISCONNECTED));
+        w.resume = { request: w.latestRequest, seconds };
+      },
+    });
+  }
 
   updateCurrentConnection(state: VPNConnectionLoadedState, request: number): Promise<void> {
     return state.status === OutlineVPNStatus.CONNECTED
@@ -152,6 +173,10 @@ class ConnectRoad implements ConnectFlow {
     c.maxConnectionTry = deps.settings.maxConnectionTry();
     c.maxLocationTry = deps.settings.maxLocationTry();
     c.emit(state.copyWith(OutlineVPNStatus.CONNECTED));
+    deps.afterConnect
+      ?.load()
+      .then((after) => after.connectedTo(state.currentServer))
+      .catch((error: unknown) => reportError(error, traceOf(error)));
     if (deps.settings.adsAfterVPN()) this.prepareAds();
     // back after a drop is no moment to ask for a rating
     if (!c.isActive || resumed !== null) return;

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/testing/fake-platform';
 import { LocalStore } from '../startup/local-store';
-import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import {
   RecentLocations,
   recentBoxName,
   recentFirst,
   recentLocationsKey,
-  rememberConnectedCountries,
 } from './recent-locations';
 import { ServerLocation } from './server-location';
-import { VPNConnectionLoadedState, VPNConnectionLoadingState } from './vpn-connection-state';
 
 const storedKey = `${recentBoxName}/${recentLocationsKey}`;
 
@@ -55,26 +52,5 @@ describe('recentFirst', () => {
 
   it('without history the list is as it was', () => {
     expect(recentFirst([us, de], [])).toEqual({ recent: [], rest: [us, de] });
-  });
-});
-
-describe('rememberConnectedCountries', () => {
-  it('remembers each country a connection reaches, once per connection', async () => {
-    const { store, recent } = recentOver();
-    const listener = rememberConnectedCountries(recent);
-    const germany = new ServerLocation('', 'Germany', 'DE');
-    const japan = new ServerLocation('', 'Japan', 'JP');
-    const state = (location: ServerLocation, status: OutlineVPNStatus) =>
-      new VPNConnectionLoadedState(location, status, 1);
-    listener(new VPNConnectionLoadingState());
-    listener(state(germany, OutlineVPNStatus.RECONNECTING));
-    listener(state(germany, OutlineVPNStatus.DISCONNECTED));
-    await Promise.resolve();
-    expect(await recent.codes()).toEqual([]);
-    listener(state(germany, OutlineVPNStatus.CONNECTED));
-    listener(state(japan, OutlineVPNStatus.RECONNECTING));
-    listener(state(japan, OutlineVPNStatus.CONNECTED));
-    await expect.poll(() => recent.codes()).toEqual(['JP', 'DE']);
-    expect(store.data.has(storedKey)).toBe(true);
   });
 });

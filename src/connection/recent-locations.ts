@@ -1,10 +1,5 @@
-import { traceOf } from '../common/errors';
 import type { KeyValueBox } from '../common/key-value-box';
-import { reportError } from '../common/report';
-import type { Listener } from '../common/state-holder';
-import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import type { ServerLocation } from './server-location';
-import { VPNConnectionLoadedState, type VPNConnectionState } from './vpn-connection-state';
 
 export const recentBoxName = 'RECENT_BOX';
 export const recentLocationsKey = 'RECENT_LOCATIONS';
@@ -50,27 +45,21 @@ export class RecentLocations {
   }
 }
 
-/**
- * The connection states' listener that remembers each country a connection reached; a store
- * failure is reported and never reaches the controller.
- */
-export function rememberConnectedCountries(recent: RecentLocations): Listener<VPNConnectionState> {
-  let last: VPNConnectionState | null = null;
-  return (state) => {
-    const reached =
-      state instanceof VPNConnectionLoadedState &&
-      state.status === OutlineVPNStatus.CONNECTED &&
-      !(
-        last instanceof VPNConnectionLoadedState &&
-        last.status === OutlineVPNStatus.CONNECTED &&
-        last.currentServer.countryCode === state.currentServer.countryCode
-      );
-    last = state;
-    if (!reached) return;
-    recent.remember(state.currentServer.countryCode).catch((error: unknown) => {
-      reportError(error, traceOf(error));
-    });
-  };
+/** A local store's box opener, as the recent countries read and write it. */
+export interface RecentLocationsStore {
+  openBox(name: string): Promise<KeyValueBox>;
+}
+
+const byStore = new WeakMap<RecentLocationsStore, RecentLocations>();
+
+/** The one history of a local store: its writes are made one after another. */
+export function recentLocationsOf(store: RecentLocationsStore): RecentLocations {
+  let recent = byStore.get(store);
+  if (recent === undefined) {
+    recent = new RecentLocations((name) => store.openBox(name));
+    byStore.set(store, recent);
+  }
+  return recent;
 }
 
 /**

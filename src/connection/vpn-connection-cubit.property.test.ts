@@ -10,7 +10,7 @@ import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { ConnectionTimerCubit } from './connection-timer-cubit';
 import { ConnectivityWatch } from './connectivity-watch';
 import { ServerLocation } from './server-location';
-import { connectFlowIn } from './testing/connect-flow-in';
+import { alreadyIn, connectFlowIn } from './testing/connect-flow-in';
 import {
   FakeStatusEvents,
   ScriptedTunnel,
@@ -126,18 +126,21 @@ class World {
       clock: this.clock.view(CONTROLLER),
       random,
       connectFlow: connectFlowIn,
-      autoReconnect: {
-        enabled: () => this.autoReconnect,
-        isOnline: () => globals.isInternetOnline,
-        whenOnline: (then) => {
-          this.onlineWaiters.push(then);
-          return () => {
-            this.onlineWaiters = this.onlineWaiters.filter((waiter) => waiter !== then);
-          };
+      afterConnect: alreadyIn({
+        connectedTo: () => undefined,
+        autoReconnect: {
+          enabled: () => this.autoReconnect,
+          isOnline: () => globals.isInternetOnline,
+          whenOnline: (then) => {
+            this.onlineWaiters.push(then);
+            return () => {
+              this.onlineWaiters = this.onlineWaiters.filter((waiter) => waiter !== then);
+            };
+          },
+          notices: this.notices,
+          lostText: () => LOST_NOTICE,
         },
-        notices: this.notices,
-        lostText: () => LOST_NOTICE,
-      },
+      }),
     });
     // (a closed holder has no listeners: a state after close shows as a failed request instead)
     this.cubit.subscribe(() => {

@@ -30,7 +30,6 @@ import type {
 } from './connection-deps';
 import { remoteConnectionSettings } from './connection-limits';
 import type { ConnectionTimerCubit } from './connection-timer-cubit';
-import { AutoReconnect, noAutoReconnect } from './auto-reconnect';
 import { nativeStopSequence, type TunnelCommands } from './native-sequences';
 import type { ServerLocation } from './server-location';
 import {
@@ -85,7 +84,6 @@ export function defaultConnectionDeps(): VPNConnectionDeps {
     settings: remoteConnectionSettings,
     random: Math.random,
     connectFlow: connectFlowCode,
-    autoReconnect: noAutoReconnect,
   };
 }
 
@@ -118,7 +116,6 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   private connectingState: VPNConnectionLoadedState | null = null;
   /** The request a delivered "connected" belongs to, until a state other than connecting. */
   private connectedRequest: number | null = null;
-  private readonly autoReconnect: AutoReconnect;
 
   constructor(
     readonly connectionTimerCubit: ConnectionTimerCubit,
@@ -150,17 +147,6 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       isCurrent: (request) => this.isCurrent(request),
       failedUnhandled: (request, state, error) => this.failedUnhandled(request, state, error),
     };
-    this.autoReconnect = new AutoReconnect(this.deps.autoReconnect, {
-      pauseCountdown: () => {
-        this.work.countdownTimer?.cancel();
-        this.work.liveTicker?.cancel();
-      },
-      emit: (state) => this.emit(state),
-      attemptAgain: (state, seconds) => {
-        void this.updateCurrentConnection(state.copyWith(OutlineVPNStatus.DISCONNECTED));
-        this.work.resume = { request: this.work.latestRequest, seconds };
-      },
-    });
   }
 
   override emit(next: VPNConnectionState): void {
@@ -218,14 +204,14 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     this.pauses.clear();
     this.stopListening?.();
     this.stopListening = null;
-    this.autoReconnect.stop();
+    this.flow?.reconnection.stop();
     super.close();
     this.calls.closeAll();
     for (const wake of pausedCycles) wake();
   }
 
   private beginRequest(): number {
-    this.autoReconnect.stop(); // the user's request, or the reconnection's own attempt
+    this.flow?.reconnection.stop(); // the user's request, or the reconnection's own attempt
     return ++this.work.latestRequest;
   }
 
@@ -313,7 +299,8 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
     const dropped =
       status === OutlineVPNStatus.DISCONNECTED &&
       this.connectedRequest === this.work.latestRequest &&
-      this.autoReconnect.onDrop(current, this.connectionTimerCubit.state);
+      // (a connection was made through the connect road, so its code is in)
+      (this.readyFlow()?.reconnection.onDrop(current, this.connectionTimerCubit.state) ?? false);
     if (dropped) return;
     const next = current.copyWith(status);
     this.emit(next);
@@ -425,7 +412,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       }
       return;
     }
-    this.autoReconnect.stop();
+    this.flow?.reconnection.stop();
     this.connectionTimerCubit.emit(NO_SECONDS);
     this.work.countdownTimer?.cancel();
   }

@@ -11,7 +11,6 @@ export const switchesBoxName = 'SETTINGS_BOX';
  * none is stored (or before the box is read). Read synchronously wherever it applies.
  */
 export class StoredSwitch extends StateHolder<boolean> {
-  private box: KeyValueBox | null = null;
   private chosen: boolean | null = null;
 
   constructor(
@@ -22,17 +21,17 @@ export class StoredSwitch extends StateHolder<boolean> {
     super(fallback());
   }
 
-  /** Whether the user ever chose; until then the fallback applies. */
-  get isChosen(): boolean {
-    return this.chosen !== null;
-  }
-
-  /** Reads the stored choice; a value that is not a boolean reads as none. */
+  /**
+   * Reads the stored choice; a value that is not a boolean reads as none. Never fails: a box
+   * that cannot be read is reported and leaves the fallback for this run.
+   */
   async load(): Promise<void> {
-    const box = await this.openBox(switchesBoxName);
-    this.box = box;
-    const stored = box.getRaw(this.key);
-    if (typeof stored === 'boolean' && this.chosen === null) this.chosen = stored;
+    try {
+      const stored = (await this.openBox(switchesBoxName)).getRaw(this.key);
+      if (typeof stored === 'boolean' && this.chosen === null) this.chosen = stored;
+    } catch (error) {
+      reportError(error, traceOf(error));
+    }
     this.refresh();
   }
 
@@ -47,8 +46,7 @@ export class StoredSwitch extends StateHolder<boolean> {
     this.chosen = on;
     this.refresh();
     try {
-      this.box ??= await this.openBox(switchesBoxName);
-      await this.box.put(this.key, on);
+      await (await this.openBox(switchesBoxName)).put(this.key, on);
     } catch (error) {
       // applied for this run all the same; the next start reads the fallback again
       reportError(error, traceOf(error));

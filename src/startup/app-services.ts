@@ -4,7 +4,6 @@ import { AttributionHandlers } from '../analytics/attribution-handlers';
 import { DeepLinkCubit } from '../analytics/deep-link-cubit';
 import { PrivacySettings } from '../analytics/privacy-settings';
 import { ConnectivityWatch } from '../connection/connectivity-watch';
-import { RecentLocations } from '../connection/recent-locations';
 import { loadServerCatalogue } from '../connection/server-catalogue';
 import type { Platform } from '../platform/ports';
 import { PushNotificationService } from '../push/push-notification-service';
@@ -40,12 +39,14 @@ export function createAppServices(
   const tunnelChannel = overrides.tunnelChannel ?? new OutlineVpnChannel(statusChange);
   const attributionHandlers =
     overrides.attributionHandlers ?? new AttributionHandlers(deepLinkCubit);
+  const localStore = overrides.localStore ?? new LocalStore(platform.store);
+  const privacy = overrides.privacy ?? new PrivacySettings((name) => localStore.openBox(name));
   const attribution =
-    overrides.attribution ?? new LazyAttributionClient(platform.attribution, attributionHandlers);
+    overrides.attribution ??
+    new LazyAttributionClient(platform.attribution, attributionHandlers, privacy.shareAnalytics);
   const analytics = overrides.analytics ?? new AnalyticsService(platform.analytics, attribution);
   const messengerKey = overrides.messengerKey ?? { currentState: null };
   const notices = overrides.notices ?? new CustomSnackbar(messengerKey);
-  const localStore = overrides.localStore ?? new LocalStore(platform.store);
   const navigatorKey = overrides.navigatorKey ?? new NavigatorKey();
   const appFunctions =
     overrides.appFunctions ??
@@ -87,9 +88,7 @@ export function createAppServices(
       overrides.ratingHost ??
       new ScreenRatingHost((context) => appFunctions.showRatingBottomSheet(context)),
     catalogue: overrides.catalogue ?? (() => loadServerCatalogue(platform.assets)),
-    recentLocations:
-      overrides.recentLocations ?? new RecentLocations((name) => localStore.openBox(name)),
-    privacy: overrides.privacy ?? new PrivacySettings((name) => localStore.openBox(name)),
+    privacy,
     autoReconnectSwitch:
       overrides.autoReconnectSwitch ??
       new StoredSwitch(

@@ -371,28 +371,29 @@ describe('option sets and webhooks', () => {
   });
 
   it.each([
-    ['a release build', true, 0],
-    ['a development build', false, 1],
+    ['a release build', true],
+    ['a development build', false],
   ])(
-    'with "Send error reports" off nothing leaves %s (its console aside)',
-    async (_build, isRelease, consoleLines) => {
+    'with "Send error reports" off nothing leaves %s: it is only written to the console',
+    async (_build, isRelease) => {
       globals.firebaseAppSettings = {
         slack_hooks: 'https://hooks.slack.invalid/T/B/C',
         discord_hooks: 'https://discord.invalid/api/webhooks/1/2',
       };
       const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
       let allowed = false;
-      const { debug, release } = buildReportOptions({}, http, () => allowed);
+      const { debug, release } = buildReportOptions({}, http);
       const made = new ErrorReporter({
         rootView: () => {},
         debugConfig: debug,
         releaseConfig: release,
+        sendReports: () => allowed,
         isRelease,
         hookTarget: null,
         navigatorKey: new NavigatorKey(),
       });
       made.report(new Error('kept on the device'));
-      await vi.waitFor(() => expect(logged.mock.calls.length).toBe(consoleLines));
+      await vi.waitFor(() => expect(logged).toHaveBeenCalledOnce());
       await reportDelivery.load();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(http.posts).toEqual([]);

@@ -1,7 +1,6 @@
 import { buildSettings } from '../common/build-settings';
 import { onDemand, type OnDemand } from '../common/on-demand';
 import { setErrorSink, takeHeldReports } from '../common/report';
-import { isSuggestion } from '../common/suggestions';
 import type { HttpPort, Platform } from '../platform/ports';
 import type { NavigatorKey } from '../screens/screen-context';
 import { appSettings } from '../common/settings-readers';
@@ -25,10 +24,12 @@ export const reportDelivery: OnDemand<ReportDeliveryCode> = onDemand(
 function handlerOnDemand(
   name: string,
   make: (code: ReportDeliveryCode) => ReportHandler,
+  leavesDevice = false,
 ): ReportHandler {
   let made: ReportHandler | null = null;
   return {
     name,
+    leavesDevice,
     async handle(report, signal) {
       made ??= make(await reportDelivery.load());
       return made.handle(report, signal);
@@ -76,25 +77,14 @@ export interface ErrorReporterSetup {
   platformName?: Platform['name'];
   /** Where the delivery code comes from; default the split-off module. */
   deliveryCode?: OnDemand<ReportDeliveryCode>;
-}
-
-/**
- * A handler that hands on only while "Send error reports" is on, save a suggestion the user
- * wrote and sent; the console handler of a development build writes whatever the switch says.
- */
-function whileAllowed(handler: ReportHandler, allowed: () => boolean): ReportHandler {
-  return {
-    name: handler.name,
-    handle: (report, signal) =>
-      allowed() || isSuggestion(report.error) ? handler.handle(report, signal) : Promise.resolve(),
-  };
+  /** "Send error reports": off, no report leaves the device. Default on. */
+  sendReports?: () => boolean;
 }
 
 /** The two option sets: debug (Slack, console) and release (Slack, Discord, console). */
 export function buildReportOptions(
   deviceData: Readonly<Record<string, string>>,
   httpPort: HttpPort,
-  sendReports: () => boolean = () => true,
 ): {
   debug: ReportOptions;
   release: ReportOptions;
@@ -109,11 +99,10 @@ export function buildReportOptions(
   const http = () => httpPort;
   const slackHooks = appSettings.slackHooks();
   const discordHooks = appSettings.discordHooks();
-  const gated = (handler: ReportHandler) => whileAllowed(handler, sendReports);
   const slack = () =>
-    gated(handlerOnDemand('Slack', (code) => new code.SlackHandler(slackHooks, http)));
+    handlerOnDemand('Slack', (code) => new code.SlackHandler(slackHooks, http), true);
   const discord = () =>
-    gated(handlerOnDemand('Discord', (code) => new code.DiscordHandler(discordHooks, http)));
+    handlerOnDemand('Discord', (code) => new code.DiscordHandler(discordHooks, http), true);
   const log = () => handlerOnDemand('Console', (code) => new code.ConsoleHandler());
   return {
     debug: {
@@ -123,7 +112,7 @@ export function buildReportOptions(
     },
     release: {
       ...common,
-      handlers: [slack(), discord(), gated(log())],
+      handlers: [slack(), discord(), log()],
       customParameters: { ...deviceData },
     },
   };
@@ -173,6 +162,7 @@ export class ErrorReporter {
       },
       platformName: setup.platformName,
       recent: new Map(),
+      sendReports: setup.sendReports ?? (() => true),
     };
     const target =
       setup.hookTarget !== undefined

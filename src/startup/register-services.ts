@@ -3,7 +3,6 @@ import { BannerAdsCubit } from '../ads/banner-ads-cubit';
 import { InterstitialAdsCubit } from '../ads/interstitial-ads-cubit';
 import { NativeAdsCubit } from '../ads/native-ads-cubit';
 import { ConnectionTimerCubit } from '../connection/connection-timer-cubit';
-import { rememberConnectedCountries } from '../connection/recent-locations';
 import { ServerSelectionsCubit } from '../connection/server-selections-cubit';
 import { AppRepository, AppRepositoryImpl } from '../preferences/app-repository';
 import { LanguageCubit } from '../preferences/language-cubit';
@@ -25,11 +24,8 @@ import {
   UpdateThemeChoice,
 } from '../preferences/use-cases';
 import { DeepLinkCubit } from '../analytics/deep-link-cubit';
-import { globals } from '../common/globals';
+import { onDemand } from '../common/on-demand';
 import { systemClock } from '../common/timers';
-import type { AutoReconnectDeps } from '../connection/auto-reconnect';
-import { InternetStatus } from '../connection/connectivity-watch';
-import { translate } from '../preferences/translate';
 import { remoteConnectionSettings } from '../connection/connection-limits';
 import {
   VPNConnectionCubit,
@@ -40,9 +36,6 @@ import { SelectedNotificationCubit } from '../push/selected-notification-cubit';
 import { BottomNavigationBloc } from '../screens/shell/bottom-navigation-bloc';
 import { LoadingCubit } from '../screens/splash/loading-cubit';
 import type { AppServices } from './services';
-
-/** The drop notice where no translation table is in reach. */
-const LOST_NOTICE = 'Connection lost. Reconnecting…';
 
 /** What a connection controller built by the registry talks to. */
 export function connectionDeps(services: AppServices): VPNConnectionDeps {
@@ -58,25 +51,9 @@ export function connectionDeps(services: AppServices): VPNConnectionDeps {
     settings: remoteConnectionSettings,
     random: Math.random,
     connectFlow: connectFlowCode,
-    autoReconnect: autoReconnectDeps(services),
-  };
-}
-
-/** A dropped tunnel comes back while the drawer's switch is on, once the network is usable. */
-function autoReconnectDeps(services: AppServices): AutoReconnectDeps {
-  return {
-    enabled: () => services.autoReconnectSwitch.state,
-    isOnline: () => globals.isInternetOnline,
-    whenOnline: (then) => {
-      const stop = services.connectivity.connnectionController.listen((status) => {
-        if (status !== InternetStatus.connected) return;
-        stop();
-        then();
-      });
-      return stop;
-    },
-    notices: services.notices,
-    lostText: () => translate('connection_lost_reconnecting') || LOST_NOTICE,
+    afterConnect: onDemand(() =>
+      import('./after-connect').then((module) => module.afterConnect(services)),
+    ),
   };
 }
 
@@ -103,14 +80,10 @@ export function init(services: AppServices): void {
     () => new ServerSelectionsCubit(services.catalogue),
   );
   registry.registerFactory(ConnectionTimerCubit, () => new ConnectionTimerCubit());
-  registry.registerFactory(VPNConnectionCubit, () => {
-    const controller = new VPNConnectionCubit(
-      registry.get(ConnectionTimerCubit),
-      connectionDeps(services),
-    );
-    controller.subscribe(rememberConnectedCountries(services.recentLocations));
-    return controller;
-  });
+  registry.registerFactory(
+    VPNConnectionCubit,
+    () => new VPNConnectionCubit(registry.get(ConnectionTimerCubit), connectionDeps(services)),
+  );
   registry.registerFactory(DeepLinkCubit, () => new DeepLinkCubit());
   registry.registerFactory(SelectedNotificationCubit, () => new SelectedNotificationCubit());
   registry.registerFactory(BottomNavigationBloc, () => new BottomNavigationBloc());

@@ -6,7 +6,6 @@ import type { DeepLinkCubit } from '../analytics/deep-link-cubit';
 import type { PrivacySettings } from '../analytics/privacy-settings';
 import type { Notices } from '../common/notices';
 import type { ConnectivityWatch } from '../connection/connectivity-watch';
-import type { RecentLocations } from '../connection/recent-locations';
 import type { ServerLocation } from '../connection/server-location';
 import type { Platform } from '../platform/ports';
 import type { PushNotificationService } from '../push/push-notification-service';
@@ -47,8 +46,6 @@ export interface AppServices {
   readonly ratingHost: RatingHost;
   /** The server catalogue by the remote setting, else the bundled file. */
   readonly catalogue: () => Promise<ServerLocation[]>;
-  /** The countries connected to most recently, which the server list puts first. */
-  readonly recentLocations: RecentLocations;
   /** The drawer's "Share usage analytics" and "Send error reports" switches. */
   readonly privacy: PrivacySettings;
   /** The drawer's "Reconnect automatically" switch (on until the user turns it off). */

@@ -4,7 +4,6 @@ import type { KeyValueBox } from '../common/key-value-box';
 import { holdEarlyReports, reportError } from '../common/report';
 import type { AppServices } from './services';
 import { readStoredDeviceData } from './device-info';
-import { loadDeviceSwitches } from './device-switches';
 import {
   ErrorReporter,
   buildReportOptions,
@@ -105,7 +104,7 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
   }
   globals.vornixBox = box;
   // the drawer's switches, read before anything they govern is sent
-  await loadDeviceSwitches(services);
+  await Promise.all([services.privacy.load(), services.autoReconnectSwitch.load()]);
 
   // 9. launch counters as stored before this launch
   globals.isFirstLoad = box.get(storeKeys.isFirstLoad, true);
@@ -154,11 +153,7 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
   (setup.registerServices ?? registerServices)(services);
 
   // 17. the reporter; creating it installs its hooks and starts the interface
-  const options = buildReportOptions(
-    storedDeviceData,
-    ports.http,
-    () => services.privacy.sendErrorReports.state,
-  );
+  const options = buildReportOptions(storedDeviceData, ports.http);
   const createReporter = setup.createReporter ?? ((given) => new ErrorReporter(given));
   return createReporter({
     navigatorKey: services.navigatorKey,
@@ -166,6 +161,7 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
     rootView: setup.rootView,
     debugConfig: options.debug,
     releaseConfig: options.release,
+    sendReports: () => services.privacy.sendErrorReports.state,
     ...(setup.isRelease === undefined ? {} : { isRelease: setup.isRelease }),
     ...(setup.hookTarget === undefined ? {} : { hookTarget: setup.hookTarget }),
   });

@@ -11,3 +11,8 @@ export const connectFlowIn: OnDemand<MakeConnectFlow> = {
   load: () => Promise.resolve(makeConnectFlow),
   prefetch: () => undefined,
 };
+
+/** Something a test has in from the start, as an on-demand piece whose code has arrived. */
+export function alreadyIn<T>(value: T): OnDemand<T> {
+  return { current: value, load: () => Promise.resolve(value), prefetch: () => undefined };
+}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { reportError } from '../../common/report';
 import { NativeAdSlot } from '../../ads/native-ad-slot';
+import { recentLocationsOf } from '../../connection/recent-locations';
 import { ServerLocation } from '../../connection/server-location';
 import {
   ServerSelectionLoadingState,
@@ -56,14 +57,16 @@ export default function ServerSelectionsScreen({ createCubit }: ServerSelections
   const [recentCodes, setRecentCodes] = useState<readonly string[] | null>(null);
   useEffect(() => {
     let shown = true;
-    services.recentLocations.codes().then(
-      (codes) => shown && setRecentCodes(codes),
-      (error: unknown) => {
-        // without the history the list is shown as it always was
-        reportError(error, error instanceof Error ? error.stack : undefined);
-        if (shown) setRecentCodes([]);
-      },
-    );
+    recentLocationsOf(services.localStore)
+      .codes()
+      .then(
+        (codes) => shown && setRecentCodes(codes),
+        (error: unknown) => {
+          // without the history the list is shown as it always was
+          reportError(error, error instanceof Error ? error.stack : undefined);
+          if (shown) setRecentCodes([]);
+        },
+      );
     return () => {
       shown = false;
     };
