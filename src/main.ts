@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { withConsentGatedAds } from './ads/consent-gated-ads';
 import { withPrivacyGates } from './analytics/privacy-gates';
 import { PrivacySettings } from './analytics/privacy-settings';
+import { withTrackingConsent } from './analytics/tracking-consent';
 import { createPlatform } from './platform/index';
 import { Locale } from './preferences/languages';
 import { preloadLocalizations } from './preferences/localizations-scope';
@@ -22,15 +23,15 @@ async function main(): Promise<void> {
   if (container === null) return;
   try {
     // 1. platform bindings, before anything talks to the platform
-    // no ad is requested before the consent client allows it
-    const platform = withConsentGatedAds(await createPlatform());
-    // nothing reaches analytics or attribution before the privacy switches are read (start-up)
-    const localStore = new LocalStore(platform.store);
+    // no ad is requested, no consent signal granted and no attribution started before the
+    // consent client allows it; nothing reaches analytics before the privacy switches are read
+    // (start-up), and the consent answer passes the analytics gate on its way, which the
+    // switches follow
+    const bare = withConsentGatedAds(await createPlatform());
+    const localStore = new LocalStore(bare.store);
     const privacy = new PrivacySettings((name) => localStore.openBox(name));
-    const services = createAppServices(withPrivacyGates(platform, privacy), {
-      localStore,
-      privacy,
-    });
+    const platform = withTrackingConsent(withPrivacyGates(bare, privacy));
+    const services = createAppServices(platform, { localStore, privacy });
     // the frame's first table (the language holder starts in English), read while start-up runs
     void preloadLocalizations(new Locale('en'), services.platform.assets);
     await startUp(services, {

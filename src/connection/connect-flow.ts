@@ -91,6 +91,10 @@ class ConnectRoad implements ConnectFlow {
       w.totalSeconds = NO_SECONDS;
       c.connectionTimerCubit.emit(NO_SECONDS);
       w.countdownTimer?.cancel();
+      // a ticker not yet recorded (started under a second ago) ends here too: its tick would
+      // find the tunnel still connected at 0 and run this path a second time
+      w.liveTicker?.cancel();
+      w.liveTicker = null;
       await nativeStopSequence(w.commands, current);
       // overtaken: the newer request owns the state now
       if (!current() || !c.isActive) return;
@@ -111,7 +115,8 @@ class ConnectRoad implements ConnectFlow {
       if (!w.isCurrent(request)) return;
       if (ready !== true) {
         c.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
-        await w.commands.vpnConfiguration();
+        // the user's tap: the one time the system's permission dialog may show
+        await w.commands.vpnConfiguration(true);
         return;
       }
     } catch (error) {
@@ -173,10 +178,11 @@ class ConnectRoad implements ConnectFlow {
     c.maxConnectionTry = deps.settings.maxConnectionTry();
     c.maxLocationTry = deps.settings.maxLocationTry();
     c.emit(state.copyWith(OutlineVPNStatus.CONNECTED));
-    deps.afterConnect
+    const after = deps.afterConnect;
+    after
       ?.load()
-      .then((after) => after.connectedTo(state.currentServer))
-      .catch((error: unknown) => reportError(error, traceOf(error)));
+      .then((made) => made.connectedTo(state.currentServer))
+      .catch((error: unknown) => after.reportFailure(error));
     if (deps.settings.adsAfterVPN()) this.prepareAds();
     // back after a drop is no moment to ask for a rating
     if (!c.isActive || resumed !== null) return;
@@ -326,10 +332,20 @@ class ConnectRoad implements ConnectFlow {
     if (c.isClosed) return;
     c.connectionTimerCubit.resetTimer();
     c.connectionTimerCubit.emit(w.totalSeconds);
+    if (w.totalSeconds > NO_SECONDS) this.tellSessionTime(w.totalSeconds);
     w.countdownTimer?.cancel();
     w.liveTicker?.cancel();
     const ticker: TimerHandle = w.deps.clock.periodic(TICK_MS, () => this.onTick(ticker));
     w.liveTicker = ticker;
+  }
+
+  /** Without waiting: the service's own end of the tunnel follows the countdown's. */
+  private tellSessionTime(seconds: number): void {
+    const channel = this.w.deps.tunnelChannel;
+    if (!hasSessionTime(channel)) return;
+    void channel.vpnSessionTime(seconds).catch((error: unknown) => {
+      reportError(error, traceOf(error));
+    });
   }
 
   private onTick(ticker: TimerHandle): void {
@@ -340,16 +356,24 @@ class ConnectRoad implements ConnectFlow {
     }
     const current = c.state;
     const countdown = c.connectionTimerCubit;
+    const status = current instanceof VPNConnectionLoadedState ? current.status : null;
+    // At the end or past it: a rest of 1 after the background, or a tunnel back from
+    // "connecting" across the end, never passes through exactly 2. The stop path sets the
+    // countdown to 0 and cancels this ticker before it waits, so it runs once.
     if (
       current instanceof VPNConnectionLoadedState &&
-      current.status === OutlineVPNStatus.CONNECTED &&
-      countdown.state === STOP_AT_SECONDS_LEFT
+      status === OutlineVPNStatus.CONNECTED &&
+      countdown.state <= STOP_AT_SECONDS_LEFT
     ) {
       void c.updateCurrentConnection(current);
     }
     if (countdown.state > NO_SECONDS) {
       w.countdownTimer = ticker;
       countdown.decreaseTimer();
+    } else if (status === OutlineVPNStatus.RECONNECTING) {
+      // out of time while the tunnel is reconnecting: watch on, so that it is stopped at the
+      // first tick it is back (a request or a status other than "connecting" ends the watch)
+      w.countdownTimer = ticker;
     } else {
       ticker.cancel();
       w.countdownTimer = null;
@@ -390,6 +414,15 @@ class ConnectRoad implements ConnectFlow {
       void c.updateCurrentConnection(state);
     }
   }
+}
+
+/** The channel's session-time command (`OutlineVpnChannel` has it; some test tunnels do not). */
+interface SessionTimeCommand {
+  vpnSessionTime(secondsLeft: number): Promise<unknown>;
+}
+
+function hasSessionTime<T extends object>(channel: T): channel is T & SessionTimeCommand {
+  return typeof (channel as Partial<SessionTimeCommand>).vpnSessionTime === 'function';
 }
 
 export const makeConnectFlow: MakeConnectFlow = (controller, work) =>

@@ -239,9 +239,10 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
         return flow !== null && live() ? step(flow) : undefined;
       },
       (error: unknown) => {
+        // every tap asks for it again; the fault is reported once
+        if (live()) this.deps.connectFlow.reportFailure(error);
         if (request !== null && attempt !== undefined)
-          this.failedUnhandled(request, attempt, error);
-        else if (live()) reportError(error, traceOf(error));
+          this.failedUnhandled(request, attempt, error, false);
       },
     );
   }
@@ -355,9 +356,14 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
    * say the attempt failed (2: a failed reply), as when the retries give up, rather than fall
    * back to "Disconnected" without a word.
    */
-  private failedUnhandled(request: number, state: VPNConnectionLoadedState, error: unknown): void {
+  private failedUnhandled(
+    request: number,
+    state: VPNConnectionLoadedState,
+    error: unknown,
+    report = true,
+  ): void {
     if (!this.isCurrent(request)) return;
-    reportError(error, traceOf(error));
+    if (report) reportError(error, traceOf(error));
     const current = this.state;
     if (
       current instanceof VPNConnectionLoadedState &&
@@ -396,14 +402,14 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
 
   async disconnect(): Promise<void> {
     if (this.isClosed) return;
+    this.flow?.reconnection.stop(); // the user's word: a tunnel that fell stays down
     const current = this.state;
     if (current instanceof VPNConnectionLoadedState) {
       if (current.status !== OutlineVPNStatus.CONNECTED) return;
       const request = this.beginRequest();
       const stillCurrent = () => this.isCurrent(request);
       try {
-        this.connectionTimerCubit.emit(NO_SECONDS);
-        this.work.countdownTimer?.cancel();
+        this.endCountdown();
         await nativeStopSequence(this.work.commands, stillCurrent);
         if (!stillCurrent()) return;
         this.deps.logEvent('caf_vpn_disconnected');
@@ -412,9 +418,18 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       }
       return;
     }
-    this.flow?.reconnection.stop();
+    this.endCountdown();
+  }
+
+  /**
+   * The countdown at 0 and its ticker stopped, also one not yet recorded (started under a
+   * second ago), whose tick would find the tunnel connected at 0 and stop it.
+   */
+  private endCountdown(): void {
     this.connectionTimerCubit.emit(NO_SECONDS);
     this.work.countdownTimer?.cancel();
+    this.work.liveTicker?.cancel();
+    this.work.liveTicker = null;
   }
 
   // ---- the countdown

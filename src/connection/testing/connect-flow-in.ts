@@ -10,9 +10,15 @@ export const connectFlowIn: OnDemand<MakeConnectFlow> = {
   current: makeConnectFlow,
   load: () => Promise.resolve(makeConnectFlow),
   prefetch: () => undefined,
+  reportFailure: () => undefined,
 };
 
 /** Something a test has in from the start, as an on-demand piece whose code has arrived. */
 export function alreadyIn<T>(value: T): OnDemand<T> {
-  return { current: value, load: () => Promise.resolve(value), prefetch: () => undefined };
+  return {
+    current: value,
+    load: () => Promise.resolve(value),
+    prefetch: () => undefined,
+    reportFailure: () => undefined,
+  };
 }

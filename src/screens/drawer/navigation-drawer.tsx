@@ -30,6 +30,9 @@ import { accessibleName } from '../../preferences/accessible-names';
 import { PrivacySwitches } from './privacy-switches';
 import { SwitchRow } from './switch-row';
 
+// the support mail's code comes through this file's, which holds it anyway
+export { openSupport } from './drawer-actions';
+
 export const drawerTints: Readonly<Record<Themes, string>> = {
   [Themes.light]: '#084277',
   [Themes.dark]: '#E0A584',
