@@ -26,7 +26,6 @@ export function LocationSearchField({ value, onChange, textColor }: LocationSear
         fullWidth
         inputProps={{ 'aria-label': label, enterKeyHint: 'search', autoComplete: 'off' }}
         sx={{
-          fontFamily: 'inherit',
           fontSize: `${scale.sp(15)}px`,
           color: textColor,
           minHeight: 48,
