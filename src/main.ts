@@ -1,9 +1,5 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { withConsentGatedAds } from './ads/consent-gated-ads';
-import { withPrivacyGates } from './analytics/privacy-gates';
-import { PrivacySettings } from './analytics/privacy-settings';
-import { withTrackingConsent } from './analytics/tracking-consent';
 import { createPlatform } from './platform/index';
 import { Locale } from './preferences/languages';
 import { preloadLocalizations } from './preferences/localizations-scope';
@@ -11,9 +7,9 @@ import { backgroundPushHandler } from './push/background-handler';
 import { RootErrorBoundary } from './screens/root/root-error-boundary';
 import { VPNApp } from './screens/root/vpn-app';
 import { staticSplash } from './screens/splash/static-splash';
-import { registryRootServices } from './screens/root/root-services';
-import { createAppServices } from './startup/app-services';
-import { LocalStore } from './startup/local-store';
+import { registryRootServices } from './app/root-view-holders';
+import { composeApp } from './app/composition-root';
+import { init as registerServices } from './app/registrations';
 import { StartUpFailure } from './startup/start-up-screens';
 import { StoreUnavailableError, startUp } from './startup/start-up';
 
@@ -23,19 +19,12 @@ async function main(): Promise<void> {
   if (container === null) return;
   try {
     // 1. platform bindings, before anything talks to the platform
-    // no ad is requested, no consent signal granted and no attribution started before the
-    // consent client allows it; nothing reaches analytics before the privacy switches are read
-    // (start-up), and the consent answer passes the analytics gate on its way, which the
-    // switches follow
-    const bare = withConsentGatedAds(await createPlatform());
-    const localStore = new LocalStore(bare.store);
-    const privacy = new PrivacySettings((name) => localStore.openBox(name));
-    const platform = withTrackingConsent(withPrivacyGates(bare, privacy));
-    const services = createAppServices(platform, { localStore, privacy });
+    const services = composeApp(await createPlatform());
     // the frame's first table (the language holder starts in English), read while start-up runs
     void preloadLocalizations(new Locale('en'), services.platform.assets);
     await startUp(services, {
       backgroundPushHandler: backgroundPushHandler(services.push),
+      registerServices,
       rootView: (callbacks) =>
         createRoot(container, callbacks).render(
           // a root view that cannot even be set up still shows a way on, not a blank page

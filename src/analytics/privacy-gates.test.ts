@@ -10,7 +10,7 @@ import { switchesBoxName } from '../preferences/stored-switch';
 import { LocalStore } from '../startup/local-store';
 import { LazyAttributionClient } from './attribution-client';
 import { AttributionHandlers } from './attribution-handlers';
-import { DeepLinkCubit } from './deep-link-cubit';
+import { ReceivedDeepLink } from './received-deep-link';
 import { withPrivacyGates } from './privacy-gates';
 import { PrivacySettings, sendErrorReportsKey, shareAnalyticsKey } from './privacy-settings';
 
@@ -101,7 +101,7 @@ describe('attribution behind "Share usage analytics"', () => {
     await privacy.load();
     const client = new LazyAttributionClient(
       attribution,
-      new AttributionHandlers(() => new DeepLinkCubit()),
+      new AttributionHandlers(() => new ReceivedDeepLink()),
       privacy.shareAnalytics,
     );
     client.start();

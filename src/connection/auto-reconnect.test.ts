@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Notices } from '../common/notices';
-import { createTestApp } from '../startup/testing/test-app';
+import { createTestApp } from '../testing/test-app';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import type { AutoReconnectDeps } from './auto-reconnect';
-import { ConnectionTimerCubit } from './connection-timer-cubit';
+import { ConnectionCountdown } from './connection-countdown';
 import { GIVE_UP_NOTICE } from './connection-constants';
 import { ServerLocation } from './server-location';
-import { alreadyIn, connectFlowIn } from './testing/connect-flow-in';
+import { alreadyIn, connectRoadIn } from './testing/connect-road-in';
 import { FakeStatusEvents, ScriptedTunnel, replyCode } from './testing/scripted-tunnel';
-import { CONNECTED_NOTICE, VPNConnectionCubit } from './vpn-connection-cubit';
+import { CONNECTED_NOTICE, ConnectionController } from './connection-controller';
 import { VPNConnectionLoadedState } from './vpn-connection-state';
 
 const { CONNECTED, DISCONNECTED, RECONNECTING } = OutlineVPNStatus;
@@ -16,8 +16,8 @@ const LOST = 'Connection lost. Reconnecting…';
 
 let tunnel: ScriptedTunnel;
 let events: FakeStatusEvents;
-let timer: ConnectionTimerCubit;
-let cubit: VPNConnectionCubit;
+let timer: ConnectionCountdown;
+let controller: ConnectionController;
 let notices: string[];
 let ratings: number;
 let statuses: OutlineVPNStatus[];
@@ -43,41 +43,41 @@ beforeEach(async () => {
   createTestApp();
   tunnel = new ScriptedTunnel();
   events = new FakeStatusEvents();
-  timer = new ConnectionTimerCubit();
+  timer = new ConnectionCountdown();
   notices = [];
   ratings = 0;
   statuses = [];
   network = { enabled: true, online: true, waiting: [] };
-  cubit = new VPNConnectionCubit(timer, {
+  controller = new ConnectionController(timer, {
     tunnelChannel: tunnel,
     statusEvents: () => events,
     catalogue: () => Promise.resolve(['US', 'DE'].map((c) => new ServerLocation(`f/${c}`, c, c))),
     offerRating: () => void ratings++,
     notices: noticesPort,
-    connectFlow: connectFlowIn,
+    connectRoad: connectRoadIn,
     afterConnect: alreadyIn({ autoReconnect, connectedTo: () => undefined }),
   });
-  cubit.subscribe((state) => {
+  controller.subscribe((state) => {
     if (state instanceof VPNConnectionLoadedState) statuses.push(state.status);
   });
-  void cubit.initialLoad();
+  void controller.initialLoad();
   await vi.advanceTimersByTimeAsync(0);
 });
 
 afterEach(() => {
-  cubit.close();
+  controller.close();
   vi.useRealTimers();
 });
 
-const loaded = () => cubit.state as VPNConnectionLoadedState;
+const loaded = () => controller.state as VPNConnectionLoadedState;
 const connects = () => tunnel.connects.map((target) => target.country_code);
 
 /** Connected to Germany 100 s ago: 500 s left. */
 async function connectedToGermany(): Promise<void> {
   const germany = new ServerLocation('f/DE', 'Germany', 'DE');
-  void cubit.updateServer(germany, loaded());
+  void controller.updateServer(germany, loaded());
   await vi.advanceTimersByTimeAsync(0);
-  void cubit.updateCurrentConnection(loaded());
+  void controller.updateCurrentConnection(loaded());
   await vi.advanceTimersByTimeAsync(100_100);
   expect([loaded().status, timer.state]).toEqual([CONNECTED, 500]);
   notices.length = 0;
@@ -132,7 +132,7 @@ describe('a tunnel that falls on its own', () => {
     network.online = false;
     await drop();
     network.online = true;
-    void cubit.updateCurrentConnection(loaded());
+    void controller.updateCurrentConnection(loaded());
     await vi.advanceTimersByTimeAsync(200);
     expect(network.waiting).toEqual([]);
     expect([loaded().status, timer.state, ratings]).toEqual([CONNECTED, 600, 1]);
@@ -145,7 +145,7 @@ describe('a tunnel that falls on its own', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(connects()).toEqual(['DE', 'DE', 'DE']);
     // the countdown went on from 500 once the third attempt made it
-    expect([loaded().status, cubit.totalSeconds, ratings]).toEqual([CONNECTED, 500, 0]);
+    expect([loaded().status, controller.totalSeconds, ratings]).toEqual([CONNECTED, 500, 0]);
 
     // every attempt failing: after the whole budget, the error and "Disconnected"
     tunnel.defaultConnect = replyCode(7);
@@ -154,13 +154,13 @@ describe('a tunnel that falls on its own', () => {
     await vi.advanceTimersByTimeAsync(200_000);
     expect(loaded().status).toBe(DISCONNECTED);
     expect(notices.at(-1)).toBe(`${GIVE_UP_NOTICE}7`);
-    expect(cubit.totalSeconds).toBe(120);
+    expect(controller.totalSeconds).toBe(120);
   });
 
   it.each([
     ['the switch is off', () => (network.enabled = false)],
-    ['the user stopped it', () => void cubit.updateCurrentConnection(loaded())],
-    ['the user disconnected it', () => void cubit.disconnect()],
+    ['the user stopped it', () => void controller.updateCurrentConnection(loaded())],
+    ['the user disconnected it', () => void controller.disconnect()],
   ])('stays down when %s', async (_case, before) => {
     await connectedToGermany();
     before();

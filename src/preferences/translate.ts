@@ -7,10 +7,6 @@ export function setCurrentLocalizations(localizations: AppLocalizations | null):
   current = localizations;
 }
 
-export function currentLocalizations(): AppLocalizations | null {
-  return current;
-}
-
 /**
  * The one way to read a translated text: "" when the key is missing or no table is there.
  * Without a position it reads the table the application frame shows now.
@@ -28,6 +24,3 @@ export function translate(
   if (table === null || !table.isLoaded) return '';
   return table.translate(key) ?? '';
 }
-
-/** `"key".translate(context)` in the app's own terms. */
-export const StringExtension = { translate } as const;
