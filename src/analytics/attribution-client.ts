@@ -44,7 +44,7 @@ export function attributionOptions(): AttributionOptions {
  * client starts, so no callback is missed. Calls are passed on in order without waiting for the
  * start (the client queues them); a failed start is reported once. While `allowed` ("Share
  * usage analytics") is off it is not started and gets nothing; once on, it starts at its next
- * use, with the latest uninstall token and Android ID it was given.
+ * use, with the latest uninstall token and Android ID it was refused meanwhile.
  */
 export class LazyAttributionClient implements AttributionClient {
   private started = false;
