@@ -116,6 +116,8 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
   // A "connecting" status from the tunnel, and the state it delivered, until a later status.
   private connectingWatch: TimerHandle | null = null;
   private connectingState: VPNConnectionLoadedState | null = null;
+  /** The request a delivered "connected" belongs to, until a state other than connecting. */
+  private connectedRequest: number | null = null;
 
   constructor(
     readonly connectionCountdown: ConnectionCountdown,
@@ -141,6 +143,14 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
       failedUnhandled: (request, state, error) => this.failedUnhandled(request, state, error),
       lastPause: () => ({ remaining: this.remainingAtPause, at: this.pausedAt }),
     };
+  }
+
+  override emit(next: VPNConnectionState): void {
+    super.emit(next);
+    if (!(next instanceof VPNConnectionLoadedState)) this.connectedRequest = null;
+    else if (next.status === OutlineVPNStatus.CONNECTED) {
+      this.connectedRequest = this.latestRequest;
+    } else if (next.status !== OutlineVPNStatus.RECONNECTING) this.connectedRequest = null;
   }
 
   /** Seconds the next countdown starts from; the home screen's progress bar scale. */
@@ -184,6 +194,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
     this.connectingWatch?.cancel();
     this.stopListening?.();
     this.stopListening = null;
+    this.flow?.reconnection.stop();
     this.retries.close();
     super.close();
     this.calls.closeAll();
@@ -191,6 +202,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
   }
 
   private beginRequest(): number {
+    this.flow?.reconnection.stop(); // the user's request, or the reconnection's own attempt
     return ++this.latestRequest;
   }
 
@@ -276,6 +288,13 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
     this.deps.logEvent(statusAnalyticsEvent[status]);
     if (status !== OutlineVPNStatus.RECONNECTING) this.endConnectingWatch();
     if (status === current.status) return;
+    // fallen on its own: no request of ours since it connected
+    const dropped =
+      status === OutlineVPNStatus.DISCONNECTED &&
+      this.connectedRequest === this.latestRequest &&
+      // (a connection was made through the connect road, so its code is in)
+      (this.readyFlow()?.reconnection.onDrop(current, this.connectionCountdown.state) ?? false);
+    if (dropped) return;
     const next = current.copyWith(status);
     this.emit(next);
     if (status === OutlineVPNStatus.RECONNECTING) this.watchConnecting(next);
@@ -394,6 +413,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
   async disconnect(): Promise<void> {
     if (this.isClosed) return;
     this.retries.end();
+    this.flow?.reconnection.stop(); // the user's word: a tunnel that fell stays down
     const current = this.state;
     if (current instanceof VPNConnectionLoadedState) {
       if (current.status !== OutlineVPNStatus.CONNECTED) return;
