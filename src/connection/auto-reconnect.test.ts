@@ -161,6 +161,7 @@ describe('a tunnel that falls on its own', () => {
     ['the switch is off', () => (network.enabled = false)],
     ['the user stopped it', () => void controller.updateCurrentConnection(loaded())],
     ['the user disconnected it', () => void controller.disconnect()],
+    ['only the stopping 2 s are left', () => timer.emit(2)],
   ])('stays down when %s', async (_case, before) => {
     await connectedToGermany();
     before();

@@ -1,6 +1,6 @@
 import { SnackbarType, type Notices } from '../common/notices';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
-import { NO_SECONDS } from './connection-constants';
+import { STOP_AT_SECONDS_LEFT } from './connection-constants';
 import type { VPNConnectionLoadedState } from './vpn-connection-state';
 
 /** What the connection controller needs to bring a dropped tunnel back on its own. */
@@ -21,6 +21,8 @@ export interface DroppedConnection {
   /** Stops the countdown where it stands. */
   pauseCountdown(): void;
   emit(state: VPNConnectionLoadedState): void;
+  /** Ends whatever attempt or retry of an earlier request is still under way. */
+  endEarlierAttempts(): void;
   /** A new attempt in the state's country that goes on from `secondsLeft` once made. */
   attemptAgain(state: VPNConnectionLoadedState, secondsLeft: number): void;
 }
@@ -47,7 +49,8 @@ export class AutoReconnect {
   /** Takes the drop over and returns true, or returns false and leaves it as it was. */
   onDrop(state: VPNConnectionLoadedState, secondsLeft: number): boolean {
     const deps = this.wiring();
-    if (deps === null || secondsLeft <= NO_SECONDS || !deps.enabled()) return false;
+    // at the stopping mark the free time is over: the fall only ends it sooner
+    if (deps === null || secondsLeft <= STOP_AT_SECONDS_LEFT || !deps.enabled()) return false;
     this.stop();
     const { connection } = this;
     connection.pauseCountdown();
@@ -57,7 +60,9 @@ export class AutoReconnect {
       connection.attemptAgain(state, secondsLeft);
       return true;
     }
-    // the control stays free meanwhile: no "connecting" that could last as long as the outage
+    // the control stays free meanwhile: no "connecting" that could last as long as the outage,
+    // and no retry of an earlier attempt while the network is gone
+    connection.endEarlierAttempts();
     const waitingState = state.copyWith(OutlineVPNStatus.DISCONNECTED);
     connection.emit(waitingState);
     this.cancelWait = deps.whenOnline(() => {

@@ -78,6 +78,10 @@ class Road implements ConnectRoad {
     this.reconnection = new AutoReconnect(wired, {
       pauseCountdown: () => this.endCountdown(),
       emit: (state) => c.emit(state),
+      endEarlierAttempts: () => {
+        w.beginRequest();
+        w.retries.end();
+      },
       attemptAgain: (state, seconds) => {
         void c.updateCurrentConnection(state.copyWith(OutlineVPNStatus.DISCONNECTED));
         this.resume = { request: w.latestRequest(), seconds };

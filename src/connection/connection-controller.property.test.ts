@@ -59,6 +59,7 @@ class World {
   readonly notices: Notices = {
     show: (text) => {
       this.effects.notices++;
+      if (text === LOST_NOTICE) this.onDropTakenUp();
       // a success refills the budget: the tap's window ends there
       if (text === CONNECTED_NOTICE) {
         this.window = null;
@@ -214,6 +215,25 @@ class World {
       this.failures.push(`reconnected with ${this.timer.state} s, ${dropped.seconds} s were left`);
     }
     if (this.effects.ratings !== dropped.ratings) this.failures.push('rating offered on reconnect');
+  }
+
+  /**
+   * The controller tells "Connection lost" as it takes a fall up (from any status event, while
+   * connected or in the tunnel's own "connecting" after it), before its new attempt: the
+   * reconnection's window of attempts starts there.
+   */
+  private onDropTakenUp(): void {
+    this.drops++;
+    const connects = this.tunnel.countOf('connectVPN');
+    const full =
+      this.controller.maxConnectionTry === this.budget.c &&
+      this.controller.maxLocationTry === this.budget.l;
+    this.window = full ? { startConnects: connects } : null;
+    this.dropped = {
+      seconds: this.timer.state,
+      ratings: this.effects.ratings,
+      offlineConnects: globals.isInternetOnline ? null : connects,
+    };
   }
 
   /** The user asked for something: what follows is theirs, not the reconnection's. */
@@ -391,25 +411,8 @@ const nextReply = connectBehaviour.map((b) =>
   }),
 );
 
-// the tunnel falls on its own: telling while connected with time left
-const drop = fc.constant(
-  command('drop', (w) => {
-    const state = w.loaded();
-    const seconds = w.timer.state;
-    if (w.autoReconnect && state?.status === OutlineVPNStatus.CONNECTED && seconds > 0) {
-      w.drops++;
-      const full =
-        w.controller.maxConnectionTry === w.budget.c && w.controller.maxLocationTry === w.budget.l;
-      w.window = full ? { startConnects: w.tunnel.countOf('connectVPN') } : null;
-      w.dropped = {
-        seconds,
-        ratings: w.effects.ratings,
-        offlineConnects: globals.isInternetOnline ? null : w.tunnel.countOf('connectVPN'),
-      };
-    }
-    w.events.send({ status: 2 });
-  }),
-);
+// the tunnel falls on its own
+const drop = fc.constant(command('drop', (w) => w.events.send({ status: 2 })));
 
 // taps, replies and time come most often
 const commands: fc.Arbitrary<Cmd>[] = [

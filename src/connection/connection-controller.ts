@@ -140,6 +140,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
       retries: this.retries,
       isCurrent: (request) => this.isCurrent(request),
       latestRequest: () => this.latestRequest,
+      beginRequest: () => this.beginRequest(),
       failedUnhandled: (request, state, error) => this.failedUnhandled(request, state, error),
       lastPause: () => ({ remaining: this.remainingAtPause, at: this.pausedAt }),
     };

@@ -98,6 +98,8 @@ export interface RoadParts {
   isCurrent(request: number): boolean;
   /** Identity of the latest request. */
   latestRequest(): number;
+  /** Starts a new request, which overtakes every earlier one; returns its identity. */
+  beginRequest(): number;
   /** Whether an automatic retry chain is under way, and which attempts were cancelled. */
   readonly retries: RetryChain;
   /** A failure no step handles: reported, the control freed, the user told. */
