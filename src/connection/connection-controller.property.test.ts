@@ -236,6 +236,15 @@ class World {
     };
   }
 
+  /**
+   * The phone asleep for `ms`: its timers held, the wall clock on. A tunnel due to stop is
+   * judged by the time the app was awake, so the sleep does not count against it.
+   */
+  sleep(ms: number): void {
+    this.clock.sleep(ms);
+    if (this.endDue !== null) this.endDue = { ...this.endDue, since: this.endDue.since + ms };
+  }
+
   /** The user asked for something: what follows is theirs, not the reconnection's. */
   userRequest(): void {
     this.dropped = null;
@@ -468,7 +477,7 @@ const commands: fc.Arbitrary<Cmd>[] = [
     command(`resume at ${rest} s left`, (w) => {
       if (nativeCallsOut(w)) return;
       w.controller.rememberPause();
-      w.clock.sleep(Math.max(0, w.timer.state - rest) * TICK_MS);
+      w.sleep(Math.max(0, w.timer.state - rest) * TICK_MS);
       w.controller.correctAfterResume();
     }),
   ),
@@ -485,7 +494,7 @@ const commands: fc.Arbitrary<Cmd>[] = [
     command(`add-time ad ${past} s past the end`, (w) => {
       if (nativeCallsOut(w)) return;
       w.controller.rememberPause();
-      w.clock.sleep((w.timer.state + past) * TICK_MS);
+      w.sleep((w.timer.state + past) * TICK_MS);
       const before = w.timer.state;
       w.userRequest();
       w.controller.addTime();
