@@ -204,6 +204,71 @@ describe('initialLoad and status events', () => {
   });
 });
 
+describe('the first load begun while the splash waits', () => {
+  it('sends the stop sequence at once, in order; the load waits for it and sends nothing more', async () => {
+    tunnel.hanging.add('vpnLoad');
+    cubit.prepareInitialLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tunnel.calls).toEqual(stopSequenceCalls.slice(0, 4));
+    // home shows before the last replies: it still waits for the whole sequence
+    const loading = cubit.initialLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states).toEqual([]);
+    tunnel.release(true, 'vpnLoad');
+    await loading;
+    expect(tunnel.calls).toEqual([...stopSequenceCalls]);
+    expect(statuses()).toEqual([DISCONNECTED]);
+    expect(events.listens).toBe(1);
+  });
+
+  it('happens once, before the first load only; later loads run their own', async () => {
+    cubit.prepareInitialLoad();
+    cubit.prepareInitialLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    await cubit.initialLoad();
+    cubit.prepareInitialLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tunnel.calls).toEqual([...stopSequenceCalls]);
+    await cubit.initialLoad();
+    expect(tunnel.calls).toEqual([...stopSequenceCalls, ...stopSequenceCalls]);
+    expect(statuses()).toEqual([DISCONNECTED, DISCONNECTED]);
+  });
+
+  it('a failure in it is reported once, and the load still shows DISCONNECTED', async () => {
+    tunnel.failing.add('vpnLoad');
+    cubit.prepareInitialLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reports).toHaveLength(1);
+    await cubit.initialLoad();
+    expect(reports).toHaveLength(1);
+    expect(tunnel.countOf('initNative')).toBe(1);
+    expect(statuses()).toEqual([DISCONNECTED]);
+  });
+
+  it('overtaken by another request, it stops sending; the load then runs a sequence of its own', async () => {
+    tunnel.hanging.add('vpnConfiguration');
+    cubit.prepareInitialLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    const elsewhere = new ServerLocation('f/DE', 'Germany', 'DE');
+    const choosing = cubit.updateServer(
+      elsewhere,
+      VPNConnectionLoadedState.fresh(cubit.selectedServer, DISCONNECTED, Math.random),
+    );
+    tunnel.hanging.clear();
+    tunnel.release(true, 'vpnConfiguration');
+    await choosing;
+    // the sequence begun ahead sent two commands; the location change its whole own
+    expect(tunnel.countOf('vpnConfiguration')).toBe(2);
+    expect(tunnel.countOf('vpnLoad')).toBe(1);
+    tunnel.calls.length = 0;
+    states.length = 0;
+    await cubit.initialLoad();
+    expect(tunnel.calls).toEqual([...stopSequenceCalls]);
+    expect(statuses()).toEqual([DISCONNECTED]);
+    expect(loadedState().currentServer).toBe(elsewhere);
+  });
+});
+
 describe('connect path and success path', () => {
   it('code 0: RECONNECTING then CONNECTED, notice, countdown 600, both connected events, ads, rating', async () => {
     await start();

@@ -114,6 +114,9 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   // A "connecting" status from the tunnel, and the state it delivered, until a later status.
   private connectingWatch: TimerHandle | null = null;
   private connectingState: VPNConnectionLoadedState | null = null;
+  // The first load's stop sequence, begun ahead of home; taken by the first load.
+  private firstLoadBegun = false;
+  private stopAhead: { readonly request: number; readonly done: Promise<void> } | null = null;
 
   constructor(
     readonly connectionTimerCubit: ConnectionTimerCubit,
@@ -241,15 +244,28 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
 
   // ---- loading and status events
 
+  /**
+   * Starts the first load's native stop sequence ahead of home (while the splash waits), so
+   * that its replies are in when home first shows; the first `initialLoad` then waits for this
+   * one instead of sending its own. Does nothing once a load has begun.
+   */
+  prepareInitialLoad(): void {
+    if (this.isClosed || this.firstLoadBegun) return;
+    this.firstLoadBegun = true;
+    const request = this.beginRequest();
+    this.stopAhead = { request, done: this.stopSequenceFor(request) };
+  }
+
   async initialLoad(): Promise<void> {
     this.assertOpen();
-    const request = this.beginRequest();
+    this.firstLoadBegun = true;
+    const ahead = this.stopAhead;
+    this.stopAhead = null;
+    // the sequence begun ahead is this load's own, unless a newer request overtook it
+    const request =
+      ahead !== null && this.isCurrent(ahead.request) ? ahead.request : this.beginRequest();
     const current = () => this.isCurrent(request);
-    try {
-      await nativeStopSequence(this.work.commands, current);
-    } catch (error) {
-      if (current()) reportError(error, traceOf(error));
-    }
+    await (ahead?.request === request ? ahead.done : this.stopSequenceFor(request));
     if (this.isClosed) return;
     if (current()) {
       this.emit(
@@ -261,6 +277,14 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       );
     }
     if (!this.deps.statusEvents().hasListener) this.listenStatus();
+  }
+
+  /** The native stop sequence for `request`; a failure is reported while it is current. */
+  private stopSequenceFor(request: number): Promise<void> {
+    const current = () => this.isCurrent(request);
+    return nativeStopSequence(this.work.commands, current).catch((error: unknown) => {
+      if (current()) reportError(error, traceOf(error));
+    });
   }
 
   listenStatus(): void {
