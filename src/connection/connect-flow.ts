@@ -20,6 +20,7 @@ import type {
   ConnectionWork,
   MakeConnectFlow,
 } from './connection-deps';
+import { CountdownAway, type CountdownTicker } from './countdown-away';
 import { nativeStopSequence } from './native-sequences';
 import type { ServerLocation } from './server-location';
 import { tidyAfterFailure } from './tidy-after-failure';
@@ -51,11 +52,17 @@ function serverValues(server: ServerLocation): JsonMap {
   return { server_code: server.countryCode, server_name: server.countryName };
 }
 
-class ConnectRoad implements ConnectFlow {
+class ConnectRoad implements ConnectFlow, CountdownTicker {
+  /** When the countdown's latest tick fell (a period before its first one, until then). */
+  private lastTickAt = 0;
+  private readonly away: CountdownAway;
+
   constructor(
     private readonly c: ConnectionController,
     private readonly w: ConnectionWork,
-  ) {}
+  ) {
+    this.away = new CountdownAway(w.deps.clock, this, w.countdownEnd);
+  }
 
   updateCurrentConnection(state: VPNConnectionLoadedState, request: number): Promise<void> {
     return state.status === OutlineVPNStatus.CONNECTED
@@ -269,6 +276,12 @@ class ConnectRoad implements ConnectFlow {
       );
     }
     w.attemptTimer = watchdog;
+    // Once its attempt has answered, a firing only records it again: it has recorded itself
+    // and stops, rather than wake the phone every period for the whole connection.
+    if (attempt.answered) {
+      watchdog.cancel();
+      if (w.liveWatchdog === watchdog) w.liveWatchdog = null;
+    }
   }
 
   private clearAttemptTimer(): void {
@@ -297,9 +310,54 @@ class ConnectRoad implements ConnectFlow {
     c.connectionTimerCubit.resetTimer();
     c.connectionTimerCubit.emit(w.totalSeconds);
     w.countdownTimer?.cancel();
+    this.startTicker(TICK_MS);
+    this.away.restarted();
+  }
+
+  // ---- the ticker, as the countdown away holds it and lets it go
+
+  get countdown(): ConnectionController['connectionTimerCubit'] {
+    return this.c.connectionTimerCubit;
+  }
+
+  get isClosed(): boolean {
+    return this.c.isClosed;
+  }
+
+  latestTickAt(): number | null {
+    const ticker = this.w.liveTicker;
+    return ticker !== null && ticker.isActive ? this.lastTickAt : null;
+  }
+
+  startTicker(firstInMs: number): void {
+    const { w } = this;
+    const clock = w.deps.clock;
     w.liveTicker?.cancel();
-    const ticker: TimerHandle = w.deps.clock.periodic(TICK_MS, () => this.onTick(ticker));
-    w.liveTicker = ticker;
+    this.lastTickAt = clock.now() + firstInMs - TICK_MS;
+    const everySecond = (): TimerHandle => {
+      const ticker: TimerHandle = clock.periodic(TICK_MS, () => this.onTick(ticker));
+      w.liveTicker = ticker;
+      return ticker;
+    };
+    if (firstInMs >= TICK_MS) {
+      everySecond();
+      return;
+    }
+    // in step with the ticks before: the first one sooner, then one a second
+    const first: TimerHandle = clock.once(firstInMs, () => {
+      if (w.liveTicker === first) this.onTick(everySecond());
+    });
+    w.liveTicker = first;
+  }
+
+  tickNow(): void {
+    const ticker = this.w.liveTicker;
+    if (ticker !== null) this.onTick(ticker);
+  }
+
+  standIn(timer: TimerHandle): void {
+    this.w.liveTicker?.cancel();
+    this.w.liveTicker = timer;
   }
 
   private onTick(ticker: TimerHandle): void {
@@ -308,6 +366,7 @@ class ConnectRoad implements ConnectFlow {
       ticker.cancel();
       return;
     }
+    this.lastTickAt = w.deps.clock.now();
     const current = c.state;
     const countdown = c.connectionTimerCubit;
     if (
@@ -336,11 +395,17 @@ class ConnectRoad implements ConnectFlow {
     this.loadConnectionTimeOut();
   }
 
-  // ---- back in the foreground
+  // ---- the app in the background, and back in the foreground
+
+  leaveForBackground(): void {
+    if (!this.c.isClosed) this.away.leave();
+  }
 
   correctAfterResume(): void {
     const { c, w } = this;
     if (c.isClosed) return;
+    // a countdown held while away is put right by the clock already
+    if (this.away.comeBack()) return;
     const countdown = c.connectionTimerCubit;
     const shown = countdown.state;
     if (w.attemptTimer === null || shown === NO_SECONDS || shown !== w.remainingAtPause) {

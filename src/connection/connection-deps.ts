@@ -1,5 +1,6 @@
 import type { Notices } from '../common/notices';
 import type { OnDemand } from '../common/on-demand';
+import type { StateHolder } from '../common/state-holder';
 import type { Clock, TimerHandle } from '../common/timers';
 import type { JsonMap } from '../platform/ports';
 import type { ConnectionSettings } from './connection-limits';
@@ -87,6 +88,8 @@ export interface ConnectionWork {
   // what the countdown showed when the app went to the background, and when
   remainingAtPause: number;
   pausedAt: number;
+  /** While the app is away with its countdown held: when the connection time ends; else null. */
+  readonly countdownEnd: StateHolder<number | null>;
   /** Identity of the latest request; whatever comes back for an older one changes nothing. */
   latestRequest: number;
   isCurrent(request: number): boolean;
@@ -101,6 +104,8 @@ export interface ConnectFlow {
   reconnect(state: VPNConnectionLoadedState, code: number, request: number): Promise<unknown>;
   loadConnectionTimeOut(): void;
   addTime(): void;
+  /** The app went to the background: a running countdown is held, with one timer for its end. */
+  leaveForBackground(): void;
   correctAfterResume(): void;
 }
 

@@ -628,13 +628,17 @@ describe('automatic reconnection', () => {
     expect(cubit.awaitedNativeCalls).toBe(0);
   });
 
-  it('a watchdog that outlives a fast reply records itself and changes nothing', async () => {
+  it('a watchdog that outlives a fast reply records itself once, stops and changes nothing', async () => {
     await start();
     tap();
     await vi.advanceTimersByTimeAsync(100);
     expect(cubit.attemptTimer).toBeNull();
+    expect(vi.getTimerCount()).toBe(2); // the watchdog and the countdown's ticker
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(cubit.attemptTimer?.isActive).toBe(true);
+    expect(cubit.attemptTimer).not.toBeNull();
+    expect(cubit.attemptTimer?.isActive).toBe(false);
+    // only the countdown's ticker wakes the app from here on
+    expect(vi.getTimerCount()).toBe(1);
     expect(statuses()).toEqual([RECONNECTING, CONNECTED]);
   });
 });

@@ -143,6 +143,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       pauses: this.pauses,
       remainingAtPause: 0,
       pausedAt: 0,
+      countdownEnd: new StateHolder<number | null>(null),
       latestRequest: 0,
       isCurrent: (request) => this.isCurrent(request),
       failedUnhandled: (request, state, error) => this.failedUnhandled(request, state, error),
@@ -167,6 +168,14 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
   /** The latest attempt's watchdog, recorded by the watchdog itself when it fires. */
   get attemptTimer(): TimerHandle | null {
     return this.work.attemptTimer;
+  }
+
+  /**
+   * While the app is in the background with a countdown running: the moment the connection
+   * time ends (the countdown does not tick meanwhile); null otherwise.
+   */
+  get countdownEndWhileAway(): StateHolder<number | null> {
+    return this.work.countdownEnd;
   }
 
   /** The countdown ticker, recorded by its first tick. */
@@ -436,11 +445,15 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
 
   // ---- the app in the background
 
-  /** The app goes to the background: remembers what the countdown shows, and when. */
+  /**
+   * The app goes to the background: remembers what the countdown shows, and when. A running
+   * countdown stops ticking meanwhile; one timer waits for its end.
+   */
   rememberPause(): void {
     if (this.isClosed) return;
     this.work.remainingAtPause = this.connectionTimerCubit.state;
     this.work.pausedAt = this.deps.clock.now();
+    this.readyFlow()?.leaveForBackground();
   }
 
   /**

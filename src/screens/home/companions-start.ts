@@ -3,7 +3,8 @@ import { StatusNotification } from '../../connection/status-notification';
 import { TimeWarning } from '../../connection/time-warning';
 import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
-import { translate } from '../../preferences/translate';
+import { clockTime } from '../../preferences/clock-time';
+import { currentLocalizations, translate } from '../../preferences/translate';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import type { TimeWarningNotices } from '../../connection/time-warning';
 import type { OngoingNotificationPort } from '../../platform/ports';
@@ -59,9 +60,15 @@ export function startCompanions(
       subscribe: (listener) => cubit.subscribe(listener),
     },
     countdown,
+    endWhileAway: cubit.countdownEndWhileAway,
     texts: () => ({
       title: (location) => filled(translate('status_title'), location),
       timeLeft: (minutes) => filled(translate('status_time_left'), String(minutes)),
+      until: (endsAt) =>
+        filled(
+          translate('status_until'),
+          clockTime(endsAt, currentLocalizations()?.locale.languageCode ?? 'en'),
+        ),
       disconnect: translate('disconnect'),
       addTime: translate('add_time'),
       channelName: translate('status_channel'),
