@@ -38,10 +38,19 @@ async function pauseClock(page) {
   }
 }
 
-/** The countdown as home shows it, once its redraw (a background task) has run. */
-async function shownCountdown(page) {
-  await page.waitForTimeout(200);
-  return countdownSeconds(page);
+/**
+ * The countdown as home shows it once its redraw (a background task) has run: the same twice
+ * in a row, and other than `before` when given (the clock stands still meanwhile).
+ */
+async function shownCountdown(page, before = null) {
+  let last = null;
+  for (let read = 0; read < 25; read += 1) {
+    await page.waitForTimeout(200);
+    const seconds = await countdownSeconds(page);
+    if (seconds === last && seconds !== before) return seconds;
+    last = seconds;
+  }
+  return last;
 }
 
 /**
@@ -77,7 +86,7 @@ export async function backgroundFigures(rig, browser, url) {
     );
     await setPageHidden(page, false);
     // what home shows at once: its redraw runs, the clock stands still
-    const afterResume = await shownCountdown(page);
+    const afterResume = await shownCountdown(page, atHide);
     const resumedAt = await pageNow(page);
     const expectedAfterResume = atHide - Math.floor((resumedAt - hiddenAt) / 1000);
     const notificationAfterResume = await page.evaluate(
