@@ -9,6 +9,13 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // edge to edge at target SDK 36: the page keeps clear of the bars with the safe-area
+    // insets, which Capacitor also injects as --safe-area-inset-* where an older web view
+    // reports them wrong
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    },
     LocalNotifications: {
       smallIcon: 'ic_notifications',
     },

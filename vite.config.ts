@@ -7,6 +7,8 @@ import { staticSplash } from './scripts/static-splash-plugin.ts';
 import { muiThemeWithoutCssVariables } from './scripts/mui-theme-without-css-variables.ts';
 import { muiLazyTouchRipple } from './scripts/mui-lazy-touch-ripple.ts';
 import { eagerCompileHint } from './scripts/eager-compile-hint.ts';
+import { retryChunkImports } from './scripts/retry-chunk-imports.ts';
+import { androidWithoutStandIns } from './scripts/android-without-stand-ins.ts';
 
 /**
  * The browser clients' chunk (the stand-ins and the key-value store) is otherwise requested
@@ -69,10 +71,13 @@ export default defineConfig(({ command, mode }) => {
       // the splash drawn before any script, and its stored-look script (hashed by the policy below)
       ...staticSplash(),
       preloadBrowserClients(),
+      // a chunk that failed to load is asked for again under a new address, on every engine
+      retryChunkImports([/\/src\/platform\/(web|capacitor)\/index\.ts$/]),
       // the entry and the home page compiled whole while they load, not in home's first frame
       eagerCompileHint([/\/src\/screens\/shell\/vpn-app-home\.tsx$/]),
       // the same settings the app is built with (process environment and .env files)
       contentSecurityPolicyPlugin(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
+      androidWithoutStandIns(loadEnv(mode, process.cwd(), 'VITE_').VITE_ANDROID_BUILD === 'true'),
     ],
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

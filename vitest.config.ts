@@ -22,6 +22,16 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          // against the real Firestore emulator, started for them when its package is here
+          name: 'firestore',
+          environment: 'node',
+          include: ['tests/firestore/**/*.test.ts'],
+          globalSetup: ['tests/firestore/global-setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
           // the repository and production builds of the whole app, checked as files
           name: 'build',
           environment: 'node',

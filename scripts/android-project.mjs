@@ -1,6 +1,6 @@
 // What the committed Android project must hold for the plugins in package.json.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 /** The Gradle project name the Capacitor CLI gives a plugin package. */
 export function gradleProjectName(packageName) {
@@ -66,4 +66,40 @@ export function androidProjectProblems(root) {
     problems.push(`Capacitor plugin ${name} is missing from the Android project's plugin list`);
   }
   return problems;
+}
+
+/**
+ * Texts that only the browser run's code carries: the simulator's global, the stand-ins'
+ * labels and Google's test publisher id (its test app id and test ad unit ids).
+ */
+export const browserOnlyMarkers = [
+  'vornixSimulator',
+  'Simulated consent form',
+  'Simulated native failure',
+  '3940256099942544',
+];
+
+/** Files of the Android web assets (path → text) that carry browser-only code or test ids. */
+export function standInProblems(files) {
+  const problems = [];
+  for (const [path, text] of files) {
+    const found = browserOnlyMarkers.filter((marker) => text.includes(marker));
+    if (found.length > 0) {
+      problems.push(`${path} carries browser-only code or test ids (${found.join(', ')})`);
+    }
+  }
+  return problems;
+}
+
+/** The web assets `cap sync` copied into the Android project, as path → text. */
+export function androidWebAssets(root) {
+  const dir = join(root, 'android', 'app', 'src', 'main', 'assets', 'public');
+  if (!existsSync(dir)) return null;
+  const files = new Map();
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !/\.(js|html|json|css)$/.test(entry.name)) continue;
+    const path = join(entry.parentPath, entry.name);
+    files.set(relative(root, path), readFileSync(path, 'latin1'));
+  }
+  return files;
 }

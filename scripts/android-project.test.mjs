@@ -4,6 +4,7 @@ import {
   gradleProjectName,
   minorOf,
   pluginsMissingFromProject,
+  standInProblems,
 } from './android-project.mjs';
 
 const packages = {
@@ -74,5 +75,21 @@ describe('the Android project check', () => {
     expect(minorOf('8.6.2')).toBe('8.6');
     expect(minorOf('8.7.1')).not.toBe(minorOf('8.6.2'));
     expect(minorOf(undefined)).toBeNull();
+  });
+});
+
+describe('the Android web assets check', () => {
+  it.each([
+    ['the simulator global', 'window.vornixSimulator??={}', 'vornixSimulator'],
+    ['a stand-in label', 'throw Error(`Simulated native failure`)', 'Simulated native failure'],
+    ['a test ad unit id', '"ca-app-pub-3940256099942544/6300978111"', '3940256099942544'],
+  ])('names a file carrying %s', (_case, text, marker) => {
+    expect(standInProblems(new Map([['a.js', text]]))).toEqual([
+      `a.js carries browser-only code or test ids (${marker})`,
+    ]);
+  });
+
+  it('passes files without them', () => {
+    expect(standInProblems(new Map([['a.js', 'AdMob.initialize({})']]))).toEqual([]);
   });
 });

@@ -8,18 +8,20 @@ const major = Number(process.versions.node.split('.')[0]);
 if (major < 22) {
   console.error(
     `android:sync needs Node 22 or later (the Capacitor CLI 8 and the ads plugin require it), ` +
-      `this is Node ${process.versions.node}: run it as "npx -p node@22 npm run android:sync"`,
+      `this is Node ${process.versions.node}: run it as "npx --yes -p node@22 npm run android:sync"`,
   );
   process.exit(1);
 }
 
-function run(script, args) {
+function run(script, args, env = {}) {
   const result = spawnSync(process.execPath, [join(root, script), ...args], {
     cwd: root,
     stdio: 'inherit',
+    env: { ...process.env, ...env },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('node_modules/vite/bin/vite.js', ['build']);
+// the Android app's build: no browser stand-ins, simulator or test ad ids in its assets
+run('node_modules/vite/bin/vite.js', ['build'], { VITE_ANDROID_BUILD: 'true' });
 run('node_modules/@capacitor/cli/bin/capacitor', ['sync', 'android']);

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { androidProjectProblems } from './android-project.mjs';
+import { androidProjectProblems, androidWebAssets, standInProblems } from './android-project.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -29,11 +29,16 @@ if (status.status !== 0) {
   );
 }
 problems.push(...androidProjectProblems(root));
+// the Android build leaves the browser stand-ins, the simulator and the test ad ids out
+const assets = androidWebAssets(root);
+if (assets === null || assets.size === 0) problems.push('the sync copied no web assets');
+else problems.push(...standInProblems(assets));
 
 if (problems.length > 0) {
   for (const problem of problems) console.error(`Android project out of step: ${problem}`);
   process.exit(1);
 }
 console.log(
-  'Android project in step: the sync changed nothing and every Capacitor plugin is in it',
+  'Android project in step: the sync changed nothing, every Capacitor plugin is in it and ' +
+    'its web assets carry no stand-in, simulator or test ad id',
 );

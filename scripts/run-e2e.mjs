@@ -1,8 +1,18 @@
 // Runs the browser tests against a production build served on loopback.
 import { spawnSync } from 'node:child_process';
-import { resolveChromium } from './find-chromium.mjs';
+import { packagedChromium, resolveChromium } from './find-chromium.mjs';
 
-const chromium = await resolveChromium();
+/** E2E_CHROMIUM=packaged: the packaged headless Chromium even where the machine has one. */
+async function chosenChromium() {
+  if (process.env.E2E_CHROMIUM !== 'packaged') return resolveChromium();
+  try {
+    return { path: await packagedChromium(), source: 'packaged' };
+  } catch (error) {
+    return { path: null, reason: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+const chromium = await chosenChromium();
 if (chromium.path === null) {
   const line = `!!!!! BROWSER TESTS SKIPPED: no Chromium on PATH or in CHROMIUM_PATH, and ${chromium.reason} !!!!!`;
   if (process.env.REQUIRE_E2E === '1') {

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { withConsentGatedAds } from './ads/consent-gated-ads';
+import { withTrackingConsent } from './analytics/tracking-consent';
 import { createPlatform } from './platform/index';
 import { Locale } from './preferences/languages';
 import { preloadLocalizations } from './preferences/localizations-scope';
@@ -19,8 +20,10 @@ async function main(): Promise<void> {
   if (container === null) return;
   try {
     // 1. platform bindings, before anything talks to the platform
-    // no ad is requested before the consent client allows it
-    const services = createAppServices(withConsentGatedAds(await createPlatform()));
+    // no ad is requested, no consent signal granted and no attribution started before the
+    // consent client allows it
+    const platform = withTrackingConsent(withConsentGatedAds(await createPlatform()));
+    const services = createAppServices(platform);
     // the frame's first table (the language holder starts in English), read while start-up runs
     void preloadLocalizations(new Locale('en'), services.platform.assets);
     await startUp(services, {

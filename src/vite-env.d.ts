@@ -18,4 +18,6 @@ interface ImportMetaEnv {
   readonly VITE_PROBE_HOST?: string;
   readonly VITE_FLAG_BASE?: string;
   readonly VITE_SPEED_TEST_URL?: string;
+  /** "true" in the Android app's build: no browser stand-ins (`src/common/build-target.ts`). */
+  readonly VITE_ANDROID_BUILD?: string;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { onDemand } from '../common/on-demand';
 import type { ScreenContext } from '../screens/screen-context';
 import { AdsEngine } from './ads-engine';
@@ -7,6 +7,12 @@ import { loadAdsSettings } from './ads-start-up';
 import { BannerAdsCubit, BannerAdsErrorState, BannerAdsLoadedState } from './banner-ads-cubit';
 import { NativeAdsCubit, NativeAdsErrorState } from './native-ads-cubit';
 import { allUnitIds, setUpAds, type AdsTestKit } from './test-kit';
+import { loadRewardDialog } from './reward-dialog';
+
+// the dialog's code is in, as once home is up: the offer opens in the same turn
+beforeAll(async () => {
+  await loadRewardDialog();
+});
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

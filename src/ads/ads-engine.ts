@@ -1,4 +1,5 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
+import { androidBuild } from '../common/build-target';
 import { globals } from '../common/globals';
 import type { InlineAd } from '../platform/ports';
 import type { ScreenContext } from '../screens/screen-context';
@@ -11,7 +12,12 @@ import { BannerAdView } from './banner-ads-cubit';
 import { ConsentGatedAds } from './consent-gate';
 import { ConsentGatedPort } from './consent-gated-ads';
 import { createBannerAd, createNativeAd } from './inline-ads';
-import { buildRewardDialog, prefetchRewardDialog, rewardDialogOptions } from './reward-dialog';
+import {
+  buildRewardDialog,
+  prefetchRewardDialog,
+  rewardDialogOptions,
+  rewardDialogReady,
+} from './reward-dialog';
 import { exposeGateToSimulator } from './simulator-hooks';
 
 function requireUnitId(unitId: string | null, key: string): string {
@@ -25,6 +31,9 @@ function requireUnitId(unitId: string | null, key: string): string {
  * keeps its ads and counters in the gate's fields, so the gate's readers see them.
  */
 export class AdsEngine {
+  /** A reward offer (its dialog, then its ad) is open. */
+  private offerOpen = false;
+
   constructor(
     private readonly gate: AdsGateState,
     private readonly analytics: AnalyticsService,
@@ -32,7 +41,7 @@ export class AdsEngine {
     // every ad and consent request comes from here: the consent gate is in place first
     if (gate.adsPort instanceof ConsentGatedPort) gate.adsPort.install(ConsentGatedAds);
     // a browser run's developer tools drive the gate once its ad code is in
-    exposeGateToSimulator(gate);
+    if (!androidBuild) exposeGateToSimulator(gate);
   }
 
   /** The home shell's ad start-up, once the switches are settled. */
@@ -245,8 +254,30 @@ export class AdsEngine {
    */
   async showRewardAd(action: AdAction, context: ScreenContext): Promise<void> {
     if (globals.isAdsOnline && AdsConfiguration.getRewardedAdUnitID() !== null) {
-      const watch = await context.showDialog(buildRewardDialog, rewardDialogOptions);
-      if (watch === true) this._showRewardedAd(action);
+      // One offer at a time: while its dialog or its ad is open, another request (the
+      // control, the add-time button, the notification's or the warning's buttons) is
+      // dropped; the open offer stands in front.
+      if (this.offerOpen) return;
+      this.offerOpen = true;
+      let adShowing = false;
+      try {
+        // without the dialog's code the offer goes as when no ad is loaded: the action at once
+        const ready = rewardDialogReady();
+        if (ready !== true && !(await ready)) {
+          runAdAction(action);
+          this.createRewardAd();
+          return;
+        }
+        const watch = await context.showDialog(buildRewardDialog, rewardDialogOptions);
+        if (watch === true) {
+          adShowing = true;
+          this._showRewardedAd(action, () => {
+            this.offerOpen = false;
+          });
+        }
+      } finally {
+        if (!adShowing) this.offerOpen = false;
+      }
       return;
     }
     runAdAction(action);
@@ -276,15 +307,18 @@ export class AdsEngine {
     });
   }
 
-  private _showRewardedAd(action: AdAction): void {
+  /** Shows the loaded rewarded ad, then runs `action`; `ended` once the ad is done with. */
+  private _showRewardedAd(action: AdAction, ended: () => void): void {
     const gate = this.gate;
     const ad = gate.rewardedAd;
     if (ad === null) {
+      ended();
       runAdAction(action);
       this.createRewardAd();
       return;
     }
     const end = (rewarded: boolean): void => {
+      ended();
       globals.appOpenOnResume = false;
       gate.rewardedAd = null;
       ad.dispose();

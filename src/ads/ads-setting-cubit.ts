@@ -152,7 +152,7 @@ export class AdsSettingCubit extends StateHolder<AdsSettingState> implements Ads
     this.code.load().then(
       (Loaded) => this.settle(waiting, new Loaded(this, this.deps.analytics)),
       (error: unknown) => {
-        reportError(error, traceOf(error));
+        this.code.reportFailure(error);
         this.settle(waiting, null);
       },
     );

@@ -1,10 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { globals } from '../common/globals';
 import type { FullScreenAdKind } from '../platform/ports';
 import type { FakeFullScreenAd } from '../platform/testing/fake-ads';
 import type { OverlayBuilder, ScreenContext } from '../screens/screen-context';
 import type { AdsSettingCubit } from './ads-setting-cubit';
 import { allUnitIds, setUpAds, type AdsTestKit } from './test-kit';
+import { loadRewardDialog } from './reward-dialog';
+
+// the dialog's code is in, as once home is up: the offer opens in the same turn
+beforeAll(async () => {
+  await loadRewardDialog();
+});
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -154,6 +160,38 @@ describe('showRewardAd', () => {
     await shown;
     expect(action).not.toHaveBeenCalled();
     expect(ad.showings).toHaveLength(0);
+  });
+
+  it('one offer at a time: a request while its dialog or its ad is open is dropped', async () => {
+    const kit = setUpAds();
+    const ad = loaded(kit, 'rewarded');
+    const { context, dialogs } = dialogContext();
+    const first = vi.fn();
+    const dropped = vi.fn();
+    const shown = kit.cubit.showRewardAd(first, context);
+    await flush();
+    // the notification's "Add time", then its "Disconnect", over the open dialog
+    await kit.cubit.showRewardAd(dropped, context);
+    await kit.cubit.showRewardAd(dropped, context);
+    expect(dialogs).toHaveLength(1);
+    dialogs[0]?.close(true);
+    await shown;
+    expect(ad.showings).toHaveLength(1);
+    // and while its ad plays
+    await kit.cubit.showRewardAd(dropped, context);
+    expect(dialogs).toHaveLength(1);
+    ad.reward();
+    expect(first).toHaveBeenCalledOnce();
+    expect(dropped).not.toHaveBeenCalled();
+    // once it is over, the next request offers again; a denied one ends it as well
+    const next = kit.cubit.showRewardAd(dropped, context);
+    await flush();
+    expect(dialogs).toHaveLength(2);
+    dialogs[1]?.close(false);
+    await next;
+    void kit.cubit.showRewardAd(dropped, context);
+    await flush();
+    expect(dialogs).toHaveLength(3);
   });
 
   it('"Watch Ads" with nothing loaded runs the action at once and requests an ad', async () => {

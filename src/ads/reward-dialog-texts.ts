@@ -5,3 +5,18 @@ export const rewardDialogMessage =
 
 export const rewardDialogTitleId = 'reward-dialog-title';
 export const rewardDialogMessageId = 'reward-dialog-message';
+
+/** What the dialog's view draws of them. */
+export interface RewardDialogTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly titleId: string;
+  readonly messageId: string;
+}
+
+export const rewardDialogTexts: RewardDialogTexts = {
+  title: rewardDialogTitle,
+  message: rewardDialogMessage,
+  titleId: rewardDialogTitleId,
+  messageId: rewardDialogMessageId,
+};

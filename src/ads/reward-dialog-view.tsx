@@ -5,12 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import {
-  rewardDialogMessage,
-  rewardDialogMessageId,
-  rewardDialogTitle,
-  rewardDialogTitleId,
-} from './reward-dialog-texts';
+import type { RewardDialogTexts } from './reward-dialog-texts';
 
 // The box stays white in both themes, so every text in it takes the box's own colours.
 const titleColor = 'rgba(0, 0, 0, 0.87)';
@@ -20,19 +15,24 @@ const buttonColor = '#1565C0';
 interface RewardDialogProps {
   onDeny: () => void;
   onWatch: () => void;
+  /**
+   * Handed in by the code that opens it, which holds them for the dialog's options: imported
+   * here, they would tie this file to that code's (the ad code's) file.
+   */
+  texts: RewardDialogTexts;
 }
 
 /** The reward offer: "Deny" or "Watch Ads". The page stack's dialog around it is named by it. */
-export function RewardDialog({ onDeny, onWatch }: RewardDialogProps): ReactElement {
+export function RewardDialog({ onDeny, onWatch, texts }: RewardDialogProps): ReactElement {
   return (
     // Fixed English texts: left to right in every language, so their punctuation stays put.
     <Box dir="ltr" sx={{ backgroundColor: '#ffffff', color: titleColor }}>
-      <DialogTitle id={rewardDialogTitleId} sx={{ color: titleColor }}>
-        {rewardDialogTitle}
+      <DialogTitle id={texts.titleId} sx={{ color: titleColor }}>
+        {texts.title}
       </DialogTitle>
       <DialogContent>
-        <DialogContentText id={rewardDialogMessageId} sx={{ color: messageColor }}>
-          {rewardDialogMessage}
+        <DialogContentText id={texts.messageId} sx={{ color: messageColor }}>
+          {texts.message}
         </DialogContentText>
       </DialogContent>
       <DialogActions>

@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
 import type { OverlayBuilder } from '../screens/screen-context';
 
-import { rewardDialogMessageId, rewardDialogTitleId } from './reward-dialog-texts';
+import {
+  rewardDialogMessageId,
+  rewardDialogTexts,
+  rewardDialogTitleId,
+} from './reward-dialog-texts';
 
 export {
   rewardDialogMessage,
@@ -34,6 +38,21 @@ export function loadRewardDialog() {
   return dialogCode.load();
 }
 
+/**
+ * True once the dialog's code is here (at once when it already is); else it is fetched, and
+ * false when it cannot be had now (reported once), so that no empty dialog is opened.
+ */
+export function rewardDialogReady(): true | Promise<boolean> {
+  if (dialogCode.current !== null) return true;
+  return dialogCode.load().then(
+    () => true,
+    (error: unknown) => {
+      dialogCode.reportFailure(error);
+      return false;
+    },
+  );
+}
+
 /** Fetches the dialog's code ahead of the first offer. */
 export function prefetchRewardDialog(): void {
   dialogCode.prefetch();
@@ -47,7 +66,7 @@ interface RewardDialogProps {
 function RewardDialogContent(props: RewardDialogProps): ReactElement | null {
   useOnDemand(dialogCode);
   const View = dialogCode.current;
-  return View === null ? null : <View {...props} />;
+  return View === null ? null : <View {...props} texts={rewardDialogTexts} />;
 }
 
 /** The dialog's content for `ScreenContext.showDialog`: true for "Watch Ads", false for "Deny". */

@@ -62,6 +62,7 @@ export const adsCodeInPlace: AdsCode = {
   load: () => Promise.resolve(AdsEngine),
   prefetch: () => undefined,
   current: AdsEngine,
+  reportFailure: () => undefined,
 };
 
 /**

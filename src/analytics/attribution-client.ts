@@ -26,7 +26,9 @@ export function attributionOptions(): AttributionOptions {
     devKey: buildSettings.attributionDevKey,
     appId: buildSettings.appId,
     appInviteTemplateId: shortLinkTemplateId(buildSettings.attributionShortLinkTemplate),
-    isDebug: true,
+    // the client's debug log in the dev server's build only (MODE, not DEV: a build run with
+    // another NODE_ENV still ships without it)
+    isDebug: import.meta.env.MODE === 'development',
     manualStart: false,
     disableCollectAppleSearchAds: false,
     disableAdvertisingIdentifier: false,

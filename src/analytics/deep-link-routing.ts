@@ -1,5 +1,4 @@
-import { onDemand } from '../common/on-demand';
-import { reportError } from '../common/report';
+import { loadRetrying, onDemand } from '../common/on-demand';
 import type { Unsubscribe } from '../platform/ports';
 import type { PageStackLookup } from '../push/page-stack';
 import { DeepLinkLoadedState, type DeepLinkCubit } from './deep-link-cubit';
@@ -13,7 +12,8 @@ export type { ClosedRoute, ServerChoiceHandler } from './deep-link-opening';
 
 /**
  * Routes every published link; each runs on its own, so a later link is not held back. Links
- * that come before the routing code is in wait for it, in order; a failed load is reported.
+ * that come before the routing code is in wait for it, in order; a failed load is reported
+ * once and tried again.
  */
 export function listenDeepLinkStream(
   deepLinkCubit: DeepLinkCubit,
@@ -23,9 +23,10 @@ export function listenDeepLinkStream(
   return deepLinkCubit.subscribe((state) => {
     if (!(state instanceof DeepLinkLoadedState) || state.data === null) return;
     const data = state.data;
-    openingCode.load().then(
+    // a failed load is asked for again a few times: the link is not lost to a passing fault
+    loadRetrying(openingCode).then(
       (code) => code.routeDeepLink(data, pageStack, onServerChosen),
-      (error: unknown) => reportError(error),
+      () => undefined, // reported by the tries
     );
   });
 }

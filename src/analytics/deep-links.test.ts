@@ -35,7 +35,7 @@ describe('attribution client start', () => {
       devKey: buildSettings.attributionDevKey,
       appId: buildSettings.appId,
       appInviteTemplateId: shortLinkTemplateId(buildSettings.attributionShortLinkTemplate),
-      isDebug: true,
+      isDebug: false,
       manualStart: false,
       disableCollectAppleSearchAds: false,
       disableAdvertisingIdentifier: false,
@@ -44,7 +44,8 @@ describe('attribution client start', () => {
       registerConversionListener: true,
       registerOnAppOpenAttribution: true,
     });
-    expect(attributionOptions().isDebug).toBe(true);
+    // the debug log is the dev server's only (a build test checks the shipped build)
+    expect(attributionOptions().isDebug).toBe(false);
   });
 
   it.each([

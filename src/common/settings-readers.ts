@@ -11,7 +11,7 @@ import { reportError } from './report';
 export const adsSettingsCollection = 'ads_settings';
 export const appSettingsCollection = 'app_settings';
 
-type DocumentName = typeof appSettingsCollection | typeof adsSettingsCollection;
+export type DocumentName = typeof appSettingsCollection | typeof adsSettingsCollection;
 
 interface Source {
   readonly document: DocumentName;
@@ -60,6 +60,17 @@ function reportWrongType(source: Source, key: string, expected: string, found: u
   reportError(error, error.stack);
 }
 
+// Every key a reader reads, with the reader as the app calls it, for the operator's check.
+const readersByDocument: Record<DocumentName, Map<string, () => unknown>> = {
+  [appSettingsCollection]: new Map(),
+  [adsSettingsCollection]: new Map(),
+};
+
+/** The keys the app reads from a document, each with its reader. */
+export function settingReaders(document: DocumentName): ReadonlyMap<string, () => unknown> {
+  return readersByDocument[document];
+}
+
 /** A key that is absent or holds null reads as absent (own keys only, never inherited ones). */
 function valueOf(source: Source, key: string): unknown {
   const map = source.map();
@@ -79,7 +90,7 @@ function reader<T>(
   fallback: T,
   onWrongType: T = fallback,
 ): () => T {
-  return () => {
+  const read = () => {
     const value = valueOf(source, key);
     if (value === undefined) return fallback;
     const taken = accept(value);
@@ -87,6 +98,8 @@ function reader<T>(
     reportWrongType(source, key, expected, value);
     return onWrongType;
   };
+  readersByDocument[source.document].set(key, read);
+  return read;
 }
 
 const asBoolean = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
@@ -115,10 +128,12 @@ function text(source: Source, key: string, fallback: string) {
 /** Text whose default also replaces an empty value. */
 function filledText(source: Source, key: string, fallback: string): () => string {
   const read = text(source, key, fallback);
-  return () => {
+  const filled = () => {
     const value = read();
     return value === '' ? fallback : value;
   };
+  readersByDocument[source.document].set(key, filled);
+  return filled;
 }
 
 /** Text with no default: undefined when absent or not a text. */

@@ -98,7 +98,10 @@ export function boundedTunnel(
     calls.run(methodNames[name], bounds.commandMs(), () => tunnel[name]());
   return {
     initNative: plain('initNative'),
-    vpnConfiguration: plain('vpnConfiguration'),
+    vpnConfiguration: (askUser?: boolean) =>
+      calls.run(methodNames.vpnConfiguration, bounds.commandMs(), () =>
+        tunnel.vpnConfiguration(askUser),
+      ),
     vpnConfigurationStatus: plain('vpnConfigurationStatus'),
     vpnLoad: plain('vpnLoad'),
     disconnectVPN: plain('disconnectVPN'),

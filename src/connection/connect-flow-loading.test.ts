@@ -182,7 +182,7 @@ describe('the connect road loaded on first use', () => {
     cubit.close();
   });
 
-  it('a failed load under a stop or an add-time is reported; the tunnel status stands', async () => {
+  it('a load failing under a stop, then an add-time, is reported once; the tunnel status stands', async () => {
     const { code, fetches } = heldCode();
     const cubit = controller(code);
     await loaded(cubit);
@@ -200,7 +200,9 @@ describe('the connect road loaded on first use', () => {
     fetches[1]?.fail(timeFault);
     await clock.advance(0);
 
-    expect(app.errors).toEqual([stopFault, timeFault]);
+    // the second failure is the same fault, asked for again
+    expect(fetches).toHaveLength(2);
+    expect(app.errors).toEqual([stopFault]);
     expect(status(cubit)).toBe(CONNECTED);
     expect(notices).toEqual([]);
     expect(timer.state).toBe(0);

@@ -77,6 +77,10 @@ class ConnectRoad implements ConnectFlow, CountdownTicker {
       w.totalSeconds = NO_SECONDS;
       c.connectionTimerCubit.emit(NO_SECONDS);
       w.countdownTimer?.cancel();
+      // a ticker not yet recorded (started under a second ago) ends here too: its tick would
+      // find the tunnel still connected at 0 and run this path a second time
+      w.liveTicker?.cancel();
+      w.liveTicker = null;
       await nativeStopSequence(w.commands, current);
       // overtaken: the newer request owns the state now
       if (!current() || !c.isActive) return;
@@ -97,7 +101,8 @@ class ConnectRoad implements ConnectFlow, CountdownTicker {
       if (!w.isCurrent(request)) return;
       if (ready !== true) {
         c.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
-        await w.commands.vpnConfiguration();
+        // the user's tap: the one time the system's permission dialog may show
+        await w.commands.vpnConfiguration(true);
         return;
       }
     } catch (error) {
@@ -309,6 +314,7 @@ class ConnectRoad implements ConnectFlow, CountdownTicker {
     if (c.isClosed) return;
     c.connectionTimerCubit.resetTimer();
     c.connectionTimerCubit.emit(w.totalSeconds);
+    if (w.totalSeconds > NO_SECONDS) this.tellSessionTime(w.totalSeconds);
     w.countdownTimer?.cancel();
     this.startTicker(TICK_MS);
     this.away.restarted();
@@ -360,6 +366,15 @@ class ConnectRoad implements ConnectFlow, CountdownTicker {
     this.w.liveTicker = timer;
   }
 
+  /** Without waiting: the service's own end of the tunnel follows the countdown's. */
+  private tellSessionTime(seconds: number): void {
+    const channel = this.w.deps.tunnelChannel;
+    if (!hasSessionTime(channel)) return;
+    void channel.vpnSessionTime(seconds).catch((error: unknown) => {
+      reportError(error, traceOf(error));
+    });
+  }
+
   private onTick(ticker: TimerHandle): void {
     const { c, w } = this;
     if (c.isClosed) {
@@ -369,16 +384,24 @@ class ConnectRoad implements ConnectFlow, CountdownTicker {
     this.lastTickAt = w.deps.clock.now();
     const current = c.state;
     const countdown = c.connectionTimerCubit;
+    const status = current instanceof VPNConnectionLoadedState ? current.status : null;
+    // At the end or past it: a rest of 1 after the background, or a tunnel back from
+    // "connecting" across the end, never passes through exactly 2. The stop path sets the
+    // countdown to 0 and cancels this ticker before it waits, so it runs once.
     if (
       current instanceof VPNConnectionLoadedState &&
-      current.status === OutlineVPNStatus.CONNECTED &&
-      countdown.state === STOP_AT_SECONDS_LEFT
+      status === OutlineVPNStatus.CONNECTED &&
+      countdown.state <= STOP_AT_SECONDS_LEFT
     ) {
       void c.updateCurrentConnection(current);
     }
     if (countdown.state > NO_SECONDS) {
       w.countdownTimer = ticker;
       countdown.decreaseTimer();
+    } else if (status === OutlineVPNStatus.RECONNECTING) {
+      // out of time while the tunnel is reconnecting: watch on, so that it is stopped at the
+      // first tick it is back (a request or a status other than "connecting" ends the watch)
+      w.countdownTimer = ticker;
     } else {
       ticker.cancel();
       w.countdownTimer = null;
@@ -425,6 +448,15 @@ class ConnectRoad implements ConnectFlow, CountdownTicker {
       void c.updateCurrentConnection(state);
     }
   }
+}
+
+/** The channel's session-time command (`OutlineVpnChannel` has it; some test tunnels do not). */
+interface SessionTimeCommand {
+  vpnSessionTime(secondsLeft: number): Promise<unknown>;
+}
+
+function hasSessionTime<T extends object>(channel: T): channel is T & SessionTimeCommand {
+  return typeof (channel as Partial<SessionTimeCommand>).vpnSessionTime === 'function';
 }
 
 export const makeConnectFlow: MakeConnectFlow = (controller, work) =>

@@ -11,7 +11,7 @@ export const CONNECT_REPLY_PERIODS = 3;
 export const CONNECTING_STATUS_PERIODS = 3;
 /** Seconds of connection time a connect, and each add-time, gives. */
 export const CONNECTION_SECONDS = 600;
-/** The countdown's end: at this many seconds left while connected, the stop path runs. */
+/** The countdown's end: at this many seconds left or fewer while connected, the stop path runs. */
 export const STOP_AT_SECONDS_LEFT = 2;
 /** The countdown's ticker period: one second. */
 export const TICK_MS = 1000;

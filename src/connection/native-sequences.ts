@@ -3,7 +3,8 @@ import type { ConnectTarget } from '../tunnel/outline-vpn-channel';
 /** The tunnel commands the controller uses; `OutlineVpnChannel` is the real one. */
 export interface TunnelCommands {
   initNative(): Promise<unknown>;
-  vpnConfiguration(): Promise<unknown>;
+  /** `askUser`: a tap found the configuration not ready, so the system dialog may show. */
+  vpnConfiguration(askUser?: boolean): Promise<unknown>;
   vpnConfigurationStatus(): Promise<unknown>;
   vpnLoad(): Promise<unknown>;
   disconnectVPN(): Promise<unknown>;

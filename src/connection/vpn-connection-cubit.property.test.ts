@@ -21,6 +21,7 @@ import {
   CONNECTED_NOTICE,
   CONNECT_REPLY_PERIODS,
   COMMAND_REPLY_PERIODS,
+  STOP_AT_SECONDS_LEFT,
   TICK_MS,
   VPNConnectionCubit,
 } from './vpn-connection-cubit';
@@ -77,6 +78,10 @@ class World {
   failures: string[] = [];
   /** Taps made from a full budget, with the connect count at that moment, until a refill. */
   window: { startConnects: number } | null = null;
+  /** Since when the tunnel shows connected at the countdown's end, and the stops then begun. */
+  endDue: { since: number; stops: number } | null = null;
+  /** How often a run found the tunnel connected at the end, and stopped it by the next tick. */
+  endsStopped = 0;
 
   constructor(settings: Record<string, unknown>, catalogue: string[], seed: number) {
     // read here on its own terms: absent means 3, a negative budget means none
@@ -108,6 +113,8 @@ class World {
     // (a closed holder has no listeners: a state after close shows as a failed request instead)
     this.cubit.subscribe(() => {
       this.effects.states++;
+      // a new state (the tunnel left "connected" meanwhile, or came back) starts a new wait
+      this.endDue = null;
     });
     this.timer.subscribe((value) => {
       if (this.closed) this.deliveriesAfterClose++;
@@ -180,6 +187,34 @@ class World {
       .map((timer) => timer.ms);
   }
 
+  /**
+   * Connected with no time left never lasts past the next tick: while the countdown runs (its
+   * ticker alive) and stands at its end or below, a stop (its first native call) begins within
+   * one tick, whatever came before (a resume, "connecting" across the end, an add-time).
+   */
+  private checkEnd(where: string): void {
+    const stops = this.tunnel.countOf('initNative');
+    const due =
+      !this.closed &&
+      this.loaded()?.status === OutlineVPNStatus.CONNECTED &&
+      this.timer.state <= STOP_AT_SECONDS_LEFT &&
+      this.controllerTimers(true).includes(TICK_MS);
+    const now = this.clock.now();
+    if (this.endDue !== null && (!due || this.endDue.stops !== stops)) {
+      if (this.endDue.stops !== stops) this.endsStopped++;
+      this.endDue = null;
+    }
+    if (!due) return;
+    if (this.endDue === null) {
+      this.endDue = { since: now, stops };
+    } else if (now - this.endDue.since > TICK_MS) {
+      this.failures.push(
+        `${where}: connected at ${this.timer.state} s left for ${now - this.endDue.since} ms`,
+      );
+      this.endDue = null;
+    }
+  }
+
   check(where: string): void {
     // the ticker runs at 1 s; no watchdog period is that short
     const periods = this.controllerTimers(true);
@@ -199,6 +234,7 @@ class World {
       this.failures.push(`${where}: ${awaited} native calls awaited, ${boundTimers} bounds`);
     }
     if (this.deliveriesAfterClose > 0) this.failures.push(`${where}: delivered after close`);
+    this.checkEnd(where);
     if (this.window !== null) {
       const attempts = this.tunnel.countOf('connectVPN') - this.window.startConnects;
       const bound = (this.budget.c + 1) * (this.budget.l + 1);
@@ -268,6 +304,12 @@ const plainCommand = fc.constantFrom<Command | 'none'>(
   'none',
 );
 
+/**
+ * A native call on its way or held: the background's commands skip it, as its answer would be
+ * late by the wall clock only (the clock's sleep holds the timers, the stale check reads time).
+ */
+const nativeCallsOut = (w: World) => w.tunnel.outstanding > 0 || w.tunnel.held.length > 0;
+
 const lateAnswer = fc.oneof(replyBody, fc.constantFrom<unknown>(true, false, 'throw'));
 
 const tap = fc.constant(
@@ -309,6 +351,44 @@ const commands: fc.Arbitrary<Cmd>[] = [
     }),
   ),
   fc.constant(command('addTime', (w) => w.cubit.addTime())),
+  // near the end of the free time, by the ticks
+  fc.nat(5).map((left) =>
+    command(`run to ${left} s left`, async (w) => {
+      if (w.timer.state > left) await w.clock.advance((w.timer.state - left) * TICK_MS);
+    }),
+  ),
+  // away with the ticker held still, back with any rest from 0 to 5 s
+  fc.nat(5).map((rest) =>
+    command(`resume at ${rest} s left`, (w) => {
+      if (nativeCallsOut(w)) return;
+      w.cubit.rememberPause();
+      w.clock.sleep(Math.max(0, w.timer.state - rest) * TICK_MS);
+      w.cubit.correctAfterResume();
+    }),
+  ),
+  // the tunnel "connecting" while the end passes, then connected again
+  fc.constant(
+    command('status 4 across the end', async (w) => {
+      w.events.send({ status: 4 });
+      await w.clock.advance((w.timer.state + 1) * TICK_MS);
+      w.events.send({ status: 3 });
+    }),
+  ),
+  // an add-time ad holding the app in the background past the end, then its reward
+  fc.nat(5).map((past) =>
+    command(`add-time ad ${past} s past the end`, (w) => {
+      if (nativeCallsOut(w)) return;
+      w.cubit.rememberPause();
+      w.clock.sleep((w.timer.state + past) * TICK_MS);
+      const before = w.timer.state;
+      w.cubit.addTime();
+      w.cubit.correctAfterResume();
+      // the reward's time counts: no correction takes the time away afterwards
+      if (before > 0 && w.timer.state !== before + 600) {
+        w.failures.push(`add-time ad: ${before} s became ${w.timer.state} s`);
+      }
+    }),
+  ),
   fc.constant(command('disconnect', (w) => w.track(w.cubit.disconnect()))),
   statusValue.map((status) =>
     command(`status(${String(status)})`, (w) => w.events.send({ status })),
@@ -411,6 +491,7 @@ describe('VPNConnectionCubit under random use', () => {
       closed: 0,
       stale: 0,
       held: 0,
+      endsStopped: 0,
     };
     await fc.assert(
       fc.asyncProperty(
@@ -448,6 +529,7 @@ describe('VPNConnectionCubit under random use', () => {
             tally.attempts += world.tunnel.countOf('connectVPN');
             tally.connected += world.successes;
             tally.closed += world.closed ? 1 : 0;
+            tally.endsStopped += world.endsStopped;
             expect(world.failures).toEqual([]);
           } finally {
             world.cubit.close();

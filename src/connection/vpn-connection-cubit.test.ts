@@ -1146,18 +1146,10 @@ describe('whole connect road through retries', () => {
 });
 
 describe('through the real tunnel channel', () => {
-  it('connects, follows inbound status events, and survives a wrong-typed native reply', async () => {
+  /** A controller over the real channel, on a bridge giving these replies. */
+  function overRealChannel(replies: [string, unknown][]) {
     const bridge = new FakeTunnelBridge();
-    for (const [method, reply] of [
-      ['init_native', {}],
-      ['vpn_configuration', true],
-      ['vpn_configuration_status', true],
-      ['vpn_load', true],
-      ['disconnect_vpn', null],
-      ['connect_vpn', { connection_status_code: '0', connection_msg: 'ok' }],
-    ] as const) {
-      bridge.replies.set(method, reply);
-    }
+    for (const [method, reply] of replies) bridge.replies.set(method, reply);
     const statusChange = new VPNStatusChange();
     const channel = new OutlineVpnChannel(statusChange);
     channel.configureChannel(bridge);
@@ -1168,6 +1160,19 @@ describe('through the real tunnel channel', () => {
       offerRating: () => {},
       connectFlow: connectFlowIn,
     });
+    return { bridge, real };
+  }
+
+  it('connects, follows inbound status events, and survives a wrong-typed native reply', async () => {
+    const { bridge, real } = overRealChannel([
+      ['init_native', {}],
+      ['vpn_configuration', true],
+      ['vpn_configuration_status', true],
+      ['vpn_load', true],
+      ['disconnect_vpn', null],
+      ['connect_vpn', { connection_status_code: '0', connection_msg: 'ok' }],
+      ['vpn_session_time', null],
+    ]);
     try {
       await real.initialLoad();
       await bridge.inbound('vpn_status', { status: 4 });
@@ -1178,14 +1183,25 @@ describe('through the real tunnel channel', () => {
       void real.updateCurrentConnection(real.state as VPNConnectionLoadedState);
       await vi.advanceTimersByTimeAsync(0);
       expect(real.state).toMatchObject({ status: CONNECTED });
-      expect(bridge.calls.at(-1)).toEqual({
-        method: 'connect_vpn',
-        args: {
-          country_code: 'US',
-          country_name: 'United States',
-          ticket_id: 'US',
-          ticket_expire: 1000,
+      expect(bridge.calls.slice(-2)).toEqual([
+        {
+          method: 'connect_vpn',
+          args: {
+            country_code: 'US',
+            country_name: 'United States',
+            ticket_id: 'US',
+            ticket_expire: 1000,
+          },
         },
+        // the service ends the tunnel itself when the free time does
+        { method: 'vpn_session_time', args: { seconds_left: 600 } },
+      ]);
+      await vi.advanceTimersByTimeAsync(100_000);
+      real.addTime();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bridge.calls.at(-1)).toEqual({
+        method: 'vpn_session_time',
+        args: { seconds_left: 1100 },
       });
       // stop, then a configuration check that answers with the wrong type
       void real.updateCurrentConnection(real.state as VPNConnectionLoadedState);
@@ -1195,6 +1211,25 @@ describe('through the real tunnel channel', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(real.state).toMatchObject({ status: DISCONNECTED });
       expect(reports.some((r) => r instanceof TunnelChannelError)).toBe(true);
+    } finally {
+      real.close();
+    }
+  });
+  it('lets the system dialog show only on a tap that found the configuration not ready', async () => {
+    const { bridge, real } = overRealChannel([
+      ['init_native', {}],
+      ['vpn_configuration', false],
+      ['vpn_configuration_status', false],
+      ['vpn_load', true],
+      ['disconnect_vpn', null],
+    ]);
+    try {
+      await real.initialLoad();
+      void real.updateCurrentConnection(real.state as VPNConnectionLoadedState);
+      await vi.advanceTimersByTimeAsync(0);
+      const configurations = bridge.calls.filter((call) => call.method === 'vpn_configuration');
+      expect(configurations.map((call) => call.args)).toEqual([undefined, { ask_user: true }]);
+      expect(real.state).toMatchObject({ status: DISCONNECTED });
     } finally {
       real.close();
     }
@@ -1256,6 +1291,105 @@ describe('time through its clock', () => {
 
       timed.close();
       expect(manual.pending('controller')).toEqual([]);
+    } finally {
+      timed.close();
+    }
+  });
+});
+
+describe('the end of the free time', () => {
+  /** Connected on a manual clock, 10 s in: the attempt's watchdog has recorded itself once. */
+  async function connectedOnClock() {
+    const clock = new ManualClock();
+    const own = new ScriptedTunnel(clock);
+    const ownEvents = new FakeStatusEvents(clock);
+    const countdown = new ConnectionTimerCubit();
+    const timed = new VPNConnectionCubit(countdown, {
+      tunnelChannel: own,
+      statusEvents: () => ownEvents,
+      catalogue: () => Promise.resolve([new ServerLocation('f/DE', 'DE', 'DE')]),
+      notices: noticesPort,
+      clock: clock.view('controller'),
+      connectFlow: connectFlowIn,
+    });
+    await timed.initialLoad();
+    own.connectScript.push(replyCode(0, 100));
+    void timed.updateCurrentConnection(timed.state as VPNConnectionLoadedState);
+    await clock.advance(10_100);
+    expect([timed.state, countdown.state]).toMatchObject([{ status: CONNECTED }, 590]);
+    const stops = own.countOf('disconnectVPN');
+    return {
+      clock,
+      countdown,
+      timed,
+      events: ownEvents,
+      status: () => (timed.state as VPNConnectionLoadedState).status,
+      stopsSince: () => own.countOf('disconnectVPN') - stops,
+      /** Runs the countdown down to `seconds` left, tick by tick. */
+      runTo: (seconds: number) => clock.advance((countdown.state - seconds) * 1000),
+    };
+  }
+
+  it.each([0, 1, 2, 3, 4, 5])(
+    'back from the background with %i s left: the tunnel stops once, by the next tick at 2 s',
+    async (rest) => {
+      const { clock, countdown, timed, status, stopsSince } = await connectedOnClock();
+      try {
+        timed.rememberPause();
+        clock.sleep((countdown.state - rest) * 1000);
+        timed.correctAfterResume();
+        await clock.advance(0);
+        expect(countdown.state).toBe(rest);
+        // the ticks down to 2 keep the tunnel; the next one (or the resume itself) stops it
+        if (rest > 2) {
+          await clock.advance((rest - 2) * 1000);
+          expect([status(), stopsSince()]).toEqual([CONNECTED, 0]);
+        }
+        await clock.advance(1000 + 500);
+        expect([status(), countdown.state, stopsSince()]).toEqual([DISCONNECTED, 0, 1]);
+        await clock.advance(5000);
+        expect(stopsSince()).toBe(1);
+      } finally {
+        timed.close();
+      }
+    },
+  );
+
+  it('"connecting" across the end, then connected again: stopped at the next tick', async () => {
+    const {
+      clock,
+      countdown,
+      timed,
+      events: statusEvents,
+      status,
+      stopsSince,
+    } = await connectedOnClock();
+    try {
+      await clock.advance((countdown.state - 4) * 1000);
+      statusEvents.send({ status: 4 });
+      await clock.advance(6000);
+      expect([status(), countdown.state, stopsSince()]).toEqual([RECONNECTING, 0, 0]);
+      statusEvents.send({ status: 3 });
+      await clock.advance(0);
+      expect(status()).toBe(CONNECTED);
+      await clock.advance(1000 + 500);
+      expect([status(), stopsSince()]).toEqual([DISCONNECTED, 1]);
+    } finally {
+      timed.close();
+    }
+  });
+
+  it('an add-time ad playing across the end keeps the tunnel once the reward comes', async () => {
+    const { clock, countdown, timed, status, stopsSince, runTo } = await connectedOnClock();
+    try {
+      await runTo(5);
+      // the ad holds the app in the background past the end; its reward adds the time
+      timed.rememberPause();
+      clock.sleep(20_000);
+      timed.addTime();
+      timed.correctAfterResume();
+      await clock.advance(3000);
+      expect([status(), countdown.state, stopsSince()]).toEqual([CONNECTED, 602, 0]);
     } finally {
       timed.close();
     }

@@ -238,9 +238,10 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
         return flow !== null && live() ? step(flow) : undefined;
       },
       (error: unknown) => {
+        // every tap asks for it again; the fault is reported once
+        if (live()) this.deps.connectFlow.reportFailure(error);
         if (request !== null && attempt !== undefined)
-          this.failedUnhandled(request, attempt, error);
-        else if (live()) reportError(error, traceOf(error));
+          this.failedUnhandled(request, attempt, error, false);
       },
     );
   }
@@ -368,9 +369,14 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
    * say the attempt failed (2: a failed reply), as when the retries give up, rather than fall
    * back to "Disconnected" without a word.
    */
-  private failedUnhandled(request: number, state: VPNConnectionLoadedState, error: unknown): void {
+  private failedUnhandled(
+    request: number,
+    state: VPNConnectionLoadedState,
+    error: unknown,
+    report = true,
+  ): void {
     if (!this.isCurrent(request)) return;
-    reportError(error, traceOf(error));
+    if (report) reportError(error, traceOf(error));
     const current = this.state;
     if (
       current instanceof VPNConnectionLoadedState &&
@@ -415,8 +421,7 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       const request = this.beginRequest();
       const stillCurrent = () => this.isCurrent(request);
       try {
-        this.connectionTimerCubit.emit(NO_SECONDS);
-        this.work.countdownTimer?.cancel();
+        this.endCountdown();
         await nativeStopSequence(this.work.commands, stillCurrent);
         if (!stillCurrent()) return;
         this.deps.logEvent('caf_vpn_disconnected');
@@ -425,8 +430,18 @@ export class VPNConnectionCubit extends StateHolder<VPNConnectionState> {
       }
       return;
     }
+    this.endCountdown();
+  }
+
+  /**
+   * The countdown at 0 and its ticker stopped, also one not yet recorded (started under a
+   * second ago), whose tick would find the tunnel connected at 0 and stop it.
+   */
+  private endCountdown(): void {
     this.connectionTimerCubit.emit(NO_SECONDS);
     this.work.countdownTimer?.cancel();
+    this.work.liveTicker?.cancel();
+    this.work.liveTicker = null;
   }
 
   // ---- the countdown

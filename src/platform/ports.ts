@@ -69,7 +69,10 @@ export interface AttributionPort {
   onDeepLink(listener: (result: unknown) => void): Unsubscribe;
   onConversionData(listener: (data: unknown) => void): Unsubscribe;
   onAppOpenAttribution(listener: (data: unknown) => void): Unsubscribe;
+  /** With `manualStart`, the client is set up but measures nothing until `startSdk`. */
   start(options: AttributionOptions): Promise<void>;
+  /** Starts a client set up with `manualStart`. */
+  startSdk(): Promise<void>;
   logEvent(name: string, values: JsonMap): Promise<void>;
   updateUninstallToken(token: string): Promise<void>;
   /** Hands the device's Android ID to the attribution SDK. */
@@ -251,6 +254,14 @@ export interface ConsentForm {
   show(onDismissed: (error: AdError | null) => void): void;
 }
 
+/**
+ * The user's answer to the consent form as the consent client stored it: the IAB TCF purpose
+ * consents, one "0" or "1" per purpose from purpose 1 on; null when nothing is stored.
+ */
+export interface ConsentChoicesPort {
+  purposeConsents(): Promise<string | null>;
+}
+
 /** The mobile ads SDK (default requests only) and the consent client. */
 export interface AdsPort {
   initialize(): Promise<void>;
@@ -389,6 +400,7 @@ export interface Platform {
   readonly statusBar: StatusBarPort;
   readonly colorScheme: ColorSchemePort;
   readonly ads: AdsPort;
+  readonly consentChoices: ConsentChoicesPort;
   readonly push: PushPort;
   readonly ongoingNotification: OngoingNotificationPort;
 }

@@ -1,8 +1,6 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { use, useEffect, useState, type ReactNode } from 'react';
-import { traceOf } from '../common/errors';
-import { reportError } from '../common/report';
 import type { TextDirection } from './languages';
 import { onDemand } from '../common/on-demand';
 
@@ -37,7 +35,7 @@ export function useStyleDirection(direction: TextDirection): TextDirection {
       () => {
         if (live) setLoaded(true);
       },
-      (error: unknown) => reportError(error, traceOf(error)),
+      (error: unknown) => rtl.reportFailure(error),
     );
     return () => {
       live = false;

@@ -50,11 +50,16 @@ export function createAppServices(
       device: platform.device,
       attribution,
       ratingSheet: showRatingBottomSheet,
-      // the review request and the support mail come after home: their code loads on use
+      // the review request and the support mail come after home: their code loads on use,
+      // through the sheet's and the drawer's files, which hold it too (one file to fetch again
+      // after a failure, never two copies)
       ratingPopup: async () =>
-        (await import('../screens/rating/rating-actions')).showRatingPopup(platform.external),
+        (await import('../screens/rating/rating-us-view')).showRatingPopup(platform.external),
       support: async () =>
-        (await import('../screens/drawer/drawer-actions')).openSupport(platform.external, notices),
+        (await import('../screens/drawer/navigation-drawer')).openSupport(
+          platform.external,
+          notices,
+        ),
     });
   return {
     platform,

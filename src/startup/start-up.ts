@@ -71,7 +71,8 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
   void Promise.resolve()
     .then(() => ports.ads.initialize())
     .catch(logEarly);
-  // 6. background push handler; analytics collection on, all four consent signals granted
+  // 6. background push handler; analytics collection on. The four consent signals are left as
+  // the manifest denies them: they follow the consent client's word (withTrackingConsent)
   const pushHandler = setup.backgroundPushHandler;
   if (pushHandler !== undefined) {
     try {
@@ -82,16 +83,6 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
   }
   void Promise.resolve()
     .then(() => ports.analytics.setCollectionEnabled(true))
-    .catch(logEarly);
-  void Promise.resolve()
-    .then(() =>
-      ports.analytics.setConsent({
-        adStorage: true,
-        analyticsStorage: true,
-        adPersonalization: true,
-        adUserData: true,
-      }),
-    )
     .catch(logEarly);
 
   // 7–8. the documents directory, then the main box, held for the whole process

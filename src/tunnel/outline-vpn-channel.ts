@@ -10,6 +10,7 @@ export const tunnelMethods = {
   vpnLoad: 'vpn_load',
   connectVPN: 'connect_vpn',
   disconnectVPN: 'disconnect_vpn',
+  vpnSessionTime: 'vpn_session_time',
   vpnStatus: 'vpn_status',
 } as const;
 
@@ -52,7 +53,7 @@ export function connectParameters(target: ConnectTarget): JsonMap {
   return params;
 }
 
-/** The process's one link to the native VPN service: six commands and the status events. */
+/** The process's one link to the native VPN service: its commands and the status events. */
 export class OutlineVpnChannel {
   vpnChannel: TunnelBridgePort | null = null;
 
@@ -77,8 +78,16 @@ export class OutlineVpnChannel {
     return { ...reply };
   }
 
-  vpnConfiguration(): Promise<boolean> {
-    return this.callForBoolean(tunnelMethods.vpnConfiguration);
+  /**
+   * Prepares the VPN configuration. `askUser` is set only when a tap on Connect found it not
+   * ready: then, and only then, the service may show the system's VPN permission dialog (the
+   * start and stop sequences prepare it too, and must not pop the dialog up by themselves).
+   */
+  vpnConfiguration(askUser = false): Promise<boolean> {
+    return this.callForBoolean(
+      tunnelMethods.vpnConfiguration,
+      askUser ? { ask_user: true } : undefined,
+    );
   }
 
   vpnConfigurationStatus(): Promise<boolean> {
@@ -95,6 +104,15 @@ export class OutlineVpnChannel {
   }
 
   /**
+   * Tells the service how many seconds of connection time are left, when the countdown starts
+   * and after each added time: the service ends the tunnel itself at that moment, so it never
+   * outlives the free time while the app's own countdown sleeps in the background.
+   */
+  async vpnSessionTime(secondsLeft: number): Promise<unknown> {
+    return this.call(tunnelMethods.vpnSessionTime, { seconds_left: secondsLeft });
+  }
+
+  /**
    * Starts an attempt and completes with its result, expected to be a map with
    * "connection_status_code" and "connection_msg"; the caller reads it.
    */
@@ -102,8 +120,8 @@ export class OutlineVpnChannel {
     return this.call(tunnelMethods.connectVPN, connectParameters(target));
   }
 
-  private async callForBoolean(method: string): Promise<boolean> {
-    const reply = await this.call(method);
+  private async callForBoolean(method: string, args?: JsonMap): Promise<boolean> {
+    const reply = await this.call(method, args);
     if (typeof reply !== 'boolean') throw this.wrongType(method, 'a boolean', reply);
     return reply;
   }

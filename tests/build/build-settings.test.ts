@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMPILE_HINT } from '../../scripts/eager-compile-hint';
+import { IMPORT_HELPER, IMPORT_HELPER_SCRIPT } from '../../scripts/retry-chunk-imports';
 import { buildApp, type BuiltApp } from './production-build';
 
 // Values no file of the app could contain by chance.
@@ -36,6 +37,29 @@ describe('the production build', () => {
     expect(hinted).toHaveLength(2);
     expect(hinted).toContain(entry);
     expect(hinted.filter((path) => /^assets\/vpn-app-home-[\w-]+\.js$/.test(path))).toHaveLength(1);
+  });
+
+  it("asks for every chunk loaded on first use through the page's helper, defined first", () => {
+    const html = app.files.get('index.html') ?? '';
+    expect(html.indexOf(IMPORT_HELPER_SCRIPT)).toBeGreaterThan(0);
+    expect(html.indexOf(IMPORT_HELPER_SCRIPT)).toBeLessThan(html.indexOf('<script type="module"'));
+    const scripts = [...app.files].filter(([path]) => path.endsWith('.js'));
+    const routed = scripts.filter(([, text]) => text.includes(`${IMPORT_HELPER}("./`));
+    expect(routed.length).toBeGreaterThan(5);
+    // no chunk asks for another one directly
+    const direct = scripts.flatMap(([path, text]) =>
+      [...text.matchAll(/\bimport\s*\(\s*[`'"]\.\.?\/[\w./-]+\.js[`'"]\s*\)/g)].map(
+        (m) => `${path}: ${m[0]}`,
+      ),
+    );
+    expect(direct).toEqual([]);
+  });
+
+  it('starts the attribution client without its debug log', () => {
+    const switches = [...app.files]
+      .filter(([path]) => path.endsWith('.js'))
+      .flatMap(([, text]) => [...text.matchAll(/isDebug:(!0|!1|true|false)\b/g)].map((m) => m[1]));
+    expect(switches).toEqual(['!1']);
   });
 
   it('carries no other VITE_ variable of the build environment', () => {

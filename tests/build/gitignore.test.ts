@@ -34,3 +34,12 @@ describe('environment files', () => {
     expect(await ignored('.env.example')).toBe(false);
   });
 });
+
+describe('signing keys', () => {
+  it.each(['upload.jks', 'android/app/release.keystore'])(
+    '%s stays out of the repository',
+    async (path) => {
+      expect(await ignored(path)).toBe(true);
+    },
+  );
+});

@@ -34,6 +34,8 @@ export async function buildApp(env: Record<string, string>): Promise<BuiltApp> {
       '--emptyOutDir',
       '--logLevel',
       'error',
+      // each build has a directory of its own, so the build tests may run side by side
+      '--bypass-lock',
     ],
     { cwd: root, env: { ...process.env, ...env }, maxBuffer: 16 * 1024 * 1024 },
   );

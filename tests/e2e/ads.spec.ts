@@ -75,3 +75,30 @@ test.describe('advertising in the browser run', () => {
     expect(await page.evaluate(() => window.vornixSimulator?.adsApp?.followUpRuns)).toBe(1);
   });
 });
+
+test('the status notification over an open reward offer brings up that one offer, no second', async ({
+  page,
+}) => {
+  await page.clock.install({ time: 0 });
+  const app = await startWithAds(page);
+  await app.connectButton.click();
+  const dialog = page.getByRole('alertdialog', { name: 'Connect & Disconnect' });
+  await dialog.getByRole('button', { name: 'Watch Ads' }).click();
+  const rewarded = fullScreenAd(page, 'rewarded');
+  await expect(rewarded).toContainText('Reward earned', { timeout: 10_000 });
+  await rewarded.getByRole('button', { name: 'Close ad' }).click();
+  await app.expectStatus('Connected');
+  await app.dismissRatingSheet();
+
+  // "Add time" opens the offer; the notification's buttons tapped over it add none
+  await app.addTimeButton.click();
+  await expect(dialog).toHaveCount(1);
+  for (const action of ['add_time', 'disconnect', 'add_time']) {
+    await page.evaluate((id) => window.vornixSimulator?.ongoing?.tapAction(id), action);
+  }
+  await page.waitForTimeout(500);
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'Deny' }).click();
+  await expect(dialog).toHaveCount(0);
+  await app.expectStatus('Connected');
+});

@@ -184,3 +184,30 @@ test.describe('connection time', () => {
     await expect(shade(page)).toHaveCount(0);
   });
 });
+
+test('back from the background with 1 s left, the tunnel stops at the next tick', async ({
+  page,
+}) => {
+  await page.clock.install({ time: 0 });
+  const app = new VornixApp(page);
+  await app.start({ path: '/?simulator=hidden' });
+  await freezeClock(page);
+  await app.connectButton.click();
+  await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+  // past the attempt watchdog's first period: the resume correction applies from then on
+  await page.clock.runFor(11_000);
+  await app.dismissRatingSheet({ clockFrozen: true });
+  const left = await secondsLeft(app);
+
+  // away with the page's timers held still, back when 1 s is left by the clock
+  await page.evaluate(() => window.vornixSimulator?.lifecycle?.moveTo('paused'));
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now + (left - 1) * 1_000);
+  await page.evaluate(() => window.vornixSimulator?.lifecycle?.moveTo('resumed'));
+  await expect(page.getByTestId('countdown')).toHaveText('00 : 01');
+
+  await page.clock.runFor(1_500);
+  await app.dismissRatingSheet({ clockFrozen: true });
+  await app.expectStatus('Disconnected');
+  expect(await page.evaluate(() => window.vornixSimulator?.tunnel?.status)).toBe(2);
+});

@@ -100,7 +100,7 @@ test.describe('connecting', () => {
   }) => {
     // the connect road's code is fetched on first use: refuse it until the test lets it through
     let refuse = true;
-    await page.route(/\/assets\/connect-flow-[\w-]+\.js$/, (route) =>
+    await page.route(/\/assets\/connect-flow-[\w-]+\.js(\?retry=\d+)?$/, (route) =>
       refuse ? route.abort('connectionreset') : route.fallback(),
     );
     const app = new VornixApp(page);

@@ -53,6 +53,35 @@ test.describe('ads and the consent form', () => {
     await expect(page.getByRole('dialog', { name: 'Simulated app open ad' })).toBeVisible();
   });
 
+  const tracking = (page: Page) =>
+    page.evaluate(() => ({
+      consent: window.vornixSimulator?.analytics?.consent ?? null,
+      attributionStarted: window.vornixSimulator?.attribution?.recorded().started ?? null,
+    }));
+  const signals = (on: boolean) => ({
+    adStorage: on,
+    analyticsStorage: on,
+    adPersonalization: on,
+    adUserData: on,
+  });
+  for (const [answer, consent] of [
+    ['Do not consent', signals(false)],
+    ['Consent', signals(true)],
+  ] as const) {
+    test(`nothing is granted or started while the form is open; "${answer}" then sets the signals`, async ({
+      page,
+    }) => {
+      await startWithConsentRequired(page);
+      const form = page.getByRole('dialog', { name: 'Simulated consent form' });
+      await expect(form).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(await tracking(page)).toEqual({ consent: null, attributionStarted: false });
+
+      await form.getByRole('button', { name: answer, exact: true }).click();
+      await expect.poll(() => tracking(page)).toEqual({ consent, attributionStarted: true });
+    });
+  }
+
   test('where no consent is required nothing changes: the app-open ad shows at once', async ({
     page,
   }) => {
@@ -62,5 +91,14 @@ test.describe('ads and the consent form', () => {
     const appOpen = page.getByRole('dialog', { name: 'Simulated app open ad' });
     await expect(appOpen).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Simulated consent form' })).toHaveCount(0);
+    // as before: all four granted and attribution started, without a question
+    await expect
+      .poll(() =>
+        page.evaluate(() => [
+          window.vornixSimulator?.analytics?.consent?.adPersonalization,
+          window.vornixSimulator?.attribution?.recorded().started,
+        ]),
+      )
+      .toEqual([true, true]);
   });
 });

@@ -67,6 +67,16 @@ type Scenario = (page: Page, lines: string[]) => Promise<void>;
 
 /** What each README block must do, as a user following it would see it. */
 const scenarios: Record<string, Scenario> = {
+  'No ads at all': async (page, lines) => {
+    const app = await startWithAds(page);
+    for (const line of lines) await paste(page, line);
+    await expect(app.connectButton).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(1_000);
+    await expect(fullScreenAd(page, 'app open')).toHaveCount(0);
+    await app.connectButton.click();
+    await expect(app.disconnectButton).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Watch Ads' })).toHaveCount(0);
+  },
   'A failing country and the automatic retries': async (page, lines) => {
     const app = new VornixApp(page);
     await app.start();

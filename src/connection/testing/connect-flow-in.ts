@@ -10,4 +10,5 @@ export const connectFlowIn: OnDemand<MakeConnectFlow> = {
   current: makeConnectFlow,
   load: () => Promise.resolve(makeConnectFlow),
   prefetch: () => undefined,
+  reportFailure: () => undefined,
 };

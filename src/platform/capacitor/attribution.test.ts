@@ -22,6 +22,8 @@ const plugin = vi.hoisted(() => {
         return { remove: () => Promise.resolve() };
       }),
       initSDK: call('initSDK'),
+      startSDK: call('startSDK'),
+      enableTCFDataCollection: call('enableTCFDataCollection'),
       setAppInviteOneLink: call('setAppInviteOneLink'),
       disableAdvertisingIdentifier: call('disableAdvertisingIdentifier'),
       disableCollectASA: call('disableCollectASA'),
@@ -58,12 +60,21 @@ beforeEach(() => {
 });
 
 describe('Android attribution client', () => {
-  it('sets the invite template before starting the client with the options', async () => {
+  it('sets the invite template and TCF collection before starting the client with the options', async () => {
     await createCapacitorAttribution().start(options);
     expect(plugin.calls).toEqual([
       'setAppInviteOneLink {"onelinkID":"Ab1x"}',
+      'enableTCFDataCollection {"shouldEnableTCFDataCollection":true}',
       'initSDK {"devKey":"k","appID":"app","isDebug":true,"manualStart":false,"registerConversionListener":true,"registerOnAppOpenAttribution":true,"registerOnDeepLink":true}',
     ]);
+  });
+
+  it('starts a client set up with manual start only when asked', async () => {
+    const port = createCapacitorAttribution();
+    await port.start({ ...options, manualStart: true });
+    expect(plugin.calls.filter((call) => call.startsWith('startSDK'))).toEqual([]);
+    await port.startSdk();
+    expect(plugin.calls.at(-1)).toBe('startSDK undefined');
   });
 
   it('hands on deep links, and only the successful conversion and app-open data', () => {

@@ -46,6 +46,8 @@ export function createCapacitorAttribution(): AttributionPort {
         await AppsFlyer.disableCollectASA({ shouldDisable: true });
       }
       // Not waiting for a customer user id is the client's default: nothing to set.
+      // The client reads the consent form's answer (the TCF data) itself.
+      await AppsFlyer.enableTCFDataCollection({ shouldEnableTCFDataCollection: true });
       await AppsFlyer.initSDK({
         devKey: options.devKey,
         appID: options.appId,
@@ -55,6 +57,9 @@ export function createCapacitorAttribution(): AttributionPort {
         registerOnAppOpenAttribution: options.registerOnAppOpenAttribution,
         registerOnDeepLink: options.registerOnDeepLink,
       });
+    },
+    startSdk: async () => {
+      await AppsFlyer.startSDK();
     },
     logEvent: async (name, values) => {
       await AppsFlyer.logEvent({ eventName: name, eventValue: values });

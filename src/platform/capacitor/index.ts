@@ -14,6 +14,7 @@ import { createCapacitorExternal } from './external';
 import { createCapacitorStatusBar } from './status-bar';
 import { createCapacitorColorScheme } from './color-scheme';
 import { createCapacitorAds } from './ads';
+import { createCapacitorConsentChoices } from './consent-choices';
 import { createCapacitorPush } from './push';
 import { createCapacitorOngoingNotification } from './ongoing-notification';
 
@@ -35,6 +36,7 @@ export function createCapacitorPlatform(): Platform {
     statusBar: createCapacitorStatusBar(),
     colorScheme: createCapacitorColorScheme(),
     ads: createCapacitorAds(),
+    consentChoices: createCapacitorConsentChoices(),
     push: createCapacitorPush(),
     ongoingNotification: createCapacitorOngoingNotification(),
   };

@@ -1,20 +1,19 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { SystemBars, SystemBarsStyle } from '@capacitor/core';
 import type { StatusBarPort } from '../ports';
 
 /**
- * The status bar overlays the web view, so the page's own brand-blue strip shows through it
- * (edge to edge, as Android 15 and later always are); the colour is still set for systems that
- * draw the bar opaque.
+ * The app draws edge to edge on every Android version (`MainActivity` enables it, as Android 15
+ * and later always do): the page's own brand-blue strip sits under the transparent status bar,
+ * kept clear by the safe-area insets. Only the icons' colour is set; the overlay and background
+ * calls, which Android 15 and later ignore, are not made, so the background colour asked for
+ * goes unused.
  */
 export function createCapacitorStatusBar(): StatusBarPort {
-  let overlaid: Promise<void> | null = null;
   return {
-    async setStyle({ backgroundColor, darkIcons }) {
-      // Edge-to-edge systems refuse the call: the web view is under the bar already.
-      overlaid ??= StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-      await overlaid;
-      await StatusBar.setStyle({ style: darkIcons ? Style.Light : Style.Dark });
-      await StatusBar.setBackgroundColor({ color: backgroundColor });
+    async setStyle({ darkIcons }) {
+      await SystemBars.setStyle({
+        style: darkIcons ? SystemBarsStyle.Light : SystemBarsStyle.Dark,
+      });
     },
   } satisfies StatusBarPort;
 }

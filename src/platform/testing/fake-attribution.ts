@@ -30,6 +30,10 @@ export class FakeAttribution implements AttributionPort {
     this.options = options;
     return Promise.resolve();
   }
+  startSdk(): Promise<void> {
+    this.calls.push('startSdk');
+    return Promise.resolve();
+  }
   logEvent(name: string, values: JsonMap): Promise<void> {
     this.events.push({ name, values });
     return Promise.resolve();

@@ -1,4 +1,5 @@
 import type {
+  AnalyticsConsent,
   AnalyticsPort,
   JsonMap,
   KeyValueStorePort,
@@ -34,12 +35,14 @@ export class RecordingAnalytics implements AnalyticsPort {
   readonly events: { name: string; params: JsonMap }[] = [];
   readonly screens: string[] = [];
   collectionEnabled: boolean | null = null;
+  readonly consents: AnalyticsConsent[] = [];
 
   setCollectionEnabled(enabled: boolean): Promise<void> {
     this.collectionEnabled = enabled;
     return Promise.resolve();
   }
-  setConsent(): Promise<void> {
+  setConsent(consent: AnalyticsConsent): Promise<void> {
+    this.consents.push({ ...consent });
     return Promise.resolve();
   }
   logEvent(name: string, params: JsonMap): Promise<void> {
@@ -104,6 +107,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     statusBar: unavailablePort('statusBar'),
     colorScheme: new FakeColorScheme(),
     ads: unavailablePort('ads'),
+    consentChoices: { purposeConsents: () => Promise.resolve(null) },
     push: unavailablePort('push'),
     ongoingNotification: new RecordingOngoingNotification(),
     ...overrides,

@@ -202,8 +202,7 @@ function simulatorOf(ads: SimulatedAds): AdsSimulator {
   };
 }
 
-export function createWebAds(): AdsPort {
-  const ads = new SimulatedAds();
+export function createWebAds(ads = new SimulatedAds()): AdsPort {
   if (typeof window !== 'undefined') applyStoredSettings(ads.settings);
   registerSimulatorSection('ads', simulatorOf(ads));
   const port: AdsPort = {

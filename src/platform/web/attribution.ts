@@ -63,6 +63,10 @@ export class WebAttributionStandIn implements AttributionPort {
   start(options: AttributionOptions): Promise<void> {
     const { devKey: _devKey, ...shown } = options;
     this.record.options = shown;
+    return options.manualStart ? Promise.resolve() : this.startSdk();
+  }
+
+  startSdk(): Promise<void> {
     this.started = true;
     this.record.started = true;
     for (const { channel, value } of this.waiting.splice(0)) this.deliver(channel, value);

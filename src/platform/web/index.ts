@@ -14,10 +14,13 @@ import { createWebExternal } from './external';
 import { createWebStatusBar } from './status-bar';
 import { createWebColorScheme } from './color-scheme';
 import { createWebAds } from './ads';
+import { SimulatedAds } from './simulated-ads-state';
 import { createWebPush } from './push';
 import { createWebOngoingNotification } from './ongoing-notification';
 
 export function createWebPlatform(): Platform {
+  // the simulated consent form stores its answer where the simulated consent client reads it
+  const ads = new SimulatedAds();
   return {
     name: 'web',
     tunnel: createWebTunnel(),
@@ -34,7 +37,8 @@ export function createWebPlatform(): Platform {
     external: createWebExternal(),
     statusBar: createWebStatusBar(),
     colorScheme: createWebColorScheme(),
-    ads: createWebAds(),
+    ads: createWebAds(ads),
+    consentChoices: { purposeConsents: () => Promise.resolve(ads.purposeConsents) },
     push: createWebPush(),
     ongoingNotification: createWebOngoingNotification(),
   };

@@ -10,7 +10,7 @@ import type {
   PushPort,
   Unsubscribe,
 } from '../ports';
-import { onDemand } from '../../common/on-demand';
+import { loadRetrying, onDemand } from '../../common/on-demand';
 import { homeSetUpBegan, prefetchAfterHome } from './after-home';
 import type { NotificationDisplay } from './push-display';
 import { registerSimulatorSection } from './simulator';
@@ -147,7 +147,8 @@ export class WebPushStandIn implements PushPort {
     this.shown.set(request.id, record);
     const picture = request.style.kind === 'largePicture' ? request.style.picture : undefined;
     const drawn = this.drawing.then(async () => {
-      const Display = await displayCode.load();
+      // asked for again after a failure: the notification is drawn once the code is in
+      const Display = await loadRetrying(displayCode);
       // tapped or replaced while the code was on its way
       if (this.shown.get(record.id) !== record) return;
       this.display ??= new Display((id) => {
@@ -155,7 +156,7 @@ export class WebPushStandIn implements PushPort {
       });
       this.display.show(record, picture);
     });
-    // a failed load fails this notification only; the next one tries again
+    // a load that keeps failing fails this notification only; the next one tries again
     this.drawing = drawn.catch(() => undefined);
     return drawn;
   }

@@ -71,6 +71,8 @@ export class SimulatedAds {
   readonly log: SimulatedAdLogEntry[] = [];
   private failuresLeft = new Map<SimulatedAdKind | 'any', number>();
   private consentObtained = false;
+  /** The answer's TCF purpose consents, as the consent client stores them; null: none yet. */
+  purposeConsents: string | null = null;
   showing: ShowingAd | null = null;
 
   record(kind: SimulatedAdLogEntry['kind'], unitId: string, event: string): void {
@@ -96,6 +98,7 @@ export class SimulatedAds {
   setConsentRequired(required: boolean): void {
     this.settings.consentRequired = required;
     this.consentObtained = false;
+    this.purposeConsents = null;
   }
 
   consentStatus(): ConsentStatus {
@@ -103,7 +106,9 @@ export class SimulatedAds {
     return this.consentObtained ? 'obtained' : 'required';
   }
 
-  obtainConsent(): void {
+  /** The user's answer: every purpose consented to, or none. */
+  obtainConsent(consented: boolean): void {
     this.consentObtained = true;
+    this.purposeConsents = (consented ? '1' : '0').repeat(11);
   }
 }

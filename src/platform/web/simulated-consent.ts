@@ -35,17 +35,17 @@ export function showConsentOverlay(
     { margin: '0' },
     'Vornix VPN asks for your consent to use your data for personalised ads.',
   );
-  const end = (chosen: boolean): void => {
+  const end = (answer: boolean | null): void => {
     overlay.remove();
-    if (chosen) ads.obtainConsent();
-    ads.record('consent', '', chosen ? 'formChoice' : 'formDismissed');
+    if (answer !== null) ads.obtainConsent(answer);
+    ads.record('consent', '', answer !== null ? 'formChoice' : 'formDismissed');
     later(() => onDismissed(null));
   };
   const buttons = element('div', { display: 'flex', gap: '8px', justifyContent: 'flex-end' });
-  for (const [label, chosen] of [
+  for (const [label, answer] of [
     ['Consent', true],
-    ['Do not consent', true],
-    ['Dismiss', false],
+    ['Do not consent', false],
+    ['Dismiss', null],
   ] as const) {
     const button = element(
       'button',
@@ -53,7 +53,7 @@ export function showConsentOverlay(
       label,
     );
     button.type = 'button';
-    button.addEventListener('click', () => end(chosen));
+    button.addEventListener('click', () => end(answer));
     buttons.append(button);
   }
   panel.append(text, buttons);

@@ -43,6 +43,27 @@ describe('SimulatedTunnelService', () => {
     expect(service.simulator.status).toBe(2);
   });
 
+  it('ends the tunnel itself when the session time runs out; a new time replaces the last', async () => {
+    await settle(service.invokeMethod('connect_vpn', { country_code: 'US' }), 1500);
+    await settle(service.invokeMethod('vpn_session_time', { seconds_left: 600 }), 50);
+    await vi.advanceTimersByTimeAsync(100_000);
+    await settle(service.invokeMethod('vpn_session_time', { seconds_left: 1100 }), 50);
+    await vi.advanceTimersByTimeAsync(1_099_000);
+    expect(service.simulator.status).toBe(3);
+    await vi.advanceTimersByTimeAsync(1_010);
+    expect(service.simulator.status).toBe(2);
+    expect(statuses.at(-1)).toEqual(['vpn_status', { status: 2 }]);
+  });
+
+  it('forgets the session time once the tunnel is stopped', async () => {
+    await settle(service.invokeMethod('connect_vpn', { country_code: 'US' }), 1500);
+    await settle(service.invokeMethod('vpn_session_time', { seconds_left: 10 }), 50);
+    await settle(service.invokeMethod('disconnect_vpn'), 50);
+    await settle(service.invokeMethod('connect_vpn', { country_code: 'US' }), 1500);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(service.simulator.status).toBe(3);
+  });
+
   it('answers with the scripted outcome per country and the steered delay', async () => {
     service.simulator.setOutcome('DE', { code: 5, message: 'No server' });
     service.simulator.setReplyDelays({ connectMs: 300 });

@@ -1,8 +1,9 @@
 /**
- * Browser stand-in for the native VPN service behind the tunnel bridge. It answers the six
+ * Browser stand-in for the native VPN service behind the tunnel bridge. It answers the
  * commands with the native reply types, replies to "connect_vpn" after a delay with a scripted
- * code and message per country, and sends "vpn_status" events (4 while connecting, 3 connected,
- * 2 stopped). Developers and browser tests steer it through `window.vornixSimulator.tunnel`.
+ * code and message per country, sends "vpn_status" events (4 while connecting, 3 connected,
+ * 2 stopped) and, like the service, ends a tunnel itself when the session time it was given
+ * ("vpn_session_time") runs out. Developers and browser tests steer it through `window.vornixSimulator.tunnel`.
  */
 import type { JsonMap, TunnelBridgePort } from '../ports';
 
@@ -52,6 +53,7 @@ export class SimulatedTunnelService implements TunnelBridgePort {
   /** Bumped by every connect and disconnect, so a stale attempt does not change the status. */
   private attempt = 0;
   private readonly undelivered: unknown[] = [];
+  private sessionEnd: ReturnType<typeof setTimeout> | null = null;
 
   readonly simulator: TunnelSimulator;
 
@@ -118,15 +120,38 @@ export class SimulatedTunnelService implements TunnelBridgePort {
         return true;
       case 'disconnect_vpn':
         this.attempt += 1;
+        this.endSession();
         this.setStatus(stopped);
+        return null;
+      case 'vpn_session_time':
+        this.armSessionEnd(args?.seconds_left);
         return null;
       default:
         throw new Error(`No implementation found for method ${method} on the tunnel channel`);
     }
   }
 
+  /** A new time replaces the last; the tunnel running at the end stops as if disconnected. */
+  private armSessionEnd(secondsLeft: unknown): void {
+    this.endSession();
+    if (typeof secondsLeft !== 'number' || !Number.isFinite(secondsLeft)) return;
+    const attempt = this.attempt;
+    this.sessionEnd = setTimeout(() => {
+      this.sessionEnd = null;
+      if (attempt !== this.attempt) return;
+      this.attempt += 1;
+      this.setStatus(stopped);
+    }, secondsLeft * 1000);
+  }
+
+  private endSession(): void {
+    if (this.sessionEnd !== null) clearTimeout(this.sessionEnd);
+    this.sessionEnd = null;
+  }
+
   private async connect(args: JsonMap | undefined): Promise<unknown> {
     const attempt = ++this.attempt;
+    this.endSession();
     const countryCode = typeof args?.country_code === 'string' ? args.country_code : '';
     this.setStatus(connecting);
     await this.wait(this.connectMs);

@@ -28,6 +28,9 @@ import {
 } from './navigation-items';
 import { accessibleName } from '../../preferences/accessible-names';
 
+// the support mail's code comes through this file's, which holds it anyway
+export { openSupport } from './drawer-actions';
+
 export const drawerTints: Readonly<Record<Themes, string>> = {
   [Themes.light]: '#084277',
   [Themes.dark]: '#E0A584',

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { onDemand, type OnDemand } from '../../common/on-demand';
-import { reportError } from '../../common/report';
 import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
 import type { CompanionFlows, CompanionPorts, startCompanions } from './companions-start';
 
@@ -32,7 +31,7 @@ export function useConnectionCompanions(
           if (live) stop = startCompanions(cubit, flows, ports);
         },
         (error: unknown) => {
-          reportError(error);
+          code.reportFailure(error);
           // tried again with the next change of the connection, before there is anything to show
           retry = cubit.subscribe(() => {
             retry?.();

@@ -43,7 +43,6 @@ import { useQueuedHolderState } from './use-queued-holder-state';
 import { useVPNConnectionCubit } from './vpn-connection-scope';
 import { accessibleName } from '../../preferences/accessible-names';
 import { prefetchCountdownProgress } from './watch-and-connect';
-import { reportError } from '../../common/report';
 import { afterQueuedTasks } from '../../common/after-queued-tasks';
 import { onDemand } from '../../common/on-demand';
 
@@ -236,7 +235,13 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
         if (drawerCode.current === null) {
           drawerCode.load().then(
             () => setDrawerLoaded(true),
-            (error: unknown) => reportError(error),
+            (error: unknown) => {
+              drawerCode.reportFailure(error);
+              // no drawer to show: none stays open unseen, holding the next Back
+              dropBackEntry.current?.();
+              dropBackEntry.current = null;
+              setDrawerOpen(false);
+            },
           );
         }
       },

@@ -18,6 +18,7 @@ import type { RouteEntry } from './route';
 import { leavingMs, mergeRendered, type RenderedRoute } from './rendered-routes';
 import { onDemand } from '../../common/on-demand';
 import { useOnDemand } from '../../common/use-on-demand';
+import { safeAreaBottom } from '../shared/safe-area';
 
 /** Long enough for MUI's dialog and sheet exit transitions. */
 const OVERLAY_EXIT_MS = 300;
@@ -42,9 +43,20 @@ export function prefetchOverlays(): void {
   void import('@mui/material/ButtonBase/TouchRipple').catch(() => undefined);
 }
 
-/** A dialog or sheet: drawn by the overlay code, once that is here. */
+/**
+ * A dialog or sheet: drawn by the overlay code, once that is here. A failed load is asked for
+ * once more at once; when that fails too, the route closes (without a result): nothing is left
+ * on the stack over the page, which answers again.
+ */
 function OverlayFrame(props: FrameProps) {
-  useOnDemand(overlayCode);
+  const { navigator, item } = props;
+  const [, setSecondTry] = useState(false);
+  useOnDemand(overlayCode, () => {
+    overlayCode.load().then(
+      () => setSecondTry(true),
+      () => navigator.complete(item.route.id),
+    );
+  });
   const Frame = overlayCode.current;
   return Frame === null ? null : <Frame {...props} />;
 }
@@ -157,6 +169,17 @@ function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
         overflow: 'hidden',
         animation,
         visibility: offstage ? 'hidden' : 'visible',
+        // every page keeps clear of the navigation bar, which shows the page's background
+        boxSizing: 'border-box',
+        paddingBottom: safeAreaBottom,
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          insetInline: 0,
+          bottom: 0,
+          height: safeAreaBottom,
+          backgroundColor: 'background.default',
+        },
       }}
     >
       <RouteScope value={item.route}>

@@ -1,4 +1,3 @@
-import { traceOf } from '../../common/errors';
 import { onDemand } from '../../common/on-demand';
 import { reportError } from '../../common/report';
 import type { NavigatorHandle, OverlayBuilder, OverlayOptions } from '../screen-context';
@@ -250,7 +249,7 @@ export class Navigator implements NavigatorHandle, StackParts {
       (loaded) => this.runWaiting(loaded),
       (error: unknown) => {
         // reported, and the app goes on: what waited runs without it, the next change loads again
-        reportError(error, traceOf(error));
+        closingCode.reportFailure(error);
         this.runWaiting(null);
       },
     );

@@ -7,6 +7,7 @@ import { useScale } from '../shared/screen-scaling';
 import { RouteScope } from './navigation-scope';
 import type { FrameProps } from './frame-props';
 import type { OverlayContent } from './route';
+import { safeAreaBottom } from '../shared/safe-area';
 import { sheetInset } from './sheet-inset';
 
 const inHost = { position: 'absolute' } as const;
@@ -61,7 +62,9 @@ function SheetFrame({ id, open, onClose, host, role, aria, children }: SheetFram
         paper: { sx: inHost, role, ...aria },
       }}
     >
-      <Box ref={setSurface}>{children}</Box>
+      <Box ref={setSurface} sx={{ paddingBottom: safeAreaBottom }}>
+        {children}
+      </Box>
     </Drawer>
   );
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { sheetInset } from '../navigation/sheet-inset';
+import { safeAreaBottom } from '../shared/safe-area';
 import { useScale } from '../shared/screen-scaling';
 import { useFitFontSize } from '../shared/use-fit-font-size';
 import { assetUrl } from '../shared/asset-url';
@@ -102,9 +103,7 @@ export function NoticeBar({
         px: `${scale.w(16)}px`,
         py: `${scale.h(12)}px`,
         paddingBottom:
-          above > 0
-            ? `${scale.h(12)}px`
-            : `calc(${scale.h(12)}px + env(safe-area-inset-bottom, 0px))`,
+          above > 0 ? `${scale.h(12)}px` : `calc(${scale.h(12)}px + ${safeAreaBottom})`,
         backgroundColor: notice?.background ?? 'transparent',
         boxShadow: visible ? '0 -2px 8px rgba(0, 0, 0, 0.25)' : 'none',
         transform: visible ? 'translateY(0)' : 'translateY(100%)',

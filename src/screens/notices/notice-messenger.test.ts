@@ -2,7 +2,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { onDemand } from '../../common/on-demand';
 import { setErrorSink } from '../../common/report';
 import { buildSnackbarNotice, SnackbarType } from './custom-snackbar';
-import { noticeMessenger, type NoticeMessenger, type NoticeModelCode } from './notice-messenger';
+import {
+  NOTICE_MODEL_RETRY_MS,
+  noticeMessenger,
+  type NoticeMessenger,
+  type NoticeModelCode,
+} from './notice-messenger';
 
 /** What `CustomSnackbar.show` does through the key. */
 const show = (messenger: NoticeMessenger, text: string, type = SnackbarType.SUCCESS) => {
@@ -68,6 +73,43 @@ describe('the notice messenger before the model code is in', () => {
     // both came through in order: the second waits behind the first, as the model queues it
     expect(messenger.shownNotice?.()?.text).toBe('Connected To Secured Proxy Server');
     messenger.dispose();
+  });
+
+  it('asks again after a growing wait, reports the fault once, and then shows what waited', async () => {
+    vi.useFakeTimers();
+    const reports: unknown[] = [];
+    setErrorSink((error) => reports.push(error));
+    const { code, loads } = heldCode();
+    const messenger = noticeMessenger(code);
+    show(messenger, 'No Connection', SnackbarType.ERROR);
+    loads[0]?.reject(new Error('chunk request failed'));
+    await vi.advanceTimersByTimeAsync(NOTICE_MODEL_RETRY_MS - 1);
+    expect(loads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loads).toHaveLength(2);
+    loads[1]?.reject(new Error('chunk request failed'));
+    await vi.advanceTimersByTimeAsync(NOTICE_MODEL_RETRY_MS);
+    expect(loads).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(NOTICE_MODEL_RETRY_MS);
+    expect(loads).toHaveLength(3);
+    loads[2]?.resolve(real);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(messenger.shownNotice?.()?.text).toBe('No Connection');
+    expect(reports).toHaveLength(1);
+    messenger.dispose();
+  });
+
+  it('asks no more once the bar is gone', async () => {
+    vi.useFakeTimers();
+    setErrorSink(() => undefined);
+    const { code, loads } = heldCode();
+    const messenger = noticeMessenger(code);
+    show(messenger, 'No Connection', SnackbarType.ERROR);
+    loads[0]?.reject(new Error('chunk request failed'));
+    await vi.advanceTimersByTimeAsync(0);
+    messenger.dispose();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(loads).toHaveLength(1);
   });
 
   it('drops what waits when the bar goes away before the code is in', async () => {

@@ -1,6 +1,4 @@
-import { traceOf } from '../../common/errors';
 import { onDemand, type OnDemand } from '../../common/on-demand';
-import { reportError } from '../../common/report';
 import type { SnackbarMessenger } from '../screen-context';
 import type { NoticeBarModel, NoticeBarState } from './notice-bar-model';
 
@@ -28,13 +26,20 @@ export interface NoticeMessenger extends SnackbarMessenger {
 
 const idle: NoticeBarState = { notice: null, hiding: false };
 
+/** After a failed load of the model, the first wait before it is asked for again; it doubles. */
+export const NOTICE_MODEL_RETRY_MS = 1000;
+const retryLimitMs = 30_000;
+
 /**
  * Hands each call to the bar's model; calls made before the model's code is in wait for it and
- * then run in order. A failed load is reported; the calls stay and the next one loads again.
+ * then run in order. A failed load is reported once; the calls stay, and the code is asked for
+ * again with the next call or after a wait, so what waits still shows once the code is in.
  */
 export function noticeMessenger(code: OnDemand<NoticeModelCode> = modelCode): NoticeMessenger {
   let model: NoticeBarModel | null = null;
   let loading = false;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  let retryMs = NOTICE_MODEL_RETRY_MS;
   // null once the bar is gone
   let waiting: ((model: NoticeBarModel) => void)[] | null = [];
   const listeners = new Set<() => void>();
@@ -53,8 +58,13 @@ export function noticeMessenger(code: OnDemand<NoticeModelCode> = modelCode): No
       return;
     }
     waiting.push(run);
-    if (loading) return;
+    load();
+  };
+  const load = () => {
+    if (loading || waiting === null) return;
     loading = true;
+    if (retry !== null) clearTimeout(retry);
+    retry = null;
     code.load().then(
       (loaded) => {
         loading = false;
@@ -62,7 +72,10 @@ export function noticeMessenger(code: OnDemand<NoticeModelCode> = modelCode): No
       },
       (error: unknown) => {
         loading = false;
-        reportError(error, traceOf(error));
+        code.reportFailure(error);
+        if (waiting === null || waiting.length === 0) return;
+        retry = setTimeout(load, retryMs);
+        retryMs = Math.min(retryMs * 2, retryLimitMs);
       },
     );
   };
@@ -82,6 +95,8 @@ export function noticeMessenger(code: OnDemand<NoticeModelCode> = modelCode): No
     shownNotice: () => model?.shownNotice() ?? null,
     dispose() {
       waiting = null;
+      if (retry !== null) clearTimeout(retry);
+      retry = null;
       model?.dispose();
       listeners.clear();
     },

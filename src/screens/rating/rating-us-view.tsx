@@ -16,6 +16,9 @@ import { RatingAnimation } from './rating-animation';
 import { ratingLayout, ratingSheetTitleId } from './rating-layout';
 import { accessibleName } from '../../preferences/accessible-names';
 
+// the review request's code comes through this file's, which holds it anyway
+export { showRatingPopup } from './rating-actions';
+
 const deepBlue = '#084277';
 const brightBlue = '#368BF5';
 const amber = '#FFC107';

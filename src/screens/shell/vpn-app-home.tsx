@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { loadAdsSettings, releaseAdWidget, type AdsStartUpOptions } from '../../ads/ads-start-up';
 import type { BannerAdView } from '../../ads/banner-ads-cubit';
-import { traceOf } from '../../common/errors';
 import { onDemand } from '../../common/on-demand';
 import { afterQueuedTasks } from '../../common/after-queued-tasks';
 import { reportError } from '../../common/report';
@@ -81,7 +80,7 @@ function defaultSetUp(services: AppServices, connection: VPNConnectionCubit): Ho
       pushStartCode.load().then(
         (code) => code.initAutoStart(services.push, services.attribution, isMounted),
         // no push set-up this time; the next home route loads it again
-        (error: unknown) => reportError(error, traceOf(error)),
+        (error: unknown) => pushStartCode.reportFailure(error),
       ),
     companionPorts: () => ({
       ongoingNotification: services.platform.ongoingNotification,

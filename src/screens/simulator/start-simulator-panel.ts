@@ -1,3 +1,4 @@
+import { androidBuild } from '../../common/build-target';
 import { reportError } from '../../common/report';
 
 /**
@@ -6,7 +7,7 @@ import { reportError } from '../../common/report';
  * or the address says `?simulator=hidden` (screenshots), nothing is loaded.
  */
 export function startSimulatorPanel(win: Window | undefined = globalThis.window): void {
-  if (win?.vornixSimulator === undefined) return;
+  if (androidBuild || win?.vornixSimulator === undefined) return;
   if (new URLSearchParams(win.location.search).get('simulator') === 'hidden') return;
   import('./simulator-panel')
     .then((panel) => panel.mountSimulatorPanel(win.document))

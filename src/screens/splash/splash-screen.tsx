@@ -152,7 +152,6 @@ export function SplashScreen({
         flexDirection: 'column',
         alignItems: 'center',
         backgroundColor: theme.palette.background.default,
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
       <Box sx={{ flex: 1 }} />

@@ -1,38 +1,29 @@
-import { describe, expect, it } from 'vitest';
-import { buildSettings } from '../common/build-settings';
-import { loadFirestoreData } from '../startup/remote-settings';
-import { createTestApp } from '../startup/testing/test-app';
-import { createFirestoreDocuments } from './firestore-documents';
-import { MemoryStore } from './testing/fake-platform';
+import { readFileSync } from 'node:fs';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { buildSettings } from '../../src/common/build-settings';
+import { createFirestoreDocuments } from '../../src/platform/firestore-documents';
+import { MemoryStore } from '../../src/platform/testing/fake-platform';
+import { loadFirestoreData } from '../../src/startup/remote-settings';
+import { createTestApp } from '../../src/startup/testing/test-app';
+import { restClient } from './rest';
 
-const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST ?? '';
-if (emulatorHost === '') {
-  console.warn(
-    'Firestore emulator test skipped: FIRESTORE_EMULATOR_HOST is not set (the emulator is not installed or not running)',
-  );
-}
-
-const projectId = 'demo-vornix';
-
-/** Writes a document through the emulator's REST interface (emulators accept the "owner" token). */
-async function seed(collection: string, id: string, fields: Record<string, unknown>) {
-  const url = `http://${emulatorHost}/v1/projects/${projectId}/databases/(default)/documents/${collection}/${id}`;
-  const response = await fetch(url, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: JSON.stringify({ fields }),
-  });
-  if (!response.ok) throw new Error(`seeding failed: HTTP ${response.status}`);
-}
+const emulatorHost = inject('firestoreEmulatorHost');
+// the project the app's client names when it talks to an emulator
+const db = restClient(emulatorHost, 'demo-vornix');
 
 describe.skipIf(emulatorHost === '')('settings documents from the Firestore emulator', () => {
+  // the app reads as a stranger, under the operator's rules
+  beforeAll(() =>
+    db.loadRules(readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8')),
+  );
+
   it('reads seeded documents with their types, and null for a missing one', async () => {
     const suffix = String(Date.now()).padStart(20, '0').slice(-20);
-    await seed('ads_settings', suffix, {
+    await db.seed('ads_settings', suffix, {
       is_ads_online: { booleanValue: false },
       android_banner_id: { stringValue: 'ca-app-pub-3940256099942544/6300978111' },
     });
-    await seed('app_settings', suffix, {
+    await db.seed('app_settings', suffix, {
       max_connection_try: { integerValue: '5' },
       rating_open_count: { stringValue: '7' },
       minimum_rating_for_suggestion: { doubleValue: 4.5 },
@@ -52,10 +43,10 @@ describe.skipIf(emulatorHost === '')('settings documents from the Firestore emul
   });
 
   it('caches both documents under their store keys at start-up', async () => {
-    await seed('ads_settings', buildSettings.adsSettingsDocumentId, {
+    await db.seed('ads_settings', buildSettings.adsSettingsDocumentId, {
       is_ads_online: { booleanValue: true },
     });
-    await seed('app_settings', buildSettings.appSettingsDocumentId, {
+    await db.seed('app_settings', buildSettings.appSettingsDocumentId, {
       api_server_url: { stringValue: '127.0.0.1:8443' },
     });
     const store = new MemoryStore();
