@@ -103,8 +103,9 @@ export class CountdownAway {
     const { ticker } = this;
     // a countdown that something else moved meanwhile (a stop) is left as it is
     if (!ticker.isClosed && ticker.countdown.state === held.shown) {
-      const at = heldCountdownAt(held, this.clock.now());
-      if (at.shown > STOP_AT_SECONDS_LEFT) {
+      const now = this.clock.now();
+      const at = heldCountdownAt(held, now);
+      if (now < endTickAt(held)) {
         ticker.countdown.emit(at.shown);
         ticker.startTicker(at.nextTickInMs);
       } else {

@@ -1339,7 +1339,8 @@ describe('the end of the free time', () => {
         clock.sleep((countdown.state - rest) * 1000);
         timed.correctAfterResume();
         await clock.advance(0);
-        expect(countdown.state).toBe(rest);
+        // with 1 s or less left the end (the tick that finds 2 s) fell while away: it runs now
+        expect(countdown.state).toBe(rest >= 2 ? rest : 0);
         // the ticks down to 2 keep the tunnel; the next one (or the resume itself) stops it
         if (rest > 2) {
           await clock.advance((rest - 2) * 1000);
