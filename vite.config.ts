@@ -79,6 +79,11 @@ export default defineConfig(({ command, mode }) => {
       contentSecurityPolicyPlugin(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
       androidWithoutStandIns(loadEnv(mode, process.cwd(), 'VITE_').VITE_ANDROID_BUILD === 'true'),
     ],
+    resolve: {
+      // MUI's styled engine only calls `styled(tag, options)`: the shorthands for every HTML tag
+      // (`styled.div`, … made at load) are dead weight before home
+      alias: [{ find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' }],
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     build: {
