@@ -362,8 +362,10 @@ class ConnectRoad implements ConnectFlow, CountdownTicker {
   }
 
   standIn(timer: TimerHandle): void {
-    this.w.liveTicker?.cancel();
-    this.w.liveTicker = timer;
+    const { w } = this;
+    if (w.countdownTimer !== null && w.countdownTimer === w.liveTicker) w.countdownTimer = timer;
+    w.liveTicker?.cancel();
+    w.liveTicker = timer;
   }
 
   /** Without waiting: the service's own end of the tunnel follows the countdown's. */

@@ -142,6 +142,23 @@ describe('the countdown in the background', () => {
     expect(timers()).toEqual([]);
   });
 
+  it('a countdown a request stopped while away (not reset) stays stopped on return', async () => {
+    await connectedFor(12_300);
+    const state = cubit.state as VPNConnectionLoadedState;
+    // the tunnel's own "disconnected", then a tap whose configuration check says not ready
+    cubit.emit(state.copyWith(DISCONNECTED));
+    cubit.rememberPause();
+    tunnel.configurationReady = false;
+    await cubit.updateCurrentConnection(cubit.state as VPNConnectionLoadedState);
+    expect(countdown.state).toBe(588);
+    await clock.advance(30_000);
+    cubit.correctAfterResume();
+    await clock.advance(5_000);
+    // as in front: a request's cancel holds the countdown where it stood
+    expect(countdown.state).toBe(588);
+    expect(timers()).toEqual([]);
+  });
+
   it('time added while away is held too, with the later end', async () => {
     await connectedFor(12_300);
     cubit.rememberPause();

@@ -39,7 +39,10 @@ export interface CountdownTicker {
   startTicker(firstInMs: number): void;
   /** One tick now, as the running ticker's own. */
   tickNow(): void;
-  /** Holds `timer` in the ticker's place: whatever would end the ticker ends it instead. */
+  /**
+   * Holds `timer` in the ticker's place, recorded as the ticker was: whatever would end the
+   * ticker ends it instead.
+   */
   standIn(timer: TimerHandle): void;
 }
 
@@ -87,22 +90,23 @@ export class CountdownAway {
     const endsAt = endTickAt(held);
     this.held = held;
     const endTimer = this.clock.once(Math.max(0, endsAt - this.clock.now()), () => {
-      if (this.endTimer === endTimer) this.letGo();
+      if (this.endTimer === endTimer) this.letGo(true);
     });
     this.endTimer = endTimer;
     ticker.standIn(endTimer);
     this.end.emit(endsAt);
   }
 
-  private letGo(): boolean {
+  private letGo(atEnd = false): boolean {
     const held = this.held;
     if (held === null) return false;
     this.held = null;
+    // ended meanwhile as the ticker would have been (a request cancels it), or moved (a stop)
+    const untouched = atEnd || this.endTimer?.isActive === true;
     this.endTimer?.cancel();
     this.endTimer = null;
     const { ticker } = this;
-    // a countdown that something else moved meanwhile (a stop) is left as it is
-    if (!ticker.isClosed && ticker.countdown.state === held.shown) {
+    if (untouched && !ticker.isClosed && ticker.countdown.state === held.shown) {
       const now = this.clock.now();
       const at = heldCountdownAt(held, now);
       if (now < endTickAt(held)) {
