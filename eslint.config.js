@@ -24,11 +24,8 @@ const plugins = [
   './node_modules/@firebase',
   './node_modules/appsflyer-capacitor-plugin',
 ];
-const compositionRoot = [
-  './src/main.ts',
-  './src/startup/app-services.ts',
-  './src/startup/register-services.ts',
-];
+// the composition root: the entry and src/app/, which build every long-lived object
+const compositionRoot = ['./src/main.ts', './src/app/**'];
 
 export default tseslint.config(
   {
@@ -91,9 +88,12 @@ export default tseslint.config(
             {
               target: './src/!(screens)/**/*',
               from: './src/screens',
-              except: ['./screen-context.ts'],
-              message:
-                'Logic talks to the user through ports; only the screen-context interface is shared.',
+              message: 'Logic talks to the user through ports (src/common/screen-context.ts).',
+            },
+            {
+              target: './src/!(app)/**/*',
+              from: './src/app',
+              message: 'Only the entry uses the composition root: everything else is handed in.',
             },
             {
               target: './src/common',

@@ -4,6 +4,8 @@ const port = Number(process.env.PW_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // browser tests are *.e2e.ts; the page objects beside them are not tests
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   // on CI a test that fails once is run again and reported as flaky, never as passed

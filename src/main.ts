@@ -1,7 +1,5 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { withConsentGatedAds } from './ads/consent-gated-ads';
-import { withTrackingConsent } from './analytics/tracking-consent';
 import { createPlatform } from './platform/index';
 import { Locale } from './preferences/languages';
 import { preloadLocalizations } from './preferences/localizations-scope';
@@ -9,8 +7,9 @@ import { backgroundPushHandler } from './push/background-handler';
 import { RootErrorBoundary } from './screens/root/root-error-boundary';
 import { VPNApp } from './screens/root/vpn-app';
 import { staticSplash } from './screens/splash/static-splash';
-import { registryRootServices } from './screens/root/root-services';
-import { createAppServices } from './startup/app-services';
+import { registryRootServices } from './app/root-view-holders';
+import { composeApp } from './app/composition-root';
+import { init as registerServices } from './app/registrations';
 import { StartUpFailure } from './startup/start-up-screens';
 import { StoreUnavailableError, startUp } from './startup/start-up';
 
@@ -20,14 +19,12 @@ async function main(): Promise<void> {
   if (container === null) return;
   try {
     // 1. platform bindings, before anything talks to the platform
-    // no ad is requested, no consent signal granted and no attribution started before the
-    // consent client allows it
-    const platform = withTrackingConsent(withConsentGatedAds(await createPlatform()));
-    const services = createAppServices(platform);
+    const services = composeApp(await createPlatform());
     // the frame's first table (the language holder starts in English), read while start-up runs
     void preloadLocalizations(new Locale('en'), services.platform.assets);
     await startUp(services, {
       backgroundPushHandler: backgroundPushHandler(services.push),
+      registerServices,
       rootView: (callbacks) =>
         createRoot(container, callbacks).render(
           // a root view that cannot even be set up still shows a way on, not a blank page

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { globals, type SettingsMap } from '../common/globals';
 import { AdsConfiguration } from './ads-configuration';
-import { allUnitIds, setUpAds } from './test-kit';
+import { allUnitIds, setUpAds } from '../testing/ad-test-kit';
 
 describe('loadAdsSetting', () => {
   it.each<[string, SettingsMap, SettingsMap, number, boolean, boolean]>([
@@ -51,14 +51,14 @@ describe('loadAdsSetting', () => {
       false,
     ],
   ])('%s', (_name, ads, app, launchNumber, isAdsOnline, adsAfterVPN) => {
-    const { cubit } = setUpAds({
+    const { gate } = setUpAds({
       ads,
       app,
       launchNumber,
       launch: { isAdsOnline: !isAdsOnline, adsAfterVPN: !adsAfterVPN },
     });
     // not awaited: the switches are already derived when the call returns
-    void cubit.loadAdsSetting();
+    void gate.loadAdsSetting();
     expect([globals.isAdsOnline, globals.adsAfterVPN]).toEqual([isAdsOnline, adsAfterVPN]);
   });
 
@@ -91,8 +91,8 @@ describe('loadAdsSetting', () => {
     '%s, reported once and never thrown',
     async (_name, ads, app, isAdsOnline, adsAfterVPN, key) => {
       const kit = setUpAds({ ads, app, launchNumber: 10 });
-      await kit.cubit.loadAdsSetting();
-      await kit.cubit.loadAdsSetting();
+      await kit.gate.loadAdsSetting();
+      await kit.gate.loadAdsSetting();
       expect([globals.isAdsOnline, globals.adsAfterVPN]).toEqual([isAdsOnline, adsAfterVPN]);
       expect(kit.app.errors).toEqual([expect.objectContaining({ name: 'SettingTypeError', key })]);
     },
@@ -100,43 +100,43 @@ describe('loadAdsSetting', () => {
 });
 
 describe('the four rules', () => {
-  const rules = (cubit: ReturnType<typeof setUpAds>['cubit']) => [
-    cubit.shouldShowBannerAds(),
-    cubit.shouldShowRewardAds(),
-    cubit.shouldShowInterestialAds(),
-    cubit.shouldShowInterestialRewardAds(),
+  const rules = (gate: ReturnType<typeof setUpAds>['gate']) => [
+    gate.shouldShowBannerAds(),
+    gate.shouldShowRewardAds(),
+    gate.shouldShowInterstitialAds(),
+    gate.shouldShowInterstitialRewardAds(),
   ];
 
   it('answer true with ads on and every unit id configured', async () => {
-    const { cubit } = setUpAds();
-    await cubit.loadAdsSetting();
-    expect(rules(cubit)).toEqual([true, true, true, true]);
+    const { gate } = setUpAds();
+    await gate.loadAdsSetting();
+    expect(rules(gate)).toEqual([true, true, true, true]);
   });
 
   it('answer false on a first launch without settings', async () => {
-    const { cubit } = setUpAds({ ads: {}, launchNumber: 0 });
-    await cubit.loadAdsSetting();
-    expect(rules(cubit)).toEqual([false, false, false, false]);
+    const { gate } = setUpAds({ ads: {}, launchNumber: 0 });
+    await gate.loadAdsSetting();
+    expect(rules(gate)).toEqual([false, false, false, false]);
   });
 
   it('all answer false when "is_ads_online" is false, while adsAfterVPN stays on', async () => {
-    const { cubit } = setUpAds({ ads: { ...allUnitIds, is_ads_online: false } });
-    await cubit.loadAdsSetting();
-    expect(rules(cubit)).toEqual([false, false, false, false]);
+    const { gate } = setUpAds({ ads: { ...allUnitIds, is_ads_online: false } });
+    await gate.loadAdsSetting();
+    expect(rules(gate)).toEqual([false, false, false, false]);
     expect(globals.adsAfterVPN).toBe(true);
   });
 
   it('count an empty unit id as present and an absent one as missing', async () => {
-    const { cubit } = setUpAds({ ads: { android_banner_id: '', android_interestial_ad: '' } });
-    await cubit.loadAdsSetting();
-    expect(rules(cubit)).toEqual([true, false, true, false]);
+    const { gate } = setUpAds({ ads: { android_banner_id: '', android_interestial_ad: '' } });
+    await gate.loadAdsSetting();
+    expect(rules(gate)).toEqual([true, false, true, false]);
   });
 
   it('skip a kind whose unit id is not a text, reporting it once', async () => {
-    const { cubit, app } = setUpAds({ ads: { ...allUnitIds, android_reward_ad: 42 } });
-    await cubit.loadAdsSetting();
-    expect(rules(cubit)).toEqual([true, false, true, true]);
-    expect(rules(cubit)).toEqual([true, false, true, true]);
+    const { gate, app } = setUpAds({ ads: { ...allUnitIds, android_reward_ad: 42 } });
+    await gate.loadAdsSetting();
+    expect(rules(gate)).toEqual([true, false, true, true]);
+    expect(rules(gate)).toEqual([true, false, true, true]);
     expect(app.errors).toEqual([
       expect.objectContaining({ name: 'SettingTypeError', key: 'android_reward_ad' }),
     ]);

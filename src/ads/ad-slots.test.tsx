@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BannerAdSlot } from './ad-slots';
 import { NativeAdSlot } from './native-ad-slot';
 import { buildRewardDialog, rewardDialogOptions } from './reward-dialog';
-import { setUpAds } from './test-kit';
+import { setUpAds } from '../testing/ad-test-kit';
 
 describe('the reward dialog', () => {
   it('shows the fixed texts and closes with the button tapped', async () => {
@@ -33,15 +33,15 @@ describe('the reward dialog', () => {
 describe('BannerAdSlot', () => {
   it('draws the banner only while the holder is in its loaded state', async () => {
     const kit = setUpAds();
-    render(<BannerAdSlot cubit={kit.cubit.bannerAdsCubit} />);
+    render(<BannerAdSlot bannerAds={kit.gate.bannerAds} />);
     expect(screen.queryByRole('region', { name: 'Advertisement' })).toBeNull();
-    await act(() => kit.cubit.loadBannerAd());
+    await act(() => kit.gate.loadBannerAd());
     const banner = kit.port.banners[0];
     act(() => banner?.loaded());
     const slot = screen.getByRole('region', { name: 'Advertisement' });
     expect(banner?.hosts).toEqual([slot]);
     expect(slot).toHaveStyle({ width: '320px', height: '50px' });
-    act(() => kit.cubit.bannerAdsCubit.noBannerAds());
+    act(() => kit.gate.bannerAds.noBannerAds());
     expect(screen.queryByRole('region', { name: 'Advertisement' })).toBeNull();
     expect(banner?.hosts).toEqual([]);
   });
@@ -51,7 +51,7 @@ describe('NativeAdSlot', () => {
   it('shows the divider until an ad is delivered, then the ad', async () => {
     const kit = setUpAds();
     render(
-      <NativeAdSlot cubit={kit.cubit} divider={<hr aria-label="divider" />} maxHeight={300} />,
+      <NativeAdSlot adGate={kit.gate} divider={<hr aria-label="divider" />} maxHeight={300} />,
     );
     expect(screen.getByRole('separator', { name: 'divider' })).toBeInTheDocument();
     const native = kit.port.natives[0];
@@ -67,7 +67,7 @@ describe('NativeAdSlot', () => {
 
   it("keeps the ad's height free while it loads, so the rows below do not move", () => {
     const kit = setUpAds();
-    const { container } = render(<NativeAdSlot cubit={kit.cubit} maxHeight={300} />);
+    const { container } = render(<NativeAdSlot adGate={kit.gate} maxHeight={300} />);
     const reserved = container.querySelector('[aria-busy="true"]');
     expect(reserved).toHaveStyle({ height: '300px' });
   });
@@ -91,7 +91,7 @@ describe('NativeAdSlot', () => {
       });
     try {
       const kit = setUpAds();
-      render(<NativeAdSlot cubit={kit.cubit} maxHeight={300} />);
+      render(<NativeAdSlot adGate={kit.gate} maxHeight={300} />);
       expect(kit.port.natives).toHaveLength(0); // nothing asked before the slot is in view
       seen(true);
       await act(async () => {
@@ -112,7 +112,7 @@ describe('NativeAdSlot', () => {
 
   it('keeps the divider when the ad fails', async () => {
     const kit = setUpAds();
-    render(<NativeAdSlot cubit={kit.cubit} maxHeight={300} />);
+    render(<NativeAdSlot adGate={kit.gate} maxHeight={300} />);
     await act(async () => {
       kit.port.natives[0]?.failToLoad();
       await Promise.resolve();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import type { InlineAd } from '../platform/ports';
-import { BannerAdsLoadedState, bannerAdSize, type BannerAdsCubit } from './banner-ads-cubit';
+import { BannerAdsLoadedState, bannerAdSize, type BannerAds } from './banner-ads';
 
 interface AdHostProps {
   ad: InlineAd;
@@ -39,17 +39,17 @@ export function AdHost({
 
 interface BannerAdSlotProps {
   /** The holder to follow: the ad gate's banner holder. */
-  cubit: BannerAdsCubit;
+  bannerAds: BannerAds;
   /** Accessible name of the ad's region, in the user's language. */
   label?: string;
 }
 
 /** The home page's banner slot: the loaded banner centred in a 320 × 50 box, else nothing. */
 export function BannerAdSlot({
-  cubit,
+  bannerAds,
   label = 'Advertisement',
 }: BannerAdSlotProps): ReactElement | null {
-  const [holder] = useState(() => cubit);
+  const [holder] = useState(() => bannerAds);
   const state = useSyncExternalStore(
     (onChange) => holder.subscribe(() => onChange()),
     () => holder.state,

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { onDemand } from '../common/on-demand';
-import type { ScreenContext } from '../screens/screen-context';
+import type { ScreenContext } from '../common/screen-context';
 import { AdsEngine } from './ads-engine';
-import { AdsSettingCubit, NativeAdUnavailable, type AdsCode } from './ads-setting-cubit';
+import { AdGate, NativeAdUnavailable, type AdsCode } from './ad-gate';
 import { loadAdsSettings } from './ads-start-up';
-import { BannerAdsCubit, BannerAdsErrorState, BannerAdsLoadedState } from './banner-ads-cubit';
-import { NativeAdsCubit, NativeAdsErrorState } from './native-ads-cubit';
-import { allUnitIds, setUpAds, type AdsTestKit } from './test-kit';
+import { BannerAds, BannerAdsErrorState, BannerAdsLoadedState } from './banner-ads';
+import { NativeAds, NativeAdsErrorState } from './native-ads';
+import { allUnitIds, setUpAds, type AdsTestKit } from '../testing/ad-test-kit';
 import { loadRewardDialog } from './reward-dialog';
 
 // the dialog's code is in, as once home is up: the offer opens in the same turn
@@ -74,20 +74,20 @@ describe('the gate before its ad code is in', () => {
     const action = vi.fn();
     const { context, dialogs } = watchingContext();
 
-    await kit.cubit.showRewardAd(action, context);
-    kit.cubit.showRewardInterestialAd(action);
-    kit.cubit.createRewardAd();
-    kit.cubit.createInterstitialAd();
-    kit.cubit.createRewardInterestialAd();
-    kit.cubit.showInterestialAd();
-    await kit.cubit.loadBannerAd();
-    await expect(kit.cubit.loadNativeAdWithCompleter()).rejects.toBeInstanceOf(NativeAdUnavailable);
+    await kit.gate.showRewardAd(action, context);
+    kit.gate.showRewardInterstitialAd(action);
+    kit.gate.createRewardAd();
+    kit.gate.createInterstitialAd();
+    kit.gate.createRewardInterstitialAd();
+    kit.gate.showInterstitialAd();
+    await kit.gate.loadBannerAd();
+    await expect(kit.gate.loadNativeAdWithCompleter()).rejects.toBeInstanceOf(NativeAdUnavailable);
     await flush();
 
     expect(action).toHaveBeenCalledOnce(); // the rewarded follow-up; the interstitial one is skipped
     expect(dialogs()).toBe(0);
-    expect(kit.cubit.bannerAdsCubit.state).toBeInstanceOf(BannerAdsErrorState);
-    expect(kit.cubit.nativeAdsCubit.state).toBeInstanceOf(NativeAdsErrorState);
+    expect(kit.gate.bannerAds.state).toBeInstanceOf(BannerAdsErrorState);
+    expect(kit.gate.nativeAds.state).toBeInstanceOf(NativeAdsErrorState);
     expect([kit.port.loads, kit.port.banners, kit.port.natives]).toEqual([[], [], []]);
     expect(held.fetches()).toBe(0);
   });
@@ -99,13 +99,13 @@ describe('the gate before its ad code is in', () => {
     const action = vi.fn();
     const { context, dialogs, watch } = watchingContext();
 
-    kit.cubit.createRewardInterestialAd();
-    const watched = kit.cubit.showRewardAd(action, context);
-    const banner = kit.cubit.loadBannerAd();
-    const native = kit.cubit.loadNativeAdWithCompleter();
+    kit.gate.createRewardInterstitialAd();
+    const watched = kit.gate.showRewardAd(action, context);
+    const banner = kit.gate.loadBannerAd();
+    const native = kit.gate.loadNativeAdWithCompleter();
     const listenConnection = vi.fn(() => kinds(kit));
-    const startUp = loadAdsSettings({ cubit: kit.cubit, listenConnection });
-    kit.cubit.loadAppOpenAd();
+    const startUp = loadAdsSettings({ gate: kit.gate, listenConnection });
+    kit.gate.loadAppOpenAd();
     await flush();
     expect([kinds(kit), kit.port.banners.length, dialogs(), listenConnection.mock.calls]).toEqual([
       [],
@@ -133,7 +133,7 @@ describe('the gate before its ad code is in', () => {
     await watched;
     expect(action).toHaveBeenCalledOnce();
     kit.port.banners[0]?.loaded();
-    expect(kit.cubit.bannerAdsCubit.state).toBeInstanceOf(BannerAdsLoadedState);
+    expect(kit.gate.bannerAds.state).toBeInstanceOf(BannerAdsLoadedState);
     kit.port.natives[0]?.loaded();
     await expect(native).resolves.toBe(kit.port.natives[0]);
     expect(kit.app.errors).toEqual([]);
@@ -156,11 +156,11 @@ describe('the gate before its ad code is in', () => {
     const openList = vi.fn();
     const { context, dialogs } = watchingContext();
 
-    const watched = kit.cubit.showRewardAd(connect, context);
-    kit.cubit.showRewardInterestialAd(openList);
-    kit.cubit.createRewardAd();
-    const banner = kit.cubit.loadBannerAd();
-    const native = kit.cubit.loadNativeAdWithCompleter().catch((error: unknown) => error);
+    const watched = kit.gate.showRewardAd(connect, context);
+    kit.gate.showRewardInterstitialAd(openList);
+    kit.gate.createRewardAd();
+    const banner = kit.gate.loadBannerAd();
+    const native = kit.gate.loadNativeAdWithCompleter().catch((error: unknown) => error);
     await held.fail(new Error('chunk request failed'));
 
     await watched;
@@ -168,11 +168,11 @@ describe('the gate before its ad code is in', () => {
     expect(await native).toBeInstanceOf(NativeAdUnavailable);
     // the user's taps still do what they asked for
     expect([connect.mock.calls.length, openList.mock.calls.length, dialogs()]).toEqual([1, 1, 0]);
-    expect(kit.cubit.bannerAdsCubit.state).toBeInstanceOf(BannerAdsErrorState);
+    expect(kit.gate.bannerAds.state).toBeInstanceOf(BannerAdsErrorState);
     expect(kit.port.loads).toEqual([]);
     expect(kit.app.errors).toEqual([expect.objectContaining({ message: 'chunk request failed' })]);
 
-    kit.cubit.createRewardAd();
+    kit.gate.createRewardAd();
     expect(held.fetches()).toBe(2);
     await held.arrive();
     expect(kinds(kit)).toEqual(['rewarded']);
@@ -182,15 +182,15 @@ describe('the gate before its ad code is in', () => {
   it('the ad start-up waits for the code; when it cannot load, the shell goes on without ads', async () => {
     const held = heldCode();
     const kit = setUpAds({ code: held.code });
-    const setAdWidget = vi.fn();
+    const setBannerView = vi.fn();
     const listenConnection = vi.fn();
-    const startUp = loadAdsSettings({ cubit: kit.cubit, listenConnection, setAdWidget });
+    const startUp = loadAdsSettings({ gate: kit.gate, listenConnection, setBannerView });
     await flush();
     expect(listenConnection).not.toHaveBeenCalled();
 
     await held.fail(new Error('chunk request failed'));
     await expect(startUp).resolves.toBeNull();
-    expect(setAdWidget.mock.calls).toEqual([[null]]);
+    expect(setBannerView.mock.calls).toEqual([[null]]);
     expect(listenConnection).toHaveBeenCalledOnce();
     expect([kit.port.consent.updates, kit.port.loads.length]).toEqual([0, 0]);
     expect(kit.app.errors).toHaveLength(1);
@@ -198,7 +198,7 @@ describe('the gate before its ad code is in', () => {
 
   it('by default loads the split-off module', async () => {
     const kit = setUpAds();
-    const gate = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
+    const gate = new AdGate(new BannerAds(), new NativeAds(), {
       ads: kit.port,
       analytics: kit.app.analytics,
     });

@@ -10,7 +10,7 @@ export const AdsConfiguration = {
   getNativeAdUnitId: (): string | null => adsSettings.androidNativeId() ?? null,
   getInterstitialAdUnitId: (): string | null => adsSettings.androidInterestialAd() ?? null,
   getRewardedAdUnitID: (): string | null => adsSettings.androidRewardAd() ?? null,
-  getRewardedInterestialAdUnitID: (): string | null =>
+  getRewardedInterstitialAdUnitID: (): string | null =>
     adsSettings.androidRewardCancellableAd() ?? null,
   getAppOpenId: (): string | null => adsSettings.androidAppOpenId() ?? null,
 } as const;

@@ -1,16 +1,16 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { androidBuild } from '../common/build-target';
 import { globals } from '../common/globals';
-import type { InlineAd } from '../platform/ports';
-import type { ScreenContext } from '../screens/screen-context';
+import type { FullScreenAd, InlineAd } from '../platform/ports';
+import type { ScreenContext } from '../common/screen-context';
 import { runAdAction, type AdAction } from './ad-action';
 import type { AdEventName } from './ad-events';
 import { AdsConfiguration } from './ads-configuration';
-import { NativeAdUnavailable, maxLoadRetries, type AdsGateState } from './ad-gate-parts';
+import { NativeAdUnavailable, maxLoadRetries, type AdCodeGate } from './ad-code-gate';
 import { runAdsStartUp, type AdsStartUpSteps } from './ads-start-up-steps';
-import { BannerAdView } from './banner-ads-cubit';
-import { ConsentGatedAds } from './consent-gate';
-import { ConsentGatedPort } from './consent-gated-ads';
+import { BannerAdView } from './banner-ads';
+import { ConsentGate } from './consent-gate';
+import { ConsentGatedAds } from './consent-gated-ads';
 import { createBannerAd, createNativeAd } from './inline-ads';
 import {
   buildRewardDialog,
@@ -18,7 +18,7 @@ import {
   rewardDialogOptions,
   rewardDialogReady,
 } from './reward-dialog';
-import { exposeGateToSimulator } from './simulator-hooks';
+import { exposeGateToSimulator, type SimulatedGate } from './simulator-hooks';
 
 function requireUnitId(unitId: string | null, key: string): string {
   // every caller checks first; reaching this without an id is a fault in the code
@@ -28,18 +28,28 @@ function requireUnitId(unitId: string | null, key: string): string {
 
 /**
  * What loads, shows and tracks the ads of one gate, loaded when the gate first needs it. It
- * keeps its ads and counters in the gate's fields, so the gate's readers see them.
+ * keeps the loaded full-screen ads and their failure counts; the gate reads them from here.
  */
 export class AdsEngine {
+  // The loaded full-screen ads, each released after one showing, and their consecutive failures.
+  interstitialLoadFailures = 0;
+  rewardedInterstitialLoadFailures = 0;
+  rewardedLoadFailures = 0;
+  interstitialAd: FullScreenAd | null = null;
+  rewardedInterstitialAd: FullScreenAd | null = null;
+  rewardedAd: FullScreenAd | null = null;
+  /** The latest app-open ad, kept once shown (it is never released). */
+  appOpenAd: FullScreenAd | null = null;
   /** A reward offer (its dialog, then its ad) is open. */
   private offerOpen = false;
 
   constructor(
-    private readonly gate: AdsGateState,
+    // its own state, and what a browser run's simulator may ask of it
+    private readonly gate: AdCodeGate & SimulatedGate,
     private readonly analytics: AnalyticsService,
   ) {
     // every ad and consent request comes from here: the consent gate is in place first
-    if (gate.adsPort instanceof ConsentGatedPort) gate.adsPort.install(ConsentGatedAds);
+    if (gate.adsPort instanceof ConsentGatedAds) gate.adsPort.install(ConsentGate);
     // a browser run's developer tools drive the gate once its ad code is in
     if (!androidBuild) exposeGateToSimulator(gate);
   }
@@ -66,14 +76,14 @@ export class AdsEngine {
       onLoaded: () => {
         isLoaded = true;
         if ((globals.isAdsOnline || AdsConfiguration.getBannerAdUnitId() !== null) && view) {
-          gate.bannerAdsCubit.loadBannerAds(view, isLoaded);
+          gate.bannerAds.loadBannerAds(view, isLoaded);
         } else {
-          gate.bannerAdsCubit.noBannerAds();
+          gate.bannerAds.noBannerAds();
         }
       },
       onFailedToLoad: () => {
         isLoaded = false;
-        gate.bannerAdsCubit.noBannerAds();
+        gate.bannerAds.noBannerAds();
         if (banner !== null) void banner.dispose();
         banner = null;
         view = null;
@@ -83,7 +93,7 @@ export class AdsEngine {
     });
     if (!globals.isAdsOnline || banner === null) {
       view = null;
-      gate.bannerAdsCubit.noBannerAds();
+      gate.bannerAds.noBannerAds();
       return;
     }
     view = new BannerAdView(banner);
@@ -125,7 +135,7 @@ export class AdsEngine {
     });
     if (!globals.isAdsOnline) {
       fail();
-      this.gate.nativeAdsCubit.noAdsError();
+      this.gate.nativeAds.noAdsError();
       return result;
     }
     if (ad !== null) {
@@ -140,7 +150,7 @@ export class AdsEngine {
     if (
       globals.isAdsOnline &&
       AdsConfiguration.getInterstitialAdUnitId() !== null &&
-      this.gate.interstitialAd === null
+      this.interstitialAd === null
     ) {
       this._createInterstitialAd();
     }
@@ -150,7 +160,7 @@ export class AdsEngine {
     if (
       globals.isAdsOnline &&
       AdsConfiguration.getRewardedAdUnitID() !== null &&
-      this.gate.rewardedAd === null
+      this.rewardedAd === null
     ) {
       // the offer before a rewarded ad comes next: its dialog's code too
       prefetchRewardDialog();
@@ -158,13 +168,13 @@ export class AdsEngine {
     }
   }
 
-  createRewardInterestialAd(): void {
+  createRewardInterstitialAd(): void {
     if (
       globals.isAdsOnline &&
-      AdsConfiguration.getRewardedInterestialAdUnitID() !== null &&
-      this.gate.rewardedInterstitialAd === null
+      AdsConfiguration.getRewardedInterstitialAdUnitID() !== null &&
+      this.rewardedInterstitialAd === null
     ) {
-      this._createRewardedInterestialAd();
+      this._createRewardedInterstitialAd();
     }
   }
 
@@ -176,13 +186,13 @@ export class AdsEngine {
     );
     gate.adsPort.loadInterstitial(unitId, {
       onLoaded: (ad) => {
-        gate.interstitialAd = ad;
-        gate.interstitialLoadFailures = 0;
+        this.interstitialAd = ad;
+        this.interstitialLoadFailures = 0;
       },
       onFailedToLoad: () => {
-        gate.interstitialLoadFailures += 1;
-        gate.interstitialAd = null;
-        if (gate.interstitialLoadFailures <= maxLoadRetries) this._createInterstitialAd();
+        this.interstitialLoadFailures += 1;
+        this.interstitialAd = null;
+        if (this.interstitialLoadFailures <= maxLoadRetries) this._createInterstitialAd();
       },
     });
   }
@@ -192,33 +202,33 @@ export class AdsEngine {
     const unitId = requireUnitId(AdsConfiguration.getRewardedAdUnitID(), 'android_reward_ad');
     gate.adsPort.loadRewarded(unitId, {
       onLoaded: (ad) => {
-        gate.rewardedAd = ad;
-        gate.rewardedLoadFailures = 0;
+        this.rewardedAd = ad;
+        this.rewardedLoadFailures = 0;
       },
       onFailedToLoad: () => {
-        gate.rewardedLoadFailures += 1;
-        gate.rewardedAd = null;
-        if (gate.rewardedLoadFailures <= maxLoadRetries) this.createRewardAd();
+        this.rewardedLoadFailures += 1;
+        this.rewardedAd = null;
+        if (this.rewardedLoadFailures <= maxLoadRetries) this.createRewardAd();
       },
     });
   }
 
-  private _createRewardedInterestialAd(): void {
+  private _createRewardedInterstitialAd(): void {
     const gate = this.gate;
     const unitId = requireUnitId(
-      AdsConfiguration.getRewardedInterestialAdUnitID(),
+      AdsConfiguration.getRewardedInterstitialAdUnitID(),
       'android_reward_cancellable_ad',
     );
     gate.adsPort.loadRewardedInterstitial(unitId, {
       onLoaded: (ad) => {
-        gate.rewardedInterstitialAd = ad;
-        gate.rewardedInterstitialLoadFailures = 0;
+        this.rewardedInterstitialAd = ad;
+        this.rewardedInterstitialLoadFailures = 0;
       },
       onFailedToLoad: () => {
-        gate.rewardedInterstitialLoadFailures += 1;
-        gate.rewardedInterstitialAd = null;
-        if (gate.rewardedInterstitialLoadFailures <= maxLoadRetries) {
-          this.createRewardInterestialAd();
+        this.rewardedInterstitialLoadFailures += 1;
+        this.rewardedInterstitialAd = null;
+        if (this.rewardedInterstitialLoadFailures <= maxLoadRetries) {
+          this.createRewardInterstitialAd();
         }
       },
     });
@@ -230,7 +240,7 @@ export class AdsEngine {
     const unitId = requireUnitId(AdsConfiguration.getAppOpenId(), 'android_app_open_id');
     gate.adsPort.loadAppOpen(unitId, {
       onLoaded: (ad) => {
-        gate.appOpenAd = ad;
+        this.appOpenAd = ad;
         ad.show({});
         globals.appOpenOnResume = false;
       },
@@ -242,7 +252,7 @@ export class AdsEngine {
 
   // ---- full-screen: showing ----
 
-  showInterestialAd(): void {
+  showInterstitialAd(): void {
     if (globals.isAdsOnline && AdsConfiguration.getInterstitialAdUnitId() !== null) {
       this._showInterstitialAd();
     }
@@ -284,20 +294,19 @@ export class AdsEngine {
   }
 
   /** Does nothing at all, not even `action`, when rewarded interstitials are not configured. */
-  showRewardInterestialAd(action: AdAction): void {
-    if (globals.isAdsOnline && AdsConfiguration.getRewardedInterestialAdUnitID() !== null) {
-      this._showRewardedInterestialAd(action);
+  showRewardInterstitialAd(action: AdAction): void {
+    if (globals.isAdsOnline && AdsConfiguration.getRewardedInterstitialAdUnitID() !== null) {
+      this._showRewardedInterstitialAd(action);
     }
   }
 
   private _showInterstitialAd(): void {
-    const gate = this.gate;
-    const ad = gate.interstitialAd;
+    const ad = this.interstitialAd;
     if (ad === null) return;
     const end = (): void => {
       globals.appOpenOnResume = false;
       ad.dispose();
-      gate.interstitialAd = null;
+      this.interstitialAd = null;
       this._createInterstitialAd();
     };
     ad.show({
@@ -309,8 +318,7 @@ export class AdsEngine {
 
   /** Shows the loaded rewarded ad, then runs `action`; `ended` once the ad is done with. */
   private _showRewardedAd(action: AdAction, ended: () => void): void {
-    const gate = this.gate;
-    const ad = gate.rewardedAd;
+    const ad = this.rewardedAd;
     if (ad === null) {
       ended();
       runAdAction(action);
@@ -320,7 +328,7 @@ export class AdsEngine {
     const end = (rewarded: boolean): void => {
       ended();
       globals.appOpenOnResume = false;
-      gate.rewardedAd = null;
+      this.rewardedAd = null;
       ad.dispose();
       runAdAction(action);
       if (rewarded) this.logAdEvent('caf_reward_earned');
@@ -336,20 +344,19 @@ export class AdsEngine {
     });
   }
 
-  private _showRewardedInterestialAd(action: AdAction): void {
-    const gate = this.gate;
-    const ad = gate.rewardedInterstitialAd;
+  private _showRewardedInterstitialAd(action: AdAction): void {
+    const ad = this.rewardedInterstitialAd;
     if (ad === null) {
       runAdAction(action);
-      this.createRewardInterestialAd();
+      this.createRewardInterstitialAd();
       return;
     }
     const end = (runAction: boolean): void => {
       globals.appOpenOnResume = false;
       ad.dispose();
       if (runAction) runAdAction(action);
-      gate.rewardedInterstitialAd = null;
-      this.createRewardInterestialAd();
+      this.rewardedInterstitialAd = null;
+      this.createRewardInterstitialAd();
     };
     ad.show({
       onReward: () => end(true),
@@ -358,9 +365,9 @@ export class AdsEngine {
         // the show failed: cleared before the follow-up runs
         globals.appOpenOnResume = false;
         ad.dispose();
-        gate.rewardedInterstitialAd = null;
+        this.rewardedInterstitialAd = null;
         runAdAction(action);
-        this.createRewardInterestialAd();
+        this.createRewardInterstitialAd();
       },
     });
   }

@@ -1,8 +1,8 @@
 import { globals } from '../common/globals';
 import type { AdsPort } from '../platform/ports';
 import { AdsConfiguration } from './ads-configuration';
-import type { AdsGateState } from './ad-gate-parts';
-import { BannerAdView } from './banner-ads-cubit';
+import type { AdCodeGate } from './ad-code-gate';
+import { BannerAdView } from './banner-ads';
 import { createBannerAd } from './inline-ads';
 
 /** What the ad start-up hands back to the home shell. */
@@ -10,32 +10,32 @@ export interface AdsStartUpSteps {
   /** Starts the home shell's connectivity watch; the last step. */
   listenConnection: () => void;
   /** Receives the home shell's own banner view (or none) as soon as it is made. */
-  setAdWidget?: (adWidget: BannerAdView | null) => void;
+  setBannerView?: (bannerView: BannerAdView | null) => void;
 }
 
 /**
  * The ad start-up's steps after the switches are settled: the consent flow alongside, the
  * app-open ad, the shell's own banner, the full-screen preloads, then the connectivity watch.
  */
-export function runAdsStartUp(cubit: AdsGateState, options: AdsStartUpSteps): BannerAdView | null {
-  void requestConsent(cubit.adsPort);
+export function runAdsStartUp(gate: AdCodeGate, options: AdsStartUpSteps): BannerAdView | null {
+  void requestConsent(gate.adsPort);
 
-  if (globals.isAdsOnline && AdsConfiguration.getAppOpenId() !== null) cubit.loadAppOpenAd();
+  if (globals.isAdsOnline && AdsConfiguration.getAppOpenId() !== null) gate.loadAppOpenAd();
 
-  const banner = createBannerAd(cubit.adsPort);
-  let adWidget: BannerAdView | null = null;
+  const banner = createBannerAd(gate.adsPort);
+  let bannerView: BannerAdView | null = null;
   if (globals.isAdsOnline && banner !== null) {
-    adWidget = new BannerAdView(banner);
+    bannerView = new BannerAdView(banner);
     void banner.load();
   }
-  options.setAdWidget?.(adWidget);
+  options.setBannerView?.(bannerView);
 
-  if (cubit.shouldShowInterestialAds()) cubit.createInterstitialAd();
-  if (cubit.shouldShowRewardAds()) cubit.createRewardAd();
-  if (cubit.shouldShowInterestialRewardAds()) cubit.createRewardInterestialAd();
+  if (gate.shouldShowInterstitialAds()) gate.createInterstitialAd();
+  if (gate.shouldShowRewardAds()) gate.createRewardAd();
+  if (gate.shouldShowInterstitialRewardAds()) gate.createRewardInterstitialAd();
 
   options.listenConnection();
-  return adWidget;
+  return bannerView;
 }
 
 // Consent failures are ignored without a report: advertising goes on as the gate says.

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BannerAdView } from './banner-ads-cubit';
-import { BannerAdsInitialState } from './banner-ads-cubit';
-import { loadAdsSettings, releaseAdWidget } from './ads-start-up';
+import type { BannerAdView } from './banner-ads';
+import { BannerAdsInitialState } from './banner-ads';
+import { loadAdsSettings, releaseBannerView } from './ads-start-up';
 import { loadForm } from './ads-start-up-steps';
-import { allUnitIds, setUpAds, type AdsTestKit } from './test-kit';
+import { allUnitIds, setUpAds, type AdsTestKit } from '../testing/ad-test-kit';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -21,30 +21,30 @@ describe('loadAdsSettings', () => {
     const kit = setUpAds({ launch: { isAdsOnline: false } });
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const seenByWatch: string[][] = [];
-    const setAdWidget = vi.fn();
-    const adWidget = await loadAdsSettings({
-      cubit: kit.cubit,
+    const setBannerView = vi.fn();
+    const bannerView = await loadAdsSettings({
+      gate: kit.gate,
       listenConnection: () => seenByWatch.push(requestedKinds(kit)),
-      setAdWidget,
+      setBannerView,
     });
     expect(seenByWatch).toEqual([['appOpen', 'interstitial', 'rewarded', 'rewardedInterstitial']]);
     const banner = kit.port.banners[0];
-    expect(adWidget?.banner).toBe(banner);
-    expect(setAdWidget).toHaveBeenCalledWith(adWidget);
+    expect(bannerView?.banner).toBe(banner);
+    expect(setBannerView).toHaveBeenCalledWith(bannerView);
     expect(banner?.loadStarted).toBe(true);
     // the shell's own banner has the default listener: it is never published on the slot
     banner?.loaded();
-    expect(kit.cubit.bannerAdsCubit.state).toBeInstanceOf(BannerAdsInitialState);
-    releaseAdWidget(adWidget);
+    expect(kit.gate.bannerAds.state).toBeInstanceOf(BannerAdsInitialState);
+    releaseBannerView(bannerView);
     expect(banner?.disposed).toBe(true);
   });
 
   it('with ads switched off by the launch count runs the consent flow but requests no ad', async () => {
     const kit = setUpAds({ launchNumber: 0 });
     const listenConnection = vi.fn();
-    const adWidget = await loadAdsSettings({ cubit: kit.cubit, listenConnection });
+    const bannerView = await loadAdsSettings({ gate: kit.gate, listenConnection });
     await flush();
-    expect(adWidget).toBeNull();
+    expect(bannerView).toBeNull();
     expect(kit.port.consent.updates).toBe(1);
     expect(kit.port.loads).toEqual([]);
     expect(kit.port.banners.every((b) => !b.loadStarted)).toBe(true);
@@ -58,7 +58,7 @@ describe('loadAdsSettings', () => {
       new Promise<void>((resolve) => (answer = resolve)),
     );
     const listenConnection = vi.fn();
-    await loadAdsSettings({ cubit: kit.cubit, listenConnection });
+    await loadAdsSettings({ gate: kit.gate, listenConnection });
     await flush();
     expect(listenConnection).toHaveBeenCalledOnce();
     expect(requestedKinds(kit)).toEqual([]);
@@ -71,7 +71,7 @@ describe('loadAdsSettings', () => {
     const kit = setUpAds({ consentGate: true });
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     kit.port.consent.status = 'required';
-    await loadAdsSettings({ cubit: kit.cubit, listenConnection: vi.fn() });
+    await loadAdsSettings({ gate: kit.gate, listenConnection: vi.fn() });
     await flush();
     expect(kit.port.consent.shown).toHaveLength(1);
     expect(requestedKinds(kit)).toEqual([]);
@@ -97,15 +97,15 @@ describe('loadAdsSettings', () => {
   it('a wrong-typed ads setting is reported and runs the start-up as with ads off', async () => {
     const kit = setUpAds({ ads: { ...allUnitIds, is_ads_online: 'on' } });
     const listenConnection = vi.fn();
-    let adWidget: BannerAdView | null | undefined;
+    let bannerView: BannerAdView | null | undefined;
     await loadAdsSettings({
-      cubit: kit.cubit,
+      gate: kit.gate,
       listenConnection,
-      setAdWidget: (w) => (adWidget = w),
+      setBannerView: (w) => (bannerView = w),
     });
     await flush();
     expect(listenConnection).toHaveBeenCalledOnce();
-    expect(adWidget).toBeNull();
+    expect(bannerView).toBeNull();
     expect(kit.port.loads).toEqual([]);
     expect(kit.app.errors).toEqual([
       expect.objectContaining({ name: 'SettingTypeError', key: 'is_ads_online' }),
@@ -114,13 +114,13 @@ describe('loadAdsSettings', () => {
 
   it('a unit id of the wrong type skips only that kind', async () => {
     const kit = setUpAds({ ads: { ...allUnitIds, android_banner_id: { id: 'x' } } });
-    let adWidget: BannerAdView | null | undefined;
+    let bannerView: BannerAdView | null | undefined;
     await loadAdsSettings({
-      cubit: kit.cubit,
+      gate: kit.gate,
       listenConnection: vi.fn(),
-      setAdWidget: (w) => (adWidget = w),
+      setBannerView: (w) => (bannerView = w),
     });
-    expect(adWidget).toBeNull();
+    expect(bannerView).toBeNull();
     expect(requestedKinds(kit)).toEqual([
       'appOpen',
       'interstitial',
@@ -132,7 +132,7 @@ describe('loadAdsSettings', () => {
 
 describe('the consent flow', () => {
   async function startUp(kit: AdsTestKit): Promise<void> {
-    await loadAdsSettings({ cubit: kit.cubit, listenConnection: vi.fn() });
+    await loadAdsSettings({ gate: kit.gate, listenConnection: vi.fn() });
     await flush();
     expect(kit.port.consent.updates).toBe(1);
   }

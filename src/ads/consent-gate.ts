@@ -19,7 +19,7 @@ import type {
  * request repeated for the same kind and unit replaces the earlier one, so consent is not
  * followed by a burst of duplicates. After a failed update nothing is requested in this run.
  */
-export class ConsentGatedAds implements AdsPort {
+export class ConsentGate implements AdsPort {
   private upToDate = false;
   private allowed = false;
   private ready = false;

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { AdLoadCallbacks, FullScreenAd } from '../platform/ports';
 import { FakeAdsPort } from '../platform/testing/fake-ads';
 import { loadAdsSettings } from './ads-start-up';
-import { ConsentGatedAds } from './consent-gate';
-import { ConsentGatedPort, withConsentGatedAds } from './consent-gated-ads';
-import { publishAdsGate, setUpAds } from './test-kit';
+import { ConsentGate } from './consent-gate';
+import { ConsentGatedAds, withConsentGatedAds } from './consent-gated-ads';
+import { publishAdsGate, setUpAds } from '../testing/ad-test-kit';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const ignore: AdLoadCallbacks<FullScreenAd> = {
@@ -13,7 +13,7 @@ const ignore: AdLoadCallbacks<FullScreenAd> = {
 };
 
 /** One request of every kind, as the app makes them at start-up. */
-function requestEverything(gated: ConsentGatedAds) {
+function requestEverything(gated: ConsentGate) {
   void gated.initialize();
   gated.loadAppOpen('unit/app-open', ignore);
   gated.loadInterstitial('unit/interstitial', ignore);
@@ -49,7 +49,7 @@ const everything = [
 ];
 
 async function showForm(
-  gated: ConsentGatedAds,
+  gated: ConsentGate,
   dismissals: (error: unknown) => void = () => undefined,
 ) {
   (await gated.loadConsentForm()).show(dismissals);
@@ -58,7 +58,7 @@ async function showForm(
 describe('ad requests wait for consent', () => {
   it('where no consent is required, everything held is requested once the information is up to date', async () => {
     const sdk = new FakeAdsPort();
-    const gated = new ConsentGatedAds(sdk);
+    const gated = new ConsentGate(sdk);
     requestEverything(gated);
     await flush();
     expect(requestsMade(sdk)).toEqual([]);
@@ -73,7 +73,7 @@ describe('ad requests wait for consent', () => {
   it('where consent is required, nothing goes out until the user has answered the form', async () => {
     const sdk = new FakeAdsPort();
     sdk.consent.status = 'required';
-    const gated = new ConsentGatedAds(sdk);
+    const gated = new ConsentGate(sdk);
     requestEverything(gated);
     await gated.requestConsentInfoUpdate();
     await showForm(gated);
@@ -97,7 +97,7 @@ describe('ad requests wait for consent', () => {
   ])('nothing is requested when %s', async (_name, arrange) => {
     const sdk = new FakeAdsPort();
     arrange(sdk);
-    const gated = new ConsentGatedAds(sdk);
+    const gated = new ConsentGate(sdk);
     requestEverything(gated);
     await gated.requestConsentInfoUpdate().catch(() => undefined);
     await flush();
@@ -107,7 +107,7 @@ describe('ad requests wait for consent', () => {
 
   it('the consent client saying yes before the update counts for nothing', async () => {
     const sdk = new FakeAdsPort();
-    const gated = new ConsentGatedAds(sdk);
+    const gated = new ConsentGate(sdk);
     requestEverything(gated);
     await showForm(gated);
     sdk.consent.dismiss('obtained');
@@ -117,7 +117,7 @@ describe('ad requests wait for consent', () => {
 
   it('a held request repeated is made once; a banner released while held never loads', async () => {
     const sdk = new FakeAdsPort();
-    const gated = new ConsentGatedAds(sdk);
+    const gated = new ConsentGate(sdk);
     const seen: string[] = [];
     gated.loadAppOpen('unit/app-open', { ...ignore, onLoaded: () => seen.push('first') });
     gated.loadAppOpen('unit/app-open', { ...ignore, onLoaded: () => seen.push('second') });
@@ -141,8 +141,8 @@ describe('the consent gate that comes with the ad code', () => {
     void ads.initialize().then(() => (started = true));
     // only the ad code asks the SDK for ads, and it puts the gate in place first
     expect(() => ads.loadRewarded('unit/rewarded', ignore)).toThrow(/consent gate/);
-    if (!(ads instanceof ConsentGatedPort)) throw new Error('not the consent-gated port');
-    ads.install(ConsentGatedAds);
+    if (!(ads instanceof ConsentGatedAds)) throw new Error('not the consent-gated port');
+    ads.install(ConsentGate);
     ads.loadRewarded('unit/rewarded', ignore);
     await flush();
     expect([started, requestsMade(sdk)]).toEqual([false, []]);
@@ -155,7 +155,7 @@ describe('the consent gate that comes with the ad code', () => {
     const sdk = new FakeAdsPort();
     const kit = setUpAds({ ads: { android_reward_ad: 'unit/rewarded' } });
     const gate = publishAdsGate(kit.app, withConsentGatedAds({ ads: sdk }).ads);
-    await loadAdsSettings({ cubit: gate, listenConnection: () => undefined });
+    await loadAdsSettings({ gate, listenConnection: () => undefined });
     await flush();
     expect([sdk.consent.updates, requestsMade(sdk)]).toEqual([1, ['rewarded']]);
   });

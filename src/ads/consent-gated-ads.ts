@@ -9,7 +9,7 @@ import type {
   NativeAdOptions,
 } from '../platform/ports';
 
-/** Builds the consent gate over an ads SDK (`ConsentGatedAds`, in the ad code). */
+/** Builds the consent gate over an ads SDK (`ConsentGate`, in the ad code). */
 export type ConsentGateMaker = new (sdk: AdsPort) => AdsPort;
 
 /**
@@ -18,7 +18,7 @@ export type ConsentGateMaker = new (sdk: AdsPort) => AdsPort;
  * (`install`). The SDK's start, asked for at start-up, waits for it (it waits for consent in
  * any case); any other call before it is a fault in the code.
  */
-export class ConsentGatedPort implements AdsPort {
+export class ConsentGatedAds implements AdsPort {
   private gated: AdsPort | null = null;
   private readonly starts: ((gated: AdsPort) => void)[] = [];
 
@@ -93,5 +93,5 @@ export class ConsentGatedPort implements AdsPort {
 
 /** The platform with its ads SDK behind the consent gate. */
 export function withConsentGatedAds<P extends { readonly ads: AdsPort }>(platform: P): P {
-  return { ...platform, ads: new ConsentGatedPort(platform.ads) };
+  return { ...platform, ads: new ConsentGatedAds(platform.ads) };
 }

@@ -2,9 +2,9 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { globals } from '../common/globals';
 import type { FullScreenAdKind } from '../platform/ports';
 import type { FakeFullScreenAd } from '../platform/testing/fake-ads';
-import type { OverlayBuilder, ScreenContext } from '../screens/screen-context';
-import type { AdsSettingCubit } from './ads-setting-cubit';
-import { allUnitIds, setUpAds, type AdsTestKit } from './test-kit';
+import type { OverlayBuilder, ScreenContext } from '../common/screen-context';
+import type { AdGate } from './ad-gate';
+import { allUnitIds, setUpAds, type AdsTestKit } from '../testing/ad-test-kit';
 import { loadRewardDialog } from './reward-dialog';
 
 // the dialog's code is in, as once home is up: the offer opens in the same turn
@@ -19,9 +19,9 @@ type PreloadedKind = Exclude<FullScreenAdKind, 'appOpen'>;
 const preloaded: {
   kind: PreloadedKind;
   key: string;
-  request: (cubit: AdsSettingCubit) => void;
-  field: (cubit: AdsSettingCubit) => unknown;
-  failures: (cubit: AdsSettingCubit) => number;
+  request: (gate: AdGate) => void;
+  field: (gate: AdGate) => unknown;
+  failures: (gate: AdGate) => number;
 }[] = [
   {
     kind: 'interstitial',
@@ -40,7 +40,7 @@ const preloaded: {
   {
     kind: 'rewardedInterstitial',
     key: 'android_reward_cancellable_ad',
-    request: (c) => c.createRewardInterestialAd(),
+    request: (c) => c.createRewardInterstitialAd(),
     field: (c) => c.rewardedInterstitialAd,
     failures: (c) => c.rewardedInterstitialLoadFailures,
   },
@@ -55,7 +55,7 @@ function dialogContext() {
     showDialog: <T>(build: OverlayBuilder<T>) =>
       new Promise<T | undefined>((resolve) => {
         dialogs.push({
-          build: build as OverlayBuilder<unknown>,
+          build: build,
           close: (result) => resolve(result as T | undefined),
         });
       }),
@@ -66,34 +66,34 @@ function dialogContext() {
 
 function loaded(kit: AdsTestKit, kind: PreloadedKind): FakeFullScreenAd {
   const entry = preloaded.find((p) => p.kind === kind);
-  entry?.request(kit.cubit);
+  entry?.request(kit.gate);
   return kit.port.fill(kind);
 }
 
 describe('requesting full-screen ads', () => {
   it.each(preloaded)('$kind: requests only with ads on, a unit id and none loaded', (p) => {
     const kit = setUpAds();
-    p.request(kit.cubit);
+    p.request(kit.gate);
     expect(kit.port.loadsOf(p.kind)).toHaveLength(1);
     const ad = kit.port.fill(p.kind);
-    expect(p.field(kit.cubit)).toBe(ad);
-    p.request(kit.cubit);
+    expect(p.field(kit.gate)).toBe(ad);
+    p.request(kit.gate);
     expect(kit.port.loadsOf(p.kind)).toHaveLength(1);
 
     const off = setUpAds({
       ads: { ...allUnitIds, is_ads_online: false },
       launch: { isAdsOnline: false },
     });
-    p.request(off.cubit);
+    p.request(off.gate);
     const missing = setUpAds({ ads: { ...allUnitIds, [p.key]: null } });
-    p.request(missing.cubit);
+    p.request(missing.gate);
     expect([off.port.loads, missing.port.loads]).toEqual([[], []]);
   });
 
   it.each(preloaded)('$kind: a second request while loading starts a second load', (p) => {
     const kit = setUpAds();
-    p.request(kit.cubit);
-    p.request(kit.cubit);
+    p.request(kit.gate);
+    p.request(kit.gate);
     expect(kit.port.pendingOf(p.kind)).toHaveLength(2);
   });
 
@@ -101,32 +101,32 @@ describe('requesting full-screen ads', () => {
     '$kind: six consecutive failures stop the retries; an explicit request loads again',
     (p) => {
       const kit = setUpAds();
-      p.request(kit.cubit);
+      p.request(kit.gate);
       for (let failure = 1; failure <= 6; failure += 1) kit.port.failLoad(p.kind);
       expect(kit.port.loadsOf(p.kind)).toHaveLength(6);
       expect(kit.port.pendingOf(p.kind)).toHaveLength(0);
-      expect(p.failures(kit.cubit)).toBe(6);
+      expect(p.failures(kit.gate)).toBe(6);
 
       // above the limit an explicit request still goes ahead, but its failure is not retried
-      p.request(kit.cubit);
+      p.request(kit.gate);
       kit.port.failLoad(p.kind);
       expect(kit.port.pendingOf(p.kind)).toHaveLength(0);
-      expect(p.failures(kit.cubit)).toBe(7);
+      expect(p.failures(kit.gate)).toBe(7);
 
-      p.request(kit.cubit);
+      p.request(kit.gate);
       const ad = kit.port.fill(p.kind);
-      expect(p.failures(kit.cubit)).toBe(0);
-      expect(p.field(kit.cubit)).toBe(ad);
+      expect(p.failures(kit.gate)).toBe(0);
+      expect(p.field(kit.gate)).toBe(ad);
     },
   );
 
   it('a failed load clears what an earlier load of the kind left in the field', () => {
     const kit = setUpAds();
-    kit.cubit.createRewardAd();
-    kit.cubit.createRewardAd();
+    kit.gate.createRewardAd();
+    kit.gate.createRewardAd();
     kit.port.fill('rewarded');
     kit.port.failLoad('rewarded');
-    expect(kit.cubit.rewardedAd).toBeNull();
+    expect(kit.gate.rewardedAd).toBeNull();
     expect(kit.port.pendingOf('rewarded')).toHaveLength(1); // the retry
   });
 });
@@ -137,10 +137,10 @@ describe('showRewardAd', () => {
     ['no rewarded unit id', { ...allUnitIds, android_reward_ad: null }],
   ])('with %s runs the action at once, without a dialog', async (_name, ads) => {
     const kit = setUpAds({ ads });
-    await kit.cubit.loadAdsSetting();
+    await kit.gate.loadAdsSetting();
     const { context, dialogs } = dialogContext();
     const action = vi.fn();
-    await kit.cubit.showRewardAd(action, context);
+    await kit.gate.showRewardAd(action, context);
     expect(action).toHaveBeenCalledOnce();
     expect(dialogs).toHaveLength(0);
     expect(kit.port.loads).toHaveLength(0);
@@ -154,7 +154,7 @@ describe('showRewardAd', () => {
     const ad = loaded(kit, 'rewarded');
     const { context, dialogs } = dialogContext();
     const action = vi.fn();
-    const shown = kit.cubit.showRewardAd(action, context);
+    const shown = kit.gate.showRewardAd(action, context);
     expect(dialogs).toHaveLength(1);
     dialogs[0]?.close(answer);
     await shown;
@@ -168,28 +168,28 @@ describe('showRewardAd', () => {
     const { context, dialogs } = dialogContext();
     const first = vi.fn();
     const dropped = vi.fn();
-    const shown = kit.cubit.showRewardAd(first, context);
+    const shown = kit.gate.showRewardAd(first, context);
     await flush();
     // the notification's "Add time", then its "Disconnect", over the open dialog
-    await kit.cubit.showRewardAd(dropped, context);
-    await kit.cubit.showRewardAd(dropped, context);
+    await kit.gate.showRewardAd(dropped, context);
+    await kit.gate.showRewardAd(dropped, context);
     expect(dialogs).toHaveLength(1);
     dialogs[0]?.close(true);
     await shown;
     expect(ad.showings).toHaveLength(1);
     // and while its ad plays
-    await kit.cubit.showRewardAd(dropped, context);
+    await kit.gate.showRewardAd(dropped, context);
     expect(dialogs).toHaveLength(1);
     ad.reward();
     expect(first).toHaveBeenCalledOnce();
     expect(dropped).not.toHaveBeenCalled();
     // once it is over, the next request offers again; a denied one ends it as well
-    const next = kit.cubit.showRewardAd(dropped, context);
+    const next = kit.gate.showRewardAd(dropped, context);
     await flush();
     expect(dialogs).toHaveLength(2);
     dialogs[1]?.close(false);
     await next;
-    void kit.cubit.showRewardAd(dropped, context);
+    void kit.gate.showRewardAd(dropped, context);
     await flush();
     expect(dialogs).toHaveLength(3);
   });
@@ -198,7 +198,7 @@ describe('showRewardAd', () => {
     const kit = setUpAds();
     const { context, dialogs } = dialogContext();
     const action = vi.fn();
-    const shown = kit.cubit.showRewardAd(action, context);
+    const shown = kit.gate.showRewardAd(action, context);
     dialogs[0]?.close(true);
     await shown;
     expect(action).toHaveBeenCalledOnce();
@@ -208,7 +208,7 @@ describe('showRewardAd', () => {
   async function watch(kit: AdsTestKit, action: () => void): Promise<FakeFullScreenAd> {
     const ad = loaded(kit, 'rewarded');
     const { context, dialogs } = dialogContext();
-    const shown = kit.cubit.showRewardAd(action, context);
+    const shown = kit.gate.showRewardAd(action, context);
     dialogs[0]?.close(true);
     await shown;
     expect(ad.showings).toHaveLength(1);
@@ -225,7 +225,7 @@ describe('showRewardAd', () => {
     await flush();
     expect(releasedFirst).toEqual([true]);
     expect(kit.eventNames().filter((n) => n === 'caf_reward_earned')).toHaveLength(1);
-    expect(kit.cubit.rewardedAd).toBeNull();
+    expect(kit.gate.rewardedAd).toBeNull();
     expect(kit.port.pendingOf('rewarded')).toHaveLength(1);
     expect(globals.appOpenOnResume).toBe(false);
   });
@@ -251,7 +251,7 @@ describe('showRewardAd', () => {
     await flush();
     expect(action).toHaveBeenCalledOnce();
     expect(kit.eventNames()).not.toContain('caf_reward_earned');
-    expect([ad.disposed, kit.cubit.rewardedAd, globals.appOpenOnResume]).toEqual([
+    expect([ad.disposed, kit.gate.rewardedAd, globals.appOpenOnResume]).toEqual([
       true,
       null,
       false,
@@ -281,21 +281,21 @@ describe('showRewardAd', () => {
   });
 });
 
-describe('showRewardInterestialAd', () => {
+describe('showRewardInterstitialAd', () => {
   it('does nothing at all, not even the action, when ads are off', () => {
     const kit = setUpAds();
     loaded(kit, 'rewardedInterstitial');
     kit.app.setLaunch({ isAdsOnline: false });
     const action = vi.fn();
-    kit.cubit.showRewardInterestialAd(action);
+    kit.gate.showRewardInterstitialAd(action);
     expect(action).not.toHaveBeenCalled();
-    expect(kit.cubit.rewardedInterstitialAd?.unitId).toBe('unit/rewarded-interstitial');
+    expect(kit.gate.rewardedInterstitialAd?.unitId).toBe('unit/rewarded-interstitial');
   });
 
   it('with nothing loaded runs the action at once and requests one', () => {
     const kit = setUpAds();
     const action = vi.fn();
-    kit.cubit.showRewardInterestialAd(action);
+    kit.gate.showRewardInterstitialAd(action);
     expect(action).toHaveBeenCalledOnce();
     expect(kit.port.pendingOf('rewardedInterstitial')).toHaveLength(1);
   });
@@ -308,12 +308,12 @@ describe('showRewardInterestialAd', () => {
     const kit = setUpAds({ launch: { appOpenOnResume: true } });
     const ad = loaded(kit, 'rewardedInterstitial');
     const action = vi.fn();
-    kit.cubit.showRewardInterestialAd(action);
+    kit.gate.showRewardInterstitialAd(action);
     outcome(ad);
     ad.click();
     await flush();
     expect(action).toHaveBeenCalledTimes(runs);
-    expect([ad.disposed, kit.cubit.rewardedInterstitialAd, globals.appOpenOnResume]).toEqual([
+    expect([ad.disposed, kit.gate.rewardedInterstitialAd, globals.appOpenOnResume]).toEqual([
       true,
       null,
       false,
@@ -323,13 +323,13 @@ describe('showRewardInterestialAd', () => {
   });
 });
 
-describe('showInterestialAd', () => {
+describe('showInterstitialAd', () => {
   it('does nothing when ads are off or nothing is loaded', () => {
     const kit = setUpAds();
-    kit.cubit.showInterestialAd();
+    kit.gate.showInterstitialAd();
     const ad = loaded(kit, 'interstitial');
     kit.app.setLaunch({ isAdsOnline: false });
-    kit.cubit.showInterestialAd();
+    kit.gate.showInterstitialAd();
     expect(ad.showings).toHaveLength(0);
   });
 
@@ -339,9 +339,9 @@ describe('showInterestialAd', () => {
   ])('%s: released, cleared and loaded again', (_name, outcome) => {
     const kit = setUpAds({ launch: { appOpenOnResume: true } });
     const ad = loaded(kit, 'interstitial');
-    kit.cubit.showInterestialAd();
+    kit.gate.showInterstitialAd();
     outcome(ad);
-    expect([ad.disposed, kit.cubit.interstitialAd, globals.appOpenOnResume]).toEqual([
+    expect([ad.disposed, kit.gate.interstitialAd, globals.appOpenOnResume]).toEqual([
       true,
       null,
       false,
@@ -352,7 +352,7 @@ describe('showInterestialAd', () => {
   it('a click sends "caf_ads_click"', async () => {
     const kit = setUpAds();
     const ad = loaded(kit, 'interstitial');
-    kit.cubit.showInterestialAd();
+    kit.gate.showInterstitialAd();
     ad.click();
     await flush();
     expect(kit.eventNames()).toEqual(['caf_ads_click']);
@@ -362,13 +362,13 @@ describe('showInterestialAd', () => {
 describe('loadAppOpenAd', () => {
   it('shows the ad as soon as it loads and keeps it; every outcome clears appOpenOnResume', () => {
     const kit = setUpAds({ launch: { appOpenOnResume: true } });
-    kit.cubit.loadAppOpenAd();
+    kit.gate.loadAppOpenAd();
     const ad = kit.port.fill('appOpen');
     expect(ad.showings).toHaveLength(1);
-    expect([kit.cubit.appOpenAd, ad.disposed, globals.appOpenOnResume]).toEqual([ad, false, false]);
+    expect([kit.gate.appOpenAd, ad.disposed, globals.appOpenOnResume]).toEqual([ad, false, false]);
 
     kit.app.setLaunch({ appOpenOnResume: true });
-    kit.cubit.loadAppOpenAd();
+    kit.gate.loadAppOpenAd();
     kit.port.failLoad('appOpen');
     expect(globals.appOpenOnResume).toBe(false);
     expect(kit.port.loadsOf('appOpen')).toHaveLength(2);
@@ -376,6 +376,6 @@ describe('loadAppOpenAd', () => {
 
   it('without an app-open unit id is a fault in the caller', () => {
     const kit = setUpAds({ ads: {} });
-    expect(() => kit.cubit.loadAppOpenAd()).toThrow(/android_app_open_id/);
+    expect(() => kit.gate.loadAppOpenAd()).toThrow(/android_app_open_id/);
   });
 });

@@ -4,11 +4,11 @@ import {
   BannerAdsInitialState,
   BannerAdsLoadedState,
   BannerAdView,
-} from './banner-ads-cubit';
-import { NativeAdUnavailable } from './ads-setting-cubit';
+} from './banner-ads';
+import { NativeAdUnavailable } from './ad-gate';
 import { createBannerAd, createNativeAd } from './inline-ads';
-import { NativeAdsErrorState } from './native-ads-cubit';
-import { allUnitIds, setUpAds } from './test-kit';
+import { NativeAdsErrorState } from './native-ads';
+import { allUnitIds, setUpAds } from '../testing/ad-test-kit';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -55,42 +55,42 @@ describe('createBannerAd and createNativeAd', () => {
 describe('loadBannerAd', () => {
   it('with ads off publishes no banner at once and contacts nobody', async () => {
     const kit = setUpAds({ launch: { isAdsOnline: false } });
-    await kit.cubit.loadBannerAd();
-    expect(kit.cubit.bannerAdsCubit.state).toBeInstanceOf(BannerAdsErrorState);
+    await kit.gate.loadBannerAd();
+    expect(kit.gate.bannerAds.state).toBeInstanceOf(BannerAdsErrorState);
     expect(kit.port.banners.every((b) => !b.loadStarted)).toBe(true);
   });
 
   it('publishes the loaded banner with its view; a failure releases it', async () => {
     const kit = setUpAds();
-    await kit.cubit.loadBannerAd();
+    await kit.gate.loadBannerAd();
     const banner = kit.port.banners[0];
     expect(banner?.loadStarted).toBe(true);
-    expect(kit.cubit.bannerAdsCubit.state).toBeInstanceOf(BannerAdsInitialState);
+    expect(kit.gate.bannerAds.state).toBeInstanceOf(BannerAdsInitialState);
     banner?.loaded();
-    const state = kit.cubit.bannerAdsCubit.state;
+    const state = kit.gate.bannerAds.state;
     expect(state).toBeInstanceOf(BannerAdsLoadedState);
     expect((state as BannerAdsLoadedState).bannerView.banner).toBe(banner);
     expect((state as BannerAdsLoadedState).isLoaded).toBe(true);
 
     // the banner on show stays until the next outcome is published
-    await kit.cubit.loadBannerAd();
-    expect(kit.cubit.bannerAdsCubit.state).toBe(state);
+    await kit.gate.loadBannerAd();
+    expect(kit.gate.bannerAds.state).toBe(state);
     kit.port.banners[1]?.failToLoad();
-    expect(kit.cubit.bannerAdsCubit.state).toBeInstanceOf(BannerAdsErrorState);
+    expect(kit.gate.bannerAds.state).toBeInstanceOf(BannerAdsErrorState);
     expect(kit.port.banners[1]?.disposed).toBe(true);
   });
 
   it('a banner that loads after ads were switched off is still published', async () => {
     const kit = setUpAds();
-    await kit.cubit.loadBannerAd();
+    await kit.gate.loadBannerAd();
     kit.app.setLaunch({ isAdsOnline: false });
     kit.port.banners[0]?.loaded();
-    expect(kit.cubit.bannerAdsCubit.state).toBeInstanceOf(BannerAdsLoadedState);
+    expect(kit.gate.bannerAds.state).toBeInstanceOf(BannerAdsLoadedState);
   });
 
   it('an open and then a click send "caf_ads_click" twice', async () => {
     const kit = setUpAds();
-    await kit.cubit.loadBannerAd();
+    await kit.gate.loadBannerAd();
     const banner = kit.port.banners[0];
     banner?.loaded();
     banner?.opened();
@@ -107,11 +107,11 @@ describe('loadBannerAd', () => {
       createBannerAd(kit.port) as NonNullable<ReturnType<typeof createBannerAd>>,
     );
     const states: unknown[] = [];
-    kit.cubit.bannerAdsCubit.subscribe((s) => states.push(s));
-    kit.cubit.bannerAdsCubit.loadBannerAds(view, true);
-    kit.cubit.bannerAdsCubit.loadBannerAds(view, true);
-    kit.cubit.bannerAdsCubit.noBannerAds();
-    kit.cubit.bannerAdsCubit.noBannerAds();
+    kit.gate.bannerAds.subscribe((s) => states.push(s));
+    kit.gate.bannerAds.loadBannerAds(view, true);
+    kit.gate.bannerAds.loadBannerAds(view, true);
+    kit.gate.bannerAds.noBannerAds();
+    kit.gate.bannerAds.noBannerAds();
     expect(states).toHaveLength(2);
   });
 });
@@ -119,15 +119,15 @@ describe('loadBannerAd', () => {
 describe('loadNativeAdWithCompleter', () => {
   it('with ads off fails at once and turns the native holder to its error state', async () => {
     const kit = setUpAds({ launch: { isAdsOnline: false } });
-    await expect(kit.cubit.loadNativeAdWithCompleter()).rejects.toBeInstanceOf(NativeAdUnavailable);
-    expect(kit.cubit.nativeAdsCubit.state).toBeInstanceOf(NativeAdsErrorState);
+    await expect(kit.gate.loadNativeAdWithCompleter()).rejects.toBeInstanceOf(NativeAdUnavailable);
+    expect(kit.gate.nativeAds.state).toBeInstanceOf(NativeAdsErrorState);
     expect(kit.port.natives.every((n) => !n.loadStarted)).toBe(true);
   });
 
   it('without a native unit id leaves the result pending for good', async () => {
     const kit = setUpAds({ ads: { ...allUnitIds, android_native_id: null } });
     const outcome = vi.fn();
-    kit.cubit.loadNativeAdWithCompleter().then(outcome, outcome);
+    kit.gate.loadNativeAdWithCompleter().then(outcome, outcome);
     await flush();
     expect(outcome).not.toHaveBeenCalled();
     expect(kit.port.natives).toHaveLength(0);
@@ -135,8 +135,8 @@ describe('loadNativeAdWithCompleter', () => {
 
   it('delivers the loaded ad; each call makes a new one', async () => {
     const kit = setUpAds();
-    const first = kit.cubit.loadNativeAdWithCompleter();
-    const second = kit.cubit.loadNativeAdWithCompleter();
+    const first = kit.gate.loadNativeAdWithCompleter();
+    const second = kit.gate.loadNativeAdWithCompleter();
     expect(kit.port.natives.map((n) => n.loadStarted)).toEqual([true, true]);
     kit.port.natives[0]?.loaded();
     await expect(first).resolves.toBe(kit.port.natives[0]);
@@ -151,14 +151,14 @@ describe('loadNativeAdWithCompleter', () => {
   ])('fails when %s', async (_name, how) => {
     const kit = setUpAds();
     kit.port.nativeLoadStartFails = how === 'start';
-    const result = kit.cubit.loadNativeAdWithCompleter();
+    const result = kit.gate.loadNativeAdWithCompleter();
     if (how === 'closed') kit.port.natives[0]?.closed();
     await expect(result).rejects.toBeInstanceOf(NativeAdUnavailable);
   });
 
   it('a delivered ad that closes later is released, its result standing', async () => {
     const kit = setUpAds();
-    const result = kit.cubit.loadNativeAdWithCompleter();
+    const result = kit.gate.loadNativeAdWithCompleter();
     const native = kit.port.natives[0];
     native?.loaded();
     native?.closed();

@@ -1,8 +1,8 @@
 import type { AdsPort, InlineAd, InlineAdListener, NativeAdOptions } from '../platform/ports';
 import { AdsConfiguration } from './ads-configuration';
-import { bannerAdSize } from './banner-ads-cubit';
+import { bannerAdSize } from './banner-ads';
 
-export { bannerAdSize } from './banner-ads-cubit';
+export { bannerAdSize } from './banner-ads';
 
 /** Video asks for click-to-expand, custom controls and a muted start; medium template. */
 export const nativeAdOptions: NativeAdOptions = {

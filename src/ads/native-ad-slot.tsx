@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { InlineAd } from '../platform/ports';
 import { AdHost } from './ad-slots';
-import type { AdsSettingCubit } from './ads-setting-cubit';
+import type { AdGate } from './ad-gate';
 
 interface NativeAdSlotProps {
   /** The ad gate to ask. */
-  cubit: AdsSettingCubit;
+  adGate: AdGate;
   /** Shown when there is no ad to show; a thin divider by default. */
   divider?: ReactNode;
   /** Tallest the ad may be, in pixels (350 height units, scaled). */
@@ -65,12 +65,12 @@ function useInView(onEnter: () => () => void): (element: HTMLDivElement | null) 
  * load) it is the divider.
  */
 export function NativeAdSlot({
-  cubit,
+  adGate,
   divider,
   maxHeight,
   label = 'Sponsored',
 }: NativeAdSlotProps): ReactNode {
-  const [gate] = useState(() => cubit);
+  const [gate] = useState(() => adGate);
   const [slot, setSlot] = useState<NativeSlotState>({ phase: 'away' });
   const enter = useCallback(() => {
     let live = true;

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { OverlayBuilder } from '../screens/screen-context';
+import type { OverlayBuilder } from '../common/screen-context';
 
 import {
   rewardDialogMessageId,

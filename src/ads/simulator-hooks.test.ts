@@ -3,11 +3,11 @@ import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { loadAdViews } from '../platform/web/ad-views-loader';
 import { createWebAds } from '../platform/web/ads';
-import { createTestApp } from '../startup/testing/test-app';
-import { AdsSettingCubit } from './ads-setting-cubit';
-import { BannerAdsCubit } from './banner-ads-cubit';
-import { NativeAdsCubit } from './native-ads-cubit';
-import { allUnitIds } from './test-kit';
+import { createTestApp } from '../testing/test-app';
+import { AdGate } from './ad-gate';
+import { BannerAds } from './banner-ads';
+import { NativeAds } from './native-ads';
+import { allUnitIds } from '../testing/ad-test-kit';
 
 // the stand-in's drawing code loads with the first ad; here it is in place before the clock is faked
 beforeAll(async () => {
@@ -28,21 +28,21 @@ it('in a browser run a simulated rewarded ad runs its follow-up once, after the 
     adsSettings: allUnitIds,
     launchNumber: 5,
   });
-  const cubit = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
+  const gate = new AdGate(new BannerAds(), new NativeAds(), {
     ads: app.platform.ads,
     analytics: app.analytics,
   });
-  await cubit.loadAdsSetting();
+  await gate.loadAdsSetting();
   // the hooks come with the gate's ad code
   expect(window.vornixSimulator?.adsApp).toBeUndefined();
-  expect(await cubit.loadAdsCode()).not.toBeNull();
+  expect(await gate.loadAdsCode()).not.toBeNull();
   const simulator = window.vornixSimulator;
   if (simulator?.ads === undefined || simulator.adsApp === undefined) throw new Error('no hooks');
   const { ads, adsApp } = simulator;
 
   adsApp.preload();
   await vi.advanceTimersByTimeAsync(ads.settings.loadDelayMs + 5);
-  expect(cubit.rewardedAd).not.toBeNull();
+  expect(gate.rewardedAd).not.toBeNull();
 
   await adsApp.watchRewardedAd();
   await vi.advanceTimersByTimeAsync(1000);
@@ -54,5 +54,5 @@ it('in a browser run a simulated rewarded ad runs its follow-up once, after the 
   await vi.advanceTimersByTimeAsync(ads.settings.loadDelayMs + 5);
   expect(adsApp.followUpRuns).toBe(1);
   expect(analytics.events.map((e) => e.name)).toEqual(['caf_reward_earned']);
-  expect(cubit.rewardedAd).not.toBeNull(); // the next one is ready
+  expect(gate.rewardedAd).not.toBeNull(); // the next one is ready
 });

@@ -1,14 +1,14 @@
-import type { ScreenContext } from '../screens/screen-context';
+import type { ScreenContext } from '../common/screen-context';
 import type { AdAction } from './ad-action';
 
-/** The gate calls the simulator hooks make (`AdsSettingCubit` has them). */
+/** The gate calls the simulator hooks make (`AdGate` has them). */
 export interface SimulatedGate {
   createInterstitialAd(): void;
   createRewardAd(): void;
-  createRewardInterestialAd(): void;
-  showInterestialAd(): void;
+  createRewardInterstitialAd(): void;
+  showInterstitialAd(): void;
   showRewardAd(action: AdAction, context: ScreenContext): Promise<void>;
-  showRewardInterestialAd(action: AdAction): void;
+  showRewardInterstitialAd(action: AdAction): void;
 }
 
 /** What a developer or a browser test can make the app's ad gate do in a browser run. */
@@ -45,7 +45,7 @@ const watchAdsAtOnce: ScreenContext = {
 };
 
 /** Beside the browser stand-in only (never on Android): puts the gate on the simulator. */
-export function exposeGateToSimulator(cubit: SimulatedGate): void {
+export function exposeGateToSimulator(gate: SimulatedGate): void {
   if (typeof window === 'undefined') return;
   const simulator = window.vornixSimulator;
   if (simulator?.ads === undefined) return;
@@ -55,13 +55,13 @@ export function exposeGateToSimulator(cubit: SimulatedGate): void {
   };
   simulator.adsApp = {
     preload: () => {
-      cubit.createInterstitialAd();
-      cubit.createRewardAd();
-      cubit.createRewardInterestialAd();
+      gate.createInterstitialAd();
+      gate.createRewardAd();
+      gate.createRewardInterstitialAd();
     },
-    showInterstitial: () => cubit.showInterestialAd(),
-    watchRewardedAd: () => cubit.showRewardAd(followUp, watchAdsAtOnce),
-    showRewardedInterstitial: () => cubit.showRewardInterestialAd(followUp),
+    showInterstitial: () => gate.showInterstitialAd(),
+    watchRewardedAd: () => gate.showRewardAd(followUp, watchAdsAtOnce),
+    showRewardedInterstitial: () => gate.showRewardInterstitialAd(followUp),
     get followUpRuns() {
       return runs;
     },

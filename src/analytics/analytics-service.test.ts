@@ -3,7 +3,7 @@ import { globals } from '../common/globals';
 import type { AttributionPort, JsonMap } from '../platform/ports';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { FakeAttribution } from '../platform/testing/fake-attribution';
-import { createTestApp, type TestApp } from '../startup/testing/test-app';
+import { createTestApp, type TestApp } from '../testing/test-app';
 import type { AnalyticsService } from './analytics-service';
 import { MyRouteObserver, getAnalyticsObserver, type ObservedRoute } from './route-observer';
 

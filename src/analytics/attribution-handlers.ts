@@ -1,6 +1,6 @@
 import { reportError } from '../common/report';
 import type { JsonMap } from '../platform/ports';
-import type { DeepLinkCubit } from './deep-link-cubit';
+import type { ReceivedDeepLink } from './received-deep-link';
 import type { DeepLinkData } from './deep-link-data';
 import { onDemand } from '../common/on-demand';
 
@@ -23,12 +23,12 @@ export class AttributionHandlers {
   /** Conversion data of a non-organic first launch, for a later deferred link. */
   _gcd: JsonMap = {};
 
-  constructor(private readonly deepLinkCubit: () => DeepLinkCubit) {}
+  constructor(private readonly receivedDeepLink: () => ReceivedDeepLink) {}
 
   /** Publishes a link through the deep-link holder; it becomes the last one. */
   publish(data: DeepLinkData): void {
     this.lastDeepLink = data;
-    this.deepLinkCubit().updateDeepLinkData(data);
+    this.receivedDeepLink().updateDeepLinkData(data);
   }
 
   onDeepLinking(raw: unknown): void {

@@ -3,7 +3,7 @@
  * attributions) into links; loaded with its first callback, not at start-up.
  */
 import type { JsonMap } from '../platform/ports';
-import { asJsonMap } from '../push/json-readers';
+import { asJsonMap } from '../common/json-readers';
 import { DeepLinkData } from './deep-link-data';
 
 /** What the reading updates: the handlers' memory of links, and where links are published. */

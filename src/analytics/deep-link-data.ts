@@ -1,5 +1,5 @@
 import type { JsonMap } from '../platform/ports';
-import { describeKind } from '../push/json-readers';
+import { describeKind } from '../common/json-readers';
 
 function text(parameters: JsonMap, key: string): string {
   const value = parameters[key];

@@ -6,7 +6,7 @@ import {
   SERVER_SELECTION_ROUTE,
   untilHomeRoute,
   type PageStackLookup,
-} from '../push/page-stack';
+} from '../common/page-stack';
 import type { DeepLinkData } from './deep-link-data';
 
 /** What a server list opened by a link closed with; the home screen's controller applies it. */

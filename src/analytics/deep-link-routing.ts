@@ -1,7 +1,7 @@
 import { loadRetrying, onDemand } from '../common/on-demand';
 import type { Unsubscribe } from '../platform/ports';
-import type { PageStackLookup } from '../push/page-stack';
-import { DeepLinkLoadedState, type DeepLinkCubit } from './deep-link-cubit';
+import type { PageStackLookup } from '../common/page-stack';
+import { DeepLinkLoadedState, type ReceivedDeepLink } from './received-deep-link';
 import type { DeepLinkData } from './deep-link-data';
 import type { ClosedRoute, ServerChoiceHandler } from './deep-link-opening';
 
@@ -16,11 +16,11 @@ export type { ClosedRoute, ServerChoiceHandler } from './deep-link-opening';
  * once and tried again.
  */
 export function listenDeepLinkStream(
-  deepLinkCubit: DeepLinkCubit,
+  receivedDeepLink: ReceivedDeepLink,
   pageStack: PageStackLookup,
   onServerChosen: ServerChoiceHandler = () => undefined,
 ): Unsubscribe {
-  return deepLinkCubit.subscribe((state) => {
+  return receivedDeepLink.subscribe((state) => {
     if (!(state instanceof DeepLinkLoadedState) || state.data === null) return;
     const data = state.data;
     // a failed load is asked for again a few times: the link is not lost to a passing fault

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../common/build-settings';
 import type { JsonMap } from '../platform/ports';
-import { FakePageStack } from '../push/fake-page-stack';
-import { installPushKit, settle, type PushKit } from '../push/push-test-kit';
+import { FakePageStack } from '../common/testing/fake-page-stack';
+import { installPushKit, settle, type PushKit } from '../testing/push-test-kit';
 import { attributionOptions, shortLinkTemplateId } from './attribution-client';
 import { DeepLinkData } from './deep-link-data';
 import { handleDeepLink, listenDeepLinkStream } from './deep-link-routing';
@@ -15,7 +15,7 @@ let stopRouting: () => void;
 
 function start(stackRoutes = ['/home']): void {
   kit = installPushKit(stackRoutes);
-  stopRouting = listenDeepLinkStream(kit.app.deepLinkCubit(), () => kit.stack);
+  stopRouting = listenDeepLinkStream(kit.app.receivedDeepLink(), () => kit.stack);
   kit.app.attribution.start();
 }
 
@@ -62,7 +62,7 @@ describe('deep-link routing', () => {
   it('opens the server list above home for a found "server_selection" link', async () => {
     kit.stack = new FakePageStack(['/', '/home', '/server_selection']);
     stopRouting();
-    stopRouting = listenDeepLinkStream(kit.app.deepLinkCubit(), () => kit.stack);
+    stopRouting = listenDeepLinkStream(kit.app.receivedDeepLink(), () => kit.stack);
     kit.attribution.fireDeepLink(found({ deep_link_value: 'server_selection', campaign: 'c' }));
     await settle();
     expect(kit.stack.names).toEqual(['/', '/home', '/server_selection']);
@@ -78,7 +78,7 @@ describe('deep-link routing', () => {
   ])('brings the home already on the stack to the top for %s', async (_case, clickEvent) => {
     stopRouting();
     kit.stack = new FakePageStack(['/', '/home', '/server_selection']);
-    stopRouting = listenDeepLinkStream(kit.app.deepLinkCubit(), () => kit.stack);
+    stopRouting = listenDeepLinkStream(kit.app.receivedDeepLink(), () => kit.stack);
     kit.attribution.fireDeepLink(found(clickEvent));
     await settle();
     // a second home would run the native stop sequence on start-up
@@ -161,7 +161,7 @@ describe('deep-link routing', () => {
   it('waits for the home route when a link comes during the splash', async () => {
     stopRouting();
     kit.stack = new FakePageStack(['/']);
-    stopRouting = listenDeepLinkStream(kit.app.deepLinkCubit(), () => kit.stack);
+    stopRouting = listenDeepLinkStream(kit.app.receivedDeepLink(), () => kit.stack);
     kit.attribution.fireAppOpenAttribution({ deep_link_path: 'server_selection' });
     await settle();
     expect(kit.stack.pushed).toEqual([]);
@@ -174,7 +174,7 @@ describe('deep-link routing', () => {
     const chosen: unknown[] = [];
     stopRouting();
     stopRouting = listenDeepLinkStream(
-      kit.app.deepLinkCubit(),
+      kit.app.receivedDeepLink(),
       () => kit.stack,
       (result) => {
         chosen.push(result);
@@ -204,7 +204,7 @@ describe('deep-link routing', () => {
 
   it('routes nowhere without a page stack', async () => {
     stopRouting();
-    stopRouting = listenDeepLinkStream(kit.app.deepLinkCubit(), () => null);
+    stopRouting = listenDeepLinkStream(kit.app.receivedDeepLink(), () => null);
     kit.attribution.fireAppOpenAttribution({ deep_link_path: 'server_selection' });
     await settle();
     expect(kit.stack.log).toEqual([]);

@@ -1,7 +1,7 @@
 /**
  * Process-wide plain values: set once during start-up (some changed later by their owners) and
  * read directly where they are needed. `resetGlobals()` restores the launch defaults for tests.
- * Services are not kept here: the composition root (`startup/app-services.ts`) builds them.
+ * Services are not kept here: the composition root (`src/app/composition-root.ts`) builds them.
  */
 import type { KeyValueBox } from './key-value-box';
 

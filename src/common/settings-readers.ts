@@ -199,6 +199,7 @@ export const adsSettings = {
   showAdsAfterVpnConnection: flag(ads, 'show_ads_after_vpn_connection', true, false),
   androidBannerId: optionalText(ads, 'android_banner_id'),
   androidNativeId: optionalText(ads, 'android_native_id'),
+  // each reader is the camel-case form of its stored key, the key's spelling included
   androidInterestialAd: optionalText(ads, 'android_interestial_ad'),
   androidRewardAd: optionalText(ads, 'android_reward_ad'),
   androidRewardCancellableAd: optionalText(ads, 'android_reward_cancellable_ad'),

@@ -1,5 +1,5 @@
 import { systemClock, type Clock, type TimerHandle } from '../common/timers';
-import type { ConnectTarget } from '../tunnel/outline-vpn-channel';
+import { tunnelCommands, type ConnectTarget } from '../platform/tunnel-bridge';
 import type { TunnelCommands } from './native-sequences';
 
 /** A native command that did not answer within its bound; handled as that command's failure. */
@@ -75,16 +75,6 @@ export class BoundedCalls {
   }
 }
 
-/** Native method names, as the time-out reports name them. */
-const methodNames: Record<keyof TunnelCommands, string> = {
-  initNative: 'init_native',
-  vpnConfiguration: 'vpn_configuration',
-  vpnConfigurationStatus: 'vpn_configuration_status',
-  vpnLoad: 'vpn_load',
-  disconnectVPN: 'disconnect_vpn',
-  connectVPN: 'connect_vpn',
-};
-
 /**
  * The same commands, each bounded: `commandMs` for the plain ones, `connectMs` for
  * "connect_vpn", whose tunnel negotiation may legitimately take longer. Both are read per call.
@@ -95,17 +85,17 @@ export function boundedTunnel(
   bounds: { commandMs: () => number; connectMs: () => number },
 ): TunnelCommands {
   const plain = (name: Exclude<keyof TunnelCommands, 'connectVPN'>) => () =>
-    calls.run(methodNames[name], bounds.commandMs(), () => tunnel[name]());
+    calls.run(tunnelCommands[name], bounds.commandMs(), () => tunnel[name]());
   return {
     initNative: plain('initNative'),
     vpnConfiguration: (askUser?: boolean) =>
-      calls.run(methodNames.vpnConfiguration, bounds.commandMs(), () =>
+      calls.run(tunnelCommands.vpnConfiguration, bounds.commandMs(), () =>
         tunnel.vpnConfiguration(askUser),
       ),
     vpnConfigurationStatus: plain('vpnConfigurationStatus'),
     vpnLoad: plain('vpnLoad'),
     disconnectVPN: plain('disconnectVPN'),
     connectVPN: (target: ConnectTarget) =>
-      calls.run(methodNames.connectVPN, bounds.connectMs(), () => tunnel.connectVPN(target)),
+      calls.run(tunnelCommands.connectVPN, bounds.connectMs(), () => tunnel.connectVPN(target)),
   };
 }

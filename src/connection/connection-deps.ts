@@ -4,18 +4,18 @@ import type { StateHolder } from '../common/state-holder';
 import type { Clock, TimerHandle } from '../common/timers';
 import type { JsonMap } from '../platform/ports';
 import type { ConnectionSettings } from './connection-limits';
-import type { ConnectionTimerCubit } from './connection-timer-cubit';
+import type { ConnectionCountdown } from './connection-countdown';
 import type { TunnelCommands } from './native-sequences';
 import type { ServerLocation } from './server-location';
 import type { VPNConnectionLoadedState, VPNConnectionState } from './vpn-connection-state';
 
-/** The ad gate calls made after a successful connection (`AdsSettingCubit` has them). */
+/** The ad gate calls made after a successful connection (`AdGate` has them). */
 export interface ConnectionAds {
   shouldShowRewardAds(): boolean;
   createRewardAd(): void;
-  shouldShowInterestialRewardAds(): boolean;
-  createRewardInterestialAd(): void;
-  shouldShowInterestialAds(): boolean;
+  shouldShowInterstitialRewardAds(): boolean;
+  createRewardInterstitialAd(): void;
+  shouldShowInterstitialAds(): boolean;
   createInterstitialAd(): void;
   shouldShowBannerAds(): boolean;
   loadBannerAd(): unknown;
@@ -54,51 +54,61 @@ export interface VPNConnectionDeps {
    * run before its Connect control shows: split off the start-up bundle by default. A test may
    * give one that is in from the start.
    */
-  connectFlow: OnDemand<MakeConnectFlow>;
+  connectRoad: OnDemand<MakeConnectRoad>;
 }
 
 /** The controller as its connect road sees it: only what every caller sees too. */
-export interface ConnectionController {
+export interface RoadController {
   readonly state: VPNConnectionState;
   readonly isClosed: boolean;
   readonly isActive: boolean;
-  readonly connectionTimerCubit: ConnectionTimerCubit;
+  readonly connectionCountdown: ConnectionCountdown;
   maxConnectionTry: number;
   maxLocationTry: number;
   selectedServer: ServerLocation;
   readonly connectionTimeout: number;
   emit(next: VPNConnectionState): void;
   updateCurrentConnection(state: VPNConnectionLoadedState): Promise<void>;
-  getServerNamaList(): Promise<ServerLocation[]>;
+  getServerNameList(): Promise<ServerLocation[]>;
 }
 
-/** The controller's working state, kept by the controller and shared with its connect road. */
-export interface ConnectionWork {
+/**
+ * What the connect road takes from its controller besides the controller itself: the ports, the
+ * bounded tunnel commands and the controller's line of requests. It holds no state of its own:
+ * the road keeps its timers and its countdown figures, the controller its requests.
+ */
+export interface RoadParts {
   readonly deps: VPNConnectionDeps;
   /** The tunnel commands, each bounded by a timer. */
   readonly commands: TunnelCommands;
-  totalSeconds: number;
-  attemptTimer: TimerHandle | null;
-  countdownTimer: TimerHandle | null;
-  // The one watchdog and the one ticker alive, recorded or not: a new start replaces the old.
-  liveWatchdog: TimerHandle | null;
-  liveTicker: TimerHandle | null;
-  /** Retry pauses running, each with what ends it early when the controller closes. */
-  readonly pauses: Map<TimerHandle, () => void>;
-  // what the countdown showed when the app went to the background, and when
-  remainingAtPause: number;
-  pausedAt: number;
-  /** While the app is away with its countdown held: when the connection time ends; else null. */
-  readonly countdownEnd: StateHolder<number | null>;
-  /** Identity of the latest request; whatever comes back for an older one changes nothing. */
-  latestRequest: number;
+  /** Whether `request` is still the latest one; whatever comes back for an older one changes nothing. */
   isCurrent(request: number): boolean;
+  /** Identity of the latest request. */
+  latestRequest(): number;
   /** A failure no step handles: reported, the control freed, the user told. */
   failedUnhandled(request: number, state: VPNConnectionLoadedState, error: unknown): void;
+  /** What the countdown showed when the app last went to the background, and when. */
+  lastPause(): { readonly remaining: number; readonly at: number };
+  /** While the app is away with its countdown held: when the connection time ends; else null. */
+  readonly countdownEnd: StateHolder<number | null>;
 }
 
 /** The connect road: the controller's requests that need it, from their first wait on. */
-export interface ConnectFlow {
+export interface ConnectRoad {
+  /** Seconds the next countdown starts from. */
+  readonly totalSeconds: number;
+  /** The latest attempt's watchdog, recorded by the watchdog itself when it fires. */
+  readonly attemptTimer: TimerHandle | null;
+  /** The countdown ticker, recorded by its first tick. */
+  readonly countdownTimer: TimerHandle | null;
+  /** Retry pauses running. */
+  readonly pausedRetries: number;
+  /** Stops the running countdown's ticker, if it has ticked. */
+  cancelCountdown(): void;
+  /** Stops the countdown's ticker, also one that has not ticked yet. */
+  endCountdown(): void;
+  /** The controller closes: every timer goes; returns what wakes the paused retry cycles. */
+  stop(): (() => void)[];
   /** A tap, once the request has its identity (and "connecting" shows, unless stopping). */
   updateCurrentConnection(state: VPNConnectionLoadedState, request: number): Promise<void>;
   reconnect(state: VPNConnectionLoadedState, code: number, request: number): Promise<unknown>;
@@ -109,7 +119,4 @@ export interface ConnectFlow {
   correctAfterResume(): void;
 }
 
-export type MakeConnectFlow = (
-  controller: ConnectionController,
-  work: ConnectionWork,
-) => ConnectFlow;
+export type MakeConnectRoad = (controller: RoadController, parts: RoadParts) => ConnectRoad;

@@ -3,7 +3,7 @@ import { globals } from '../common/globals';
 import type { Notices } from '../common/notices';
 import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
 import { buildSnackbarNotice, type SnackbarNotice } from '../screens/notices/custom-snackbar';
-import { createTestApp, type TestApp } from '../startup/testing/test-app';
+import { createTestApp, type TestApp } from '../testing/test-app';
 import { InternetStatus } from './connectivity-watch';
 
 class FakeNetwork implements NetworkPort {

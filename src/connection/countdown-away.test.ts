@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../common/testing/manual-clock';
-import { createTestApp, type TestApp } from '../startup/testing/test-app';
+import { createTestApp, type TestApp } from '../testing/test-app';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
-import { ConnectionTimerCubit } from './connection-timer-cubit';
+import { ConnectionCountdown } from './connection-countdown';
 import { endTickAt, heldCountdownAt } from './countdown-away';
-import { connectFlowIn } from './testing/connect-flow-in';
+import { connectRoadIn } from './testing/connect-road-in';
 import { FakeStatusEvents, ScriptedTunnel, stopSequenceCalls } from './testing/scripted-tunnel';
-import { VPNConnectionCubit } from './vpn-connection-cubit';
+import { ConnectionController } from './connection-controller';
 import { VPNConnectionLoadedState } from './vpn-connection-state';
 
 const { CONNECTED, DISCONNECTED } = OutlineVPNStatus;
@@ -18,8 +18,8 @@ const END_AT = CONNECTED_AT + 599_000;
 let app: TestApp;
 let clock: ManualClock;
 let tunnel: ScriptedTunnel;
-let countdown: ConnectionTimerCubit;
-let cubit: VPNConnectionCubit;
+let countdown: ConnectionCountdown;
+let cubit: ConnectionController;
 let shown: number[];
 
 const status = () => (cubit.state as VPNConnectionLoadedState).status;
@@ -42,14 +42,14 @@ beforeEach(() => {
   clock = new ManualClock(Date.UTC(2027, 0, 1, 14, 0, 0));
   tunnel = new ScriptedTunnel(clock);
   const events = new FakeStatusEvents(clock);
-  countdown = new ConnectionTimerCubit();
-  cubit = new VPNConnectionCubit(countdown, {
+  countdown = new ConnectionCountdown();
+  cubit = new ConnectionController(countdown, {
     tunnelChannel: tunnel,
     statusEvents: () => events,
     catalogue: () => Promise.resolve([]),
     notices: { show: () => undefined },
     clock: clock.view('controller'),
-    connectFlow: connectFlowIn,
+    connectRoad: connectRoadIn,
   });
   shown = [];
   countdown.subscribe((seconds) => shown.push(seconds));

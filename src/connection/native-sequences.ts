@@ -1,4 +1,4 @@
-import type { ConnectTarget } from '../tunnel/outline-vpn-channel';
+import type { ConnectTarget } from '../platform/tunnel-bridge';
 
 /** The tunnel commands the controller uses; `OutlineVpnChannel` is the real one. */
 export interface TunnelCommands {

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../startup/testing/test-app';
+import { createTestApp, type TestApp } from '../testing/test-app';
 import { BUILT_IN_CATALOGUE } from './server-catalogue';
 import { ServerLocation } from './server-location';
-import { ServerSelectionLoadedState, ServerSelectionsCubit } from './server-selections-cubit';
+import { ServerSelectionLoadedState, ServerSelection } from './server-selection';
 
 const builtInText = readFileSync(`public/${BUILT_IN_CATALOGUE}`, 'utf8');
 let app: TestApp;
@@ -100,43 +100,43 @@ describe('catalogue loading rule', () => {
   });
 });
 
-describe('ServerSelectionsCubit.loadServerList', () => {
+describe('ServerSelection.loadServerList', () => {
   const current = new ServerLocation('f', 'United States', 'US', true);
 
   it('marks only the first location with the current code', async () => {
     remoteSetting(remote([loc('DE'), loc('US'), loc('US')]));
-    const cubit = new ServerSelectionsCubit(app.catalogue);
-    await cubit.loadServerList(current);
-    const state = cubit.state as ServerSelectionLoadedState;
+    const controller = new ServerSelection(app.catalogue);
+    await controller.loadServerList(current);
+    const state = controller.state as ServerSelectionLoadedState;
     expect(state.servers.map((s) => s.isSelected)).toEqual([false, true, false]);
   });
 
   it('a current country not in the list: shown with nothing selected', async () => {
     remoteSetting(remote([loc('DE'), loc('FR')]));
-    const cubit = new ServerSelectionsCubit(app.catalogue);
-    await cubit.loadServerList(current);
-    expect((cubit.state as ServerSelectionLoadedState).servers.some((s) => s.isSelected)).toBe(
+    const controller = new ServerSelection(app.catalogue);
+    await controller.loadServerList(current);
+    expect((controller.state as ServerSelectionLoadedState).servers.some((s) => s.isSelected)).toBe(
       false,
     );
   });
 
   it('an empty catalogue leaves the loading state; every load is delivered', async () => {
     remoteSetting('{}');
-    const cubit = new ServerSelectionsCubit(app.catalogue);
+    const controller = new ServerSelection(app.catalogue);
     const seen: unknown[] = [];
-    cubit.subscribe((s) => seen.push(s));
-    await cubit.loadServerList(current);
+    controller.subscribe((s) => seen.push(s));
+    await controller.loadServerList(current);
     expect(seen).toEqual([]);
     remoteSetting(remote([loc('US')]));
-    await cubit.loadServerList(current);
-    await cubit.loadServerList(current);
+    await controller.loadServerList(current);
+    await controller.loadServerList(current);
     expect(seen).toHaveLength(2);
   });
 
   it('a load that ends after the screen closed its holder is dropped, not thrown', async () => {
-    const cubit = new ServerSelectionsCubit(app.catalogue);
-    const pending = cubit.loadServerList(current);
-    cubit.close();
+    const controller = new ServerSelection(app.catalogue);
+    const pending = controller.loadServerList(current);
+    controller.close();
     await expect(pending).resolves.toBeUndefined();
   });
 

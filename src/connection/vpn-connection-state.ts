@@ -15,8 +15,6 @@ export class VPNConnectionLoadingState implements Equatable {
  * always delivered; `copyWith` keeps the stamp, so a copy that changes nothing is skipped.
  */
 export class VPNConnectionLoadedState implements Equatable {
-  readonly currentIpAddress = '';
-
   constructor(
     readonly currentServer: ServerLocation,
     readonly status: OutlineVPNStatus,
@@ -44,7 +42,6 @@ export class VPNConnectionLoadedState implements Equatable {
       other instanceof VPNConnectionLoadedState &&
       other.currentServer === this.currentServer &&
       other.status === this.status &&
-      other.currentIpAddress === this.currentIpAddress &&
       other.refreshStamp === this.refreshStamp
     );
   }

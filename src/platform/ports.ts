@@ -4,7 +4,9 @@
  * Values crossing a port are untrusted (`unknown`) until a reader in the logic decodes them.
  */
 
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../common/json-readers';
+
+export type { JsonMap };
 export type Unsubscribe = () => void;
 
 /** The method channel to the native VPN service. */
@@ -282,7 +284,7 @@ export interface AdsPort {
 
 export type PushPermission = 'granted' | 'provisional' | 'denied' | 'notDetermined';
 
-export interface NotificationChannelSpec {
+export interface NotificationChannel {
   id: string;
   name: string;
   description: string;
@@ -316,7 +318,7 @@ export interface LocalNotificationRequest {
   id: number;
   title: string;
   body: string;
-  channel: Pick<NotificationChannelSpec, 'id' | 'name' | 'description'>;
+  channel: Pick<NotificationChannel, 'id' | 'name' | 'description'>;
   style: LocalNotificationStyle;
   /** Handed back to the tap handler as it was given. */
   payload: string;
@@ -349,7 +351,7 @@ export interface PushPort {
     badge: boolean;
     sound: boolean;
   }): Promise<void>;
-  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
   /**
    * Starts the local-notification client. `onTap` receives the tapped notification's payload
    * (untrusted; undefined when it has none). A later call replaces the tap handler.

@@ -6,6 +6,10 @@ export class LanguageEntity {
   ) {}
 }
 
+// Adding a language: a row in this table, its translation file
+// (public/assets/languages/<code>.json), and, where it needs them, its code in the
+// right-to-left set and its script's fonts below. No other module of the app lists them.
+
 /** The twelve offered languages; the drawer lists them and reports a choice by position. */
 export const supportedLanguages: readonly LanguageEntity[] = Object.freeze([
   new LanguageEntity('en', 'English'),
@@ -36,6 +40,21 @@ export function canonicalLanguageCode(tag: string): string {
   const language = (tag.split(/[-_]/)[0] ?? '').trim().toLowerCase();
   return deprecatedCodes[language] ?? language;
 }
+
+/**
+ * Poppins has Latin glyphs only. Every other script the app is offered in falls back to the
+ * system's Noto font for it, by name (Android ships them; Debian's fonts-noto packages carry the
+ * same names), the shown language's own script first, so shared CJK characters take its forms.
+ * The platform's sans-serif comes last. No script font is bundled with the app.
+ */
+export const scriptFonts: Readonly<Record<string, readonly string[]>> = {
+  ar: ['Noto Sans Arabic', 'Noto Naskh Arabic'],
+  hi: ['Noto Sans Devanagari'],
+  mr: ['Noto Sans Devanagari'],
+  pa: ['Noto Sans Gurmukhi'],
+  zh: ['Noto Sans CJK SC', 'Noto Sans SC'],
+  ja: ['Noto Sans CJK JP', 'Noto Sans JP'],
+};
 
 /** Languages written right to left; the screens mirror their layout for them. */
 const rightToLeftCodes = new Set(['ar', 'he', 'fa', 'ur', 'yi']);

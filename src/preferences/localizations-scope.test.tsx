@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AssetsPort } from '../platform/ports';
-import { createTestApp } from '../startup/testing/test-app';
+import { createTestApp } from '../testing/test-app';
 import { Locale } from './languages';
 import { AppLocalizationsScope, useTextDirection, useTranslate } from './localizations-scope';
 import { translate } from './translate';

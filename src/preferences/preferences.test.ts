@@ -1,12 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/testing/fake-platform';
-import { createTestApp } from '../startup/testing/test-app';
+import { createTestApp } from '../testing/test-app';
 import { AppRepositoryImpl } from './app-repository';
-import { LanguageCubit, LanguageError, LanguageLoaded, type LanguageState } from './language-cubit';
+import {
+  LanguageSetting,
+  LanguageError,
+  LanguageLoaded,
+  type LanguageState,
+} from './language-setting';
 import { LanguageLocalDataSourceImpl } from './language-local-data-source';
 import { supportedLanguages } from './languages';
 import type { BoxOpener, PreferenceBox } from './preference-box';
-import { ThemeCubit } from './theme-cubit';
+import { ThemeSetting } from './theme-setting';
 import { ThemeLocalDataSourceImpl } from './theme-local-data-source';
 import { Themes } from './themes';
 import { GetPreferredLanguage, GetPreferredTheme, UpdateLanguage, UpdateTheme } from './use-cases';
@@ -58,11 +63,11 @@ function build(store: MemoryBoxes) {
     new LanguageLocalDataSourceImpl(store.open),
     new ThemeLocalDataSourceImpl(store.open),
   );
-  const language = new LanguageCubit(
+  const language = new LanguageSetting(
     new GetPreferredLanguage(repository),
     new UpdateLanguage(repository),
   );
-  const theme = new ThemeCubit(new GetPreferredTheme(repository), new UpdateTheme(repository));
+  const theme = new ThemeSetting(new GetPreferredTheme(repository), new UpdateTheme(repository));
   const states: LanguageState[] = [];
   language.subscribe((state) => states.push(state));
   return { repository, language, theme, states };
@@ -194,11 +199,11 @@ describe('preferences over the device store', () => {
       new LanguageLocalDataSourceImpl(openBox),
       new ThemeLocalDataSourceImpl(openBox),
     );
-    const language = new LanguageCubit(
+    const language = new LanguageSetting(
       new GetPreferredLanguage(repository),
       new UpdateLanguage(repository),
     );
-    const theme = new ThemeCubit(new GetPreferredTheme(repository));
+    const theme = new ThemeSetting(new GetPreferredTheme(repository));
     await theme.loadPreferredTheme();
     expect(theme.state).toBe(Themes.dark);
     await language.toggleLanguage(supportedLanguages[11]!);

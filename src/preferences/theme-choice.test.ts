@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeColorScheme } from '../platform/testing/fake-color-scheme';
 import { MemoryStore } from '../platform/testing/fake-platform';
-import { createTestApp } from '../startup/testing/test-app';
+import { createTestApp } from '../testing/test-app';
 import { AppRepositoryImpl } from './app-repository';
 import { LanguageLocalDataSourceImpl } from './language-local-data-source';
 import { ThemeChoice } from './theme-choice';
-import { ThemeCubit } from './theme-cubit';
+import { ThemeSetting } from './theme-setting';
 import { ThemeLocalDataSourceImpl } from './theme-local-data-source';
 import { Themes } from './themes';
 import { GetPreferredTheme, GetThemeChoice, UpdateThemeChoice } from './use-cases';
@@ -19,12 +19,12 @@ function build(store: MemoryStore, colorScheme = new FakeColorScheme()) {
     new LanguageLocalDataSourceImpl(openBox),
     new ThemeLocalDataSourceImpl(openBox),
   );
-  const cubit = new ThemeCubit(new GetPreferredTheme(repository), undefined, {
+  const setting = new ThemeSetting(new GetPreferredTheme(repository), undefined, {
     getThemeChoice: new GetThemeChoice(repository),
     updateThemeChoice: new UpdateThemeChoice(repository),
     colorScheme,
   });
-  return { cubit, colorScheme, repository, reports: app.errors };
+  return { setting, colorScheme, repository, reports: app.errors };
 }
 
 describe('the theme choice', () => {
@@ -38,9 +38,9 @@ describe('the theme choice', () => {
   ])('reads %s as before the choice existed', async (_case, stored, choice, theme) => {
     const store = new MemoryStore();
     if (stored !== undefined) store.data.set(key, stored);
-    const { cubit } = build(store, new FakeColorScheme(true));
-    await cubit.loadPreferredTheme();
-    expect([cubit.choice.state, cubit.state]).toEqual([choice, theme]);
+    const { setting } = build(store, new FakeColorScheme(true));
+    await setting.loadPreferredTheme();
+    expect([setting.choice.state, setting.state]).toEqual([choice, theme]);
     // reading writes nothing
     expect(store.data.get(key)).toBe(stored);
   });
@@ -52,38 +52,38 @@ describe('the theme choice', () => {
       [ThemeChoice.system, '"system"', Themes.light],
     ] as const) {
       const store = new MemoryStore();
-      const first = build(store).cubit;
+      const first = build(store).setting;
       await first.loadPreferredTheme();
       await first.chooseTheme(choice);
       expect(first.state).toBe(theme);
       expect(store.data.get(key)).toBe(text);
       first.close();
 
-      const restarted = build(store).cubit;
+      const restarted = build(store).setting;
       await restarted.loadPreferredTheme();
       expect([restarted.choice.state, restarted.state]).toEqual([choice, theme]);
     }
   });
 
   it('under System follows the platform while it changes, and stops when another is chosen', async () => {
-    const { cubit, colorScheme } = build(new MemoryStore());
-    await cubit.loadPreferredTheme();
+    const { setting, colorScheme } = build(new MemoryStore());
+    await setting.loadPreferredTheme();
     const seen: Themes[] = [];
-    cubit.subscribe((theme) => seen.push(theme));
-    await cubit.chooseTheme(ThemeChoice.system);
+    setting.subscribe((theme) => seen.push(theme));
+    await setting.chooseTheme(ThemeChoice.system);
     colorScheme.set(true);
     colorScheme.set(false);
     colorScheme.set(true);
     expect(seen).toEqual([Themes.dark, Themes.light, Themes.dark]);
 
-    await cubit.chooseTheme(ThemeChoice.light);
+    await setting.chooseTheme(ThemeChoice.light);
     colorScheme.set(false);
     colorScheme.set(true);
-    expect(cubit.state).toBe(Themes.light);
+    expect(setting.state).toBe(Themes.light);
     expect(colorScheme.listenerCount).toBe(0);
 
-    await cubit.chooseTheme(ThemeChoice.system);
-    cubit.close();
+    await setting.chooseTheme(ThemeChoice.system);
+    setting.close();
     expect(colorScheme.listenerCount).toBe(0);
     expect(() => colorScheme.set(false)).not.toThrow();
   });
@@ -91,21 +91,21 @@ describe('the theme choice', () => {
   it('a choice made while the stored one is still being read is not undone by the read', async () => {
     const store = new MemoryStore();
     store.data.set(key, '"dark"');
-    const { cubit } = build(store);
-    const loading = cubit.loadPreferredTheme();
-    await cubit.chooseTheme(ThemeChoice.light);
+    const { setting } = build(store);
+    const loading = setting.loadPreferredTheme();
+    await setting.chooseTheme(ThemeChoice.light);
     await loading;
-    expect([cubit.choice.state, cubit.state]).toEqual([ThemeChoice.light, Themes.light]);
+    expect([setting.choice.state, setting.state]).toEqual([ThemeChoice.light, Themes.light]);
     expect(store.data.get(key)).toBe('"light"');
   });
 
   it('a store that fails to write keeps the chosen look for this run and reports the failure', async () => {
     const store = new MemoryStore();
     store.set = () => Promise.reject(new Error('disk full'));
-    const { cubit, reports } = build(store);
-    await cubit.loadPreferredTheme();
-    await cubit.chooseTheme(ThemeChoice.dark);
-    expect(cubit.state).toBe(Themes.dark);
+    const { setting, reports } = build(store);
+    await setting.loadPreferredTheme();
+    await setting.chooseTheme(ThemeChoice.dark);
+    expect(setting.state).toBe(Themes.dark);
     expect(reports).toEqual([new Error('disk full')]);
   });
 });

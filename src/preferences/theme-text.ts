@@ -1,4 +1,5 @@
 import type { TypographyVariantsOptions } from '@mui/material/styles';
+import { scriptFonts } from './languages';
 
 /** Screen scaling the styles are drawn at: text units and height units to pixels. */
 export interface TextScale {
@@ -11,21 +12,6 @@ export interface TextScale {
 const unscaled: TextScale = { text: 1, height: 1 };
 
 export const poppinsFamily = '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif';
-
-/**
- * Poppins has Latin glyphs only. Every other script the app is offered in falls back to the
- * system's Noto font for it, by name (Android ships them; Debian's fonts-noto packages carry the
- * same names), the shown language's own script first, so shared CJK characters take its forms.
- * The platform's sans-serif comes last. No script font is bundled with the app.
- */
-const scriptFonts: Readonly<Record<string, readonly string[]>> = {
-  ar: ['Noto Sans Arabic', 'Noto Naskh Arabic'],
-  hi: ['Noto Sans Devanagari'],
-  mr: ['Noto Sans Devanagari'],
-  pa: ['Noto Sans Gurmukhi'],
-  zh: ['Noto Sans CJK SC', 'Noto Sans SC'],
-  ja: ['Noto Sans CJK JP', 'Noto Sans JP'],
-};
 
 /** The font stack for a language: Poppins, the script fallbacks, then sans-serif. */
 export function fontStackFor(languageCode: string): string {

@@ -7,8 +7,9 @@ export function setCurrentLocalizations(localizations: AppLocalizations | null):
   current = localizations;
 }
 
-export function currentLocalizations(): AppLocalizations | null {
-  return current;
+/** The language of the table the application frame shows now; null before there is one. */
+export function currentLanguageCode(): string | null {
+  return current?.locale.languageCode ?? null;
 }
 
 /**
@@ -28,6 +29,3 @@ export function translate(
   if (table === null || !table.isLoaded) return '';
   return table.translate(key) ?? '';
 }
-
-/** `"key".translate(context)` in the app's own terms. */
-export const StringExtension = { translate } as const;

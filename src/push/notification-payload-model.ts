@@ -1,5 +1,5 @@
 import type { JsonMap } from '../platform/ports';
-import { optionalText } from './json-readers';
+import { optionalText } from '../common/json-readers';
 
 const CHECKED_KEYS = ['image', 'title', 'body', 'type', 'sound', 'icon'] as const;
 

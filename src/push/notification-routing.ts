@@ -1,19 +1,19 @@
 import type { Unsubscribe } from '../platform/ports';
-import { hasHomeRoute, HOME_ROUTE, isHomeRoute, type PageStackLookup } from './page-stack';
+import { hasHomeRoute, HOME_ROUTE, isHomeRoute, type PageStackLookup } from '../common/page-stack';
 import {
   SelectedNotificationLoadedState,
-  type SelectedNotificationCubit,
-} from './selected-notification-cubit';
+  type SelectedNotification,
+} from './selected-notification';
 
 /**
  * Every tapped notification brings the user to the home screen: the one on the stack comes to
  * the top (a second home would stop the tunnel on start-up); only without one is it pushed.
  */
 export function listenNotificationStream(
-  notificationCubit: SelectedNotificationCubit,
+  selectedNotification: SelectedNotification,
   pageStack: PageStackLookup,
 ): Unsubscribe {
-  return notificationCubit.subscribe((state) => {
+  return selectedNotification.subscribe((state) => {
     if (!(state instanceof SelectedNotificationLoadedState)) return;
     const stack = pageStack();
     if (stack === null) return;

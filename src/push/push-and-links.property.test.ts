@@ -6,12 +6,12 @@ import { FakeAttribution } from '../platform/testing/fake-attribution';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { WebPushStandIn, loadNotificationDisplay } from '../platform/web/push';
 import { listenDeepLinkStream } from '../analytics/deep-link-routing';
-import { createTestApp } from '../startup/testing/test-app';
+import { createTestApp } from '../testing/test-app';
 import { backgroundPushHandler } from './background-handler';
-import { FakePageStack } from './fake-page-stack';
+import { FakePageStack } from '../common/testing/fake-page-stack';
 import { listenNotificationStream } from './notification-routing';
 import { initAutoStart } from './push-start';
-import { FakeHttp, registerPushHolders, settle } from './push-test-kit';
+import { FakeHttp, registerPushHolders, settle } from '../testing/push-test-kit';
 
 const hostile = fc.constantFrom(
   '<script>window.__pwned = 1</script>',
@@ -135,8 +135,8 @@ describe('random push messages and deep-link payloads', { timeout }, () => {
         registerPushHolders(app.registry);
         const stack = new FakePageStack(['/', '/home']);
         const stops = [
-          listenNotificationStream(app.notificationCubit(), () => stack),
-          listenDeepLinkStream(app.deepLinkCubit(), () => stack),
+          listenNotificationStream(app.selectedNotification(), () => stack),
+          listenDeepLinkStream(app.receivedDeepLink(), () => stack),
         ];
         app.attribution.start();
         await initAutoStart(app.push, app.attribution);

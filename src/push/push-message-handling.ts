@@ -4,14 +4,14 @@ import type {
   HttpPort,
   JsonMap,
   LocalNotificationStyle,
-  NotificationChannelSpec,
+  NotificationChannel,
   PushPort,
 } from '../platform/ports';
-import { asJsonMap, optionalText } from './json-readers';
+import { asJsonMap, optionalText } from '../common/json-readers';
 import { NotificationPayloadModel } from './notification-payload-model';
 import { DATA_MESSAGE_NOTIFICATION_ID, nextNotificationId } from './notification-ids';
 import { _base64encodedAssetImage, _base64encodedImage } from './notification-pictures';
-import type { SelectedNotificationCubit } from './selected-notification-cubit';
+import type { SelectedNotification } from './selected-notification';
 import {
   decodeRemoteMessage,
   hasUninstallMarker,
@@ -29,8 +29,8 @@ export interface MessageHandlingDeps {
   readonly push: PushPort;
   readonly http: HttpPort;
   readonly analytics: AnalyticsService;
-  readonly notificationCubit: () => SelectedNotificationCubit;
-  readonly channel: NotificationChannelSpec;
+  readonly selectedNotification: () => SelectedNotification;
+  readonly channel: NotificationChannel;
 }
 
 function requireText(value: unknown, what: string): string {
@@ -128,7 +128,7 @@ export function handleDirectNotification(deps: MessageHandlingDeps, message: Rem
     reportError(error);
     return;
   }
-  deps.notificationCubit().updateSelectedMessage(model);
+  deps.selectedNotification().updateSelectedMessage(model);
 }
 
 async function pictureStyle(
@@ -166,7 +166,7 @@ export function onLocalTap(deps: MessageHandlingDeps, payload: unknown): void {
     decoded = JSON.parse(payload);
   } catch {
     // Undecodable payload: the tap still brings the user home, without a payload.
-    deps.notificationCubit().updateSelectedMessage(null);
+    deps.selectedNotification().updateSelectedMessage(null);
     return;
   }
   const map = asJsonMap(decoded);
@@ -175,7 +175,7 @@ export function onLocalTap(deps: MessageHandlingDeps, payload: unknown): void {
     return;
   }
   try {
-    deps.notificationCubit().updateSelectedMessage(NotificationPayloadModel.fromJson(map));
+    deps.selectedNotification().updateSelectedMessage(NotificationPayloadModel.fromJson(map));
   } catch (error) {
     reportError(error);
   }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../platform/ports';
-import { asJsonMap } from './json-readers';
+import { asJsonMap } from '../common/json-readers';
 
 /** The attribution service's silent uninstall-measurement messages carry this data key. */
 export const UNINSTALL_MARKER = 'af-uinstall-tracking';

@@ -3,8 +3,8 @@ import { bytesToBase64 } from './base64';
 import { backgroundPushHandler } from './background-handler';
 import { listenNotificationStream } from './notification-routing';
 import { initAutoStart } from './push-start';
-import { FakePageStack } from './fake-page-stack';
-import { installPushKit, settle, type PushKit } from './push-test-kit';
+import { FakePageStack } from '../common/testing/fake-page-stack';
+import { installPushKit, settle, type PushKit } from '../testing/push-test-kit';
 
 const MARKER = { 'af-uinstall-tracking': 'true', title: 'Hidden', body: 'Hidden' };
 const notificationPart = (extra: Record<string, unknown> = {}) => ({
@@ -20,7 +20,7 @@ let stopRouting: () => void;
 
 beforeEach(async () => {
   kit = installPushKit();
-  stopRouting = listenNotificationStream(kit.app.notificationCubit(), () => kit.stack);
+  stopRouting = listenNotificationStream(kit.app.selectedNotification(), () => kit.stack);
   await initAutoStart(kit.app.push, kit.app.attribution);
   kit.stack.log.length = 0;
 });
@@ -251,7 +251,7 @@ describe('taps', () => {
 
   it('routes nowhere while there is no page stack', async () => {
     stopRouting();
-    stopRouting = listenNotificationStream(kit.app.notificationCubit(), () => null);
+    stopRouting = listenNotificationStream(kit.app.selectedNotification(), () => null);
     kit.push.tap('{}');
     await settle();
     expect(kit.stack.log).toEqual([]);

@@ -1,8 +1,8 @@
 import { reportError } from '../common/report';
 import type { AnalyticsService } from '../analytics/analytics-service';
-import type { HttpPort, NotificationChannelSpec, PushPort, Unsubscribe } from '../platform/ports';
+import type { HttpPort, NotificationChannel, PushPort, Unsubscribe } from '../platform/ports';
 import type { MessageHandlingDeps } from './push-message-handling';
-import type { SelectedNotificationCubit } from './selected-notification-cubit';
+import type { SelectedNotification } from './selected-notification';
 import { onDemand } from '../common/on-demand';
 
 // What a message or a tap does is not needed before the first one: it loads then.
@@ -17,7 +17,7 @@ export function loadMessageHandling(): Promise<MessageHandling> {
 /** The Android drawable every local notification uses as its small icon. */
 export const NOTIFICATION_ICON = 'ic_notifications';
 
-const CHANNEL: NotificationChannelSpec = Object.freeze({
+const CHANNEL: NotificationChannel = Object.freeze({
   id: 'Importance',
   name: 'High Importance Notifications',
   description: 'This channel is used for important notifications.',
@@ -34,8 +34,8 @@ export interface PushServiceDeps {
   readonly http: HttpPort;
   readonly analytics: AnalyticsService;
   /** The process-wide selected-notification holder. */
-  readonly notificationCubit: () => SelectedNotificationCubit;
-  readonly channel?: NotificationChannelSpec;
+  readonly selectedNotification: () => SelectedNotification;
+  readonly channel?: NotificationChannel;
 }
 
 /**
@@ -43,8 +43,8 @@ export interface PushServiceDeps {
  * notification. One per process: it keeps the message and token-refresh listeners.
  */
 export class PushNotificationService {
-  static readonly channel: NotificationChannelSpec = CHANNEL;
-  readonly channel: NotificationChannelSpec;
+  static readonly channel: NotificationChannel = CHANNEL;
+  readonly channel: NotificationChannel;
   /** The foreground and opened-app message listeners; replaced by each push start. */
   private messageListeners: Unsubscribe[] = [];
   /** The token-refresh listener; replaced by each token set-up. */
@@ -57,8 +57,8 @@ export class PushNotificationService {
   }
 
   private get handlingDeps(): MessageHandlingDeps {
-    const { push, http, analytics, notificationCubit } = this.deps;
-    return { push, http, analytics, notificationCubit, channel: this.channel };
+    const { push, http, analytics, selectedNotification } = this.deps;
+    return { push, http, analytics, selectedNotification, channel: this.channel };
   }
 
   /** The push client, for the token set-up. */

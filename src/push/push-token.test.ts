@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '../common/globals';
 import { unavailablePort } from '../platform/unavailable';
-import { AppFunctions } from '../startup/app-functions';
+import { AppActions } from '../startup/app-actions';
 import type { DevicePort, PushPermission } from '../platform/ports';
 import { setupToken } from './push-token';
-import { installPushKit, settle, type PushKit } from './push-test-kit';
+import { installPushKit, settle, type PushKit } from '../testing/push-test-kit';
 
 let kit: PushKit;
 
@@ -77,14 +77,14 @@ describe('setupToken', () => {
       getAndroidId: () => Promise.resolve(null),
     };
     await kit.app.openPostBox();
-    const appFunctions = new AppFunctions({
+    const appActions = new AppActions({
       device,
       attribution: kit.app.attribution,
       ratingSheet: () => undefined,
       ratingPopup: () => Promise.resolve(),
       support: () => Promise.resolve(),
     });
-    const data = await appFunctions.initPlatformState();
+    const data = await appActions.initPlatformState();
     expect(data.device_id).toBe(id);
   });
 });

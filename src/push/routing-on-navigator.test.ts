@@ -4,9 +4,9 @@ import { FadePageRouteBuilder } from '../screens/navigation/fade-page-route-buil
 import { Navigator, loadNavigatorClosing } from '../screens/navigation/navigator';
 import type { RouteSettings } from '../screens/navigation/route';
 import { listenNotificationStream } from './notification-routing';
-import { pageStackOf } from './page-stack';
+import { pageStackOf } from '../common/page-stack';
 import { initAutoStart } from './push-start';
-import { installPushKit, settle, type PushKit } from './push-test-kit';
+import { installPushKit, settle, type PushKit } from '../testing/push-test-kit';
 
 const known = new Set(['/', '/home', '/server_selection']);
 const generate = (settings: RouteSettings) =>
@@ -24,8 +24,8 @@ beforeEach(async () => {
   // the app's own lookups: the shared page-stack key
   const pageStack = pageStackOf(kit.app.navigatorKey);
   stops = [
-    listenNotificationStream(kit.app.notificationCubit(), pageStack),
-    listenDeepLinkStream(kit.app.deepLinkCubit(), pageStack),
+    listenNotificationStream(kit.app.selectedNotification(), pageStack),
+    listenDeepLinkStream(kit.app.receivedDeepLink(), pageStack),
   ];
   kit.app.attribution.start();
   await initAutoStart(kit.app.push, kit.app.attribution);

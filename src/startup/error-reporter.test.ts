@@ -3,7 +3,7 @@ import { onDemand } from '../common/on-demand';
 import { globals, resetGlobals } from '../common/globals';
 import { holdEarlyReports, reportError, takeHeldReports } from '../common/report';
 import type { HttpPort, HttpResponse, JsonMap } from '../platform/ports';
-import { NavigatorKey } from '../screens/screen-context';
+import { NavigatorKey } from '../common/screen-context';
 import {
   ErrorReporter,
   buildReportOptions,

@@ -2,7 +2,7 @@ import { buildSettings } from '../common/build-settings';
 import { onDemand, type OnDemand } from '../common/on-demand';
 import { setErrorSink, takeHeldReports } from '../common/report';
 import type { HttpPort, Platform } from '../platform/ports';
-import type { NavigatorKey } from '../screens/screen-context';
+import type { NavigatorKey } from '../common/screen-context';
 import { appSettings } from '../common/settings-readers';
 import type { DeliveryState, PendingReport } from './report-delivery';
 import type { ReportHandler } from './report-handlers';

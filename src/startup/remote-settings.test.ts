@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../common/build-settings';
 import { MemoryStore } from '../platform/testing/fake-platform';
 import type { JsonMap, SettingsDocumentsPort } from '../platform/ports';
-import { createTestApp, type TestApp } from './testing/test-app';
+import { createTestApp, type TestApp } from '../testing/test-app';
 import { TimeoutError } from '../common/timers';
 import { adsSettings, appSettings, SettingTypeError } from '../common/settings-readers';
 import { loadFirestoreData, settingsFetchTimeoutMs } from './remote-settings';

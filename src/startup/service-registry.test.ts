@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppRepository } from '../preferences/app-repository';
-import { LanguageCubit } from '../preferences/language-cubit';
-import { ConnectionTimerCubit } from '../connection/connection-timer-cubit';
-import { init } from './register-services';
+import { LanguageSetting } from '../preferences/language-setting';
+import { ConnectionCountdown } from '../connection/connection-countdown';
+import { init } from '../app/registrations';
 import { ServiceRegistry } from './service-registry';
-import { createTestApp } from './testing/test-app';
+import { createTestApp } from '../testing/test-app';
 
 abstract class Port {
   abstract name(): string;
@@ -49,7 +49,7 @@ describe('init', () => {
     const registry = new ServiceRegistry();
     init(createTestApp({ services: { registry } }));
     expect(registry.isBuilt(AppRepository)).toBe(true);
-    expect(registry.get(LanguageCubit)).toBe(registry.get(LanguageCubit));
-    expect(registry.get(ConnectionTimerCubit)).not.toBe(registry.get(ConnectionTimerCubit));
+    expect(registry.get(LanguageSetting)).toBe(registry.get(LanguageSetting));
+    expect(registry.get(ConnectionCountdown)).not.toBe(registry.get(ConnectionCountdown));
   });
 });

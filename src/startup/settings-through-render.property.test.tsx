@@ -23,14 +23,15 @@ import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
 import { unavailablePort } from '../platform/unavailable';
 import { loadHome } from '../screens/root/home-route';
 import { RootErrorBoundary } from '../screens/root/root-error-boundary';
-import { registryRootServices } from '../screens/root/root-services';
+import { registryRootServices } from '../app/root-view-holders';
+import { init as registerServices } from '../app/registrations';
 import { Routes } from '../screens/root/routes';
 import { VPNApp } from '../screens/root/vpn-app';
 import type { RouteSettings } from '../screens/navigation/route';
 import type { ErrorReporter } from './error-reporter';
 import { adsSettings, appSettings, SettingTypeError } from '../common/settings-readers';
 import { startUp } from './start-up';
-import { createTestApp, recordingReporter, type TestApp } from './testing/test-app';
+import { createTestApp, recordingReporter, type TestApp } from '../testing/test-app';
 import {
   adsKeys,
   appKeys,
@@ -188,6 +189,7 @@ describe('any settings, fetched or cached, through start-up and the first home r
           try {
             await act(async () => {
               reporter = await startUp(app, {
+                registerServices,
                 rootView: (callbacks) => {
                   root = createRoot(container, callbacks);
                   root.render(

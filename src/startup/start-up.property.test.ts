@@ -6,7 +6,7 @@ import { globals } from '../common/globals';
 import { MemoryStore } from '../platform/testing/fake-platform';
 import { ErrorReporter } from './error-reporter';
 import { adsSettings, appSettings, parseWholeNumber } from '../common/settings-readers';
-import { launch } from './start-up-fixture';
+import { launch } from '../testing/start-up-fixture';
 import { anyValue, documentOver, documentReply } from './testing/settings-arbitraries';
 
 type Reader = () => unknown;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../common/globals';
 import { MemoryStore } from '../platform/testing/fake-platform';
-import { launch, storeWith } from './start-up-fixture';
+import { launch, storeWith } from '../testing/start-up-fixture';
 import { StoreUnavailableError } from './start-up';
 import { ErrorReporter } from './error-reporter';
 

@@ -2,7 +2,7 @@ import { isJsonObject, traceOf } from '../common/errors';
 import { globals } from '../common/globals';
 import type { KeyValueBox } from '../common/key-value-box';
 import { holdEarlyReports, reportError } from '../common/report';
-import type { AppServices } from './services';
+import type { AppServices } from './app-graph';
 import { readStoredDeviceData } from './device-info';
 import {
   ErrorReporter,
@@ -13,7 +13,6 @@ import {
 import { postBoxName, storeKeys } from './local-store';
 import { adsSettings, appSettings } from '../common/settings-readers';
 import { loadFirestoreData } from './remote-settings';
-import { init as registerServices } from './register-services';
 
 /** The main box could not be opened: the app cannot start without it. */
 export class StoreUnavailableError extends Error {
@@ -28,8 +27,8 @@ export interface StartUpSetup {
   rootView: (callbacks: RootErrorCallbacks) => void;
   /** Handles push messages while the app is in the background; from the push module. */
   backgroundPushHandler?: (message: unknown) => Promise<void>;
-  /** Fills the service registry (step 16); by default with the app's registrations. */
-  registerServices?: (services: AppServices) => void;
+  /** Fills the service registry (step 16): the composition root's registrations. */
+  registerServices: (services: AppServices) => void;
   isRelease?: boolean;
   hookTarget?: EventTarget | null;
   /** Makes the reporter of the last step; by default the app's own `ErrorReporter`. */
@@ -139,7 +138,7 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
   const storedDeviceData = readStoredDeviceData(isJsonObject(stored) ? stored : {});
 
   // 16. the registry
-  (setup.registerServices ?? registerServices)(services);
+  setup.registerServices(services);
 
   // 17. the reporter; creating it installs its hooks and starts the interface
   const options = buildReportOptions(storedDeviceData, ports.http);

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
-import { createTestApp } from '../startup/testing/test-app';
+import { createTestApp } from '../testing/test-app';
+import { tunnelChannelName } from '../platform/tunnel-bridge';
+import { OutlineVpnChannel, TunnelChannelError } from './outline-vpn-channel';
 import {
   OutlineVPNStatus,
-  OutlineVpnChannel,
-  TunnelChannelError,
-  VPNStatusChange,
   outlineVPNStatusFromCode,
   readStatusCode,
   statusAnalyticsEvent,
-  tunnelChannelName,
-} from './index';
+} from './outline-vpn-status';
+import { VPNStatusChange } from './vpn-status-change';
 
 describe('OutlineVpnChannel', () => {
   let bridge: FakeTunnelBridge;

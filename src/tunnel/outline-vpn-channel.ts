@@ -1,18 +1,15 @@
 import { isJsonObject } from '../common/errors';
 import type { JsonMap, TunnelBridgePort } from '../platform/ports';
+import {
+  tunnelCommands,
+  tunnelStatusEvent,
+  type ConfigurationArguments,
+  type ConnectArguments,
+  type ConnectTarget,
+  type SessionTimeArguments,
+} from '../platform/tunnel-bridge';
 import { appSettings } from '../common/settings-readers';
 import type { VPNStatusChange } from './vpn-status-change';
-
-export const tunnelMethods = {
-  initNative: 'init_native',
-  vpnConfiguration: 'vpn_configuration',
-  vpnConfigurationStatus: 'vpn_configuration_status',
-  vpnLoad: 'vpn_load',
-  connectVPN: 'connect_vpn',
-  disconnectVPN: 'disconnect_vpn',
-  vpnSessionTime: 'vpn_session_time',
-  vpnStatus: 'vpn_status',
-} as const;
 
 /** A command that failed: not configured, a native error, or a reply of the wrong type. */
 export class TunnelChannelError extends Error {
@@ -26,13 +23,6 @@ export class TunnelChannelError extends Error {
   }
 }
 
-/** The location fields of a connect command; the rest is added by `connectVPN`. */
-export interface ConnectTarget {
-  country_code: string;
-  country_name: string;
-  [key: string]: unknown;
-}
-
 /** "server_url" is sent only for a non-empty value without "http" anywhere in it. */
 export function serverUrlFor(apiServerUrl: string | undefined): string | undefined {
   return apiServerUrl !== undefined && apiServerUrl !== '' && !apiServerUrl.includes('http')
@@ -41,8 +31,8 @@ export function serverUrlFor(apiServerUrl: string | undefined): string | undefin
 }
 
 /** The complete "connect_vpn" argument map for a location. */
-export function connectParameters(target: ConnectTarget): JsonMap {
-  const params: JsonMap = {
+export function connectParameters(target: ConnectTarget): ConnectArguments {
+  const params: ConnectArguments = {
     ...target,
     ticket_id: target.country_code,
     ticket_expire: 1000,
@@ -68,13 +58,13 @@ export class OutlineVpnChannel {
 
   /** Inbound calls: "vpn_status" goes to the status events, anything else is dropped. */
   methodHandler(method: string, args: unknown): Promise<null> {
-    if (method === tunnelMethods.vpnStatus) this.statusChange.addStatus(args);
+    if (method === tunnelStatusEvent) this.statusChange.addStatus(args);
     return Promise.resolve(null);
   }
 
   async initNative(): Promise<Record<string, unknown>> {
-    const reply = await this.call(tunnelMethods.initNative);
-    if (!isJsonObject(reply)) throw this.wrongType(tunnelMethods.initNative, 'a map', reply);
+    const reply = await this.call(tunnelCommands.initNative);
+    if (!isJsonObject(reply)) throw this.wrongType(tunnelCommands.initNative, 'a map', reply);
     return { ...reply };
   }
 
@@ -85,22 +75,22 @@ export class OutlineVpnChannel {
    */
   vpnConfiguration(askUser = false): Promise<boolean> {
     return this.callForBoolean(
-      tunnelMethods.vpnConfiguration,
-      askUser ? { ask_user: true } : undefined,
+      tunnelCommands.vpnConfiguration,
+      askUser ? ({ ask_user: true } satisfies ConfigurationArguments) : undefined,
     );
   }
 
   vpnConfigurationStatus(): Promise<boolean> {
-    return this.callForBoolean(tunnelMethods.vpnConfigurationStatus);
+    return this.callForBoolean(tunnelCommands.vpnConfigurationStatus);
   }
 
   vpnLoad(): Promise<boolean> {
-    return this.callForBoolean(tunnelMethods.vpnLoad);
+    return this.callForBoolean(tunnelCommands.vpnLoad);
   }
 
   /** Stops any running tunnel; the reply is ignored. */
   async disconnectVPN(): Promise<unknown> {
-    return this.call(tunnelMethods.disconnectVPN);
+    return this.call(tunnelCommands.disconnectVPN);
   }
 
   /**
@@ -109,7 +99,8 @@ export class OutlineVpnChannel {
    * outlives the free time while the app's own countdown sleeps in the background.
    */
   async vpnSessionTime(secondsLeft: number): Promise<unknown> {
-    return this.call(tunnelMethods.vpnSessionTime, { seconds_left: secondsLeft });
+    const args: SessionTimeArguments = { seconds_left: secondsLeft };
+    return this.call(tunnelCommands.vpnSessionTime, { ...args });
   }
 
   /**
@@ -117,7 +108,7 @@ export class OutlineVpnChannel {
    * "connection_status_code" and "connection_msg"; the caller reads it.
    */
   async connectVPN(target: ConnectTarget): Promise<unknown> {
-    return this.call(tunnelMethods.connectVPN, connectParameters(target));
+    return this.call(tunnelCommands.connectVPN, connectParameters(target));
   }
 
   private async callForBoolean(method: string, args?: JsonMap): Promise<boolean> {

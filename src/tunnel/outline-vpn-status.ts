@@ -1,3 +1,5 @@
+import { tunnelStatusCodes } from '../platform/tunnel-bridge';
+
 /** The system's view of the tunnel state; the value is its text form. */
 export enum OutlineVPNStatus {
   INVALID = 'OutlineVPNStatus.INVALID',
@@ -9,11 +11,11 @@ export enum OutlineVPNStatus {
 /** Native status code to status: 0 invalid, 3 connected, 4 reconnecting, any other disconnected. */
 export function outlineVPNStatusFromCode(code: number): OutlineVPNStatus {
   switch (code) {
-    case 0:
+    case tunnelStatusCodes.invalid:
       return OutlineVPNStatus.INVALID;
-    case 3:
+    case tunnelStatusCodes.connected:
       return OutlineVPNStatus.CONNECTED;
-    case 4:
+    case tunnelStatusCodes.connecting:
       return OutlineVPNStatus.RECONNECTING;
     default:
       return OutlineVPNStatus.DISCONNECTED;

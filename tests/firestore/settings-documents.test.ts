@@ -4,7 +4,7 @@ import { buildSettings } from '../../src/common/build-settings';
 import { createFirestoreDocuments } from '../../src/platform/firestore-documents';
 import { MemoryStore } from '../../src/platform/testing/fake-platform';
 import { loadFirestoreData } from '../../src/startup/remote-settings';
-import { createTestApp } from '../../src/startup/testing/test-app';
+import { createTestApp } from '../../src/testing/test-app';
 import { restClient } from './rest';
 
 const emulatorHost = inject('firestoreEmulatorHost');

@@ -1,8 +1,8 @@
 import { SingleSubscriberStream } from '../../common/streams';
 import { systemClock, type Clock } from '../../common/timers';
-import type { ConnectTarget } from '../../tunnel/outline-vpn-channel';
+import type { ConnectTarget } from '../../platform/tunnel-bridge';
 import type { TunnelCommands } from '../native-sequences';
-import type { StatusEventSource } from '../vpn-connection-cubit';
+import type { StatusEventSource } from '../connection-controller';
 
 /** How one "connect_vpn" call answers; `never` holds it until a test releases it. */
 export type ConnectBehaviour =

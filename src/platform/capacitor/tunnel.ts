@@ -1,7 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { reportError } from '../../common/report';
 import { traceOf } from '../../common/errors';
-import { tunnelChannelName } from '../tunnel-channel-name';
+import { tunnelChannelName } from '../tunnel-bridge';
 import type { JsonMap, TunnelBridgePort } from '../ports';
 
 /** An inbound call from the native service. */

@@ -1,6 +1,6 @@
 import type {
   LocalNotificationRequest,
-  NotificationChannelSpec,
+  NotificationChannel,
   PushPermission,
   PushPort,
   Unsubscribe,
@@ -16,7 +16,7 @@ export class FakePush implements PushPort {
   readonly permissionRequests: { provisional: boolean }[] = [];
   token: unknown = 'token-1';
   readonly shown: LocalNotificationRequest[] = [];
-  readonly channels: NotificationChannelSpec[] = [];
+  readonly channels: NotificationChannel[] = [];
   readonly presentations: { alert: boolean; badge: boolean; sound: boolean }[] = [];
   defaultIcon: string | null = null;
   initializeCount = 0;
@@ -58,7 +58,7 @@ export class FakePush implements PushPort {
     this.presentations.push(options);
     return Promise.resolve();
   }
-  createChannel(channel: NotificationChannelSpec): Promise<void> {
+  createChannel(channel: NotificationChannel): Promise<void> {
     this.channels.push(channel);
     return Promise.resolve();
   }

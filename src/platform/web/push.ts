@@ -5,7 +5,7 @@
  */
 import type {
   LocalNotificationRequest,
-  NotificationChannelSpec,
+  NotificationChannel,
   PushPermission,
   PushPort,
   Unsubscribe,
@@ -38,7 +38,7 @@ export interface PushSimulator {
   tap(id: number): boolean;
   /** A tap on a local notification carrying any payload, shown or not. */
   tapPayload(payload: unknown): void;
-  channels(): NotificationChannelSpec[];
+  channels(): NotificationChannel[];
   token(): string | null;
 }
 
@@ -80,7 +80,7 @@ export class WebPushStandIn implements PushPort {
   private readonly refreshes = new Set<Listener<unknown>>();
   private background: ((message: unknown) => Promise<void>) | null = null;
   private tapHandler: Listener<unknown> | null = null;
-  private readonly channelList = new Map<string, NotificationChannelSpec>();
+  private readonly channelList = new Map<string, NotificationChannel>();
   private readonly shown = new Map<number, ShownNotification>();
   private display: NotificationDisplay | null = null;
   /** Notifications are drawn in the order shown, once the drawing code is in. */
@@ -120,7 +120,7 @@ export class WebPushStandIn implements PushPort {
     return Promise.resolve();
   }
 
-  createChannel(channel: NotificationChannelSpec): Promise<void> {
+  createChannel(channel: NotificationChannel): Promise<void> {
     this.channelList.set(channel.id, { ...channel });
     return Promise.resolve();
   }

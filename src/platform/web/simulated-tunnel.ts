@@ -6,6 +6,13 @@
  * ("vpn_session_time") runs out. Developers and browser tests steer it through `window.vornixSimulator.tunnel`.
  */
 import type { JsonMap, TunnelBridgePort } from '../ports';
+import {
+  tunnelCommands,
+  tunnelStatusCodes,
+  tunnelStatusEvent,
+  type ConnectReplyMap,
+  type TunnelReplies,
+} from '../tunnel-bridge';
 
 /** What "connect_vpn" answers for a country. */
 export interface TunnelOutcome {
@@ -35,9 +42,7 @@ export interface TunnelSimulator {
   reset(): void;
 }
 
-const stopped = 2;
-const connected = 3;
-const connecting = 4;
+const { stopped, connected, connecting } = tunnelStatusCodes;
 
 export class SimulatedTunnelService implements TunnelBridgePort {
   private handler: ((method: string, args: unknown) => Promise<unknown>) | null = null;
@@ -49,7 +54,7 @@ export class SimulatedTunnelService implements TunnelBridgePort {
   private configured = false;
   private readonly failures = new Map<string, string>();
   private readonly callLog: { method: string; args: JsonMap | undefined }[] = [];
-  private current = stopped;
+  private current: number = stopped;
   /** Bumped by every connect and disconnect, so a stale attempt does not change the status. */
   private attempt = 0;
   private readonly undelivered: unknown[] = [];
@@ -101,7 +106,7 @@ export class SimulatedTunnelService implements TunnelBridgePort {
 
   async invokeMethod(method: string, args?: JsonMap): Promise<unknown> {
     this.callLog.push({ method, args: args === undefined ? undefined : { ...args } });
-    if (method === 'connect_vpn') return this.connect(args);
+    if (method === tunnelCommands.connectVPN) return this.connect(args);
     await this.wait(this.commandMs);
     const failure = this.failures.get(method);
     if (failure !== undefined) {
@@ -109,21 +114,24 @@ export class SimulatedTunnelService implements TunnelBridgePort {
       throw new Error(failure);
     }
     switch (method) {
-      case 'init_native':
-        return { initialised: true, service: 'simulated' };
-      case 'vpn_configuration':
+      case tunnelCommands.initNative:
+        return {
+          initialised: true,
+          service: 'simulated',
+        } satisfies TunnelReplies[typeof tunnelCommands.initNative];
+      case tunnelCommands.vpnConfiguration:
         if (this.permissionGranted) this.configured = true;
         return this.configured;
-      case 'vpn_configuration_status':
+      case tunnelCommands.vpnConfigurationStatus:
         return this.configured;
-      case 'vpn_load':
+      case tunnelCommands.vpnLoad:
         return true;
-      case 'disconnect_vpn':
+      case tunnelCommands.disconnectVPN:
         this.attempt += 1;
         this.endSession();
         this.setStatus(stopped);
         return null;
-      case 'vpn_session_time':
+      case tunnelCommands.vpnSessionTime:
         this.armSessionEnd(args?.seconds_left);
         return null;
       default:
@@ -155,9 +163,9 @@ export class SimulatedTunnelService implements TunnelBridgePort {
     const countryCode = typeof args?.country_code === 'string' ? args.country_code : '';
     this.setStatus(connecting);
     await this.wait(this.connectMs);
-    const failure = this.failures.get('connect_vpn');
+    const failure = this.failures.get(tunnelCommands.connectVPN);
     if (failure !== undefined) {
-      this.failures.delete('connect_vpn');
+      this.failures.delete(tunnelCommands.connectVPN);
       if (attempt === this.attempt) this.setStatus(stopped);
       throw new Error(failure);
     }
@@ -168,7 +176,7 @@ export class SimulatedTunnelService implements TunnelBridgePort {
     return {
       connection_status_code: outcome.code,
       connection_msg: outcome.message ?? (succeeded ? 'Connected' : 'Connection failed'),
-    };
+    } satisfies ConnectReplyMap;
   }
 
   private setStatus(status: number): void {
@@ -183,7 +191,7 @@ export class SimulatedTunnelService implements TunnelBridgePort {
       this.undelivered.push(event);
       return;
     }
-    setTimeout(() => void handler('vpn_status', event).catch(() => undefined), 0);
+    setTimeout(() => void handler(tunnelStatusEvent, event).catch(() => undefined), 0);
   }
 
   private wait(ms: number): Promise<void> {

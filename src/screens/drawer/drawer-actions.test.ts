@@ -5,7 +5,7 @@ import { Locale } from '../../preferences/languages';
 import { setCurrentLocalizations } from '../../preferences/translate';
 import type { Notices } from '../../common/notices';
 import { buildSnackbarNotice, type SnackbarNotice } from '../notices/custom-snackbar';
-import { setUpApp } from '../rating/rating-test-kit';
+import { setUpApp } from '../../testing/rating-test-kit';
 import {
   drawerHeaderHeight,
   openOtherApps,

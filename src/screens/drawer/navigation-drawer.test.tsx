@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppRepositoryImpl } from '../../preferences/app-repository';
-import { LanguageCubit, LanguageLoaded } from '../../preferences/language-cubit';
+import { LanguageSetting, LanguageLoaded } from '../../preferences/language-setting';
 import { LanguageLocalDataSourceImpl } from '../../preferences/language-local-data-source';
 import { Locale } from '../../preferences/languages';
 import { AppLocalizationsScope, preloadLocalizations } from '../../preferences/localizations-scope';
-import { ThemeCubit } from '../../preferences/theme-cubit';
+import { ThemeSetting } from '../../preferences/theme-setting';
 import { ThemeLocalDataSourceImpl } from '../../preferences/theme-local-data-source';
 import { Themes } from '../../preferences/themes';
 import {
@@ -21,7 +21,7 @@ import { FakeColorScheme } from '../../platform/testing/fake-color-scheme';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator, loadNavigatorClosing } from '../navigation/navigator';
 import { NavigatorView, loadOverlays } from '../navigation/navigator-view';
-import { setUpApp } from '../rating/rating-test-kit';
+import { setUpApp } from '../../testing/rating-test-kit';
 import { loadRatingSheet } from '../rating/show-rating-sheet';
 import { FixedScreenScale } from '../shared/screen-scaling';
 import { NavigationDrawer } from './navigation-drawer';
@@ -41,17 +41,17 @@ async function mountDrawer(options: { settings?: Record<string, unknown>; theme?
     new LanguageLocalDataSourceImpl(openBox),
     new ThemeLocalDataSourceImpl(openBox),
   );
-  const languageCubit = new LanguageCubit(
+  const languageSetting = new LanguageSetting(
     new GetPreferredLanguage(repository),
     new UpdateLanguage(repository),
   );
   const colorScheme = new FakeColorScheme();
-  const themeCubit = new ThemeCubit(new GetPreferredTheme(repository), undefined, {
+  const themeSetting = new ThemeSetting(new GetPreferredTheme(repository), undefined, {
     getThemeChoice: new GetThemeChoice(repository),
     updateThemeChoice: new UpdateThemeChoice(repository),
     colorScheme,
   });
-  await themeCubit.loadPreferredTheme();
+  await themeSetting.loadPreferredTheme();
   const calls: string[] = [];
   const onClose = vi.fn(() => calls.push('close'));
   const onHome = vi.fn(() => calls.push('home'));
@@ -59,8 +59,8 @@ async function mountDrawer(options: { settings?: Record<string, unknown>; theme?
     onGenerateRoute: (settings) =>
       new FadePageRouteBuilder(
         <NavigationDrawer
-          themeCubit={themeCubit}
-          languageCubit={languageCubit}
+          themeSetting={themeSetting}
+          languageSetting={languageSetting}
           onHome={onHome}
           onClose={onClose}
         />,
@@ -79,7 +79,7 @@ async function mountDrawer(options: { settings?: Record<string, unknown>; theme?
     ),
   );
   const nav = await screen.findByRole('navigation', { name: 'Menu' });
-  return { app, nav, languageCubit, themeCubit, colorScheme, onClose, onHome, calls };
+  return { app, nav, languageSetting, themeSetting, colorScheme, onClose, onHome, calls };
 }
 
 describe('NavigationDrawer', () => {
@@ -124,7 +124,7 @@ describe('NavigationDrawer', () => {
   });
 
   it('choosing Punjabi, the eleventh language, stores "pa" and closes the drawer', async () => {
-    const { app, nav, languageCubit, onClose } = await mountDrawer();
+    const { app, nav, languageSetting, onClose } = await mountDrawer();
     fireEvent.click(within(nav).getByRole('button', { name: 'Language' }));
     const list = within(nav).getByRole('group', { name: 'Language' });
     const names = within(list)
@@ -134,12 +134,14 @@ describe('NavigationDrawer', () => {
     expect(names).toHaveLength(12);
     fireEvent.click(within(list).getByRole('button', { name: 'Punjabi' }));
     expect(onClose).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(languageCubit.state).toEqual(new LanguageLoaded(new Locale('pa'))));
+    await waitFor(() =>
+      expect(languageSetting.state).toEqual(new LanguageLoaded(new Locale('pa'))),
+    );
     expect(app.store.data.get('languageBox/preferred_language')).toBe('"pa"');
   });
 
   it('"Theme" offers System, Light and Dark; a choice is stored and shown, the drawer open', async () => {
-    const { app, nav, themeCubit, onClose } = await mountDrawer();
+    const { app, nav, themeSetting, onClose } = await mountDrawer();
     fireEvent.click(within(nav).getByRole('button', { name: 'Theme' }));
     const choices = within(nav).getByRole('radiogroup', { name: 'Theme' });
     const radios = within(choices).getAllByRole('radio');
@@ -151,7 +153,7 @@ describe('NavigationDrawer', () => {
 
     fireEvent.click(within(choices).getByRole('radio', { name: 'Dark' }));
     await waitFor(() => expect(app.store.data.get('THEME_BOX/APP_THEME_MODE')).toBe('"dark"'));
-    expect(themeCubit.state).toBe(Themes.dark);
+    expect(themeSetting.state).toBe(Themes.dark);
     expect(within(choices).getByRole('radio', { name: 'Dark' })).toHaveAttribute(
       'aria-checked',
       'true',
@@ -161,11 +163,11 @@ describe('NavigationDrawer', () => {
   });
 
   it('"System" is stored as such and follows the platform\'s dark mode', async () => {
-    const { app, nav, themeCubit, colorScheme } = await mountDrawer();
+    const { app, nav, themeSetting, colorScheme } = await mountDrawer();
     fireEvent.click(within(nav).getByRole('button', { name: 'Theme' }));
     fireEvent.click(within(nav).getByRole('radio', { name: 'System' }));
     await waitFor(() => expect(app.store.data.get('THEME_BOX/APP_THEME_MODE')).toBe('"system"'));
-    expect(themeCubit.state).toBe(Themes.light);
+    expect(themeSetting.state).toBe(Themes.light);
     act(() => colorScheme.set(true));
     expect(within(nav).getByText('Share App')).toHaveStyle({ color: 'rgb(224, 165, 132)' });
   });

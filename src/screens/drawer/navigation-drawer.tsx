@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { supportedLanguages } from '../../preferences/languages';
-import type { LanguageCubit } from '../../preferences/language-cubit';
+import type { LanguageSetting } from '../../preferences/language-setting';
 import { useTranslate } from '../../preferences/localizations-scope';
 import { themeChoices } from '../../preferences/theme-choice';
-import type { ThemeCubit } from '../../preferences/theme-cubit';
+import type { ThemeSetting } from '../../preferences/theme-setting';
 import { Themes } from '../../preferences/themes';
-import { useAppServices } from '../app-services-scope';
+import { useAppServices } from '../app-context';
 import { appSettings } from '../../common/settings-readers';
 import { AssetIcon } from '../home/asset-icon';
 import { useScreenContext } from '../navigation/use-screen-context';
@@ -41,8 +41,8 @@ const darkVersionColor = '#368BF5';
 const darkPanel = '#141221';
 
 interface NavigationDrawerProps {
-  readonly themeCubit: ThemeCubit;
-  readonly languageCubit: LanguageCubit;
+  readonly themeSetting: ThemeSetting;
+  readonly languageSetting: LanguageSetting;
   /** The "home" entry: tells the home shell's page-index holder to show page 0. */
   readonly onHome: () => void;
   /** Closes the drawer; by default a pop, which closes the open drawer first. */
@@ -51,8 +51,8 @@ interface NavigationDrawerProps {
 
 /** The home page's side panel: language, rating, sharing, support, links and the version. */
 export function NavigationDrawer({
-  themeCubit,
-  languageCubit,
+  themeSetting,
+  languageSetting,
   onHome,
   onClose,
 }: NavigationDrawerProps) {
@@ -60,8 +60,8 @@ export function NavigationDrawer({
   const scale = useScale();
   const context = useScreenContext();
   const services = useAppServices();
-  const theme = useHolderState(themeCubit);
-  const themeChoice = useHolderState(themeCubit.choice);
+  const theme = useHolderState(themeSetting);
+  const themeChoice = useHolderState(themeSetting.choice);
   const tint = drawerTints[theme];
   const close =
     onClose ??
@@ -117,7 +117,7 @@ export function NavigationDrawer({
         items={supportedLanguages.map((language) => language.name)}
         onSelect={(index) => {
           const language = supportedLanguages[index];
-          if (language !== undefined) void languageCubit.toggleLanguage(language);
+          if (language !== undefined) void languageSetting.toggleLanguage(language);
           close();
         }}
       />
@@ -130,7 +130,7 @@ export function NavigationDrawer({
         onSelect={(index) => {
           const entry = themeChoices[index];
           // the drawer stays open, so the new look shows around it at once
-          if (entry !== undefined) void themeCubit.chooseTheme(entry.choice);
+          if (entry !== undefined) void themeSetting.chooseTheme(entry.choice);
         }}
       />
       {separator}
@@ -139,7 +139,7 @@ export function NavigationDrawer({
         title={t('rateus')}
         icon="assets/svgs/ratings.svg"
         tint={tint}
-        onTap={() => services.appFunctions.showRatingBottomSheet(context, { askedByUser: true })}
+        onTap={() => services.appActions.showRatingBottomSheet(context, { askedByUser: true })}
       />
       <NavigationListItem
         title={t('shareApp')}
@@ -153,7 +153,7 @@ export function NavigationDrawer({
         tint={tint}
         onTap={() => {
           close();
-          void services.appFunctions.openSupport(context);
+          void services.appActions.openSupport(context);
         }}
       />
       <NavigationListItem
@@ -172,7 +172,7 @@ export function NavigationDrawer({
         title={t('contact')}
         icon="assets/svgs/external_link.svg"
         tint={tint}
-        onTap={() => void services.appFunctions.openSupport(context)}
+        onTap={() => void services.appActions.openSupport(context)}
       />
       {separator}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 }}>

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { onDemand } from '../../common/on-demand';
-import { createTestApp } from '../../startup/testing/test-app';
-import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
+import { createTestApp } from '../../testing/test-app';
+import { ConnectionCountdown } from '../../connection/connection-countdown';
 import { ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
-import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import { ConnectionController } from '../../connection/connection-controller';
 import type { OngoingNotificationPort } from '../../platform/ports';
 import { useConnectionCompanions, type CompanionPorts } from './connection-companions';
 
@@ -40,12 +40,12 @@ function fixture(code?: Parameters<typeof useConnectionCompanions>[3]) {
       };
     },
   };
-  const cubit = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+  const controller = new ConnectionController(new ConnectionCountdown(), {
     tunnelChannel: new ScriptedTunnel(),
   });
   const flows = { disconnect: () => undefined, addTime: () => undefined };
-  const hook = renderHook(() => useConnectionCompanions(cubit, flows, ports, code));
-  return { calls, hook, cubit, start: () => start?.(), cancelled: () => cancelled };
+  const hook = renderHook(() => useConnectionCompanions(controller, flows, ports, code));
+  return { calls, hook, controller, start: () => start?.(), cancelled: () => cancelled };
 }
 
 describe('useConnectionCompanions', () => {
@@ -63,7 +63,7 @@ describe('useConnectionCompanions', () => {
 
   it('a failed load of their code is reported and tried again with the next change of the connection', async () => {
     const app = createTestApp();
-    const real = await import('./companions-start');
+    const real = await import('./start-warning-and-notification');
     let fail = true;
     const code = onDemand(() =>
       fail ? Promise.reject(new Error('chunk')) : Promise.resolve(real.startCompanions),
@@ -74,7 +74,7 @@ describe('useConnectionCompanions', () => {
     expect(t.calls).toEqual([]);
     fail = false;
     act(() => {
-      t.cubit.emit(t.cubit.state);
+      t.controller.emit(t.controller.state);
     });
     await vi.waitFor(() => expect(t.calls).toEqual(['cancel', 'channel', 'listen']));
   });

@@ -1,13 +1,17 @@
 import { useEffect } from 'react';
 import { onDemand, type OnDemand } from '../../common/on-demand';
-import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
-import type { CompanionFlows, CompanionPorts, startCompanions } from './companions-start';
+import type { ConnectionController } from '../../connection/connection-controller';
+import type {
+  CompanionFlows,
+  CompanionPorts,
+  startCompanions,
+} from './start-warning-and-notification';
 
-export type { CompanionFlows, CompanionPorts } from './companions-start';
+export type { CompanionFlows, CompanionPorts } from './start-warning-and-notification';
 
 // Nothing of them runs before a connection: their code comes when they start.
 const companionsCode = onDemand(() =>
-  import('./companions-start').then((module) => module.startCompanions),
+  import('./start-warning-and-notification').then((module) => module.startCompanions),
 );
 
 /**
@@ -15,7 +19,7 @@ const companionsCode = onDemand(() =>
  * ongoing status notification. Both go when the page does (the app closing).
  */
 export function useConnectionCompanions(
-  cubit: VPNConnectionCubit,
+  controller: ConnectionController,
   flows: CompanionFlows,
   ports: CompanionPorts | undefined,
   code: OnDemand<typeof startCompanions> = companionsCode,
@@ -28,12 +32,12 @@ export function useConnectionCompanions(
     const start = () => {
       code.load().then(
         (startCompanions) => {
-          if (live) stop = startCompanions(cubit, flows, ports);
+          if (live) stop = startCompanions(controller, flows, ports);
         },
         (error: unknown) => {
           code.reportFailure(error);
           // tried again with the next change of the connection, before there is anything to show
-          retry = cubit.subscribe(() => {
+          retry = controller.subscribe(() => {
             retry?.();
             retry = null;
             if (live) start();
@@ -49,5 +53,5 @@ export function useConnectionCompanions(
       retry?.();
       stop?.();
     };
-  }, [cubit, flows, ports, code]);
+  }, [controller, flows, ports, code]);
 }

@@ -1,4 +1,4 @@
-import type { AdsSettingCubit } from '../../ads/ads-setting-cubit';
+import type { AdGate } from '../../ads/ad-gate';
 import { runAdAction } from '../../ads/ad-action';
 import type { HomeAdsGate } from './home-flows';
 
@@ -9,21 +9,21 @@ const nothing = () => undefined;
 const noAdsGate: HomeAdsGate = {
   loadAdsSetting: () => Promise.resolve(),
   shouldShowRewardAds: no,
-  shouldShowInterestialRewardAds: no,
-  shouldShowInterestialAds: no,
+  shouldShowInterstitialRewardAds: no,
+  shouldShowInterstitialAds: no,
   shouldShowBannerAds: no,
   hasRewardAd: no,
-  hasRewardInterestialAd: no,
+  hasRewardInterstitialAd: no,
   createRewardAd: nothing,
-  createRewardInterestialAd: nothing,
+  createRewardInterstitialAd: nothing,
   createInterstitialAd: nothing,
   loadBannerAd: nothing,
   showRewardAd: runAdAction,
-  showRewardInterestialAd: nothing,
-  showInterestialAd: nothing,
+  showRewardInterstitialAd: nothing,
+  showInterstitialAd: nothing,
 };
 
 /** The process-wide gate as the home screen asks it; the gate answers every call itself. */
-export function homeAdsGate(gate: AdsSettingCubit | null): HomeAdsGate {
+export function homeAdsGate(gate: AdGate | null): HomeAdsGate {
   return gate ?? noAdsGate;
 }

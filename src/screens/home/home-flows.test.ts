@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NavigatorHandle, ScreenContext } from '../screen-context';
+import type { NavigatorHandle, ScreenContext } from '../../common/screen-context';
 import { HomeFlows, type FollowUp, type HomeAdsGate, type HomeConnection } from './home-flows';
 
 interface Loc {
@@ -32,21 +32,21 @@ function setup(
   const ads: HomeAdsGate = {
     loadAdsSetting: vi.fn(() => Promise.resolve()),
     shouldShowRewardAds: () => options.reward ?? false,
-    shouldShowInterestialRewardAds: () => options.rewardInter ?? false,
-    shouldShowInterestialAds: () => options.inter ?? false,
+    shouldShowInterstitialRewardAds: () => options.rewardInter ?? false,
+    shouldShowInterstitialAds: () => options.inter ?? false,
     shouldShowBannerAds: () => true,
     hasRewardAd: () => false,
-    hasRewardInterestialAd: () => false,
+    hasRewardInterstitialAd: () => false,
     createRewardAd: record('createRewardAd'),
-    createRewardInterestialAd: record('createRewardInterestialAd'),
+    createRewardInterstitialAd: record('createRewardInterstitialAd'),
     createInterstitialAd: record('createInterstitialAd'),
     loadBannerAd: record('loadBannerAd'),
     showRewardAd,
-    showRewardInterestialAd: vi.fn((action: FollowUp) => {
-      calls.push('showRewardInterestialAd');
+    showRewardInterstitialAd: vi.fn((action: FollowUp) => {
+      calls.push('showRewardInterstitialAd');
       void action();
     }),
-    showInterestialAd: record('showInterestialAd'),
+    showInterstitialAd: record('showInterstitialAd'),
   };
   const updateCurrentConnection = vi.fn((_state: typeof STATE) => {
     calls.push('updateCurrentConnection');
@@ -113,7 +113,7 @@ describe('HomeFlows', () => {
     expect(calls).toEqual([
       'initialLoad',
       'createRewardAd',
-      'createRewardInterestialAd',
+      'createRewardInterstitialAd',
       'createInterstitialAd',
       'loadBannerAd',
     ]);
@@ -161,14 +161,14 @@ describe('HomeFlows', () => {
     flows.openServerSelection(STATE, US);
     await settle();
     expect(calls).toEqual([
-      'createRewardInterestialAd',
-      'showRewardInterestialAd',
+      'createRewardInterstitialAd',
+      'showRewardInterstitialAd',
       'createInterstitialAd',
-      'showInterestialAd',
+      'showInterstitialAd',
       'push',
       'updateServer DE',
       'createInterstitialAd',
-      'showInterestialAd',
+      'showInterstitialAd',
     ]);
   });
 
@@ -220,7 +220,7 @@ describe('HomeFlows', () => {
     [
       'opens it behind a rewarded interstitial',
       true,
-      ['event', 'showRewardInterestialAd', 'openSpeedTest'],
+      ['event', 'showRewardInterstitialAd', 'openSpeedTest'],
     ],
   ])('speed check %s', (_name, rewardInter, expected) => {
     const { flows, calls } = setup({ rewardInter });

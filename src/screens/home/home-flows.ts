@@ -1,5 +1,5 @@
 import { reportError } from '../../common/report';
-import type { NavigatorHandle, ScreenContext } from '../screen-context';
+import type { NavigatorHandle, ScreenContext } from '../../common/screen-context';
 import type { HomeStatus } from './home-status';
 
 /** A follow-up handed to a rewarded show; runs at most once. */
@@ -9,18 +9,18 @@ export type FollowUp = () => void | Promise<void>;
 export interface HomeAdsGate {
   loadAdsSetting(): Promise<void>;
   shouldShowRewardAds(): boolean;
-  shouldShowInterestialRewardAds(): boolean;
-  shouldShowInterestialAds(): boolean;
+  shouldShowInterstitialRewardAds(): boolean;
+  shouldShowInterstitialAds(): boolean;
   shouldShowBannerAds(): boolean;
   hasRewardAd(): boolean;
-  hasRewardInterestialAd(): boolean;
+  hasRewardInterstitialAd(): boolean;
   createRewardAd(): void;
-  createRewardInterestialAd(): void;
+  createRewardInterstitialAd(): void;
   createInterstitialAd(): void;
   loadBannerAd(): unknown;
   showRewardAd(action: FollowUp, context: ScreenContext): unknown;
-  showRewardInterestialAd(action: FollowUp): void;
-  showInterestialAd(): void;
+  showRewardInterstitialAd(action: FollowUp): void;
+  showInterstitialAd(): void;
 }
 
 /** What the home screen asks of the connection controller; it knows no screen. */
@@ -75,8 +75,8 @@ export class HomeFlows<S, L> {
     run(() => connection.initialLoad());
     run(() => ads.loadAdsSetting());
     if (ads.shouldShowRewardAds()) ads.createRewardAd();
-    if (ads.shouldShowInterestialRewardAds()) ads.createRewardInterestialAd();
-    if (ads.shouldShowInterestialAds()) ads.createInterstitialAd();
+    if (ads.shouldShowInterstitialRewardAds()) ads.createRewardInterstitialAd();
+    if (ads.shouldShowInterstitialAds()) ads.createInterstitialAd();
     if (ads.shouldShowBannerAds()) run(() => ads.loadBannerAd());
   }
 
@@ -109,20 +109,20 @@ export class HomeFlows<S, L> {
   /** The "all locations" row: optional ads around the selection screen. */
   openServerSelection(state: S, currentServer: L): void {
     const { ads } = this.deps;
-    if (!ads.shouldShowInterestialRewardAds()) {
+    if (!ads.shouldShowInterstitialRewardAds()) {
       void this.selectServer(state, currentServer, false);
       return;
     }
-    if (!ads.hasRewardInterestialAd()) ads.createRewardInterestialAd();
-    run(() => ads.showRewardInterestialAd(() => this.selectServer(state, currentServer, true)));
+    if (!ads.hasRewardInterstitialAd()) ads.createRewardInterstitialAd();
+    run(() => ads.showRewardInterstitialAd(() => this.selectServer(state, currentServer, true)));
   }
 
   /** The speed-check card. */
   checkSpeed(): void {
     const { ads } = this.deps;
     this.deps.logEvent('caf_ip_check_and_speed_check');
-    if (ads.shouldShowInterestialRewardAds()) {
-      ads.showRewardInterestialAd(() => this.deps.openSpeedTest());
+    if (ads.shouldShowInterstitialRewardAds()) {
+      ads.showRewardInterstitialAd(() => this.deps.openSpeedTest());
     } else {
       void this.deps.openSpeedTest();
     }
@@ -148,8 +148,8 @@ export class HomeFlows<S, L> {
 
   private interstitial(): void {
     const { ads } = this.deps;
-    if (!ads.shouldShowInterestialAds()) return;
+    if (!ads.shouldShowInterstitialAds()) return;
     ads.createInterstitialAd();
-    ads.showInterestialAd();
+    ads.showInterstitialAd();
   }
 }

@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AdsSettingCubit } from '../../ads/ads-setting-cubit';
-import { BannerAdView, BannerAdsCubit } from '../../ads/banner-ads-cubit';
-import { NativeAdsCubit } from '../../ads/native-ads-cubit';
+import { AdGate } from '../../ads/ad-gate';
+import { BannerAdView, BannerAds } from '../../ads/banner-ads';
+import { NativeAds } from '../../ads/native-ads';
 import type { InlineAd } from '../../platform/ports';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
-import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
+import { ConnectionCountdown } from '../../connection/connection-countdown';
 import { ServerLocation } from '../../connection/server-location';
 import { ScriptedTunnel, stopSequenceCalls } from '../../connection/testing/scripted-tunnel';
-import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import { ConnectionController } from '../../connection/connection-controller';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import { useNavigator, useRoute } from '../navigation/navigation-scope';
 import { ScreenRatingHost } from '../rating/rating-host';
-import type { ScreenContext } from '../screen-context';
+import type { ScreenContext } from '../../common/screen-context';
 import { HomeEntries, HomeEntriesScope } from './home-entries';
 import { HomePageView, makeHomeFlows } from './home-page-view';
-import { createTestApp, type TestApp } from '../../startup/testing/test-app';
-import { renderInEnglish, repositoryAssets } from './testing/in-english';
+import { createTestApp, type TestApp } from '../../testing/test-app';
+import { renderInEnglish, repositoryAssets } from '../../testing/in-english';
 import { VPNConnectionScope } from './vpn-connection-scope';
 
 const germany = new ServerLocation('', 'Germany', 'DE');
@@ -49,7 +49,7 @@ async function showHome(prepare: (app: TestApp) => void = () => undefined) {
   });
   prepare(app);
   const tunnel = new ScriptedTunnel();
-  const cubit = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+  const controller = new ConnectionController(new ConnectionCountdown(), {
     notices: app.notices,
     tunnelChannel: tunnel,
     statusEvents: () => ({ hasListener: true, onNewData: { listen: () => () => undefined } }),
@@ -62,7 +62,7 @@ async function showHome(prepare: (app: TestApp) => void = () => undefined) {
     onGenerateRoute: (settings) => {
       if (settings.name === '/home') {
         return new FadePageRouteBuilder(
-          <VPNConnectionScope value={cubit}>
+          <VPNConnectionScope value={controller}>
             <HomePageView drawer={<p>Drawer content</p>} />
           </VPNConnectionScope>,
           settings,
@@ -78,7 +78,7 @@ async function showHome(prepare: (app: TestApp) => void = () => undefined) {
   app.navigatorKey.current = navigator;
   await renderInEnglish(<NavigatorView navigator={navigator} />, app);
   await screen.findByRole('button', { name: 'Connect' });
-  return { app, tunnel, cubit, notices, navigator, offeredOver };
+  return { app, tunnel, controller, notices, navigator, offeredOver };
 }
 
 describe('HomePageView', () => {
@@ -88,20 +88,20 @@ describe('HomePageView', () => {
   ])('starts its first showing as its route arrives (%s), and only once', async (_how, ahead) => {
     const app = createTestApp({ platform: { assets: repositoryAssets } });
     const tunnel = new ScriptedTunnel();
-    const cubit = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+    const controller = new ConnectionController(new ConnectionCountdown(), {
       notices: app.notices,
       tunnelChannel: tunnel,
       statusEvents: () => ({ hasListener: true, onNewData: { listen: () => () => undefined } }),
       ads: () => null,
     });
-    const entries = new HomeEntries(() => makeHomeFlows(cubit, app));
+    const entries = new HomeEntries(() => makeHomeFlows(controller, app));
     const navigator = new Navigator({
       initialRoute: '/',
       observers: [entries],
       onGenerateRoute: (settings) =>
         settings.name === '/home'
           ? new FadePageRouteBuilder(
-              <VPNConnectionScope value={cubit}>
+              <VPNConnectionScope value={controller}>
                 <HomePageView />
               </VPNConnectionScope>,
               settings,
@@ -162,25 +162,25 @@ describe('HomePageView', () => {
   });
 
   it('hands the chosen location to the controller', async () => {
-    const { cubit } = await showHome();
+    const { controller } = await showHome();
     fireEvent.click(screen.getByRole('button', { name: /All Locations/ }));
     fireEvent.click(await screen.findByRole('button', { name: 'Pick Germany' }));
     await screen.findByText('Germany');
-    expect(cubit.selectedServer).toBe(germany);
+    expect(controller.selectedServer).toBe(germany);
   });
 
   it('leaving the list by its back control keeps a connected tunnel; a new location is applied', async () => {
-    const { tunnel, cubit } = await showHome();
+    const { tunnel, controller } = await showHome();
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 3000 });
-    const live = cubit.state;
+    const live = controller.state;
     tunnel.calls.length = 0;
     fireEvent.click(screen.getByRole('button', { name: /All Locations/ }));
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(tunnel.calls).toEqual([]);
-    expect(cubit.state).toBe(live);
+    expect(controller.state).toBe(live);
     expect(screen.getByRole('status', { name: 'Connection status' })).toHaveTextContent(
       'Connected',
     );
@@ -189,7 +189,7 @@ describe('HomePageView', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Pick Germany' }));
     await screen.findByText('Germany');
     expect(tunnel.calls).toContain('disconnectVPN');
-    cubit.close();
+    controller.close();
   }, 20_000);
 
   it('the menu opens the drawer and the back button closes it before the page', async () => {
@@ -204,19 +204,19 @@ describe('HomePageView', () => {
   });
 
   it('a fault while drawing the home screen shows the failure screen and keeps the tunnel up', async () => {
-    let gate: AdsSettingCubit | null = null;
+    let gate: AdGate | null = null;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      const { app, tunnel, cubit } = await showHome((made) => {
-        gate = new AdsSettingCubit(new BannerAdsCubit(), new NativeAdsCubit(), {
+      const { app, tunnel, controller } = await showHome((made) => {
+        gate = new AdGate(new BannerAds(), new NativeAds(), {
           ads: made.platform.ads,
           analytics: made.analytics,
         });
-        made.adsCubit = gate;
+        made.adGate = gate;
         // no rating sheet over the page after the connect: the test reads the page itself
         made.setLaunch({ reviewPromptsLeft: 0 });
       });
-      const banners = gate!.bannerAdsCubit;
+      const banners = gate!.bannerAds;
       fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
       await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 10_000 });
       tunnel.calls.length = 0;
@@ -230,19 +230,19 @@ describe('HomePageView', () => {
       expect(app.errors).toEqual([new Error('the banner cannot be drawn')]);
       // the page itself stays: no stop sequence, the connection goes on
       expect(tunnel.calls).toEqual([]);
-      expect(cubit.state).toMatchObject({ status: OutlineVPNStatus.CONNECTED });
+      expect(controller.state).toMatchObject({ status: OutlineVPNStatus.CONNECTED });
       act(() => banners.noBannerAds());
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByRole('button', { name: 'Disconnect' })).toBeInTheDocument();
       expect(tunnel.calls).toEqual([]);
-      cubit.close();
+      controller.close();
     } finally {
       vi.restoreAllMocks();
     }
   });
 
   it("lends its place to the controller's rating offers while it is shown", async () => {
-    const { app, tunnel, cubit, navigator, offeredOver } = await showHome();
+    const { app, tunnel, controller, navigator, offeredOver } = await showHome();
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 10_000 });
     expect(offeredOver).toHaveLength(1);
@@ -256,17 +256,17 @@ describe('HomePageView', () => {
     // the page took its place back: an offer now opens nowhere
     app.ratingHost.offer();
     expect(offeredOver).toHaveLength(1);
-    cubit.close();
+    controller.close();
   });
 
   it('removal disconnects a connected tunnel but keeps the controller open', async () => {
-    const { tunnel, cubit, navigator } = await showHome();
+    const { tunnel, controller, navigator } = await showHome();
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     await screen.findByRole('button', { name: 'Disconnect' }, { timeout: 10_000 });
     tunnel.calls.length = 0;
     act(() => navigator.replace('/other'));
     await waitFor(() => expect(tunnel.calls).toContain('disconnectVPN'), { timeout: 3000 });
-    expect(cubit.isClosed).toBe(false);
-    cubit.close();
+    expect(controller.isClosed).toBe(false);
+    controller.close();
   });
 });

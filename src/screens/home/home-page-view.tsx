@@ -12,7 +12,7 @@ import {
 import Box from '@mui/material/Box';
 import { BannerAdSlot } from '../../ads/ad-slots';
 import { ServerLocation } from '../../connection/server-location';
-import { type VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import { type ConnectionController } from '../../connection/connection-controller';
 import {
   VPNConnectionLoadedState,
   VPNConnectionLoadingState,
@@ -21,8 +21,8 @@ import {
 import { useTranslate } from '../../preferences/localizations-scope';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import { SnackbarType } from '../../common/notices';
-import type { AppServices } from '../../startup/services';
-import { useAppServices } from '../app-services-scope';
+import type { AppServices } from '../../startup/app-graph';
+import { useAppServices } from '../app-context';
 import { prefetchOverlays } from '../navigation/navigator-view';
 import { useRoute } from '../navigation/navigation-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
@@ -40,7 +40,7 @@ import type { HomeStatus } from './home-status';
 import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view';
 import { openSpeedTest } from './speed-test';
 import { useQueuedHolderState } from './use-queued-holder-state';
-import { useVPNConnectionCubit } from './vpn-connection-scope';
+import { useConnectionController } from './vpn-connection-scope';
 import { accessibleName } from '../../preferences/accessible-names';
 import { prefetchCountdownProgress } from './watch-and-connect';
 import { afterQueuedTasks } from '../../common/after-queued-tasks';
@@ -81,13 +81,16 @@ function viewModel(state: VPNConnectionState): HomeViewModel {
 }
 
 /** A home page's flows; the root may make them as the page's route arrives (`HomeEntries`). */
-export function makeHomeFlows(cubit: VPNConnectionCubit, services: AppServices): HomePageFlows {
+export function makeHomeFlows(
+  controller: ConnectionController,
+  services: AppServices,
+): HomePageFlows {
   return new HomeFlows<VPNConnectionLoadedState, ServerLocation>({
-    connection: cubit,
-    ads: homeAdsGate(services.adsCubit),
+    connection: controller,
+    ads: homeAdsGate(services.adGate),
     pageStack: () => services.navigatorKey.current,
     isLocation: (value): value is ServerLocation => value instanceof ServerLocation,
-    keepsConnection: (location) => keepsConnection(cubit.state, location),
+    keepsConnection: (location) => keepsConnection(controller.state, location),
     showWaitNotice: () => services.notices.show(WAIT_NOTICE, SnackbarType.PROCESSING),
     logEvent: (name) => void services.analytics.logAppEvent(name),
     openSpeedTest: () => openSpeedTest(services.platform.external),
@@ -99,21 +102,21 @@ export function makeHomeFlows(cubit: VPNConnectionCubit, services: AppServices):
  * so the drawer, the banner and the page's own hooks are not.
  */
 const HomeStateView = memo(function HomeStateView({
-  cubit,
+  controller,
   totalSeconds,
   handlers,
   banner,
 }: {
-  readonly cubit: VPNConnectionCubit;
+  readonly controller: ConnectionController;
   readonly totalSeconds: () => number;
   readonly handlers: HomeViewHandlers;
   readonly banner: ReactNode;
 }) {
   // the first load's end is drawn at once: nothing waits behind it
-  const state = useQueuedHolderState(cubit, isLoading);
+  const state = useQueuedHolderState(controller, isLoading);
   // the first load always ends at the selected location, disconnected
   const loading = state instanceof VPNConnectionLoadingState;
-  const expectedName = cubit.selectedServer.countryName;
+  const expectedName = controller.selectedServer.countryName;
   const upcoming = useMemo(
     () =>
       loading
@@ -125,7 +128,7 @@ const HomeStateView = memo(function HomeStateView({
     <HomeView
       model={viewModel(state)}
       upcoming={upcoming}
-      timer={cubit.connectionTimerCubit}
+      timer={controller.connectionCountdown}
       totalSeconds={totalSeconds}
       handlers={handlers}
       banner={banner}
@@ -144,17 +147,17 @@ interface HomePageViewProps {
 
 /** The home page: renders the controller's state and turns taps into its calls. */
 export function HomePageView({ drawer, onSupport, companions }: HomePageViewProps) {
-  const vpnConnCubit = useVPNConnectionCubit();
+  const connectionController = useConnectionController();
   const services = useAppServices();
   const translate = useTranslate();
   const context = useScreenContext();
   const route = useRoute();
   const entries = useContext(HomeEntriesScope);
   const [flows] = useState(() => {
-    const make = () => makeHomeFlows(vpnConnCubit, services);
+    const make = () => makeHomeFlows(connectionController, services);
     return route === null || entries === null ? make() : entries.flowsFor(route, make);
   });
-  const adsCubit = services.adsCubit;
+  const adGate = services.adGate;
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer hides only this page from screen readers, not the app's notice bar
   const [page, setPage] = useState<HTMLDivElement | null>(null);
@@ -195,13 +198,13 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
       clearTimeout(prefetch);
       dropBackEntry.current?.();
       dropBackEntry.current = null;
-      void vpnConnCubit.disconnect();
+      void connectionController.disconnect();
     };
-  }, [flows, vpnConnCubit]);
+  }, [flows, connectionController]);
 
   const handlers = useMemo<HomeViewHandlers>(() => {
     const loaded = () => {
-      const current = vpnConnCubit.state;
+      const current = connectionController.state;
       return current instanceof VPNConnectionLoadedState ? current : null;
     };
     return {
@@ -215,7 +218,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
       onTimeUp: () => {
         const current = loaded();
         if (current?.status === OutlineVPNStatus.CONNECTED) {
-          void vpnConnCubit.updateCurrentConnection(current);
+          void connectionController.updateCurrentConnection(current);
         }
       },
       onLocations: () => {
@@ -246,13 +249,13 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
         }
       },
     };
-  }, [vpnConnCubit, flows, context, onSupport]);
+  }, [connectionController, flows, context, onSupport]);
 
   const companionFlows = useMemo<CompanionFlows>(
     () => ({
       // the notification's "Disconnect": the connect control's flow, for a tunnel still up
       disconnect: () => {
-        const current = vpnConnCubit.state;
+        const current = connectionController.state;
         if (
           current instanceof VPNConnectionLoadedState &&
           current.status === OutlineVPNStatus.CONNECTED
@@ -262,18 +265,16 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
       },
       addTime: () => flows.addTime(context),
     }),
-    [vpnConnCubit, flows, context],
+    [connectionController, flows, context],
   );
-  useConnectionCompanions(vpnConnCubit, companionFlows, companions);
+  useConnectionCompanions(connectionController, companionFlows, companions);
 
-  const totalSeconds = useCallback(() => vpnConnCubit.totalSeconds, [vpnConnCubit]);
+  const totalSeconds = useCallback(() => connectionController.totalSeconds, [connectionController]);
   const bannerLabel = accessibleName(translate, 'a11y_advertisement');
   const banner = useMemo(
     () =>
-      adsCubit === null ? null : (
-        <BannerAdSlot cubit={adsCubit.bannerAdsCubit} label={bannerLabel} />
-      ),
-    [adsCubit, bannerLabel],
+      adGate === null ? null : <BannerAdSlot bannerAds={adGate.bannerAds} label={bannerLabel} />,
+    [adGate, bannerLabel],
   );
   const DrawerFrame = drawerCode.current;
   return (
@@ -282,7 +283,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
           whose removal would stop a running tunnel. */}
       <ScreenErrorBoundary>
         <HomeStateView
-          cubit={vpnConnCubit}
+          controller={connectionController}
           totalSeconds={totalSeconds}
           handlers={handlers}
           banner={banner}

@@ -19,7 +19,6 @@ export interface StatusLook {
 export const BRIGHT_BLUE = '#368BF5';
 export const DEEP_BLUE = '#084277';
 export const WARM_ACCENT = '#E0A584';
-export const MUTED_TEXT = '#778AA6';
 const GREEN = '#2E7D32';
 // deep enough for small bold text on the control's white face (WCAG AA)
 const RED = '#C62828';

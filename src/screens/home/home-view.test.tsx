@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { StateHolder } from '../../common/state-holder';
 import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view';
 import type { HomeStatus } from './home-status';
-import { renderInEnglish } from './testing/in-english';
+import { renderInEnglish } from '../../testing/in-english';
 
 function handlers(): HomeViewHandlers {
   return {

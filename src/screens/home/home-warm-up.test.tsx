@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HomeWarmUp } from './home-warm-up';
-import { renderInEnglish } from './testing/in-english';
+import { renderInEnglish } from '../../testing/in-english';
 
 describe('HomeWarmUp', () => {
   it('draws home off the page, one look after another, then says it is done', async () => {

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { ServerAndStatus } from './server-and-status';
-import { renderInEnglish } from './testing/in-english';
+import { renderInEnglish } from '../../testing/in-english';
 
 describe('ServerAndStatus', () => {
   it.each([

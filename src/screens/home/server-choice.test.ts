@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp } from '../../startup/testing/test-app';
-import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
+import { createTestApp } from '../../testing/test-app';
+import { ConnectionCountdown } from '../../connection/connection-countdown';
 import { ServerLocation } from '../../connection/server-location';
 import { FakeStatusEvents, ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
-import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import { ConnectionController } from '../../connection/connection-controller';
 import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import { applyServerChoice, keepsConnection, type ChoiceTarget } from './server-choice';
-import { connectFlowIn } from '../../connection/testing/connect-flow-in';
+import { connectRoadIn } from '../../connection/testing/connect-road-in';
 
 const { CONNECTED, DISCONNECTED, RECONNECTING, INVALID } = OutlineVPNStatus;
 const US = new ServerLocation('f/US', 'United States', 'US');
@@ -30,55 +30,55 @@ describe('keepsConnection', () => {
 
 describe('applyServerChoice on the controller', () => {
   let tunnel: ScriptedTunnel;
-  let cubit: VPNConnectionCubit;
+  let controller: ConnectionController;
   let reports: unknown[];
 
   beforeEach(async () => {
     vi.useFakeTimers();
     reports = createTestApp().errors;
     tunnel = new ScriptedTunnel();
-    cubit = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+    controller = new ConnectionController(new ConnectionCountdown(), {
       tunnelChannel: tunnel,
       statusEvents: () => new FakeStatusEvents(),
       catalogue: () => Promise.resolve([US, germany]),
       ads: () => null,
       offerRating: () => undefined,
-      connectFlow: connectFlowIn,
+      connectRoad: connectRoadIn,
     });
-    await cubit.initialLoad();
-    void cubit.updateCurrentConnection(cubit.state as VPNConnectionLoadedState);
+    await controller.initialLoad();
+    void controller.updateCurrentConnection(controller.state as VPNConnectionLoadedState);
     await vi.advanceTimersByTimeAsync(200);
-    expect(cubit.state).toMatchObject({ status: CONNECTED });
+    expect(controller.state).toMatchObject({ status: CONNECTED });
     tunnel.calls.length = 0;
   });
 
   afterEach(() => {
-    cubit.close();
+    controller.close();
     vi.useRealTimers();
   });
 
   it('the live location keeps the tunnel: no command, no new state, the countdown runs on', async () => {
-    const before = cubit.state;
-    await applyServerChoice(cubit, new ServerLocation('x', 'United States', 'US'));
+    const before = controller.state;
+    await applyServerChoice(controller, new ServerLocation('x', 'United States', 'US'));
     await vi.advanceTimersByTimeAsync(5_000);
     expect(tunnel.calls).toEqual([]);
-    expect(cubit.state).toBe(before);
-    expect(cubit.connectionTimerCubit.state).toBe(595);
+    expect(controller.state).toBe(before);
+    expect(controller.connectionCountdown.state).toBe(595);
   });
 
   it('another location is applied as the home screen applies it', async () => {
-    await applyServerChoice(cubit, germany);
+    await applyServerChoice(controller, germany);
     expect(tunnel.calls).toContain('disconnectVPN');
-    expect(cubit.state).toMatchObject({ status: DISCONNECTED, currentServer: germany });
-    expect(cubit.selectedServer).toBe(germany);
+    expect(controller.state).toMatchObject({ status: DISCONNECTED, currentServer: germany });
+    expect(controller.selectedServer).toBe(germany);
   });
 
   it.each([[undefined], ['DE'], [{ countryCode: 'DE' }]])(
     '%o is no location: nothing',
     async (result) => {
-      const before = cubit.state;
-      await applyServerChoice(cubit, result);
-      expect([tunnel.calls, cubit.state]).toEqual([[], before]);
+      const before = controller.state;
+      await applyServerChoice(controller, result);
+      expect([tunnel.calls, controller.state]).toEqual([[], before]);
     },
   );
 

@@ -1,7 +1,7 @@
 import { traceOf } from '../../common/errors';
 import { reportError } from '../../common/report';
 import { ServerLocation } from '../../connection/server-location';
-import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import type { ConnectionController } from '../../connection/connection-controller';
 import {
   VPNConnectionLoadedState,
   type VPNConnectionState,
@@ -28,7 +28,7 @@ export function keepsConnection(state: VPNConnectionState, location: ServerLocat
 
 /** The controller calls a choice needs. */
 export type ChoiceTarget = Pick<
-  VPNConnectionCubit,
+  ConnectionController,
   'state' | 'isClosed' | 'updateServer' | 'initialLoad'
 >;
 
@@ -36,14 +36,15 @@ export type ChoiceTarget = Pick<
  * Hands a location chosen on a selection screen that the home screen did not open itself (a
  * deep link opened it) to the controller, the way the home screen applies its own choice.
  */
-export async function applyServerChoice(cubit: ChoiceTarget, result: unknown): Promise<void> {
-  if (cubit.isClosed || !(result instanceof ServerLocation)) return;
-  const state = cubit.state;
+export async function applyServerChoice(controller: ChoiceTarget, result: unknown): Promise<void> {
+  if (controller.isClosed || !(result instanceof ServerLocation)) return;
+  const state = controller.state;
   if (!(state instanceof VPNConnectionLoadedState) || keepsConnection(state, result)) return;
   try {
-    await cubit.updateServer(result, state);
+    await controller.updateServer(result, state);
   } catch (error) {
     reportError(error, traceOf(error));
-    if (!cubit.isClosed) await cubit.initialLoad().catch((again: unknown) => reportError(again));
+    if (!controller.isClosed)
+      await controller.initialLoad().catch((again: unknown) => reportError(again));
   }
 }

@@ -5,7 +5,7 @@ import type { StateHolder } from '../../common/state-holder';
 import { useScale } from '../shared/screen-scaling';
 import { useHolderState } from '../shared/use-holder-state';
 import { AssetIcon } from './asset-icon';
-import { formatedTime } from './formated-time';
+import { formattedTime } from './formatted-time';
 import { BRIGHT_BLUE, homeColors, remainingFraction } from './home-status';
 import { useTranslate } from '../../preferences/localizations-scope';
 import { accessibleName } from '../../preferences/accessible-names';
@@ -119,7 +119,7 @@ export const WatchAndConnect = memo(function WatchAndConnect(props: WatchAndConn
             data-testid="countdown"
             sx={{ fontSize: scale.sp(20), fontWeight: 700, color: BRIGHT_BLUE }}
           >
-            {formatedTime(remaining)}
+            {formattedTime(remaining)}
           </Box>
         </Box>
         <Progress value={fraction * 100} label={translate('disconnect_in')} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PageRouteSpec, RouteSettings } from './route';
+import type { RouteContent, RouteSettings } from './route';
 
 /** The page slides up from one screen height below along CSS "ease" (Flutter's Curves.ease). */
 export const pageSlide = {
@@ -12,7 +12,7 @@ export const pageSlide = {
  * The route every named page is wrapped in. Despite the name it slides rather than fades;
  * everything else is a plain opaque page that keeps its state while covered.
  */
-export class FadePageRouteBuilder implements PageRouteSpec {
+export class FadePageRouteBuilder implements RouteContent {
   readonly transitionDurationMs = 500;
   readonly reverseTransitionDurationMs = 500;
   readonly opaque = true;

@@ -1,4 +1,4 @@
-import type { OverlayBuilder, OverlayOptions } from '../screen-context';
+import type { OverlayBuilder, OverlayOptions } from '../../common/screen-context';
 import type { Route, RouteEntry } from './route';
 import type { Keep, StackParts } from './stack-entry';
 
@@ -23,7 +23,7 @@ export function pushOverlay<T>(
     isPageRoute: false,
     content: {
       type: 'overlay',
-      build: build as OverlayBuilder<unknown>,
+      build: build,
       dismissible: options.dismissible ?? true,
       inset: options.inset,
       role: options.role ?? 'dialog',

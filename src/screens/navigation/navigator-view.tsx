@@ -131,7 +131,7 @@ function useDrawnRoutes(navigator: Navigator): Drawn {
       if (item.phase !== 'live')
         schedule(`leave ${id}`, leavingMs(item, OVERLAY_EXIT_MS), () => drop(id));
       else if (content.type === 'page') {
-        schedule(`enter ${id}`, content.spec.transitionDurationMs, () => arrived(id));
+        schedule(`enter ${id}`, content.routeContent.transitionDurationMs, () => arrived(id));
       }
     }
   }, [current.items, drop, arrived]);
@@ -148,11 +148,11 @@ function useDrawnRoutes(navigator: Navigator): Drawn {
 function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
   const content = item.route.content;
   if (content.type !== 'page') return null;
-  const spec = content.spec;
+  const routeContent = content.routeContent;
   const animation =
     item.phase === 'exit'
-      ? `${slideOut} ${spec.reverseTransitionDurationMs}ms ${pageSlide.curve} forwards`
-      : `${slideIn} ${spec.transitionDurationMs}ms ${pageSlide.curve}`;
+      ? `${slideOut} ${routeContent.reverseTransitionDurationMs}ms ${pageSlide.curve} forwards`
+      : `${slideIn} ${routeContent.transitionDurationMs}ms ${pageSlide.curve}`;
   return (
     <Box
       data-route={item.route.settings.name ?? ''}
@@ -183,7 +183,7 @@ function PageFrame({ item, interactive, offstage, drawn }: FrameProps) {
       }}
     >
       <RouteScope value={item.route}>
-        <ScreenErrorBoundary>{spec.page}</ScreenErrorBoundary>
+        <ScreenErrorBoundary>{routeContent.page}</ScreenErrorBoundary>
       </RouteScope>
     </Box>
   );
@@ -211,7 +211,7 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
     if (item.phase !== 'live') return;
     topLive = index;
     const content = item.route.content;
-    if (content.type === 'page' && content.spec.opaque && entered.has(item.route.id)) {
+    if (content.type === 'page' && content.routeContent.opaque && entered.has(item.route.id)) {
       coverFrom = index;
     }
   });

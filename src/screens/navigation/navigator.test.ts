@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp } from '../../startup/testing/test-app';
+import { createTestApp } from '../../testing/test-app';
 import { FadePageRouteBuilder } from './fade-page-route-builder';
 import { Navigator, loadNavigatorClosing } from './navigator';
 import type { RouteSettings } from './route';

@@ -1,6 +1,6 @@
 import { onDemand } from '../../common/on-demand';
 import { reportError } from '../../common/report';
-import type { NavigatorHandle, OverlayBuilder, OverlayOptions } from '../screen-context';
+import type { NavigatorHandle, OverlayBuilder, OverlayOptions } from '../../common/screen-context';
 import type { Route, RouteEntry, RouteGenerator, RouteSettings } from './route';
 import type { PageStackObserver } from '../../analytics/route-observer';
 import type { Keep, LiveEntry, StackParts } from './stack-entry';
@@ -280,15 +280,15 @@ export class Navigator implements NavigatorHandle, StackParts {
 
   private pageRoute(name: string, args: unknown): RouteEntry {
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
-    const spec = this.generate(settings);
-    if (spec === null) throw new Error(`No route named "${name}"`);
+    const routeContent = this.generate(settings);
+    if (routeContent === null) throw new Error(`No route named "${name}"`);
     return {
       id: this.nextId++,
-      name: spec.settings.name,
-      settings: spec.settings,
+      name: routeContent.settings.name,
+      settings: routeContent.settings,
       kind: 'page',
       isPageRoute: true,
-      content: { type: 'page', spec },
+      content: { type: 'page', routeContent },
     };
   }
 

@@ -9,7 +9,7 @@ const page = (id: number): RouteEntry => ({
   settings: { name: `p${id}` },
   kind: 'page',
   isPageRoute: true,
-  content: { type: 'page', spec: new FadePageRouteBuilder(null, { name: `p${id}` }) },
+  content: { type: 'page', routeContent: new FadePageRouteBuilder(null, { name: `p${id}` }) },
 });
 const live = (...routes: RouteEntry[]): RenderedRoute[] =>
   routes.map((route) => ({ route, phase: 'live' }));

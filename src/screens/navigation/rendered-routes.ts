@@ -53,6 +53,6 @@ export function leavingMs(item: RenderedRoute, overlayMs: number): number {
   const content = item.route.content;
   if (content.type === 'overlay') return overlayMs;
   return item.phase === 'exit'
-    ? content.spec.reverseTransitionDurationMs
-    : content.spec.transitionDurationMs;
+    ? content.routeContent.reverseTransitionDurationMs
+    : content.routeContent.transitionDurationMs;
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { OverlayBuilder } from '../screen-context';
+import type { OverlayBuilder } from '../../common/screen-context';
 
 /** Name and argument of one navigation; overlays have no name. */
 export interface RouteSettings {
@@ -22,7 +22,7 @@ export interface Route {
 }
 
 /** How a page enters and leaves; built by the route generator for every named navigation. */
-export interface PageRouteSpec {
+export interface RouteContent {
   readonly settings: RouteSettings;
   readonly page: ReactNode;
   readonly transitionDurationMs: number;
@@ -31,11 +31,11 @@ export interface PageRouteSpec {
   readonly maintainState: boolean;
 }
 
-export type RouteGenerator = (settings: RouteSettings) => PageRouteSpec | null;
+export type RouteGenerator = (settings: RouteSettings) => RouteContent | null;
 
 export interface PageContent {
   readonly type: 'page';
-  readonly spec: PageRouteSpec;
+  readonly routeContent: RouteContent;
 }
 
 export interface OverlayContent {

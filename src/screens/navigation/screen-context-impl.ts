@@ -3,7 +3,7 @@ import type {
   OverlayBuilder,
   OverlayOptions,
   ScreenContext,
-} from '../screen-context';
+} from '../../common/screen-context';
 import type { Navigator } from './navigator';
 
 /** A screen's place in the tree: its navigator, its route and whether it is still shown. */

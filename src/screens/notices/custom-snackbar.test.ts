@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../../startup/testing/test-app';
+import { createTestApp, type TestApp } from '../../testing/test-app';
 import { SnackbarType, type SnackbarMessenger, type SnackbarNotice } from './custom-snackbar';
 
 /** Behaves like a bottom-bar host: a shown bar queues behind the visible one. */

@@ -1,11 +1,11 @@
 import { globals } from '../../common/globals';
 import { SnackbarType, type Notices, type SnackbarOptions } from '../../common/notices';
 import { reportError } from '../../common/report';
-import type { MessengerKey, SnackbarNotice } from '../screen-context';
+import type { MessengerKey, SnackbarNotice } from '../../common/screen-context';
 
 export { SnackbarType, type NoticeAction, type SnackbarOptions } from '../../common/notices';
 
-export type { MessengerKey, SnackbarMessenger, SnackbarNotice } from '../screen-context';
+export type { MessengerKey, SnackbarMessenger, SnackbarNotice } from '../../common/screen-context';
 
 /** Only these pass while the internet is unreachable (exact, case-sensitive). */
 export const networkNoticeTexts: readonly string[] = [

@@ -1,4 +1,4 @@
-import type { SnackbarMessenger, SnackbarNotice } from '../screen-context';
+import type { SnackbarMessenger, SnackbarNotice } from '../../common/screen-context';
 
 import { NOTICE_EXIT_MS } from './notice-bar-constants';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../../startup/testing/test-app';
+import { createTestApp, type TestApp } from '../../testing/test-app';
 import { withApp } from '../testing/app-scope';
 import { SnackbarType } from './custom-snackbar';
 import { sheetInset } from '../navigation/sheet-inset';

@@ -6,8 +6,8 @@ import { safeAreaBottom } from '../shared/safe-area';
 import { useScale } from '../shared/screen-scaling';
 import { useFitFontSize } from '../shared/use-fit-font-size';
 import { assetUrl } from '../shared/asset-url';
-import { useAppServices } from '../app-services-scope';
-import type { MessengerKey } from '../screen-context';
+import { useAppServices } from '../app-context';
+import type { MessengerKey } from '../../common/screen-context';
 import { NOTICE_EXIT_MS } from './notice-bar-constants';
 import { noticeMessenger, type NoticeMessenger } from './notice-messenger';
 

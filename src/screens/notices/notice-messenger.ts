@@ -1,5 +1,5 @@
 import { onDemand, type OnDemand } from '../../common/on-demand';
-import type { SnackbarMessenger } from '../screen-context';
+import type { SnackbarMessenger } from '../../common/screen-context';
 import type { NoticeBarModel, NoticeBarState } from './notice-bar-model';
 
 export type NoticeModelCode = typeof import('./notice-bar-model');

@@ -1,6 +1,6 @@
 import type { TimeWarningNotices } from '../../connection/time-warning';
 import type { Notices } from '../../common/notices';
-import type { MessengerKey } from '../screen-context';
+import type { MessengerKey } from '../../common/screen-context';
 import { SnackbarType } from './custom-snackbar';
 
 /** The warning carries an action: it stays long enough to be read and pressed. */

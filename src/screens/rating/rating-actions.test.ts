@@ -5,7 +5,7 @@ import {
   submitHighRating,
   submitSuggestion,
 } from './rating-actions';
-import { settle, setUpApp } from './rating-test-kit';
+import { settle, setUpApp } from '../../testing/rating-test-kit';
 
 const appId = 'com.orvelkin.daxo.vornix.vpn.vornix_vpn';
 const webPage = `https://play.google.com/store/apps/details?id=${appId}`;

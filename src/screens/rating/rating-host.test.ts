@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenContext } from '../screen-context';
+import type { ScreenContext } from '../../common/screen-context';
 import { ScreenRatingHost } from './rating-host';
 
 const place = (name: string) => ({ mounted: true, name }) as unknown as ScreenContext;

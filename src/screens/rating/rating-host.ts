@@ -1,4 +1,4 @@
-import type { RatingHost, ScreenContext } from '../screen-context';
+import type { RatingHost, ScreenContext } from '../../common/screen-context';
 
 /**
  * The screens' side of the rating offer: the home page lends its place while it is shown, and

@@ -6,13 +6,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../common/globals';
 import { Locale } from '../../preferences/languages';
 import { AppLocalizationsScope, preloadLocalizations } from '../../preferences/localizations-scope';
-import type { AppServices } from '../../startup/services';
-import { createTestApp } from '../../startup/testing/test-app';
+import type { AppServices } from '../../startup/app-graph';
+import { createTestApp } from '../../testing/test-app';
 import { withApp } from '../testing/app-scope';
-import type { OverlayBuilder, ScreenContext } from '../screen-context';
+import type { OverlayBuilder, ScreenContext } from '../../common/screen-context';
 import { FixedScreenScale } from '../shared/screen-scaling';
 import { RatingUsView } from './rating-us-view';
-import { settle, setUpApp } from './rating-test-kit';
+import { settle, setUpApp } from '../../testing/rating-test-kit';
 import { showRatingBottomSheet } from './show-rating-sheet';
 
 // jsdom gives modules an http address: the file is found from the project root.
@@ -114,7 +114,7 @@ function recordingContext() {
     navigator: {} as ScreenContext['navigator'],
     showDialog: () => Promise.resolve(undefined),
     showBottomSheet: <T,>(build: OverlayBuilder<T>) => {
-      sheets.push(build as OverlayBuilder<unknown>);
+      sheets.push(build);
       return Promise.resolve(undefined);
     },
   };

@@ -9,7 +9,7 @@ import { traceOf } from '../../common/errors';
 import { reportError } from '../../common/report';
 import { useTranslate } from '../../preferences/localizations-scope';
 import { appSettings } from '../../common/settings-readers';
-import { useAppServices } from '../app-services-scope';
+import { useAppServices } from '../app-context';
 import { useScale } from '../shared/screen-scaling';
 import { declineRating, submitHighRating, submitSuggestion } from './rating-actions';
 import { RatingAnimation } from './rating-animation';

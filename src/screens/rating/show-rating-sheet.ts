@@ -3,7 +3,7 @@ import { traceOf } from '../../common/errors';
 import { globals } from '../../common/globals';
 import { reportError } from '../../common/report';
 import { delay } from '../../common/timers';
-import type { ScreenContext } from '../screen-context';
+import type { ScreenContext } from '../../common/screen-context';
 import { ratingSheetTitleId } from './rating-layout';
 import { onDemand } from '../../common/on-demand';
 

@@ -1,17 +1,22 @@
 import { createContext, useContext } from 'react';
-import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
-import type { LanguageCubit } from '../../preferences/language-cubit';
-import type { ThemeCubit } from '../../preferences/theme-cubit';
-import type { SelectedNotificationCubit } from '../../push/selected-notification-cubit';
-import type { LoadingCubit } from '../splash/loading-cubit';
+import type { ConnectionController } from '../../connection/connection-controller';
+import type { LanguageSetting } from '../../preferences/language-setting';
+import type { ThemeSetting } from '../../preferences/theme-setting';
+import type { SelectedNotification } from '../../push/selected-notification';
+import type { ServerSelection } from '../../connection/server-selection';
+import type { BottomNavigation } from '../shell/bottom-navigation';
+import type { LoadingOverlay } from '../splash/loading-overlay';
 
 /** The holders the root view hands to every page below it. */
 export interface RootHolders {
-  readonly languageCubit: LanguageCubit;
-  readonly loadingCubit: LoadingCubit;
-  readonly themeCubit: ThemeCubit;
-  readonly vpnConnCubit: VPNConnectionCubit;
-  readonly notificationCubit: SelectedNotificationCubit;
+  readonly languageSetting: LanguageSetting;
+  readonly loadingOverlay: LoadingOverlay;
+  readonly themeSetting: ThemeSetting;
+  readonly connectionController: ConnectionController;
+  readonly selectedNotification: SelectedNotification;
+  /** Made anew for each home shell and each server list, as the composition root says. */
+  readonly makeBottomNavigation: () => BottomNavigation;
+  readonly makeServerSelection: () => ServerSelection;
 }
 
 export const RootHoldersScope = createContext<RootHolders | null>(null);

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdsSettingCubit } from '../../ads/ads-setting-cubit';
-import { publishAdsGate } from '../../ads/test-kit';
+import { AdGate } from '../../ads/ad-gate';
+import { publishAdsGate } from '../../testing/ad-test-kit';
 import { globals } from '../../common/globals';
-import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
+import { ConnectionCountdown } from '../../connection/connection-countdown';
 import { ServerLocation } from '../../connection/server-location';
 import { FakeStatusEvents, ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
-import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import { ConnectionController } from '../../connection/connection-controller';
 import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
 import { LifecycleTracker } from '../../platform/lifecycle-transitions';
 import type { LifecycleNotice, LifecyclePort } from '../../platform/ports';
-import { LanguageCubit } from '../../preferences/language-cubit';
-import { SelectedNotificationCubit } from '../../push/selected-notification-cubit';
-import { ThemeCubit } from '../../preferences/theme-cubit';
+import { LanguageSetting } from '../../preferences/language-setting';
+import { SelectedNotification } from '../../push/selected-notification';
+import { ThemeSetting } from '../../preferences/theme-setting';
 import type {
   GetPreferredLanguage,
   GetPreferredTheme,
@@ -19,12 +19,12 @@ import type {
 } from '../../preferences/use-cases';
 import { Themes } from '../../preferences/themes';
 import { success } from '../../preferences/outcome';
-import { createTestApp, type TestApp } from '../../startup/testing/test-app';
+import { createTestApp, type TestApp } from '../../testing/test-app';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
-import type { ScreenContext } from '../screen-context';
-import { LoadingCubit } from '../splash/loading-cubit';
+import type { ScreenContext } from '../../common/screen-context';
+import { LoadingOverlay } from '../splash/loading-overlay';
 import { VPNAppState, type RootServices } from './root-state';
-import { connectFlowIn } from '../../connection/testing/connect-flow-in';
+import { connectRoadIn } from '../../connection/testing/connect-road-in';
 
 const context = { mounted: true } as ScreenContext;
 
@@ -38,7 +38,7 @@ class FakeLifecycle implements LifecyclePort {
 let app: TestApp;
 let tunnel: ScriptedTunnel;
 let lifecycle: FakeLifecycle;
-let cubit: VPNConnectionCubit;
+let controller: ConnectionController;
 let listened: string[];
 let onServerChosen: ((result: unknown) => Promise<void>) | null;
 let ratingOffers: number;
@@ -51,13 +51,13 @@ function services(): RootServices {
     call: () => Promise.resolve(success(Themes.dark)),
   } as unknown as GetPreferredTheme;
   return {
-    languageCubit: () => new LanguageCubit(language, {} as UpdateLanguage),
-    loadingCubit: () => new LoadingCubit(),
-    themeCubit: () => new ThemeCubit(theme),
-    adsSettingCubit: () => publishAdsGate(app),
-    adsCubit: () => app.adsCubit,
-    vpnConnectionCubit: () => cubit,
-    notificationCubit: () => new SelectedNotificationCubit(),
+    languageSetting: () => new LanguageSetting(language, {} as UpdateLanguage),
+    loadingOverlay: () => new LoadingOverlay(),
+    themeSetting: () => new ThemeSetting(theme),
+    makeAdGate: () => publishAdsGate(app),
+    adGate: () => app.adGate,
+    makeConnectionController: () => controller,
+    selectedNotification: () => new SelectedNotification(),
     lifecycle: () => lifecycle,
     listenNotificationStream: () => {
       listened.push('notifications');
@@ -73,14 +73,14 @@ function services(): RootServices {
 
 /** Connected, countdown running and the watchdog recorded, as after a real connect. */
 async function connected(root: VPNAppState): Promise<void> {
-  await cubit.initialLoad();
-  const state = cubit.state as VPNConnectionLoadedState;
-  void cubit.updateCurrentConnection(state);
+  await controller.initialLoad();
+  const state = controller.state as VPNConnectionLoadedState;
+  void controller.updateCurrentConnection(state);
   await vi.advanceTimersByTimeAsync(100);
-  expect((cubit.state as VPNConnectionLoadedState).status).toBe(OutlineVPNStatus.CONNECTED);
-  await vi.advanceTimersByTimeAsync(cubit.connectionTimeout);
-  expect(cubit.attemptTimer).not.toBeNull();
-  expect(root.vpnConnCubit).toBe(cubit);
+  expect((controller.state as VPNConnectionLoadedState).status).toBe(OutlineVPNStatus.CONNECTED);
+  await vi.advanceTimersByTimeAsync(controller.connectionTimeout);
+  expect(controller.attemptTimer).not.toBeNull();
+  expect(root.connectionController).toBe(controller);
 }
 
 /** Background for `seconds` while the countdown's ticker is held still (as Android may). */
@@ -101,7 +101,7 @@ describe('VPNAppState', () => {
     listened = [];
     onServerChosen = null;
     ratingOffers = 0;
-    cubit = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+    controller = new ConnectionController(new ConnectionCountdown(), {
       offerRating: () => {
         ratingOffers++;
       },
@@ -109,11 +109,11 @@ describe('VPNAppState', () => {
       statusEvents: () => new FakeStatusEvents(),
       catalogue: () => Promise.resolve([new ServerLocation('f/US', 'US', 'United States')]),
       ads: () => null,
-      connectFlow: connectFlowIn,
+      connectRoad: connectRoadIn,
     });
   });
   afterEach(() => {
-    cubit.close();
+    controller.close();
     vi.useRealTimers();
   });
 
@@ -121,13 +121,13 @@ describe('VPNAppState', () => {
     const root = new VPNAppState(services());
     root.initState();
     root.initState();
-    expect(app.adsCubit).toBeInstanceOf(AdsSettingCubit);
+    expect(app.adGate).toBeInstanceOf(AdGate);
     expect(() => {
-      root.vpnConnCubit = cubit;
+      root.connectionController = controller;
     }).toThrow();
     await vi.advanceTimersByTimeAsync(0);
     expect(listened).toEqual([]);
-    expect(root._themeCubit?.state).toBe(Themes.dark);
+    expect(root._themeSetting?.state).toBe(Themes.dark);
 
     const shown = new VPNAppState(services());
     shown.rootContext = context;
@@ -142,14 +142,14 @@ describe('VPNAppState', () => {
     root.initState();
     await vi.advanceTimersByTimeAsync(0);
     await connected(root);
-    const live = cubit.state as VPNConnectionLoadedState;
+    const live = controller.state as VPNConnectionLoadedState;
     tunnel.calls.length = 0;
     // the list's own object for the connected country: the tunnel stays up
     await onServerChosen?.(new ServerLocation('f/US', 'United States', 'US'));
-    expect([cubit.state, tunnel.calls]).toEqual([live, []]);
+    expect([controller.state, tunnel.calls]).toEqual([live, []]);
     const germany = new ServerLocation('f/DE', 'Germany', 'DE');
     await onServerChosen?.(germany);
-    expect(cubit.state).toMatchObject({
+    expect(controller.state).toMatchObject({
       status: OutlineVPNStatus.DISCONNECTED,
       currentServer: germany,
     });
@@ -163,9 +163,9 @@ describe('VPNAppState', () => {
     const root = new VPNAppState(services());
     root.initState();
     await connected(root);
-    cubit.connectionTimerCubit.emit(left);
+    controller.connectionCountdown.emit(left);
     await awayFor(away);
-    expect(cubit.connectionTimerCubit.state).toBe(expected);
+    expect(controller.connectionCountdown.state).toBe(expected);
   });
 
   it.each([
@@ -176,14 +176,16 @@ describe('VPNAppState', () => {
     const root = new VPNAppState(services());
     root.initState();
     await connected(root);
-    cubit.connectionTimerCubit.emit(left);
+    controller.connectionCountdown.emit(left);
     // the connect offered the rating sheet once
     expect(ratingOffers).toBe(1);
     await awayFor(away);
-    expect(cubit.connectionTimerCubit.state).toBe(0);
-    expect(cubit.totalSeconds).toBe(0);
+    expect(controller.connectionCountdown.state).toBe(0);
+    expect(controller.totalSeconds).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
-    expect((cubit.state as VPNConnectionLoadedState).status).toBe(OutlineVPNStatus.DISCONNECTED);
+    expect((controller.state as VPNConnectionLoadedState).status).toBe(
+      OutlineVPNStatus.DISCONNECTED,
+    );
     expect(tunnel.countOf('disconnectVPN')).toBeGreaterThan(1);
     // the stop is the stop path's own: it offers the sheet again
     expect(ratingOffers).toBe(2);
@@ -193,13 +195,13 @@ describe('VPNAppState', () => {
     const root = new VPNAppState(services());
     root.initState();
     await connected(root);
-    cubit.connectionTimerCubit.emit(300);
+    controller.connectionCountdown.emit(300);
     await awayFor(5, true);
-    expect(cubit.connectionTimerCubit.state).toBe(295);
+    expect(controller.connectionCountdown.state).toBe(295);
 
-    cubit.connectionTimerCubit.emit(0);
+    controller.connectionCountdown.emit(0);
     await awayFor(90);
-    expect(cubit.connectionTimerCubit.state).toBe(0);
+    expect(controller.connectionCountdown.state).toBe(0);
   });
 
   it('runs nothing for hidden, nothing for inactive, and arms the app-open ad on detached', async () => {
@@ -218,11 +220,11 @@ describe('VPNAppState', () => {
     const root = new VPNAppState(services());
     root.initState();
     await root.dispose();
-    expect(root._languageCubit?.isClosed).toBe(true);
-    expect(root._loadingCubit?.isClosed).toBe(true);
-    expect(root._themeCubit?.isClosed).toBe(true);
+    expect(root._languageSetting?.isClosed).toBe(true);
+    expect(root._loadingOverlay?.isClosed).toBe(true);
+    expect(root._themeSetting?.isClosed).toBe(true);
     expect(tunnel.calls.at(-1)).toBe('disconnectVPN');
-    expect(cubit.isActive).toBe(false);
-    expect(cubit.isClosed).toBe(true);
+    expect(controller.isActive).toBe(false);
+    expect(controller.isClosed).toBe(true);
   });
 });

@@ -1,30 +1,36 @@
-import type { AdsSettingCubit } from '../../ads/ads-setting-cubit';
+import type { AdGate } from '../../ads/ad-gate';
 import { AdsConfiguration } from '../../ads/ads-configuration';
 import { globals } from '../../common/globals';
-import type { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import type { ConnectionController } from '../../connection/connection-controller';
 import type { LifecyclePort, Unsubscribe } from '../../platform/ports';
-import type { LanguageCubit } from '../../preferences/language-cubit';
-import type { ThemeCubit } from '../../preferences/theme-cubit';
-import type { SelectedNotificationCubit } from '../../push/selected-notification-cubit';
+import type { LanguageSetting } from '../../preferences/language-setting';
+import type { ThemeSetting } from '../../preferences/theme-setting';
+import type { SelectedNotification } from '../../push/selected-notification';
+import type { ServerSelection } from '../../connection/server-selection';
+import type { BottomNavigation } from '../shell/bottom-navigation';
 import type { Navigator } from '../navigation/navigator';
 import { RouteScreenContext } from '../navigation/screen-context-impl';
 import { applyServerChoice } from '../home/server-choice';
-import type { NavigatorKey, ScreenContext } from '../screen-context';
-import type { LoadingCubit } from '../splash/loading-cubit';
+import type { NavigatorKey, ScreenContext } from '../../common/screen-context';
+import type { LoadingOverlay } from '../splash/loading-overlay';
 import { LifecycleEventHandler } from './lifecycle-event-handler';
 
 /** What the root takes when it is first shown; from the service registry in the app. */
 export interface RootServices {
-  languageCubit(): LanguageCubit;
-  loadingCubit(): LoadingCubit;
-  themeCubit(): ThemeCubit;
+  languageSetting(): LanguageSetting;
+  loadingOverlay(): LoadingOverlay;
+  themeSetting(): ThemeSetting;
   /** Makes the app's one ad gate and publishes it to the services. */
-  adsSettingCubit(): AdsSettingCubit;
+  makeAdGate(): AdGate;
   /** The published ad gate; null before the root made it. */
-  adsCubit(): AdsSettingCubit | null;
-  vpnConnectionCubit(): VPNConnectionCubit;
+  adGate(): AdGate | null;
+  makeConnectionController(): ConnectionController;
+  /** A new page index for each home shell; a plain new one when not given. */
+  makeBottomNavigation?(): BottomNavigation;
+  /** A new list holder for each server list; one over the app's catalogue when not given. */
+  makeServerSelection?(): ServerSelection;
   /** The process-wide holder of the tapped notification. */
-  notificationCubit(): SelectedNotificationCubit;
+  selectedNotification(): SelectedNotification;
   lifecycle(): LifecyclePort;
   /**
    * The notification-tap and deep-link listeners, started once the root is on screen. A server
@@ -39,24 +45,25 @@ export interface RootServices {
  * and the lifecycle callbacks that refresh ads and have the controller correct its countdown.
  */
 export class VPNAppState {
-  _languageCubit: LanguageCubit | null = null;
-  _loadingCubit: LoadingCubit | null = null;
-  _themeCubit: ThemeCubit | null = null;
-  private _vpnConnCubit: VPNConnectionCubit | null = null;
+  _languageSetting: LanguageSetting | null = null;
+  _loadingOverlay: LoadingOverlay | null = null;
+  _themeSetting: ThemeSetting | null = null;
+  private _connectionController: ConnectionController | null = null;
   rootContext: ScreenContext | null = null;
   lifecycleHandler: LifecycleEventHandler | null = null;
   private started = false;
 
   constructor(private readonly services: RootServices) {}
 
-  get vpnConnCubit(): VPNConnectionCubit {
-    if (this._vpnConnCubit === null) throw new Error('The root view has not been shown yet');
-    return this._vpnConnCubit;
+  get connectionController(): ConnectionController {
+    if (this._connectionController === null)
+      throw new Error('The root view has not been shown yet');
+    return this._connectionController;
   }
 
-  set vpnConnCubit(cubit: VPNConnectionCubit) {
-    if (this._vpnConnCubit !== null) throw new Error('vpnConnCubit is already set');
-    this._vpnConnCubit = cubit;
+  set connectionController(controller: ConnectionController) {
+    if (this._connectionController !== null) throw new Error('connectionController is already set');
+    this._connectionController = controller;
   }
 
   /** The root's first showing, in its fixed order. Later calls do nothing. */
@@ -64,13 +71,13 @@ export class VPNAppState {
     if (this.started) return;
     this.started = true;
     const services = this.services;
-    this._languageCubit = services.languageCubit();
-    void this._languageCubit.loadPreferredLanguage();
-    this._loadingCubit = services.loadingCubit();
-    this._themeCubit = services.themeCubit();
-    void this._themeCubit.loadPreferredTheme();
-    services.adsSettingCubit();
-    this.vpnConnCubit = services.vpnConnectionCubit();
+    this._languageSetting = services.languageSetting();
+    void this._languageSetting.loadPreferredLanguage();
+    this._loadingOverlay = services.loadingOverlay();
+    this._themeSetting = services.themeSetting();
+    void this._themeSetting.loadPreferredTheme();
+    services.makeAdGate();
+    this.connectionController = services.makeConnectionController();
     this.lifecycleHandler = new LifecycleEventHandler({
       onResumed: () => this.onResumed(),
       onInactive: () => Promise.resolve(),
@@ -102,46 +109,48 @@ export class VPNAppState {
       if (this.rootContext === null) return;
       this.services.listenNotificationStream();
       // a choice made on a list a link opened counts like one made from the home screen
-      this.services.listenDeepLinkStream((result) => applyServerChoice(this.vpnConnCubit, result));
+      this.services.listenDeepLinkStream((result) =>
+        applyServerChoice(this.connectionController, result),
+      );
     }, 0);
   }
 
   private onPaused(): Promise<void> {
     // The handler outlives the root; a closed controller has nothing left to save.
-    this.vpnConnCubit.rememberPause();
+    this.connectionController.rememberPause();
     return Promise.resolve();
   }
 
   private onResumed(): Promise<void> {
-    const adsCubit = this.services.adsCubit();
-    if (adsCubit !== null) {
-      void adsCubit.loadAdsSetting();
+    const adGate = this.services.adGate();
+    if (adGate !== null) {
+      void adGate.loadAdsSetting();
       if (
         globals.isAdsOnline &&
         AdsConfiguration.getAppOpenId() !== null &&
         globals.appOpenOnResume
       ) {
-        adsCubit.loadAppOpenAd();
+        adGate.loadAppOpenAd();
       }
     }
     // the controller takes off the time spent away when its countdown stood still meanwhile
-    this.vpnConnCubit.correctAfterResume();
+    this.connectionController.correctAfterResume();
     return Promise.resolve();
   }
 
   /** The root is removed: holders closed, tunnel told to disconnect, controller closed. */
   async dispose(): Promise<void> {
     if (!this.started) return;
-    this._languageCubit?.close();
-    this._loadingCubit?.close();
-    this._themeCubit?.close();
-    const cubit = this._vpnConnCubit;
-    if (cubit === null) return;
+    this._languageSetting?.close();
+    this._loadingOverlay?.close();
+    this._themeSetting?.close();
+    const controller = this._connectionController;
+    if (controller === null) return;
     try {
-      await cubit.tunnelChannel.disconnectVPN();
+      await controller.tunnelChannel.disconnectVPN();
     } finally {
-      cubit.deactivate();
-      cubit.close();
+      controller.deactivate();
+      controller.close();
     }
   }
 }

@@ -1,8 +1,8 @@
 import { useContext, useState, type ReactNode } from 'react';
-import { useAppServices } from '../app-services-scope';
+import { useAppServices } from '../app-context';
 import { VPNConnectionScope } from '../home/vpn-connection-scope';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
-import type { PageRouteSpec, RouteSettings } from '../navigation/route';
+import type { RouteContent, RouteSettings } from '../navigation/route';
 import { ServerSelections } from '../servers/server-selections';
 import { SplashScreen } from '../splash/splash-screen';
 import { HomeRoute, HomeWarmUpSlot, preloadHome } from './home-route';
@@ -10,11 +10,11 @@ import { HomeRoute, HomeWarmUpSlot, preloadHome } from './home-route';
 type PageBuilder = () => ReactNode;
 
 function SplashRoute() {
-  const { appFunctions } = useAppServices();
+  const { appActions } = useAppServices();
   // The splash's first step, after its first paint; the home shell's code loads meanwhile.
   const [initPlatformState] = useState(() => () => {
     preloadHome();
-    return appFunctions.initPlatformState();
+    return appActions.initPlatformState();
   });
   // the controller's first load stops any tunnel left running while the splash waits
   const connection = useContext(VPNConnectionScope);
@@ -38,7 +38,7 @@ export const Routes = {
   },
 
   /** Every named navigation: the page from the table, in the slide-up route. */
-  onGenerateRoute(this: void, settings: RouteSettings): PageRouteSpec | null {
+  onGenerateRoute(this: void, settings: RouteSettings): RouteContent | null {
     const builder = Routes.getRoutes(settings)[settings.name ?? ''];
     return builder === undefined ? null : new FadePageRouteBuilder(builder(), settings);
   },

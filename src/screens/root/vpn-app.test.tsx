@@ -1,20 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadOverlays } from '../navigation/navigator-view';
-import { publishAdsGate } from '../../ads/test-kit';
-import { ConnectionTimerCubit } from '../../connection/connection-timer-cubit';
+import { publishAdsGate } from '../../testing/ad-test-kit';
+import { ConnectionCountdown } from '../../connection/connection-countdown';
 import {
   FakeStatusEvents,
   ScriptedTunnel,
   stopSequenceCalls,
 } from '../../connection/testing/scripted-tunnel';
-import { VPNConnectionCubit } from '../../connection/vpn-connection-cubit';
+import { ConnectionController } from '../../connection/connection-controller';
 import { LifecycleTracker } from '../../platform/lifecycle-transitions';
 import type { LifecycleNotice, LifecyclePort, StatusBarPort } from '../../platform/ports';
-import { LanguageCubit } from '../../preferences/language-cubit';
-import { SelectedNotificationCubit } from '../../push/selected-notification-cubit';
+import { LanguageSetting } from '../../preferences/language-setting';
+import { SelectedNotification } from '../../push/selected-notification';
 import { AppError, AppErrorType, failure, success, type Outcome } from '../../preferences/outcome';
-import { ThemeCubit } from '../../preferences/theme-cubit';
+import { ThemeSetting } from '../../preferences/theme-setting';
 import { Themes } from '../../preferences/themes';
 import type {
   GetPreferredLanguage,
@@ -23,10 +23,10 @@ import type {
 } from '../../preferences/use-cases';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import type { Navigator } from '../navigation/navigator';
-import { NavigatorKey } from '../screen-context';
-import { createTestApp, type TestApp } from '../../startup/testing/test-app';
+import { NavigatorKey } from '../../common/screen-context';
+import { createTestApp, type TestApp } from '../../testing/test-app';
 import type { RouteSettings } from '../navigation/route';
-import { LoadingCubit } from '../splash/loading-cubit';
+import { LoadingOverlay } from '../splash/loading-overlay';
 import type { RootServices } from './root-state';
 import { loadHome } from './home-route';
 import { VPNApp } from './vpn-app';
@@ -56,32 +56,32 @@ let lifecycle: FakeLifecycle;
 let tunnel: ScriptedTunnel;
 let key: NavigatorKey<Navigator>;
 let app: TestApp;
-let cubits: { language: LanguageCubit; loading: LoadingCubit; theme: ThemeCubit };
-let connection: VPNConnectionCubit;
+let holders: { language: LanguageSetting; loading: LoadingOverlay; theme: ThemeSetting };
+let connection: ConnectionController;
 let started: string[];
 
 function services(language: Outcome<string> = success('en')): RootServices {
-  cubits = {
-    language: new LanguageCubit(
+  holders = {
+    language: new LanguageSetting(
       answering(language) as unknown as GetPreferredLanguage,
       {} as UpdateLanguage,
     ),
-    loading: new LoadingCubit(),
-    theme: new ThemeCubit(answering(success(Themes.dark)) as unknown as GetPreferredTheme),
+    loading: new LoadingOverlay(),
+    theme: new ThemeSetting(answering(success(Themes.dark)) as unknown as GetPreferredTheme),
   };
-  connection = new VPNConnectionCubit(new ConnectionTimerCubit(), {
+  connection = new ConnectionController(new ConnectionCountdown(), {
     tunnelChannel: tunnel,
     statusEvents: () => new FakeStatusEvents(),
     ads: () => null,
   });
   return {
-    languageCubit: () => cubits.language,
-    loadingCubit: () => cubits.loading,
-    themeCubit: () => cubits.theme,
-    adsSettingCubit: () => publishAdsGate(app),
-    adsCubit: () => app.adsCubit,
-    vpnConnectionCubit: () => connection,
-    notificationCubit: () => new SelectedNotificationCubit(),
+    languageSetting: () => holders.language,
+    loadingOverlay: () => holders.loading,
+    themeSetting: () => holders.theme,
+    makeAdGate: () => publishAdsGate(app),
+    adGate: () => app.adGate,
+    makeConnectionController: () => connection,
+    selectedNotification: () => new SelectedNotification(),
     lifecycle: () => lifecycle,
     listenNotificationStream: () => {
       started.push('notifications');
@@ -210,13 +210,13 @@ describe('VPNApp', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     act(() => {
-      cubits.loading.show();
+      holders.loading.show();
     });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toHaveStyle({
       backgroundColor: 'rgba(0, 0, 0, 0.6)',
     });
     act(() => {
-      cubits.loading.hide();
+      holders.loading.hide();
     });
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
@@ -224,7 +224,7 @@ describe('VPNApp', () => {
   it('keeps showing the app when the stored language cannot be read', async () => {
     mount(failure(new AppError(AppErrorType.database, 'read failed')));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(cubits.language.state.constructor.name).toBe('LanguageError');
+    expect(holders.language.state.constructor.name).toBe('LanguageError');
     expect(screen.getByText('first page')).toBeInTheDocument();
   });
 
@@ -234,7 +234,7 @@ describe('VPNApp', () => {
     mount();
     await act(() => vi.advanceTimersByTimeAsync(0));
     let broken = true;
-    Object.defineProperty(cubits.loading, 'state', {
+    Object.defineProperty(holders.loading, 'state', {
       configurable: true,
       get: () => {
         if (broken) throw new Error('the loading layer broke');
@@ -242,7 +242,7 @@ describe('VPNApp', () => {
       },
     });
     act(() => {
-      cubits.loading.show();
+      holders.loading.show();
     });
     // no translation of its own in this table: the failure screen falls back to English
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
@@ -255,7 +255,7 @@ describe('VPNApp', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText('first page')).toBeInTheDocument();
     expect(key.current?.routes.map((route) => route.name)).toEqual(['/']);
-    expect([cubits.language, cubits.loading, cubits.theme].map((c) => c.isClosed)).toEqual([
+    expect([holders.language, holders.loading, holders.theme].map((c) => c.isClosed)).toEqual([
       false,
       false,
       false,
@@ -268,7 +268,7 @@ describe('VPNApp', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     view.unmount();
     await vi.advanceTimersByTimeAsync(0);
-    expect([cubits.language, cubits.loading, cubits.theme].map((c) => c.isClosed)).toEqual([
+    expect([holders.language, holders.loading, holders.theme].map((c) => c.isClosed)).toEqual([
       true,
       true,
       true,

@@ -9,13 +9,15 @@ import {
   type PageStackObserver,
 } from '../../analytics/route-observer';
 import { reportError } from '../../common/report';
+import { ServerSelection } from '../../connection/server-selection';
+import { BottomNavigation } from '../shell/bottom-navigation';
 import { DirectionScope, useStyleDirection } from '../../preferences/direction-scope';
-import { LanguageLoaded } from '../../preferences/language-cubit';
+import { LanguageLoaded } from '../../preferences/language-setting';
 import { fontStackFor } from '../../preferences/theme-text';
 import { Locale, textDirectionOf } from '../../preferences/languages';
 import { AppLocalizationsScope } from '../../preferences/localizations-scope';
-import type { AppServices } from '../../startup/services';
-import { AppServicesScope } from '../app-services-scope';
+import type { AppServices } from '../../startup/app-graph';
+import { AppServicesScope } from '../app-context';
 import { HomeEntries, HomeEntriesScope, type HomePageFlows } from '../home/home-entries';
 import { VPNConnectionScope } from '../home/vpn-connection-scope';
 import { NavigatorScope } from '../navigation/navigation-scope';
@@ -33,7 +35,7 @@ import { RootHoldersScope, type RootHolders } from './root-holders';
 import { VPNAppState, type RootServices } from './root-state';
 import { loadedHome } from './home-route';
 import { Routes } from './routes';
-import type { NavigatorKey } from '../screen-context';
+import type { NavigatorKey } from '../../common/screen-context';
 
 export interface VPNAppProps {
   /** Every long-lived object of the process, from the composition root. */
@@ -57,8 +59,8 @@ function ThemedFrame({
   readonly navigator: Navigator;
   readonly children: ReactNode;
 }) {
-  const theme = useHolderState(holders.themeCubit);
-  const language = useHolderState(holders.languageCubit);
+  const theme = useHolderState(holders.themeSetting);
+  const language = useHolderState(holders.languageSetting);
   const scale = useScale();
 
   const statusBar = app.platform.statusBar;
@@ -88,7 +90,7 @@ function ThemedFrame({
         <CssBaseline />
         <style>{`body { transition: background-color ${THEME_ANIMATION_MS}ms, color ${THEME_ANIMATION_MS}ms; }`}</style>
         <NavigatorScope value={navigator}>
-          <LoadingScreen loadingCubit={holders.loadingCubit}>
+          <LoadingScreen loadingOverlay={holders.loadingOverlay}>
             <AppLocalizationsScope locale={locale} assets={app.platform.assets}>
               {children}
             </AppLocalizationsScope>
@@ -121,7 +123,7 @@ export function VPNApp({
   const [homeEntries] = useState(
     () =>
       new HomeEntries<HomePageFlows>(
-        () => loadedHome()?.makeHomeFlows(root.vpnConnCubit, app) ?? null,
+        () => loadedHome()?.makeHomeFlows(root.connectionController, app) ?? null,
       ),
   );
   const [navigator] = useState(
@@ -133,11 +135,14 @@ export function VPNApp({
       }),
   );
   const [holders] = useState<RootHolders>(() => ({
-    languageCubit: root._languageCubit ?? services.languageCubit(),
-    loadingCubit: root._loadingCubit ?? services.loadingCubit(),
-    themeCubit: root._themeCubit ?? services.themeCubit(),
-    vpnConnCubit: root.vpnConnCubit,
-    notificationCubit: services.notificationCubit(),
+    languageSetting: root._languageSetting ?? services.languageSetting(),
+    loadingOverlay: root._loadingOverlay ?? services.loadingOverlay(),
+    themeSetting: root._themeSetting ?? services.themeSetting(),
+    connectionController: root.connectionController,
+    selectedNotification: services.selectedNotification(),
+    makeBottomNavigation: () => services.makeBottomNavigation?.() ?? new BottomNavigation(),
+    makeServerSelection: () =>
+      services.makeServerSelection?.() ?? new ServerSelection(app.catalogue),
   }));
 
   // Before the first paint, so the zero-delay listener start finds the root on screen.
@@ -165,7 +170,7 @@ export function VPNApp({
   return (
     <AppServicesScope value={app}>
       <RootHoldersScope value={holders}>
-        <VPNConnectionScope value={holders.vpnConnCubit}>
+        <VPNConnectionScope value={holders.connectionController}>
           <HomeEntriesScope value={homeEntries}>
             {/* Below the root's own state: trying again redraws the frame, the holders live on. */}
             <RootErrorBoundary>

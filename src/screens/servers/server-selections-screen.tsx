@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { reportError } from '../../common/report';
 import { NativeAdSlot } from '../../ads/native-ad-slot';
 import { ServerLocation } from '../../connection/server-location';
-import { ServerSelectionsCubit } from '../../connection/server-selections-cubit';
-import type { AppServices } from '../../startup/services';
-import { useAppServices } from '../app-services-scope';
+import { ServerSelection } from '../../connection/server-selection';
+import type { AppServices } from '../../startup/app-graph';
+import { useAppServices } from '../app-context';
+import { RootHoldersScope, type RootHolders } from '../root/root-holders';
 import { useRoute } from '../navigation/navigation-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { useTranslate } from '../../preferences/localizations-scope';
@@ -15,39 +16,41 @@ import { accessibleName } from '../../preferences/accessible-names';
 
 export interface ServerSelectionsProps {
   /** Makes this screen's own list holder; a fresh one per screen. */
-  readonly createCubit?: () => ServerSelectionsCubit;
+  readonly createSelection?: () => ServerSelection;
 }
 
-/** A fresh holder from the registry (the registry makes one per request). */
-function ownListHolder(services: AppServices): ServerSelectionsCubit {
-  return services.registry.isRegistered(ServerSelectionsCubit)
-    ? services.registry.get(ServerSelectionsCubit)
-    : new ServerSelectionsCubit(services.catalogue);
+/** A fresh holder, as the root view makes them; outside one, one over the app's catalogue. */
+function ownListHolder(
+  holders: RootHolders | null,
+  services: { readonly catalogue: AppServices['catalogue'] },
+): ServerSelection {
+  return holders?.makeServerSelection() ?? new ServerSelection(services.catalogue);
 }
 
 /** The tallest a native ad may be, in height units. */
 const nativeAdMaxHeight = 350;
 
 /** Route "/server_selection": closes with the chosen location, or the opening one via back. */
-export default function ServerSelectionsScreen({ createCubit }: ServerSelectionsProps) {
+export default function ServerSelectionsScreen({ createSelection }: ServerSelectionsProps) {
   const services = useAppServices();
   const context = useScreenContext();
   const scale = useScale();
   const translate = useTranslate();
   const argument = useRoute()?.settings.arguments;
   const [openedWith] = useState(() => (argument instanceof ServerLocation ? argument : null));
-  const [cubit] = useState(() => createCubit?.() ?? ownListHolder(services));
+  const holders = useContext(RootHoldersScope);
+  const [selection] = useState(() => createSelection?.() ?? ownListHolder(holders, services));
 
   useEffect(() => {
     // With no opening location nothing is marked.
     const current = openedWith ?? new ServerLocation('', '', '');
-    cubit.loadServerList(current).catch((error: unknown) => {
+    selection.loadServerList(current).catch((error: unknown) => {
       reportError(error, error instanceof Error ? error.stack : undefined);
     });
-    return () => cubit.close();
-  }, [cubit, openedWith]);
+    return () => selection.close();
+  }, [selection, openedWith]);
 
-  const state = useHolderState(cubit);
+  const state = useHolderState(selection);
   const pick = (location: ServerLocation) => {
     void services.analytics.logAppEvent('caf_server_selection', {
       server_code: location.countryCode,
@@ -62,11 +65,11 @@ export default function ServerSelectionsScreen({ createCubit }: ServerSelections
       onPick={pick}
       adSlot={(divider) =>
         // Without the process-wide gate (before the root made it) the slot is a plain divider.
-        services.adsCubit === null ? (
+        services.adGate === null ? (
           divider
         ) : (
           <NativeAdSlot
-            cubit={services.adsCubit}
+            adGate={services.adGate}
             divider={divider}
             maxHeight={scale.h(nativeAdMaxHeight)}
             label={accessibleName(translate, 'a11y_sponsored')}

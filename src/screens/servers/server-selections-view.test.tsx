@@ -4,8 +4,8 @@ import { ServerLocation } from '../../connection/server-location';
 import {
   ServerSelectionLoadedState,
   ServerSelectionLoadingState,
-} from '../../connection/server-selections-cubit';
-import { renderInEnglish } from '../home/testing/in-english';
+} from '../../connection/server-selection';
+import { renderInEnglish } from '../../testing/in-english';
 import { ServerSelectionsView } from './server-selections-view';
 
 function locations(...codes: string[]): ServerLocation[] {

@@ -9,7 +9,7 @@ import {
   ServerSelectionLoadedState,
   ServerSelectionLoadingState,
   type ServerSelectionsState,
-} from '../../connection/server-selections-cubit';
+} from '../../connection/server-selection';
 import { useScale } from '../shared/screen-scaling';
 import { AssetIcon } from '../home/asset-icon';
 import { BRIGHT_BLUE, DEEP_BLUE, homeColors } from '../home/home-status';

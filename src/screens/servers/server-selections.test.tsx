@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp } from '../../startup/testing/test-app';
+import { createTestApp } from '../../testing/test-app';
 import { Locale } from '../../preferences/languages';
 import { AppLocalizationsScope } from '../../preferences/localizations-scope';
-import { repositoryAssets } from '../home/testing/in-english';
+import { repositoryAssets } from '../../testing/in-english';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 
 let codeArrives: boolean;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { AssetsPort } from '../../platform/ports';
-import { useAppServices } from '../app-services-scope';
+import { useAppServices } from '../app-context';
 
 const cache = new Map<string, Promise<object>>();
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp } from '../../startup/testing/test-app';
-import { repositoryAssets } from '../home/testing/in-english';
+import { createTestApp } from '../../testing/test-app';
+import { repositoryAssets } from '../../testing/in-english';
 import { Locale } from '../../preferences/languages';
 import { AppLocalizationsScope } from '../../preferences/localizations-scope';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';

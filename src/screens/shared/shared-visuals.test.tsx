@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { NavigatorScope } from '../navigation/navigation-scope';
 import { Navigator, loadNavigatorClosing } from '../navigation/navigator';
-import { CommonWidget } from './common-widget';
+import { SizesBox } from './sizes-box';
 import { Logo } from './logo';
 import { FixedScreenScale } from './screen-scaling';
 import { Separator } from './separator';
@@ -11,12 +11,16 @@ import { Separator } from './separator';
 describe('shared visuals', () => {
   // closing routes is code home has in by the time its controls are used
   beforeAll(() => loadNavigatorClosing());
-  it('sizesBox scales each given side and leaves an omitted one unconstrained', () => {
+  it('SizesBox scales each given side and leaves an omitted one unconstrained', () => {
     // 600 × 1218 on the phone canvas: 1.6 per width unit, 1.5 per height unit.
     render(
       <FixedScreenScale width={600} height={1218}>
-        <div data-testid="both">{CommonWidget.sizesBox({ height: 10, width: 100 })}</div>
-        <div data-testid="neither">{CommonWidget.sizesBox({ child: <span>inside</span> })}</div>
+        <div data-testid="both">
+          <SizesBox height={10} width={100} />
+        </div>
+        <div data-testid="neither">
+          <SizesBox child={<span>inside</span>} />
+        </div>
       </FixedScreenScale>,
     );
     const both = screen.getByTestId('both').firstElementChild;

@@ -1,33 +1,33 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BannerAdView } from '../../ads/banner-ads-cubit';
+import type { BannerAdView } from '../../ads/banner-ads';
 import type { AdsStartUpOptions } from '../../ads/ads-start-up';
-import { createTestApp } from '../../startup/testing/test-app';
+import { createTestApp } from '../../testing/test-app';
 import { withApp } from '../testing/app-scope';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { NavigatorScope } from '../navigation/navigation-scope';
 import { Navigator } from '../navigation/navigator';
 import { RootHoldersScope, type RootHolders } from '../root/root-holders';
-import { ThemeCubit } from '../../preferences/theme-cubit';
+import { ThemeSetting } from '../../preferences/theme-setting';
 import { Themes } from '../../preferences/themes';
 import type { GetPreferredTheme } from '../../preferences/use-cases';
-import { BottomNavigationBloc } from './bottom-navigation-bloc';
+import { BottomNavigation } from './bottom-navigation';
 import { VPNAppHome, scaffoldKey, type HomeShellSetUp } from './vpn-app-home';
 
 describe('VPNAppHome', () => {
   let calls: string[];
-  let bloc: BottomNavigationBloc;
+  let navigation: BottomNavigation;
   let disposed: number;
   let finishAds: () => void;
 
   const setUp = (): HomeShellSetUp => ({
-    createNavigationBloc: () => bloc,
-    loadAdsSettings: (options: Omit<AdsStartUpOptions, 'cubit'>) => {
+    createBottomNavigation: () => navigation,
+    loadAdsSettings: (options: Omit<AdsStartUpOptions, 'gate'>) => {
       calls.push('ads');
       return new Promise<BannerAdView | null>((resolve) => {
         finishAds = () => {
           const banner = { banner: { dispose: () => (disposed += 1) } } as unknown as BannerAdView;
-          options.setAdWidget?.(banner);
+          options.setBannerView?.(banner);
           options.listenConnection();
           resolve(banner);
         };
@@ -47,7 +47,7 @@ describe('VPNAppHome', () => {
     vi.useFakeTimers();
     calls = [];
     disposed = 0;
-    bloc = new BottomNavigationBloc();
+    navigation = new BottomNavigation();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -57,9 +57,9 @@ describe('VPNAppHome', () => {
     const navigator = new Navigator({
       onGenerateRoute: (settings) => new FadePageRouteBuilder(null, settings),
     });
-    const theme = new ThemeCubit({} as GetPreferredTheme);
+    const theme = new ThemeSetting({} as GetPreferredTheme);
     theme.emit(Themes.dark);
-    const holders = { themeCubit: theme } as unknown as RootHolders;
+    const holders = { themeSetting: theme } as unknown as RootHolders;
     return render(
       withApp(
         createTestApp(),
@@ -74,7 +74,7 @@ describe('VPNAppHome', () => {
 
   it('starts page 0, the ad start-up and push set-up, and tidies everything on removal', () => {
     const seen: number[] = [];
-    bloc.subscribe((state) => seen.push(state.index));
+    navigation.subscribe((state) => seen.push(state.index));
     const view = mount(setUp());
     expect(seen).toEqual([0]);
     expect(calls).toEqual(['ads', 'push true']);
@@ -88,7 +88,7 @@ describe('VPNAppHome', () => {
     view.unmount();
     expect(disposed).toBe(1);
     expect(calls.at(-1)).toBe('watch stopped');
-    expect(bloc.isClosed).toBe(true);
+    expect(navigation.isClosed).toBe(true);
     expect(scaffoldKey.current).toBeNull();
   });
 
@@ -111,7 +111,7 @@ describe('VPNAppHome', () => {
       },
     });
     const seen: number[] = [];
-    bloc.subscribe((state) => seen.push(state.index));
+    navigation.subscribe((state) => seen.push(state.index));
     const view = mount(waiting());
     expect(seen).toEqual([0]);
     expect(calls).toEqual([]);
@@ -120,7 +120,7 @@ describe('VPNAppHome', () => {
     view.unmount();
 
     calls = [];
-    bloc = new BottomNavigationBloc();
+    navigation = new BottomNavigation();
     const gone = mount(waiting());
     gone.unmount();
     expect(cancelled).toBe(2);

@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { loadAdsSettings, releaseAdWidget, type AdsStartUpOptions } from '../../ads/ads-start-up';
-import type { BannerAdView } from '../../ads/banner-ads-cubit';
+import { loadAdsSettings, releaseBannerView, type AdsStartUpOptions } from '../../ads/ads-start-up';
+import type { BannerAdView } from '../../ads/banner-ads';
 import { onDemand } from '../../common/on-demand';
 import { afterQueuedTasks } from '../../common/after-queued-tasks';
 import { reportError } from '../../common/report';
 import type { Unsubscribe } from '../../platform/ports';
 import { Themes } from '../../preferences/themes';
 import { reportDelivery } from '../../startup/error-reporter';
-import type { AppServices } from '../../startup/services';
-import { useAppServices } from '../app-services-scope';
+import type { AppServices } from '../../startup/app-graph';
+import { useAppServices } from '../app-context';
 import type { CompanionPorts } from '../home/connection-companions';
 import { HomePageView } from '../home/home-page-view';
 import { snackbarTimeWarningNotices } from '../notices/time-warning-notices';
@@ -22,11 +22,11 @@ import { useRootHolders } from '../root/root-holders';
 import { useHolderState } from '../shared/use-holder-state';
 import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
 import {
-  prefetchConnectFlow,
-  type VPNConnectionCubit,
-} from '../../connection/vpn-connection-cubit';
+  prefetchConnectRoad,
+  type ConnectionController,
+} from '../../connection/connection-controller';
 import { afterFirstLoadedFrame } from './after-first-loaded-frame';
-import { BottomNavChangeEvent, BottomNavigationBloc } from './bottom-navigation-bloc';
+import { BottomNavChangeEvent, BottomNavigation } from './bottom-navigation';
 import { onDemandView } from '../shared/on-demand-view';
 
 export { HomeWarmUp } from '../home/home-warm-up';
@@ -48,9 +48,9 @@ const pushStartCode = onDemand(() => import('../../push/push-start'));
 export const scaffoldKey: { current: HTMLDivElement | null } = { current: null };
 
 export interface HomeShellSetUp {
-  createNavigationBloc(): BottomNavigationBloc;
+  createBottomNavigation(): BottomNavigation;
   /** The ad start-up, with everything but the gate; the gate is the app's own. */
-  loadAdsSettings(options: Omit<AdsStartUpOptions, 'cubit'>): Promise<BannerAdView | null>;
+  loadAdsSettings(options: Omit<AdsStartUpOptions, 'gate'>): Promise<BannerAdView | null>;
   listenConnection(): Unsubscribe;
   initAutoStart(isMounted: () => boolean): Promise<void>;
   /** Where the connection-time warning and the status notification go; none: neither runs. */
@@ -65,15 +65,19 @@ export interface HomeShellSetUp {
 
 const isLoaded = (state: unknown): boolean => state instanceof VPNConnectionLoadedState;
 
-function defaultSetUp(services: AppServices, connection: VPNConnectionCubit): HomeShellSetUp {
+function defaultSetUp(
+  services: AppServices,
+  connection: ConnectionController,
+  makeBottomNavigation: () => BottomNavigation,
+): HomeShellSetUp {
   return {
-    createNavigationBloc: () => services.registry.get(BottomNavigationBloc),
+    createBottomNavigation: makeBottomNavigation,
     loadAdsSettings: (options) => {
-      const cubit = services.adsCubit;
-      if (cubit === null) {
-        return Promise.reject(new Error('adsCubit is used before the application root made it'));
+      const gate = services.adGate;
+      if (gate === null) {
+        return Promise.reject(new Error('adGate is used before the application root made it'));
       }
-      return loadAdsSettings({ ...options, cubit });
+      return loadAdsSettings({ ...options, gate });
     },
     listenConnection: () => services.connectivity.listenConnection(),
     initAutoStart: (isMounted) =>
@@ -107,25 +111,28 @@ export function VPNAppHome({
 }: {
   readonly setUp?: HomeShellSetUp;
   /** The page inside the frame; the home page with its drawer by default. */
-  readonly page?: (navigationBloc: BottomNavigationBloc) => ReactNode;
+  readonly page?: (bottomNavigation: BottomNavigation) => ReactNode;
 }) {
   const services = useAppServices();
-  const { themeCubit, languageCubit, vpnConnCubit } = useRootHolders();
-  const [setUp] = useState(() => givenSetUp ?? defaultSetUp(services, vpnConnCubit));
-  const theme = useHolderState(themeCubit);
+  const { themeSetting, languageSetting, connectionController, makeBottomNavigation } =
+    useRootHolders();
+  const [setUp] = useState(
+    () => givenSetUp ?? defaultSetUp(services, connectionController, makeBottomNavigation),
+  );
+  const theme = useHolderState(themeSetting);
   const context = useScreenContext();
-  const [navigationBloc] = useState(() => setUp.createNavigationBloc());
+  const [bottomNavigation] = useState(() => setUp.createBottomNavigation());
   const frame = useRef<HTMLDivElement>(null);
   const [companions] = useState(() => setUp.companionPorts?.());
 
   useEffect(() => {
     let removed = false;
-    let adWidget: BannerAdView | null = null;
+    let bannerView: BannerAdView | null = null;
     let stopWatch: Unsubscribe | null = null;
-    navigationBloc.add(new BottomNavChangeEvent(0));
+    bottomNavigation.add(new BottomNavChangeEvent(0));
     const startSetUps = () => {
       // a tap on Connect may come at any moment now, and with it dialogs and notices
-      prefetchConnectFlow();
+      prefetchConnectRoad();
       prefetchNavigatorClosing();
       prefetchNoticeModel();
       setUp
@@ -135,9 +142,9 @@ export function VPNAppHome({
             stopWatch = setUp.listenConnection();
             if (removed) stopWatch();
           },
-          setAdWidget: (made) => {
-            adWidget = made;
-            if (removed) releaseAdWidget(made);
+          setBannerView: (made) => {
+            bannerView = made;
+            if (removed) releaseBannerView(made);
           },
         })
         .catch((error: unknown) => {
@@ -163,12 +170,12 @@ export function VPNAppHome({
       removed = true;
       cancelSetUps?.();
       clearTimeout(drawerLoad);
-      releaseAdWidget(adWidget);
-      adWidget = null;
+      releaseBannerView(bannerView);
+      bannerView = null;
       stopWatch?.();
-      navigationBloc.close();
+      bottomNavigation.close();
     };
-  }, [navigationBloc, setUp, context]);
+  }, [bottomNavigation, setUp, context]);
 
   useEffect(() => {
     const element = frame.current;
@@ -188,19 +195,19 @@ export function VPNAppHome({
         backgroundColor: background[theme],
       }}
     >
-      {page?.(navigationBloc) ?? (
+      {page?.(bottomNavigation) ?? (
         <HomePageView
           drawer={
             <NavigationDrawer
-              themeCubit={themeCubit}
-              languageCubit={languageCubit}
+              themeSetting={themeSetting}
+              languageSetting={languageSetting}
               onHome={() => {
-                if (!navigationBloc.isClosed) navigationBloc.add(new BottomNavChangeEvent(0));
+                if (!bottomNavigation.isClosed) bottomNavigation.add(new BottomNavChangeEvent(0));
               }}
             />
           }
           onSupport={(screen) => {
-            void services.appFunctions.openSupport(screen);
+            void services.appActions.openSupport(screen);
           }}
           companions={companions}
         />

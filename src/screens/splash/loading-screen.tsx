@@ -4,7 +4,7 @@ import { translate } from '../../preferences/translate';
 import { brandColors } from '../shared/brand-colors';
 import { useScale } from '../shared/screen-scaling';
 import { useHolderState } from '../shared/use-holder-state';
-import type { LoadingCubit } from './loading-cubit';
+import type { LoadingOverlay } from './loading-overlay';
 import { onDemandView } from '../shared/on-demand-view';
 import { accessibleName } from '../../preferences/accessible-names';
 
@@ -25,13 +25,13 @@ export const statusBarInset =
  * it, not of the bottom inset), and the dimmed loading layer while the loading flag is true.
  */
 export function LoadingScreen({
-  loadingCubit,
+  loadingOverlay,
   children,
 }: {
-  readonly loadingCubit: LoadingCubit;
+  readonly loadingOverlay: LoadingOverlay;
   readonly children: ReactNode;
 }) {
-  const loading = useHolderState(loadingCubit);
+  const loading = useHolderState(loadingOverlay);
   const scale = useScale();
   return (
     <Box

@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../common/globals';
-import { createTestApp, type TestApp } from '../../startup/testing/test-app';
+import { createTestApp, type TestApp } from '../../testing/test-app';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator, loadNavigatorClosing } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import type { RouteSettings } from '../navigation/route';
-import { renderInEnglish } from '../home/testing/in-english';
+import { renderInEnglish } from '../../testing/in-english';
 import { STATIC_SPLASH_MAX_MS, SplashScreen, type DeviceInfoCollector } from './splash-screen';
 
 function mount(collect: DeviceInfoCollector, onWaitBegins?: () => void) {

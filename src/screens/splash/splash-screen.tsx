@@ -9,9 +9,9 @@ import { useTranslate } from '../../preferences/localizations-scope';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { assetUrl } from '../shared/asset-url';
 import { brandColors } from '../shared/brand-colors';
-import { CommonWidget } from '../shared/common-widget';
+import { SizesBox } from '../shared/sizes-box';
 import { useScale } from '../shared/screen-scaling';
-import { useThemeTextExtentions } from '../shared/theme-text-extentions';
+import { useHeadingStyles } from '../shared/heading-styles';
 import { accessibleName } from '../../preferences/accessible-names';
 import { staticSplash } from './static-splash';
 
@@ -75,7 +75,7 @@ function useStaticSplashHandOver(
   }, []);
 }
 
-/** Collects the device description as a text map (`AppFunctions.initPlatformState`). */
+/** Collects the device description as a text map (`AppActions.initPlatformState`). */
 export type DeviceInfoCollector = () => Promise<Record<string, string>>;
 
 /**
@@ -97,7 +97,7 @@ export function SplashScreen({
   const theme = useTheme();
   const scale = useScale();
   const t = useTranslate();
-  const { primaryMediumBoldHeading, primarySmallBoldHeading } = useThemeTextExtentions();
+  const { primaryMediumBoldHeading, primarySmallBoldHeading } = useHeadingStyles();
   const main = useRef<HTMLElement>(null);
   const spinner = useRef<HTMLSpanElement>(null);
   const logo = useRef<HTMLImageElement>(null);
@@ -171,7 +171,7 @@ export function SplashScreen({
           size={scale.r(20)}
           aria-label={accessibleName(t, 'a11y_loading')}
         />
-        {CommonWidget.sizesBox({ height: 8 })}
+        <SizesBox height={8} />
         <Box
           component="h1"
           sx={{
@@ -196,7 +196,7 @@ export function SplashScreen({
           {t('app_tagline')}
         </Box>
       </Box>
-      {CommonWidget.sizesBox({ height: 40 })}
+      <SizesBox height={40} />
     </Box>
   );
 }

@@ -1,0 +1,107 @@
+import { withConsentGatedAds } from '../ads/consent-gated-ads';
+import { withTrackingConsent } from '../analytics/tracking-consent';
+import { AnalyticsService } from '../analytics/analytics-service';
+import { LazyAttributionClient } from '../analytics/attribution-client';
+import { AttributionHandlers } from '../analytics/attribution-handlers';
+import { ReceivedDeepLink } from '../analytics/received-deep-link';
+import { ConnectivityWatch } from '../connection/connectivity-watch';
+import { loadServerCatalogue } from '../connection/server-catalogue';
+import type { Platform } from '../platform/ports';
+import { PushNotificationService } from '../push/push-notification-service';
+import { SelectedNotification } from '../push/selected-notification';
+import { NavigatorKey } from '../common/screen-context';
+import { CustomSnackbar } from '../screens/notices/custom-snackbar';
+import { ScreenRatingHost } from '../screens/rating/rating-host';
+import { showRatingBottomSheet } from '../screens/rating/show-rating-sheet';
+import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
+import { VPNStatusChange } from '../tunnel/vpn-status-change';
+import { AppActions } from '../startup/app-actions';
+import { LocalStore } from '../startup/local-store';
+import { ServiceRegistry } from '../startup/service-registry';
+import type { AppServices, AppServicesOverrides } from '../startup/app-graph';
+
+export type { AppServices, AppServicesOverrides } from '../startup/app-graph';
+
+/**
+ * The app as the entry builds it: no ad is requested, no consent signal granted and no
+ * attribution started before the consent client allows it, so the platform's ads SDK goes
+ * behind the consent gate, and its analytics and attribution behind the tracking consent, first.
+ */
+export function composeApp(platform: Platform): AppServices {
+  return createAppServices(withTrackingConsent(withConsentGatedAds(platform)));
+}
+
+/** The composition root: wires the whole graph once. Nothing here talks to the platform yet. */
+export function createAppServices(
+  platform: Platform,
+  overrides: AppServicesOverrides = {},
+): AppServices {
+  const registry = overrides.registry ?? new ServiceRegistry();
+  const once = <T>(build: () => T): (() => T) => {
+    let made: { value: T } | null = null;
+    return () => (made ??= { value: build() }).value;
+  };
+  const receivedDeepLink = overrides.receivedDeepLink ?? once(() => registry.get(ReceivedDeepLink));
+  const selectedNotification =
+    overrides.selectedNotification ?? once(() => registry.get(SelectedNotification));
+  const statusChange = overrides.statusChange ?? new VPNStatusChange();
+  const tunnelChannel = overrides.tunnelChannel ?? new OutlineVpnChannel(statusChange);
+  const attributionHandlers =
+    overrides.attributionHandlers ?? new AttributionHandlers(receivedDeepLink);
+  const attribution =
+    overrides.attribution ?? new LazyAttributionClient(platform.attribution, attributionHandlers);
+  const analytics = overrides.analytics ?? new AnalyticsService(platform.analytics, attribution);
+  const messengerKey = overrides.messengerKey ?? { currentState: null };
+  const notices = overrides.notices ?? new CustomSnackbar(messengerKey);
+  const localStore = overrides.localStore ?? new LocalStore(platform.store);
+  const navigatorKey = overrides.navigatorKey ?? new NavigatorKey();
+  const appActions =
+    overrides.appActions ??
+    new AppActions({
+      device: platform.device,
+      attribution,
+      ratingSheet: showRatingBottomSheet,
+      // the review request and the support mail come after home: their code loads on use,
+      // through the sheet's and the drawer's files, which hold it too (one file to fetch again
+      // after a failure, never two copies)
+      ratingPopup: async () =>
+        (await import('../screens/rating/rating-us-view')).showRatingPopup(platform.external),
+      support: async () =>
+        (await import('../screens/drawer/navigation-drawer')).openSupport(
+          platform.external,
+          notices,
+        ),
+    });
+  return {
+    platform,
+    tunnelChannel,
+    statusChange,
+    localStore,
+    analytics,
+    attribution,
+    attributionHandlers,
+    notices,
+    messengerKey,
+    connectivity:
+      overrides.connectivity ??
+      new ConnectivityWatch({ network: platform.network, probe: platform.probe, notices }),
+    push:
+      overrides.push ??
+      new PushNotificationService({
+        push: platform.push,
+        http: platform.http,
+        analytics,
+        selectedNotification,
+      }),
+    navigatorKey,
+    registry,
+    appActions,
+    ratingHost:
+      overrides.ratingHost ??
+      new ScreenRatingHost((context) => appActions.showRatingBottomSheet(context)),
+    catalogue: overrides.catalogue ?? (() => loadServerCatalogue(platform.assets)),
+    receivedDeepLink,
+    selectedNotification,
+    adGate: overrides.adGate ?? null,
+  };
+}

@@ -1,0 +1,55 @@
+import type { AdGate } from '../ads/ad-gate';
+import type { AnalyticsService } from '../analytics/analytics-service';
+import type { AttributionClient } from '../analytics/attribution-client';
+import type { AttributionHandlers } from '../analytics/attribution-handlers';
+import type { ReceivedDeepLink } from '../analytics/received-deep-link';
+import type { Notices } from '../common/notices';
+import type { ConnectivityWatch } from '../connection/connectivity-watch';
+import type { ServerLocation } from '../connection/server-location';
+import type { Platform } from '../platform/ports';
+import type { PushNotificationService } from '../push/push-notification-service';
+import type { SelectedNotification } from '../push/selected-notification';
+import type { MessengerKey, NavigatorKey, RatingHost } from '../common/screen-context';
+import type { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
+import type { VPNStatusChange } from '../tunnel/vpn-status-change';
+import type { AppActions } from './app-actions';
+import type { LocalStore } from './local-store';
+import type { ServiceRegistry } from './service-registry';
+
+/**
+ * Every long-lived object of the process, built once from the installed platform. Logic gets
+ * what it uses through its constructor; screens through one React context (`useAppServices`).
+ */
+export interface AppServices {
+  readonly platform: Platform;
+  /** The one link to the native VPN service, and the status events it hands on. */
+  readonly tunnelChannel: OutlineVpnChannel;
+  readonly statusChange: VPNStatusChange;
+  readonly localStore: LocalStore;
+  readonly analytics: AnalyticsService;
+  /** Started on its first use, with its handlers attached before the start. */
+  readonly attribution: AttributionClient;
+  /** The attribution callbacks and what they remember (the last link, the install's data). */
+  readonly attributionHandlers: AttributionHandlers;
+  readonly notices: Notices;
+  /** The notice-bar key: the mounted bar fills it, the notices above show through it. */
+  readonly messengerKey: MessengerKey;
+  readonly connectivity: ConnectivityWatch;
+  readonly push: PushNotificationService;
+  /** The page-stack key: the root view fills it, code outside the screens navigates with it. */
+  readonly navigatorKey: NavigatorKey;
+  readonly registry: ServiceRegistry;
+  readonly appActions: AppActions;
+  /** Where the app's own rating offers open; the home page lends its place to it. */
+  readonly ratingHost: RatingHost;
+  /** The server catalogue by the remote setting, else the bundled file. */
+  readonly catalogue: () => Promise<ServerLocation[]>;
+  /** The registry's process-wide holders, taken on first use. */
+  readonly receivedDeepLink: () => ReceivedDeepLink;
+  readonly selectedNotification: () => SelectedNotification;
+  /** The ad gate, made by the root view when it is first shown; null before that. */
+  adGate: AdGate | null;
+}
+
+/** Objects a test (or another shell) brings instead of the ones built here. */
+export type AppServicesOverrides = Partial<Omit<AppServices, 'platform'>>;
