@@ -185,9 +185,7 @@ test.describe('connection time', () => {
   });
 });
 
-test('back from the background with 1 s left, the tunnel stops at the next tick', async ({
-  page,
-}) => {
+test('back from the background with 1 s left, the tunnel stops on return', async ({ page }) => {
   await page.clock.install({ time: 0 });
   const app = new VornixApp(page);
   await app.start({ path: '/?simulator=hidden' });
@@ -203,8 +201,11 @@ test('back from the background with 1 s left, the tunnel stops at the next tick'
   await page.evaluate(() => window.vornixSimulator?.lifecycle?.moveTo('paused'));
   const now = await page.evaluate(() => Date.now());
   await page.clock.setSystemTime(now + (left - 1) * 1_000);
+  const calls = () => page.evaluate(() => window.vornixSimulator?.tunnel?.calls.length ?? 0);
+  const before = await calls();
   await page.evaluate(() => window.vornixSimulator?.lifecycle?.moveTo('resumed'));
-  await expect(page.getByTestId('countdown')).toHaveText('00 : 01');
+  // its end (the tick that finds 2 s) fell while away: the stop begins now, the clock still
+  await expect.poll(calls).toBeGreaterThan(before);
 
   await page.clock.runFor(1_500);
   await app.dismissRatingSheet({ clockFrozen: true });
