@@ -9,6 +9,7 @@ import { muiLazyTouchRipple } from './scripts/mui-lazy-touch-ripple.ts';
 import { eagerCompileHint } from './scripts/eager-compile-hint.ts';
 import { retryChunkImports } from './scripts/retry-chunk-imports.ts';
 import { androidWithoutStandIns } from './scripts/android-without-stand-ins.ts';
+import { emotionWithoutPrefixer } from './scripts/emotion-without-prefixer.ts';
 
 /**
  * The browser clients' chunk (the stand-ins and the key-value store) is otherwise requested
@@ -68,6 +69,8 @@ export default defineConfig(({ command, mode }) => {
       muiThemeWithoutCssVariables(),
       // the press ripple's code loads with the first press, or ahead of it once home is up
       muiLazyTouchRipple(),
+      // standard CSS properties only: Emotion's vendor prefixer stays out of the bundle
+      emotionWithoutPrefixer(),
       // the splash drawn before any script, and its stored-look script (hashed by the policy below)
       ...staticSplash(),
       preloadBrowserClients(),

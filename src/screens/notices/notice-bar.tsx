@@ -11,6 +11,8 @@ import type { MessengerKey } from '../../common/screen-context';
 import { NOTICE_EXIT_MS } from './notice-bar-constants';
 import { noticeMessenger, type NoticeMessenger } from './notice-messenger';
 
+const iconMask = (icon: string) => `url("${assetUrl(icon)}") center / contain no-repeat`;
+
 function attachMessenger(key: MessengerKey, model: NoticeMessenger): () => void {
   key.currentState = model;
   return () => {
@@ -120,7 +122,9 @@ export function NoticeBar({
               width: `${scale.r(22)}px`,
               height: `${scale.r(22)}px`,
               backgroundColor: '#FFFFFF',
-              mask: `url("${assetUrl(notice.icon)}") center / contain no-repeat`,
+              // both forms: the standard one is Chromium 120 and later
+              mask: iconMask(notice.icon),
+              WebkitMask: iconMask(notice.icon),
             }}
           />
           <NoticeText text={notice.text} max={scale.sp(14)} min={scale.sp(10)} />
