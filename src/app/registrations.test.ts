@@ -24,7 +24,7 @@ class RecordingRegistry extends ServiceRegistry {
 }
 
 describe('the service registrations', () => {
-  it('registers the twenty types in order with their lifetimes', () => {
+  it('registers the fifteen types in order with their lifetimes', () => {
     const registry = new RecordingRegistry();
     init(createTestApp({ services: { registry } }));
     expect(registry.order).toEqual([
@@ -38,13 +38,8 @@ describe('the service registrations', () => {
       'ReceivedDeepLink factory',
       'SelectedNotification factory',
       'BottomNavigation factory',
-      'GetPreferredTheme lazy',
-      'UpdateTheme lazy',
-      'AppRepository lazy',
-      'LanguageLocalDataSource lazy',
-      'ThemeLocalDataSource lazy',
-      'GetPreferredLanguage lazy',
-      'UpdateLanguage lazy',
+      'LanguageStore lazy',
+      'ThemeStore lazy',
       'LanguageSetting singleton',
       'LoadingOverlay singleton',
       'ThemeSetting singleton',

@@ -4,25 +4,10 @@ import { InterstitialAds } from '../ads/interstitial-ads';
 import { NativeAds } from '../ads/native-ads';
 import { ConnectionCountdown } from '../connection/connection-countdown';
 import { ServerSelection } from '../connection/server-selection';
-import { AppRepository, AppRepositoryImpl } from '../preferences/app-repository';
 import { LanguageSetting } from '../preferences/language-setting';
-import {
-  LanguageLocalDataSource,
-  LanguageLocalDataSourceImpl,
-} from '../preferences/language-local-data-source';
+import { LanguageStore } from '../preferences/language-store';
 import { ThemeSetting } from '../preferences/theme-setting';
-import {
-  ThemeLocalDataSource,
-  ThemeLocalDataSourceImpl,
-} from '../preferences/theme-local-data-source';
-import {
-  GetPreferredLanguage,
-  GetPreferredTheme,
-  GetThemeChoice,
-  UpdateLanguage,
-  UpdateTheme,
-  UpdateThemeChoice,
-} from '../preferences/use-cases';
+import { ThemeStore } from '../preferences/theme-store';
 import { ReceivedDeepLink } from '../analytics/received-deep-link';
 import { systemClock } from '../common/timers';
 import { remoteConnectionSettings } from '../connection/connection-limits';
@@ -80,47 +65,12 @@ export function init(services: AppServices): void {
   registry.registerFactory(ReceivedDeepLink, () => new ReceivedDeepLink());
   registry.registerFactory(SelectedNotification, () => new SelectedNotification());
   registry.registerFactory(BottomNavigation, () => new BottomNavigation());
-  registry.registerLazySingleton(
-    GetPreferredTheme,
-    () => new GetPreferredTheme(registry.get(AppRepository)),
-  );
-  registry.registerLazySingleton(UpdateTheme, () => new UpdateTheme(registry.get(AppRepository)));
-  registry.registerLazySingleton(
-    AppRepository,
-    () =>
-      new AppRepositoryImpl(
-        registry.get(LanguageLocalDataSource),
-        registry.get(ThemeLocalDataSource),
-      ),
-  );
-  registry.registerLazySingleton(
-    LanguageLocalDataSource,
-    () => new LanguageLocalDataSourceImpl(openBox),
-  );
-  registry.registerLazySingleton(ThemeLocalDataSource, () => new ThemeLocalDataSourceImpl(openBox));
-  registry.registerLazySingleton(
-    GetPreferredLanguage,
-    () => new GetPreferredLanguage(registry.get(AppRepository)),
-  );
-  registry.registerLazySingleton(
-    UpdateLanguage,
-    () => new UpdateLanguage(registry.get(AppRepository)),
-  );
-
-  // argument order as built: the update use case resolves (and builds the repository) first
-  const updateLanguage = registry.get(UpdateLanguage);
-  registry.registerSingleton(
-    LanguageSetting,
-    new LanguageSetting(registry.get(GetPreferredLanguage), updateLanguage),
-  );
+  registry.registerLazySingleton(LanguageStore, () => new LanguageStore(openBox));
+  registry.registerLazySingleton(ThemeStore, () => new ThemeStore(openBox));
+  registry.registerSingleton(LanguageSetting, new LanguageSetting(registry.get(LanguageStore)));
   registry.registerSingleton(LoadingOverlay, new LoadingOverlay());
-  const getPreferredTheme = registry.get(GetPreferredTheme);
   registry.registerSingleton(
     ThemeSetting,
-    new ThemeSetting(getPreferredTheme, registry.get(UpdateTheme), {
-      getThemeChoice: new GetThemeChoice(registry.get(AppRepository)),
-      updateThemeChoice: new UpdateThemeChoice(registry.get(AppRepository)),
-      colorScheme: services.platform.colorScheme,
-    }),
+    new ThemeSetting(registry.get(ThemeStore), services.platform.colorScheme),
   );
 }

@@ -1,7 +1,7 @@
 import { StateHolder } from '../common/state-holder';
 import { Locale, type LanguageEntity } from './languages';
-import { AppErrorType, fold, NoParams } from './outcome';
-import type { GetPreferredLanguage, UpdateLanguage } from './use-cases';
+import type { LanguageStore } from './language-store';
+import { AppErrorType } from './outcome';
 
 export class LanguageLoaded {
   constructor(readonly locale: Locale) {}
@@ -23,29 +23,24 @@ export type LanguageState = LanguageLoaded | LanguageError;
 
 /** The current interface language. */
 export class LanguageSetting extends StateHolder<LanguageState> {
-  constructor(
-    private readonly getPreferredLanguage: GetPreferredLanguage,
-    private readonly updateLanguage: UpdateLanguage,
-  ) {
+  constructor(private readonly store: LanguageStore) {
     super(new LanguageLoaded(new Locale('en')));
   }
 
   async loadPreferredLanguage(): Promise<void> {
-    const outcome = await this.getPreferredLanguage.call(NoParams.instance);
+    const outcome = await this.store.getPreferredLanguage();
     // The holder may have been closed while the store was read.
     if (this.isClosed) return;
     this.emit(
-      fold<string, LanguageState>(
-        outcome,
-        () => new LanguageError(AppErrorType.database),
-        (code) => new LanguageLoaded(new Locale(code)),
-      ),
+      outcome.ok
+        ? new LanguageLoaded(new Locale(outcome.value))
+        : new LanguageError(AppErrorType.database),
     );
   }
 
   async toggleLanguage(entity: LanguageEntity): Promise<void> {
     // A failed write is already reported; the reload then shows the stored language again.
-    await this.updateLanguage.call(entity.code);
+    await this.store.updateLanguage(entity.code);
     void this.loadPreferredLanguage();
   }
 }

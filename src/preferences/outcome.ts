@@ -1,4 +1,6 @@
-/** Kinds of error the preference layers produce; storage failures are the only kind. */
+import { reportError } from '../common/report';
+
+/** Kinds of error the preference stores produce; storage failures are the only kind. */
 export enum AppErrorType {
   database = 'database',
 }
@@ -8,10 +10,6 @@ export class AppError {
     readonly type: AppErrorType,
     readonly message: string,
   ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof AppError && other.type === this.type && other.message === this.message;
-  }
 }
 
 /** Either a failure carrying an `AppError` or a success carrying a value. */
@@ -26,20 +24,15 @@ export function failure<T>(error: AppError): Outcome<T> {
   return { ok: false, error };
 }
 
-/** Takes an outcome apart: one function per case. */
-export function fold<T, R>(
-  outcome: Outcome<T>,
-  onFailure: (error: AppError) => R,
-  onSuccess: (value: T) => R,
-): R {
-  return outcome.ok ? onSuccess(outcome.value) : onFailure(outcome.error);
-}
-
-/** The empty parameter of use cases that need none. */
-export class NoParams {
-  static readonly instance = new NoParams();
-
-  equals(other: unknown): boolean {
-    return other instanceof NoParams;
+/**
+ * One read or write of the local store. A throw is reported here, once, and comes back as the
+ * database error, so the holders only choose what to show.
+ */
+export async function guardStore<T>(operation: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return success(await operation());
+  } catch (error) {
+    reportError(error, error instanceof Error ? error.stack : undefined);
+    return failure(new AppError(AppErrorType.database, ''));
   }
 }

@@ -1,5 +1,5 @@
 /**
- * The slice of the local store the preference data sources use: a box opened by name, read
+ * The slice of the local store the preference stores use: a box opened by name, read
  * with a default for an absent key, written with a put that replaces the value.
  */
 export interface PreferenceBox {

@@ -1,20 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/testing/fake-platform';
 import { createTestApp } from '../testing/test-app';
-import { AppRepositoryImpl } from './app-repository';
 import {
   LanguageSetting,
   LanguageError,
   LanguageLoaded,
   type LanguageState,
 } from './language-setting';
-import { LanguageLocalDataSourceImpl } from './language-local-data-source';
+import { LanguageStore } from './language-store';
 import { supportedLanguages } from './languages';
 import type { BoxOpener, PreferenceBox } from './preference-box';
 import { ThemeSetting } from './theme-setting';
-import { ThemeLocalDataSourceImpl } from './theme-local-data-source';
+import { ThemeStore } from './theme-store';
 import { Themes } from './themes';
-import { GetPreferredLanguage, GetPreferredTheme, UpdateLanguage, UpdateTheme } from './use-cases';
 
 /** Boxes kept in memory, with a log of every put and switches to make reads or writes throw. */
 class MemoryBoxes {
@@ -59,18 +57,13 @@ class MemoryBoxes {
 }
 
 function build(store: MemoryBoxes) {
-  const repository = new AppRepositoryImpl(
-    new LanguageLocalDataSourceImpl(store.open),
-    new ThemeLocalDataSourceImpl(store.open),
-  );
-  const language = new LanguageSetting(
-    new GetPreferredLanguage(repository),
-    new UpdateLanguage(repository),
-  );
-  const theme = new ThemeSetting(new GetPreferredTheme(repository), new UpdateTheme(repository));
+  const languageStore = new LanguageStore(store.open);
+  const themeStore = new ThemeStore(store.open);
+  const language = new LanguageSetting(languageStore);
+  const theme = new ThemeSetting(themeStore);
   const states: LanguageState[] = [];
   language.subscribe((state) => states.push(state));
-  return { repository, language, theme, states };
+  return { languageStore, themeStore, language, theme, states };
 }
 
 function code(state: LanguageState): string {
@@ -112,8 +105,8 @@ describe('language and theme preferences', () => {
 
   it.each([Themes.dark, Themes.light])('writing the theme %s reads back the same', async (t) => {
     const store = new MemoryBoxes();
-    const { theme } = build(store);
-    await theme.updateTheme?.call(t);
+    const { theme, themeStore } = build(store);
+    await themeStore.updateTheme(t);
     await theme.loadPreferredTheme();
     expect(theme.state).toBe(t);
   });
@@ -171,11 +164,11 @@ describe('language and theme preferences', () => {
     expect(reports).toHaveLength(1);
   });
 
-  it('the repository turns a throw into AppError(database, "")', async () => {
+  it('the store turns a throw into AppError(database, "")', async () => {
     const store = new MemoryBoxes();
     store.failReads = true;
-    const { repository } = build(store);
-    const outcome = await repository.getPreferredLanguage();
+    const { languageStore } = build(store);
+    const outcome = await languageStore.getPreferredLanguage();
     expect(outcome).toEqual({ ok: false, error: { type: 'database', message: '' } });
   });
 
@@ -195,15 +188,8 @@ describe('preferences over the device store', () => {
     store.data.set('THEME_BOX/APP_THEME_MODE', '"dark"');
     const { localStore } = createTestApp({ platform: { store } });
     const openBox = (name: string) => localStore.openBox(name);
-    const repository = new AppRepositoryImpl(
-      new LanguageLocalDataSourceImpl(openBox),
-      new ThemeLocalDataSourceImpl(openBox),
-    );
-    const language = new LanguageSetting(
-      new GetPreferredLanguage(repository),
-      new UpdateLanguage(repository),
-    );
-    const theme = new ThemeSetting(new GetPreferredTheme(repository));
+    const language = new LanguageSetting(new LanguageStore(openBox));
+    const theme = new ThemeSetting(new ThemeStore(openBox));
     await theme.loadPreferredTheme();
     expect(theme.state).toBe(Themes.dark);
     await language.toggleLanguage(supportedLanguages[11]!);

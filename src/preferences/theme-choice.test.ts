@@ -2,29 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { FakeColorScheme } from '../platform/testing/fake-color-scheme';
 import { MemoryStore } from '../platform/testing/fake-platform';
 import { createTestApp } from '../testing/test-app';
-import { AppRepositoryImpl } from './app-repository';
-import { LanguageLocalDataSourceImpl } from './language-local-data-source';
 import { ThemeChoice } from './theme-choice';
 import { ThemeSetting } from './theme-setting';
-import { ThemeLocalDataSourceImpl } from './theme-local-data-source';
+import { ThemeStore } from './theme-store';
 import { Themes } from './themes';
-import { GetPreferredTheme, GetThemeChoice, UpdateThemeChoice } from './use-cases';
 
 const key = 'THEME_BOX/APP_THEME_MODE';
 
 function build(store: MemoryStore, colorScheme = new FakeColorScheme()) {
   const app = createTestApp({ platform: { store } });
   const openBox = (name: string) => app.localStore.openBox(name);
-  const repository = new AppRepositoryImpl(
-    new LanguageLocalDataSourceImpl(openBox),
-    new ThemeLocalDataSourceImpl(openBox),
-  );
-  const setting = new ThemeSetting(new GetPreferredTheme(repository), undefined, {
-    getThemeChoice: new GetThemeChoice(repository),
-    updateThemeChoice: new UpdateThemeChoice(repository),
-    colorScheme,
-  });
-  return { setting, colorScheme, repository, reports: app.errors };
+  const themeStore = new ThemeStore(openBox);
+  const setting = new ThemeSetting(themeStore, colorScheme);
+  return { setting, colorScheme, themeStore, reports: app.errors };
 }
 
 describe('the theme choice', () => {

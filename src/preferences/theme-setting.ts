@@ -1,25 +1,13 @@
 import { StateHolder } from '../common/state-holder';
 import type { ColorSchemePort } from '../platform/ports';
-import { fold, NoParams } from './outcome';
 import { ThemeChoice, themeFor } from './theme-choice';
+import type { ThemeStore } from './theme-store';
 import { Themes } from './themes';
-import type {
-  GetPreferredTheme,
-  GetThemeChoice,
-  UpdateTheme,
-  UpdateThemeChoice,
-} from './use-cases';
-
-/** What the theme choice needs: its stored value and the platform's dark-mode setting. */
-export interface ThemeChoiceDeps {
-  readonly getThemeChoice: GetThemeChoice;
-  readonly updateThemeChoice: UpdateThemeChoice;
-  readonly colorScheme: ColorSchemePort;
-}
 
 /**
- * The visual theme the app shows. With the choice's dependencies it also holds the user's
- * choice (`choice`), and under System follows the platform's dark mode while it changes.
+ * The visual theme the app shows. With the platform's dark-mode setting it also holds the
+ * user's choice (`choice`), and under System follows the platform's dark mode while it
+ * changes; without it, only the stored light or dark.
  */
 export class ThemeSetting extends StateHolder<Themes> {
   /** The user's choice as the drawer shows it. */
@@ -29,46 +17,34 @@ export class ThemeSetting extends StateHolder<Themes> {
   private chosen = false;
 
   constructor(
-    private readonly getPreferredTheme: GetPreferredTheme,
-    readonly updateTheme?: UpdateTheme,
-    private readonly choices?: ThemeChoiceDeps,
+    private readonly store: ThemeStore,
+    private readonly colorScheme?: ColorSchemePort,
   ) {
     super(Themes.light);
   }
 
   async loadPreferredTheme(): Promise<void> {
-    if (this.choices !== undefined) {
-      const outcome = await this.choices.getThemeChoice.call(NoParams.instance);
+    const colorScheme = this.colorScheme;
+    if (colorScheme !== undefined) {
+      const outcome = await this.store.getThemeChoice();
       if (this.isClosed || this.chosen) return;
-      this.apply(
-        fold(
-          outcome,
-          () => ThemeChoice.light,
-          (choice) => choice,
-        ),
-      );
+      this.apply(outcome.ok ? outcome.value : ThemeChoice.light, colorScheme);
       return;
     }
-    const outcome = await this.getPreferredTheme.call(NoParams.instance);
+    const outcome = await this.store.getPreferredTheme();
     if (this.isClosed) return;
-    this.emit(
-      fold(
-        outcome,
-        () => Themes.light,
-        (theme) => theme,
-      ),
-    );
+    this.emit(outcome.ok ? outcome.value : Themes.light);
   }
 
   /**
-   * Shows the choice at once and stores it. A failed write is reported by the repository; the
+   * Shows the choice at once and stores it. A failed write is reported by the store; the
    * choice stays on screen for this run.
    */
   async chooseTheme(choice: ThemeChoice): Promise<void> {
-    if (this.choices === undefined || this.isClosed) return;
+    if (this.colorScheme === undefined || this.isClosed) return;
     this.chosen = true;
-    this.apply(choice);
-    await this.choices.updateThemeChoice.call(choice);
+    this.apply(choice, this.colorScheme);
+    await this.store.updateThemeChoice(choice);
   }
 
   override close(): void {
@@ -78,9 +54,7 @@ export class ThemeSetting extends StateHolder<Themes> {
     super.close();
   }
 
-  private apply(choice: ThemeChoice): void {
-    const colorScheme = this.choices?.colorScheme;
-    if (colorScheme === undefined) return;
+  private apply(choice: ThemeChoice, colorScheme: ColorSchemePort): void {
     this.choice.emit(choice);
     this.stopFollowing?.();
     this.stopFollowing = null;

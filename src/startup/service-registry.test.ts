@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppRepository } from '../preferences/app-repository';
 import { LanguageSetting } from '../preferences/language-setting';
+import { LanguageStore } from '../preferences/language-store';
 import { ConnectionCountdown } from '../connection/connection-countdown';
 import { init } from '../app/registrations';
 import { ServiceRegistry } from './service-registry';
@@ -45,10 +45,10 @@ describe('ServiceRegistry', () => {
 });
 
 describe('init', () => {
-  it('builds the language holder during init, the repository with it, and keeps factories fresh', () => {
+  it('builds the language holder during init, its store with it, and keeps factories fresh', () => {
     const registry = new ServiceRegistry();
     init(createTestApp({ services: { registry } }));
-    expect(registry.isBuilt(AppRepository)).toBe(true);
+    expect(registry.isBuilt(LanguageStore)).toBe(true);
     expect(registry.get(LanguageSetting)).toBe(registry.get(LanguageSetting));
     expect(registry.get(ConnectionCountdown)).not.toBe(registry.get(ConnectionCountdown));
   });

@@ -2,21 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppRepositoryImpl } from '../../preferences/app-repository';
 import { LanguageSetting, LanguageLoaded } from '../../preferences/language-setting';
-import { LanguageLocalDataSourceImpl } from '../../preferences/language-local-data-source';
+import { LanguageStore } from '../../preferences/language-store';
 import { Locale } from '../../preferences/languages';
 import { AppLocalizationsScope, preloadLocalizations } from '../../preferences/localizations-scope';
 import { ThemeSetting } from '../../preferences/theme-setting';
-import { ThemeLocalDataSourceImpl } from '../../preferences/theme-local-data-source';
+import { ThemeStore } from '../../preferences/theme-store';
 import { Themes } from '../../preferences/themes';
-import {
-  GetPreferredLanguage,
-  GetPreferredTheme,
-  GetThemeChoice,
-  UpdateLanguage,
-  UpdateThemeChoice,
-} from '../../preferences/use-cases';
 import { FakeColorScheme } from '../../platform/testing/fake-color-scheme';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator, loadNavigatorClosing } from '../navigation/navigator';
@@ -37,20 +29,9 @@ async function mountDrawer(options: { settings?: Record<string, unknown>; theme?
   });
   if (options.theme === Themes.dark) app.store.data.set('THEME_BOX/APP_THEME_MODE', '"dark"');
   const openBox = (name: string) => app.app.localStore.openBox(name);
-  const repository = new AppRepositoryImpl(
-    new LanguageLocalDataSourceImpl(openBox),
-    new ThemeLocalDataSourceImpl(openBox),
-  );
-  const languageSetting = new LanguageSetting(
-    new GetPreferredLanguage(repository),
-    new UpdateLanguage(repository),
-  );
+  const languageSetting = new LanguageSetting(new LanguageStore(openBox));
   const colorScheme = new FakeColorScheme();
-  const themeSetting = new ThemeSetting(new GetPreferredTheme(repository), undefined, {
-    getThemeChoice: new GetThemeChoice(repository),
-    updateThemeChoice: new UpdateThemeChoice(repository),
-    colorScheme,
-  });
+  const themeSetting = new ThemeSetting(new ThemeStore(openBox), colorScheme);
   await themeSetting.loadPreferredTheme();
   const calls: string[] = [];
   const onClose = vi.fn(() => calls.push('close'));

@@ -10,13 +10,10 @@ import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state'
 import { LifecycleTracker } from '../../platform/lifecycle-transitions';
 import type { LifecycleNotice, LifecyclePort } from '../../platform/ports';
 import { LanguageSetting } from '../../preferences/language-setting';
+import type { LanguageStore } from '../../preferences/language-store';
 import { SelectedNotification } from '../../push/selected-notification';
 import { ThemeSetting } from '../../preferences/theme-setting';
-import type {
-  GetPreferredLanguage,
-  GetPreferredTheme,
-  UpdateLanguage,
-} from '../../preferences/use-cases';
+import type { ThemeStore } from '../../preferences/theme-store';
 import { Themes } from '../../preferences/themes';
 import { success } from '../../preferences/outcome';
 import { createTestApp, type TestApp } from '../../testing/test-app';
@@ -45,13 +42,13 @@ let ratingOffers: number;
 
 function services(): RootServices {
   const language = {
-    call: () => Promise.resolve(success('en')),
-  } as unknown as GetPreferredLanguage;
+    getPreferredLanguage: () => Promise.resolve(success('en')),
+  } as unknown as LanguageStore;
   const theme = {
-    call: () => Promise.resolve(success(Themes.dark)),
-  } as unknown as GetPreferredTheme;
+    getPreferredTheme: () => Promise.resolve(success(Themes.dark)),
+  } as unknown as ThemeStore;
   return {
-    languageSetting: () => new LanguageSetting(language, {} as UpdateLanguage),
+    languageSetting: () => new LanguageSetting(language),
     loadingOverlay: () => new LoadingOverlay(),
     themeSetting: () => new ThemeSetting(theme),
     makeAdGate: () => publishAdsGate(app),

@@ -12,15 +12,12 @@ import { ConnectionController } from '../../connection/connection-controller';
 import { LifecycleTracker } from '../../platform/lifecycle-transitions';
 import type { LifecycleNotice, LifecyclePort, StatusBarPort } from '../../platform/ports';
 import { LanguageSetting } from '../../preferences/language-setting';
+import type { LanguageStore } from '../../preferences/language-store';
 import { SelectedNotification } from '../../push/selected-notification';
 import { AppError, AppErrorType, failure, success, type Outcome } from '../../preferences/outcome';
 import { ThemeSetting } from '../../preferences/theme-setting';
+import type { ThemeStore } from '../../preferences/theme-store';
 import { Themes } from '../../preferences/themes';
-import type {
-  GetPreferredLanguage,
-  GetPreferredTheme,
-  UpdateLanguage,
-} from '../../preferences/use-cases';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import type { Navigator } from '../navigation/navigator';
 import { NavigatorKey } from '../../common/screen-context';
@@ -49,7 +46,10 @@ class FakeLifecycle implements LifecyclePort {
   }
 }
 
-const answering = <T,>(outcome: Outcome<T>) => ({ call: () => Promise.resolve(outcome) });
+const answering =
+  <T,>(outcome: Outcome<T>) =>
+  () =>
+    Promise.resolve(outcome);
 
 let statusBar: { backgroundColor: string; darkIcons: boolean }[];
 let lifecycle: FakeLifecycle;
@@ -62,12 +62,13 @@ let started: string[];
 
 function services(language: Outcome<string> = success('en')): RootServices {
   holders = {
-    language: new LanguageSetting(
-      answering(language) as unknown as GetPreferredLanguage,
-      {} as UpdateLanguage,
-    ),
+    language: new LanguageSetting({
+      getPreferredLanguage: answering(language),
+    } as unknown as LanguageStore),
     loading: new LoadingOverlay(),
-    theme: new ThemeSetting(answering(success(Themes.dark)) as unknown as GetPreferredTheme),
+    theme: new ThemeSetting({
+      getPreferredTheme: answering(success(Themes.dark)),
+    } as unknown as ThemeStore),
   };
   connection = new ConnectionController(new ConnectionCountdown(), {
     tunnelChannel: tunnel,

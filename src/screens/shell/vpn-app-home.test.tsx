@@ -10,7 +10,7 @@ import { Navigator } from '../navigation/navigator';
 import { RootHoldersScope, type RootHolders } from '../root/root-holders';
 import { ThemeSetting } from '../../preferences/theme-setting';
 import { Themes } from '../../preferences/themes';
-import type { GetPreferredTheme } from '../../preferences/use-cases';
+import type { ThemeStore } from '../../preferences/theme-store';
 import { BottomNavigation } from './bottom-navigation';
 import { VPNAppHome, scaffoldKey, type HomeShellSetUp } from './vpn-app-home';
 
@@ -57,7 +57,7 @@ describe('VPNAppHome', () => {
     const navigator = new Navigator({
       onGenerateRoute: (settings) => new FadePageRouteBuilder(null, settings),
     });
-    const theme = new ThemeSetting({} as GetPreferredTheme);
+    const theme = new ThemeSetting({} as ThemeStore);
     theme.emit(Themes.dark);
     const holders = { themeSetting: theme } as unknown as RootHolders;
     return render(

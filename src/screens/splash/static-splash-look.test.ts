@@ -8,10 +8,10 @@ import {
   staticSplashSetup,
 } from '../../../scripts/static-splash-plugin';
 import { createWebStore } from '../../platform/web/store';
-import { LanguageLocalDataSourceImpl } from '../../preferences/language-local-data-source';
+import { LanguageStore } from '../../preferences/language-store';
 import { Locale, supportedLanguages, textDirectionOf } from '../../preferences/languages';
 import { resolveLocale } from '../../preferences/localizations-scope';
-import { ThemeLocalDataSourceImpl } from '../../preferences/theme-local-data-source';
+import { ThemeStore } from '../../preferences/theme-store';
 import { Themes } from '../../preferences/themes';
 import { StoreBox } from '../../startup/local-store';
 import { STATIC_SPLASH_ID, applyStoredLook } from './static-splash-look';
@@ -40,11 +40,12 @@ async function appReading(): Promise<{ theme: string; code: string }> {
     await box.load();
     return box;
   };
-  const theme = await new ThemeLocalDataSourceImpl(open).getPreferredTheme();
-  const stored = await new LanguageLocalDataSourceImpl(open).getPreferredLanguage();
+  const theme = await new ThemeStore(open).getPreferredTheme();
+  const stored = await new LanguageStore(open).getPreferredLanguage();
+  if (!theme.ok || !stored.ok) throw new Error('the app could not read the store');
   return {
-    theme: theme === Themes.dark ? 'dark' : 'light',
-    code: resolveLocale(new Locale(stored)).languageCode,
+    theme: theme.value === Themes.dark ? 'dark' : 'light',
+    code: resolveLocale(new Locale(stored.value)).languageCode,
   };
 }
 
