@@ -45,6 +45,15 @@ export const icons = {
   ),
   'add_circle.svg': stroke('<circle cx="12" cy="12" r="9.5"/><path d="M12 7.5v9M7.5 12h9"/>'),
   'menu.svg': stroke('<path d="M4 7h16M4 12h16M4 17h10"/>', 2.4),
+  'reconnect.svg': stroke(
+    '<path d="M20 11a8 8 0 0 0-14.3-4.9L3.5 8.5"/><path d="M3.5 3.5v5h5"/><path d="M4 13a8 8 0 0 0 14.3 4.9l2.2-2.4"/><path d="M20.5 20.5v-5h-5"/>',
+  ),
+  'analytics.svg': stroke(
+    '<path d="M3 21h18"/><rect x="5" y="11" width="3.2" height="7" rx="0.8"/><rect x="10.4" y="6" width="3.2" height="12" rx="0.8"/><rect x="15.8" y="13.5" width="3.2" height="4.5" rx="0.8"/>',
+  ),
+  'error_report.svg': stroke(
+    '<path d="M14.5 2.5H6.5a2 2 0 0 0-2 2v15a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7.5z"/><path d="M14.5 2.5v5h5"/><path d="M12 11v4"/><circle cx="12" cy="18" r="0.6" fill="currentColor"/>',
+  ),
 };
 
 /** Raster pictures: name, size and SVG source. */

@@ -42,39 +42,58 @@ export function attributionOptions(): AttributionOptions {
 /**
  * The attribution client, started on its first use: its three handlers are attached before the
  * client starts, so no callback is missed. Calls are passed on in order without waiting for the
- * start (the client queues them); a failed start is reported once.
+ * start (the client queues them); a failed start is reported once. While `allowed` ("Share
+ * usage analytics") is off it is not started and gets nothing; once on, it starts at its next
+ * use, with the latest uninstall token and Android ID it was refused meanwhile.
  */
 export class LazyAttributionClient implements AttributionClient {
   private started = false;
+  private refused: { token?: string; androidId?: string } = {};
 
   constructor(
     private readonly port: AttributionPort,
     private readonly handlers: AttributionHandlers,
+    private readonly allowed: { readonly state: boolean } = { state: true },
   ) {}
 
   /** Attaches the handlers and starts the client; later calls do nothing. */
   start(): void {
-    if (this.started) return;
+    if (this.started || !this.allowed.state) return;
     this.started = true;
     const port = this.port;
     port.onAppOpenAttribution((raw) => this.handlers.onAppOpenAttribution(raw));
     port.onConversionData((raw) => this.handlers.onInstallConversionData(raw));
     port.onDeepLink((raw) => this.handlers.onDeepLinking(raw));
     port.start(attributionOptions()).catch((error: unknown) => reportError(error));
+    // what came while it was not allowed, the latest of each
+    const { token, androidId } = this.refused;
+    this.refused = {};
+    if (token !== undefined) void port.updateUninstallToken(token).catch(() => undefined);
+    if (androidId !== undefined) void port.setAndroidId(androidId).catch(() => undefined);
+  }
+
+  private whileAllowed(call: () => Promise<void>, keep?: () => void): Promise<void> {
+    this.start();
+    if (this.started && this.allowed.state) return call();
+    keep?.();
+    return Promise.resolve();
   }
 
   logEvent(name: string, values: JsonMap): Promise<void> {
-    this.start();
-    return this.port.logEvent(name, values);
+    return this.whileAllowed(() => this.port.logEvent(name, values));
   }
 
   updateUninstallToken(token: string): Promise<void> {
-    this.start();
-    return this.port.updateUninstallToken(token);
+    return this.whileAllowed(
+      () => this.port.updateUninstallToken(token),
+      () => (this.refused.token = token),
+    );
   }
 
   setAndroidId(androidId: string): Promise<void> {
-    this.start();
-    return this.port.setAndroidId(androidId);
+    return this.whileAllowed(
+      () => this.port.setAndroidId(androidId),
+      () => (this.refused.androidId = androidId),
+    );
   }
 }

@@ -3,12 +3,15 @@ import { withTrackingConsent } from '../analytics/tracking-consent';
 import { AnalyticsService } from '../analytics/analytics-service';
 import { LazyAttributionClient } from '../analytics/attribution-client';
 import { AttributionHandlers } from '../analytics/attribution-handlers';
+import { withPrivacyGates } from '../analytics/privacy-gates';
+import { PrivacySettings } from '../analytics/privacy-settings';
 import { ReceivedDeepLink } from '../analytics/received-deep-link';
 import { ConnectivityWatch } from '../connection/connectivity-watch';
 import { loadServerCatalogue } from '../connection/server-catalogue';
 import type { Platform } from '../platform/ports';
 import { PushNotificationService } from '../push/push-notification-service';
 import { SelectedNotification } from '../push/selected-notification';
+import { StoredSwitch } from '../preferences/stored-switch';
 import { NavigatorKey } from '../common/screen-context';
 import { CustomSnackbar } from '../screens/notices/custom-snackbar';
 import { ScreenRatingHost } from '../screens/rating/rating-host';
@@ -26,9 +29,15 @@ export type { AppServices, AppServicesOverrides } from '../startup/app-graph';
  * The app as the entry builds it: no ad is requested, no consent signal granted and no
  * attribution started before the consent client allows it, so the platform's ads SDK goes
  * behind the consent gate, and its analytics and attribution behind the tracking consent, first.
+ * Nothing reaches analytics before the privacy switches are read (start-up); the consent answer
+ * passes their gate on its way, and the switches follow it.
  */
 export function composeApp(platform: Platform): AppServices {
-  return createAppServices(withTrackingConsent(withConsentGatedAds(platform)));
+  const bare = withConsentGatedAds(platform);
+  const localStore = new LocalStore(bare.store);
+  const privacy = new PrivacySettings((name) => localStore.openBox(name));
+  const gated = withTrackingConsent(withPrivacyGates(bare, privacy));
+  return createAppServices(gated, { localStore, privacy });
 }
 
 /** The composition root: wires the whole graph once. Nothing here talks to the platform yet. */
@@ -48,12 +57,14 @@ export function createAppServices(
   const tunnelChannel = overrides.tunnelChannel ?? new OutlineVpnChannel(statusChange);
   const attributionHandlers =
     overrides.attributionHandlers ?? new AttributionHandlers(receivedDeepLink);
+  const localStore = overrides.localStore ?? new LocalStore(platform.store);
+  const privacy = overrides.privacy ?? new PrivacySettings((name) => localStore.openBox(name));
   const attribution =
-    overrides.attribution ?? new LazyAttributionClient(platform.attribution, attributionHandlers);
+    overrides.attribution ??
+    new LazyAttributionClient(platform.attribution, attributionHandlers, privacy.shareAnalytics);
   const analytics = overrides.analytics ?? new AnalyticsService(platform.analytics, attribution);
   const messengerKey = overrides.messengerKey ?? { currentState: null };
   const notices = overrides.notices ?? new CustomSnackbar(messengerKey);
-  const localStore = overrides.localStore ?? new LocalStore(platform.store);
   const navigatorKey = overrides.navigatorKey ?? new NavigatorKey();
   const appActions =
     overrides.appActions ??
@@ -100,6 +111,14 @@ export function createAppServices(
       overrides.ratingHost ??
       new ScreenRatingHost((context) => appActions.showRatingBottomSheet(context)),
     catalogue: overrides.catalogue ?? (() => loadServerCatalogue(platform.assets)),
+    privacy,
+    autoReconnectSwitch:
+      overrides.autoReconnectSwitch ??
+      new StoredSwitch(
+        (name) => localStore.openBox(name),
+        'AUTO_RECONNECT',
+        () => true,
+      ),
     receivedDeepLink,
     selectedNotification,
     adGate: overrides.adGate ?? null,

@@ -9,6 +9,7 @@ import { LanguageStore } from '../preferences/language-store';
 import { ThemeSetting } from '../preferences/theme-setting';
 import { ThemeStore } from '../preferences/theme-store';
 import { ReceivedDeepLink } from '../analytics/received-deep-link';
+import { onDemand } from '../common/on-demand';
 import { systemClock } from '../common/timers';
 import { remoteConnectionSettings } from '../connection/connection-limits';
 import {
@@ -35,6 +36,9 @@ export function connectionDeps(services: AppServices): VPNConnectionDeps {
     settings: remoteConnectionSettings,
     random: Math.random,
     connectRoad: connectRoadCode,
+    afterConnect: onDemand(() =>
+      import('./after-connect').then((module) => module.afterConnect(services)),
+    ),
   };
 }
 

@@ -4,6 +4,7 @@ import { reportError } from '../common/report';
 import type { TimerHandle } from '../common/timers';
 import type { JsonMap } from '../platform/ports';
 import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
+import { AutoReconnect } from './auto-reconnect';
 import { connectionFailureReport, readConnectReply, type ConnectOutcome } from './connect-reply';
 import { CONNECTED_NOTICE, NEW_LOCATION_NOTICE, NEW_SERVER_NOTICE } from './connect-notices';
 import {
@@ -61,11 +62,32 @@ class Road implements ConnectRoad, CountdownTicker {
   private lastTickAt = 0;
   private readonly away: CountdownAway;
 
+  /**
+   * A reconnection after a drop: the request whose success goes on from the time left then
+   * (no new countdown, no rating offer); its retries carry it on.
+   */
+  private resume: { readonly request: number; readonly seconds: number } | null = null;
+  readonly reconnection: AutoReconnect;
+
   constructor(
     private readonly c: RoadController,
     private readonly w: RoadParts,
   ) {
     this.away = new CountdownAway(w.deps.clock, this, w.countdownEnd);
+    const after = w.deps.afterConnect;
+    after?.prefetch();
+    const wired = () => {
+      if (after?.current === null) after.prefetch(); // a failed fetch: the next drop has it
+      return after?.current?.autoReconnect ?? null;
+    };
+    this.reconnection = new AutoReconnect(wired, {
+      pauseCountdown: () => this.endCountdown(),
+      emit: (state) => c.emit(state),
+      attemptAgain: (state, seconds) => {
+        void c.updateCurrentConnection(state.copyWith(OutlineVPNStatus.DISCONNECTED));
+        this.resume = { request: w.latestRequest(), seconds };
+      },
+    });
   }
 
   get pausedRetries(): number {
@@ -181,22 +203,30 @@ class Road implements ConnectRoad, CountdownTicker {
     this.clearAttemptTimer();
 
     if (outcome.code !== CONNECTED_REPLY_CODE) await this.failurePath(state, outcome, request);
-    else this.successPath(state);
+    else this.successPath(state, request);
     if (w.isCurrent(request)) this.clearAttemptTimer();
   }
 
-  private successPath(state: VPNConnectionLoadedState): void {
+  private successPath(state: VPNConnectionLoadedState, request: number): void {
     const { c, w } = this;
     const { deps } = w;
-    this.totalSeconds = CONNECTION_SECONDS;
+    const resumed = this.resume?.request === request ? this.resume.seconds : null;
+    this.resume = null;
+    this.totalSeconds = resumed ?? CONNECTION_SECONDS;
     deps.logEvent('caf_vpn_connected', serverValues(c.selectedServer));
     this.loadConnectionTimeOut();
     deps.notices.show(CONNECTED_NOTICE, SnackbarType.SUCCESS);
     c.maxConnectionTry = deps.settings.maxConnectionTry();
     c.maxLocationTry = deps.settings.maxLocationTry();
     c.emit(state.copyWith(OutlineVPNStatus.CONNECTED));
+    const after = deps.afterConnect;
+    after
+      ?.load()
+      .then((made) => made.connectedTo(state.currentServer))
+      .catch((error: unknown) => after.reportFailure(error));
     if (deps.settings.adsAfterVPN()) this.prepareAds();
-    if (!c.isActive) return;
+    // back after a drop is no moment to ask for a rating
+    if (!c.isActive || resumed !== null) return;
     deps.offerRating();
   }
 
@@ -280,8 +310,10 @@ class Road implements ConnectRoad, CountdownTicker {
     }
 
     c.emit(next);
+    const resume = this.resume?.request === request ? this.resume : null;
     // the retry takes its identity before its first wait
     void c.updateCurrentConnection(state.copyWith(OutlineVPNStatus.RECONNECTING, c.selectedServer));
+    if (resume !== null) this.resume = { ...resume, request: w.latestRequest() };
     return w.latestRequest();
   }
 
@@ -456,6 +488,10 @@ class Road implements ConnectRoad, CountdownTicker {
 
   leaveForBackground(): void {
     if (!this.c.isClosed) this.away.leave();
+  }
+
+  secondsLeft(): number {
+    return this.away.secondsLeft() ?? this.c.connectionCountdown.state;
   }
 
   correctAfterResume(): void {

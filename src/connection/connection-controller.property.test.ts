@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { propertyParameters, propertyTimeoutMs } from '../common/testing/property-runs';
 import { describe, expect, it } from 'vitest';
+import { globals } from '../common/globals';
 import type { Notices } from '../common/notices';
 import { ManualClock } from '../common/testing/manual-clock';
 import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
@@ -9,7 +10,7 @@ import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { ConnectionCountdown } from './connection-countdown';
 import { ConnectivityWatch } from './connectivity-watch';
 import { ServerLocation } from './server-location';
-import { connectRoadIn } from './testing/connect-road-in';
+import { alreadyIn, connectRoadIn } from './testing/connect-road-in';
 import {
   FakeStatusEvents,
   ScriptedTunnel,
@@ -36,6 +37,9 @@ const timeout = propertyTimeoutMs(RUNS, 600);
 const CONTROLLER = 'controller';
 /** How long the stand-in probe takes to answer an echo. */
 const ECHO_MS = 30;
+const LOST_NOTICE = 'Connection lost. Reconnecting…';
+/** The watch's notice as the network comes back. */
+const BACK_ONLINE = 'Back Online!!!';
 
 /**
  * Everything one run drives and observes: one manual clock drives the controller, the tunnel's
@@ -59,6 +63,14 @@ class World {
       if (text === CONNECTED_NOTICE) {
         this.window = null;
         this.successes++;
+        this.checkResumed();
+      }
+      // the watch tells of the network's return as it announces it
+      if (text === BACK_ONLINE) {
+        const waiters = this.onlineWaiters;
+        this.onlineWaiters = [];
+        if (this.dropped !== null) this.dropped.offlineConnects = null;
+        for (const waiter of waiters) waiter();
       }
     },
   };
@@ -78,6 +90,16 @@ class World {
   failures: string[] = [];
   /** Taps made from a full budget, with the connect count at that moment, until a refill. */
   window: { startConnects: number } | null = null;
+  /** The drawer's "Reconnect automatically" switch. */
+  autoReconnect = true;
+  /** Waiting for the network after a drop: run once the watch says it is back. */
+  onlineWaiters: (() => void)[] = [];
+  /**
+   * A drop the controller took over, until the user's next request: the time left then, the
+   * rating offers made until then, and the connects made when it had to wait for the network.
+   */
+  dropped: { seconds: number; ratings: number; offlineConnects: number | null } | null = null;
+  drops = 0;
   /** Since when the tunnel shows connected at the countdown's end, and the stops then begun. */
   endDue: { since: number; stops: number } | null = null;
   /** How often a run found the tunnel connected at the end, and stopped it by the next tick. */
@@ -109,6 +131,21 @@ class World {
       clock: this.clock.view(CONTROLLER),
       random,
       connectRoad: connectRoadIn,
+      afterConnect: alreadyIn({
+        connectedTo: () => undefined,
+        autoReconnect: {
+          enabled: () => this.autoReconnect,
+          isOnline: () => globals.isInternetOnline,
+          whenOnline: (then) => {
+            this.onlineWaiters.push(then);
+            return () => {
+              this.onlineWaiters = this.onlineWaiters.filter((waiter) => waiter !== then);
+            };
+          },
+          notices: this.notices,
+          lostText: () => LOST_NOTICE,
+        },
+      }),
     });
     // (a closed holder has no listeners: a state after close shows as a failed request instead)
     this.controller.subscribe(() => {
@@ -166,6 +203,22 @@ class World {
         this.failures.push(`a request failed: ${String(error)}`);
       },
     );
+  }
+
+  /** A success that ends a reconnection goes on from the time left at the drop, unoffered. */
+  private checkResumed(): void {
+    const dropped = this.dropped;
+    if (dropped === null) return;
+    this.dropped = null;
+    if (this.timer.state > dropped.seconds) {
+      this.failures.push(`reconnected with ${this.timer.state} s, ${dropped.seconds} s were left`);
+    }
+    if (this.effects.ratings !== dropped.ratings) this.failures.push('rating offered on reconnect');
+  }
+
+  /** The user asked for something: what follows is theirs, not the reconnection's. */
+  userRequest(): void {
+    this.dropped = null;
   }
 
   close(): void {
@@ -234,6 +287,10 @@ class World {
       this.failures.push(`${where}: ${awaited} native calls awaited, ${boundTimers} bounds`);
     }
     if (this.deliveriesAfterClose > 0) this.failures.push(`${where}: delivered after close`);
+    const waitedFrom = this.dropped?.offlineConnects ?? null;
+    if (waitedFrom !== null && this.tunnel.countOf('connectVPN') > waitedFrom) {
+      this.failures.push(`${where}: a reconnect attempt while offline`);
+    }
     this.checkEnd(where);
     if (this.window !== null) {
       const attempts = this.tunnel.countOf('connectVPN') - this.window.startConnects;
@@ -321,6 +378,7 @@ const tap = fc.constant(
       w.controller.maxConnectionTry === w.budget.c && w.controller.maxLocationTry === w.budget.l;
     w.window = full ? { startConnects: w.tunnel.countOf('connectVPN') } : null;
     w.taps++;
+    w.userRequest();
     w.track(w.controller.updateCurrentConnection(state));
   }),
 );
@@ -330,6 +388,26 @@ const advance = fc
 const nextReply = connectBehaviour.map((b) =>
   command(`next connect ${JSON.stringify(b)}`, (w) => {
     w.tunnel.connectScript.push(b);
+  }),
+);
+
+// the tunnel falls on its own: telling while connected with time left
+const drop = fc.constant(
+  command('drop', (w) => {
+    const state = w.loaded();
+    const seconds = w.timer.state;
+    if (w.autoReconnect && state?.status === OutlineVPNStatus.CONNECTED && seconds > 0) {
+      w.drops++;
+      const full =
+        w.controller.maxConnectionTry === w.budget.c && w.controller.maxLocationTry === w.budget.l;
+      w.window = full ? { startConnects: w.tunnel.countOf('connectVPN') } : null;
+      w.dropped = {
+        seconds,
+        ratings: w.effects.ratings,
+        offlineConnects: globals.isInternetOnline ? null : w.tunnel.countOf('connectVPN'),
+      };
+    }
+    w.events.send({ status: 2 });
   }),
 );
 
@@ -343,15 +421,39 @@ const commands: fc.Arbitrary<Cmd>[] = [
   advance,
   nextReply,
   nextReply,
-  fc.constant(command('initialLoad', (w) => w.track(w.controller.initialLoad()))),
+  fc.constant(
+    command('initialLoad', (w) => {
+      w.userRequest();
+      w.track(w.controller.initialLoad());
+    }),
+  ),
   fc.nat(4).map((i) =>
     command(`updateServer(${i})`, (w) => {
       const state = w.loaded();
-      if (state !== null)
-        w.track(w.controller.updateServer(new ServerLocation('f', `S${i}`, `S${i}`), state));
+      if (state === null) return;
+      w.userRequest();
+      w.track(w.controller.updateServer(new ServerLocation('f', `S${i}`, `S${i}`), state));
     }),
   ),
-  fc.constant(command('addTime', (w) => w.controller.addTime())),
+  fc.constant(
+    command('addTime', (w) => {
+      w.userRequest();
+      w.controller.addTime();
+    }),
+  ),
+  fc.constant(
+    command('disconnect', (w) => {
+      w.userRequest();
+      w.track(w.controller.disconnect());
+    }),
+  ),
+  drop,
+  drop,
+  fc.constant(
+    command('switch auto-reconnect', (w) => {
+      w.autoReconnect = !w.autoReconnect;
+    }),
+  ),
   // near the end of the free time, by the ticks
   fc.nat(5).map((left) =>
     command(`run to ${left} s left`, async (w) => {
@@ -395,6 +497,7 @@ const commands: fc.Arbitrary<Cmd>[] = [
       w.controller.rememberPause();
       w.clock.sleep((w.timer.state + past) * TICK_MS);
       const before = w.timer.state;
+      w.userRequest();
       w.controller.addTime();
       w.controller.correctAfterResume();
       // the reward's time counts: no correction takes the time away afterwards
@@ -403,7 +506,6 @@ const commands: fc.Arbitrary<Cmd>[] = [
       }
     }),
   ),
-  fc.constant(command('disconnect', (w) => w.track(w.controller.disconnect()))),
   statusValue.map((status) =>
     command(`status(${String(status)})`, (w) => w.events.send({ status })),
   ),
@@ -505,6 +607,7 @@ describe('ConnectionController under random use', () => {
       closed: 0,
       stale: 0,
       held: 0,
+      drops: 0,
       endsStopped: 0,
     };
     await fc.assert(
@@ -545,6 +648,7 @@ describe('ConnectionController under random use', () => {
             tally.attempts += world.tunnel.countOf('connectVPN');
             tally.connected += world.successes;
             tally.closed += world.closed ? 1 : 0;
+            tally.drops += world.drops;
             tally.endsStopped += world.endsStopped;
             expect(world.failures).toEqual([]);
           } finally {

@@ -116,6 +116,8 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
   // The first load's stop sequence, begun ahead of home; taken by the first load.
   private firstLoadBegun = false;
   private stopAhead: { readonly request: number; readonly done: Promise<void> } | null = null;
+  /** The request a delivered "connected" belongs to, until a state other than connecting. */
+  private connectedRequest: number | null = null;
 
   constructor(
     readonly connectionCountdown: ConnectionCountdown,
@@ -141,6 +143,14 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
       lastPause: () => ({ remaining: this.remainingAtPause, at: this.pausedAt }),
       countdownEnd: new StateHolder<number | null>(null),
     };
+  }
+
+  override emit(next: VPNConnectionState): void {
+    super.emit(next);
+    if (!(next instanceof VPNConnectionLoadedState)) this.connectedRequest = null;
+    else if (next.status === OutlineVPNStatus.CONNECTED) {
+      this.connectedRequest = this.latestRequest;
+    } else if (next.status !== OutlineVPNStatus.RECONNECTING) this.connectedRequest = null;
   }
 
   /** Seconds the next countdown starts from; the home screen's progress bar scale. */
@@ -192,12 +202,14 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
     this.connectingWatch?.cancel();
     this.stopListening?.();
     this.stopListening = null;
+    this.flow?.reconnection.stop();
     super.close();
     this.calls.closeAll();
     for (const wake of pausedCycles) wake();
   }
 
   private beginRequest(): number {
+    this.flow?.reconnection.stop(); // the user's request, or the reconnection's own attempt
     return ++this.latestRequest;
   }
 
@@ -303,9 +315,22 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
     this.deps.logEvent(statusAnalyticsEvent[status]);
     if (status !== OutlineVPNStatus.RECONNECTING) this.endConnectingWatch();
     if (status === current.status) return;
+    // fallen on its own: no request of ours since it connected
+    const dropped =
+      status === OutlineVPNStatus.DISCONNECTED &&
+      this.connectedRequest === this.latestRequest &&
+      this.reconnectAfterDrop(current);
+    if (dropped) return;
     const next = current.copyWith(status);
     this.emit(next);
     if (status === OutlineVPNStatus.RECONNECTING) this.watchConnecting(next);
+  }
+
+  /** Hands a drop to the automatic reconnection, with the seconds left by the clock now. */
+  private reconnectAfterDrop(current: VPNConnectionLoadedState): boolean {
+    // a connection was made through the connect road, so its code is in
+    const road = this.readyFlow();
+    return road?.reconnection.onDrop(current, road.secondsLeft()) ?? false;
   }
 
   /**
@@ -402,6 +427,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
 
   async disconnect(): Promise<void> {
     if (this.isClosed) return;
+    this.flow?.reconnection.stop(); // the user's word: a tunnel that fell stays down
     const current = this.state;
     if (current instanceof VPNConnectionLoadedState) {
       if (current.status !== OutlineVPNStatus.CONNECTED) return;

@@ -1,4 +1,5 @@
 import type { Notices } from '../common/notices';
+import type { AutoReconnect, AutoReconnectDeps } from './auto-reconnect';
 import type { OnDemand } from '../common/on-demand';
 import type { StateHolder } from '../common/state-holder';
 import type { Clock, TimerHandle } from '../common/timers';
@@ -55,6 +56,18 @@ export interface VPNConnectionDeps {
    * give one that is in from the start.
    */
   connectRoad: OnDemand<MakeConnectRoad>;
+  /**
+   * What follows a connection: the recent countries, and bringing a tunnel that fell on its own
+   * back (off unless given). Fetched with the connect road: nothing of it is needed before.
+   */
+  afterConnect?: OnDemand<AfterConnect>;
+}
+
+/** The parts of the app a made connection reaches. */
+export interface AfterConnect {
+  readonly autoReconnect: AutoReconnectDeps;
+  /** A connection to `location` was made. */
+  connectedTo(location: ServerLocation): void;
 }
 
 /** The controller as its connect road sees it: only what every caller sees too. */
@@ -117,6 +130,10 @@ export interface ConnectRoad {
   /** The app went to the background: a running countdown is held, with one timer for its end. */
   leaveForBackground(): void;
   correctAfterResume(): void;
+  /** The seconds left now: what the countdown shows, or would show were it not held. */
+  secondsLeft(): number;
+  /** Brings a tunnel that fell on its own back; a request of the user's stops its wait. */
+  readonly reconnection: Pick<AutoReconnect, 'onDrop' | 'stop'>;
 }
 
 export type MakeConnectRoad = (controller: RoadController, parts: RoadParts) => ConnectRoad;

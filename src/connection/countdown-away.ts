@@ -74,6 +74,13 @@ export class CountdownAway {
     return this.letGo();
   }
 
+  /** The seconds a held countdown would show now, by the clock; null when none is held. */
+  secondsLeft(): number | null {
+    const held = this.held;
+    if (held === null || this.endTimer?.isActive !== true) return null;
+    return Math.max(0, heldCountdownAt(held, this.clock.now()).shown);
+  }
+
   /** A new countdown started in place of any held one: held at once while away. */
   restarted(): void {
     this.drop();

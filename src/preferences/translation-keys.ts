@@ -58,6 +58,16 @@ export const translationKeys = [
   'a11y_loading',
   'a11y_advertisement',
   'a11y_sponsored',
+  // the server list's search and recent countries; the drawer's privacy and reconnect switches
+  'search_locations',
+  'no_location_matches',
+  'recent_label',
+  'other_locations_label',
+  'privacy',
+  'share_usage_analytics',
+  'send_error_reports',
+  'connection_lost_reconnecting',
+  'reconnect_automatically',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

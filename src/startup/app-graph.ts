@@ -2,6 +2,7 @@ import type { AdGate } from '../ads/ad-gate';
 import type { AnalyticsService } from '../analytics/analytics-service';
 import type { AttributionClient } from '../analytics/attribution-client';
 import type { AttributionHandlers } from '../analytics/attribution-handlers';
+import type { PrivacySettings } from '../analytics/privacy-settings';
 import type { ReceivedDeepLink } from '../analytics/received-deep-link';
 import type { Notices } from '../common/notices';
 import type { ConnectivityWatch } from '../connection/connectivity-watch';
@@ -10,6 +11,7 @@ import type { Platform } from '../platform/ports';
 import type { PushNotificationService } from '../push/push-notification-service';
 import type { SelectedNotification } from '../push/selected-notification';
 import type { MessengerKey, NavigatorKey, RatingHost } from '../common/screen-context';
+import type { StoredSwitch } from '../preferences/stored-switch';
 import type { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import type { VPNStatusChange } from '../tunnel/vpn-status-change';
 import type { AppActions } from './app-actions';
@@ -44,6 +46,10 @@ export interface AppServices {
   readonly ratingHost: RatingHost;
   /** The server catalogue by the remote setting, else the bundled file. */
   readonly catalogue: () => Promise<ServerLocation[]>;
+  /** The drawer's "Share usage analytics" and "Send error reports" switches. */
+  readonly privacy: PrivacySettings;
+  /** The drawer's "Reconnect automatically" switch (on until the user turns it off). */
+  readonly autoReconnectSwitch: StoredSwitch;
   /** The registry's process-wide holders, taken on first use. */
   readonly receivedDeepLink: () => ReceivedDeepLink;
   readonly selectedNotification: () => SelectedNotification;

@@ -370,6 +370,46 @@ describe('option sets and webhooks', () => {
     logged.mockRestore();
   });
 
+  it.each([
+    ['a release build', true],
+    ['a development build', false],
+  ])(
+    'with "Send error reports" off nothing leaves %s: it is only written to the console',
+    async (_build, isRelease) => {
+      globals.firebaseAppSettings = {
+        slack_hooks: 'https://hooks.slack.invalid/T/B/C',
+        discord_hooks: 'https://discord.invalid/api/webhooks/1/2',
+      };
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      let allowed = false;
+      const { debug, release } = buildReportOptions({}, http);
+      const made = new ErrorReporter({
+        rootView: () => {},
+        debugConfig: debug,
+        releaseConfig: release,
+        sendReports: () => allowed,
+        isRelease,
+        hookTarget: null,
+        navigatorKey: new NavigatorKey(),
+      });
+      made.report(new Error('kept on the device'));
+      await vi.waitFor(() => expect(logged).toHaveBeenCalledOnce());
+      await reportDelivery.load();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(http.posts).toEqual([]);
+      // a suggestion the user wrote and sent is their own message: it goes
+      made.report('Improvments : a dark map');
+      await vi.waitFor(() => expect(http.posts).toHaveLength(isRelease ? 2 : 1));
+      http.posts.length = 0;
+      // switched on again: the next report goes out
+      allowed = true;
+      made.report(new Error('sent'));
+      await vi.waitFor(() => expect(http.posts).toHaveLength(isRelease ? 2 : 1));
+      made.dispose();
+      logged.mockRestore();
+    },
+  );
+
   it('escapes Slack text and posts to the fixed channel with the fixed icon', async () => {
     await new SlackHandler('https://hooks.slack.invalid/T/B/C', () => http).handle(sample, signal);
     const body = http.posts[0]?.body;

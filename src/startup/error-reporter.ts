@@ -24,10 +24,12 @@ export const reportDelivery: OnDemand<ReportDeliveryCode> = onDemand(
 function handlerOnDemand(
   name: string,
   make: (code: ReportDeliveryCode) => ReportHandler,
+  leavesDevice = false,
 ): ReportHandler {
   let made: ReportHandler | null = null;
   return {
     name,
+    leavesDevice,
     async handle(report, signal) {
       made ??= make(await reportDelivery.load());
       return made.handle(report, signal);
@@ -75,6 +77,8 @@ export interface ErrorReporterSetup {
   platformName?: Platform['name'];
   /** Where the delivery code comes from; default the split-off module. */
   deliveryCode?: OnDemand<ReportDeliveryCode>;
+  /** "Send error reports": off, no report leaves the device. Default on. */
+  sendReports?: () => boolean;
 }
 
 /** The two option sets: debug (Slack, console) and release (Slack, Discord, console). */
@@ -95,9 +99,10 @@ export function buildReportOptions(
   const http = () => httpPort;
   const slackHooks = appSettings.slackHooks();
   const discordHooks = appSettings.discordHooks();
-  const slack = () => handlerOnDemand('Slack', (code) => new code.SlackHandler(slackHooks, http));
+  const slack = () =>
+    handlerOnDemand('Slack', (code) => new code.SlackHandler(slackHooks, http), true);
   const discord = () =>
-    handlerOnDemand('Discord', (code) => new code.DiscordHandler(discordHooks, http));
+    handlerOnDemand('Discord', (code) => new code.DiscordHandler(discordHooks, http), true);
   const log = () => handlerOnDemand('Console', (code) => new code.ConsoleHandler());
   return {
     debug: {
@@ -157,6 +162,7 @@ export class ErrorReporter {
       },
       platformName: setup.platformName,
       recent: new Map(),
+      sendReports: setup.sendReports ?? (() => true),
     };
     const target =
       setup.hookTarget !== undefined

@@ -1,3 +1,4 @@
+import { isSuggestion } from '../common/suggestions';
 import { TimeoutError, withTimeout } from '../common/timers';
 import { errorText } from './error-text';
 import type { ErrorReport, ReportHandler } from './report-handlers';
@@ -23,6 +24,8 @@ export interface DeliveryState {
   readonly platformName: string | undefined;
   /** Error texts accepted lately, with when. */
   readonly recent: Map<string, number>;
+  /** "Send error reports": while off, only the handlers that keep a report on the device. */
+  readonly sendReports: () => boolean;
 }
 
 function traceText(trace: unknown): string | null {
@@ -73,7 +76,11 @@ function deliverReport(state: DeliveryState, pending: PendingReport): void {
     return;
   }
   state.recent.set(report.errorText, now);
-  for (const handler of state.handlers) void deliver(state, handler, report);
+  // a suggestion the user wrote and sent is their own message, not a report about them
+  const mayLeave = state.sendReports() || isSuggestion(report.error);
+  for (const handler of state.handlers) {
+    if (mayLeave || handler.leavesDevice !== true) void deliver(state, handler, report);
+  }
 }
 
 async function deliver(

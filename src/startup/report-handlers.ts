@@ -16,6 +16,8 @@ export interface ErrorReport {
 
 export interface ReportHandler {
   readonly name: string;
+  /** Sends the report off the device (a webhook); "Send error reports" off holds it back. */
+  readonly leavesDevice?: boolean;
   /** Delivers one report; `signal` aborts it when its time is up. */
   handle(report: ErrorReport, signal: AbortSignal): Promise<void>;
 }
@@ -66,6 +68,7 @@ export function discordMessage(report: ErrorReport): string {
 /** A chat webhook: silent when no address is configured, a failure when it does not accept. */
 abstract class WebhookHandler implements ReportHandler {
   abstract readonly name: string;
+  readonly leavesDevice = true;
 
   constructor(
     private readonly webhookUrl: string,

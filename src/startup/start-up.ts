@@ -93,6 +93,8 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
     throw new StoreUnavailableError({ cause: error });
   }
   globals.vornixBox = box;
+  // the drawer's switches, read before anything they govern is sent
+  await Promise.all([services.privacy.load(), services.autoReconnectSwitch.load()]);
 
   // 9. launch counters as stored before this launch
   globals.isFirstLoad = box.get(storeKeys.isFirstLoad, true);
@@ -149,6 +151,7 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
     rootView: setup.rootView,
     debugConfig: options.debug,
     releaseConfig: options.release,
+    sendReports: () => services.privacy.sendErrorReports.state,
     ...(setup.isRelease === undefined ? {} : { isRelease: setup.isRelease }),
     ...(setup.hookTarget === undefined ? {} : { hookTarget: setup.hookTarget }),
   });

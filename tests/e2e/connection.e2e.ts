@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { freezeClock, runUntil } from './pages/clock';
+import { saveScreenshot } from './pages/screenshots';
 import { connectCalls } from './pages/tunnel';
 import { VornixApp } from './pages/vornix-app';
 
@@ -127,5 +128,95 @@ test.describe('connecting', () => {
     await app.expectStatus('Disconnected');
     await expect(app.page.getByRole('button', { name: 'Watch & Connect' })).toBeVisible();
     expect(await page.evaluate(() => window.vornixSimulator?.tunnel?.status)).toBe(2);
+  });
+});
+
+test.describe('a tunnel that falls on its own', () => {
+  const noRatingSheet = { patch: { app_settings: { total_review_open_count: 0 } } };
+  const lost = 'Connection lost. Reconnecting…';
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: 0 });
+  });
+
+  /** Connected, with the clock moving only when the test says. */
+  async function connected(app: VornixApp): Promise<void> {
+    await app.start({ ...noRatingSheet, path: '/?simulator=hidden' });
+    await app.connectivityWatchSettled();
+    await freezeClock(app.page);
+    await app.connectButton.click();
+    await runUntil(app.page, () => app.disconnectButton.isVisible(), 5_000);
+    await app.expectStatus('Connected');
+    await app.page.clock.runFor(30_000);
+  }
+
+  /** A status event from the tunnel, handed over on the page's next turn. */
+  async function sendStatus(app: VornixApp, status: number): Promise<void> {
+    await app.page.evaluate((code) => window.vornixSimulator?.tunnel?.sendStatus(code), status);
+    await app.page.clock.runFor(100);
+  }
+
+  test('comes back in the same country with the time it had left', async ({ page }) => {
+    const app = new VornixApp(page);
+    await connected(app);
+    const before = await app.countdownText();
+    const connects = await connectCalls(page);
+    await sendStatus(app, 2);
+    await expect(app.notice(lost)).toBeVisible();
+    await app.expectStatus('Connecting…');
+    await saveScreenshot(page, 'reconnecting-after-drop');
+    await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+    await app.expectStatus('Connected');
+    expect(await connectCalls(page)).toBe(connects + 1);
+    // the countdown did not start again: it stood still while the tunnel was down
+    expect(await app.countdownText()).toBe(before);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(app.location('United States')).toBeVisible();
+  });
+
+  test('a drop while offline waits for the network, with the control free', async ({ page }) => {
+    const app = new VornixApp(page);
+    await connected(app);
+    const connects = await connectCalls(page);
+    await page.evaluate(() => {
+      window.vornixSimulator?.network?.setProbe('no-reply');
+      window.vornixSimulator?.network?.setType('none');
+    });
+    await sendStatus(app, 2);
+    await app.expectStatus('Disconnected');
+    await page.clock.runFor(20_000);
+    expect(await connectCalls(page)).toBe(connects);
+    await page.evaluate(() => {
+      window.vornixSimulator?.network?.setProbe('reply');
+      window.vornixSimulator?.network?.setType('wifi');
+    });
+    expect(await runUntil(page, () => app.disconnectButton.isVisible(), 10_000)).toBe(true);
+    await app.expectStatus('Connected');
+    expect(await connectCalls(page)).toBe(connects + 1);
+  });
+
+  test('with "Reconnect automatically" off the drop stands', async ({ page }) => {
+    const app = new VornixApp(page);
+    await connected(app);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    const reconnect = drawer.getByRole('switch', { name: 'Reconnect automatically' });
+    await expect(reconnect).toBeChecked();
+    await reconnect.click();
+    await expect(reconnect).not.toBeChecked();
+    await saveScreenshot(page, 'drawer-reconnect-switch');
+    await page.keyboard.press('Escape');
+    const connects = await connectCalls(page);
+    await sendStatus(app, 2);
+    await app.expectStatus('Disconnected');
+    await page.clock.runFor(10_000);
+    expect(await connectCalls(page)).toBe(connects);
+    await expect(app.notice(lost)).toHaveCount(0);
+    // the choice is kept on the device
+    await page.clock.resume();
+    await page.reload();
+    await expect(app.connectButton).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(drawer.getByRole('switch', { name: 'Reconnect automatically' })).not.toBeChecked();
   });
 });

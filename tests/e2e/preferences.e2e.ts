@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { VornixApp } from './pages/vornix-app';
+import { saveScreenshot } from './pages/screenshots';
 
 /** Opens the drawer from the home page's menu button, named in the shown language. */
 async function openDrawer(page: Page, menu = 'Menu') {
@@ -82,4 +83,83 @@ test('rates the app with two stars and a suggestion', async ({ page }) => {
   }));
   expect(state.events).toContain('lesser_ratings_received');
   expect(state.stored).toBe('false');
+});
+
+test.describe('privacy switches', () => {
+  const analytics = (page: Page) =>
+    page.evaluate(() => {
+      const simulated = window.vornixSimulator?.analytics;
+      return {
+        events: simulated?.events.map((event) => event.name) ?? [],
+        screens: simulated?.screens.length ?? 0,
+        collection: simulated?.collectionEnabled ?? null,
+        attributionStarted: window.vornixSimulator?.attribution?.recorded().started ?? false,
+        attributionEvents: window.vornixSimulator?.attribution?.recorded().events.length ?? 0,
+      };
+    });
+
+  test('"Share usage analytics" off sends nothing from the first moment; on again it flows', async ({
+    page,
+  }) => {
+    // the choice as an earlier run stored it, read at start-up before anything is sent
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('vornix.e2e.privacy') !== null) return;
+      sessionStorage.setItem('vornix.e2e.privacy', '1');
+      localStorage.setItem('VornixStore.SETTINGS_BOX/SHARE_USAGE_ANALYTICS', 'false');
+    });
+    const app = new VornixApp(page);
+    await app.start({
+      path: '/?simulator=hidden',
+      patch: { app_settings: { total_review_open_count: 0 } },
+    });
+    await app.connectButton.click();
+    await app.expectStatus('Connected');
+    await app.disconnectButton.click();
+    await app.expectStatus('Disconnected');
+    expect(await analytics(page)).toEqual({
+      events: [],
+      screens: 0,
+      collection: false,
+      attributionStarted: false,
+      attributionEvents: 0,
+    });
+
+    await openDrawer(page);
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    await expect(drawer.getByRole('heading', { name: 'Privacy' })).toBeVisible();
+    const share = drawer.getByRole('switch', { name: 'Share usage analytics' });
+    const reports = drawer.getByRole('switch', { name: 'Send error reports' });
+    await expect(share).not.toBeChecked();
+    await expect(reports).toBeChecked();
+    await saveScreenshot(page, 'drawer-privacy-switches');
+    await share.click();
+    await expect(share).toBeChecked();
+    await page.keyboard.press('Escape');
+    await app.connectButton.click();
+    await app.expectStatus('Connected');
+    await expect.poll(async () => (await analytics(page)).events).toContain('caf_vpn_connected');
+    const after = await analytics(page);
+    expect([after.collection, after.attributionStarted]).toEqual([true, true]);
+    expect(after.attributionEvents).toBeGreaterThan(0);
+  });
+
+  test('both switches are kept on the device', async ({ page }) => {
+    const app = new VornixApp(page);
+    await app.start({ path: '/?simulator=hidden' });
+    await openDrawer(page);
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    for (const name of ['Share usage analytics', 'Send error reports']) {
+      const toggle = drawer.getByRole('switch', { name });
+      await expect(toggle).toBeChecked();
+      await toggle.click();
+      await expect(toggle).not.toBeChecked();
+    }
+    expect((await analytics(page)).collection).toBe(false);
+    await page.reload();
+    await expect(app.connectButton).toBeVisible({ timeout: 20_000 });
+    await openDrawer(page);
+    for (const name of ['Share usage analytics', 'Send error reports']) {
+      await expect(drawer.getByRole('switch', { name })).not.toBeChecked();
+    }
+  });
 });

@@ -137,6 +137,24 @@ const scenarios: Record<string, Scenario> = {
     await expect(app.connectButton).toBeEnabled();
   },
 
+  'A tunnel that falls on its own': async (page, lines) => {
+    const app = new VornixApp(page);
+    await app.start({ patch: { app_settings: { total_review_open_count: 0 } } });
+    await freezeClock(page);
+    await app.connectButton.click();
+    await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+    await page.clock.runFor(5_000);
+    const left = await app.countdownText();
+    const connects = await connectCalls(page);
+    for (const line of lines) await paste(page, line);
+    await page.clock.runFor(100);
+    await expect(app.notice('Connection lost. Reconnecting…')).toBeVisible();
+    await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+    await app.expectStatus('Connected');
+    expect(await connectCalls(page)).toBe(connects + 1);
+    expect(await app.countdownText()).toBe(left);
+  },
+
   'Back to a tunnel that connects': async (page, lines) => {
     const app = new VornixApp(page);
     await app.start();

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { saveScreenshot } from './pages/screenshots';
 import { ServerList } from './pages/server-list';
 import { VornixApp, type StartOptions } from './pages/vornix-app';
 
@@ -82,5 +83,43 @@ test.describe('server selection', () => {
     await expect(app.countdownBar).toBeVisible();
     expect(await stopCalls(app)).toBe(before);
     expect(await page.evaluate(() => window.vornixSimulator?.tunnel?.status)).toBe(3);
+  });
+
+  test('the search narrows the rows and the countries connected to come first', async ({
+    page,
+  }) => {
+    const app = new VornixApp(page);
+    const list = new ServerList(page);
+    await app.start({ ...noRatingSheet, path: '/?simulator=hidden' });
+
+    // typing narrows the rows: case and accents aside, by name or code
+    await app.locationsButton.click();
+    await expect(list.heading).toBeVisible();
+    await list.search.fill('GERM');
+    await expect(list.rows).toHaveText(['Germany']);
+    await saveScreenshot(page, 'server-list-search');
+    await list.search.fill('jp');
+    await expect(list.rows).toHaveText(['Japan']);
+    await list.search.fill('Atlantis');
+    await expect(list.rows).toHaveCount(0);
+    await expect(page.getByText('No location matches')).toBeVisible();
+    await saveScreenshot(page, 'server-list-no-match');
+    await list.search.fill('ger');
+    await list.row('Germany').click();
+    await expect(app.location('Germany')).toBeVisible();
+    await app.connectButton.click();
+    await app.expectStatus('Connected');
+    await app.disconnectButton.click();
+    await app.expectStatus('Disconnected');
+
+    // the country connected to heads the list, and stays there after a restart
+    await page.reload();
+    await expect(app.connectButton).toBeVisible({ timeout: 20_000 });
+    await app.locationsButton.click();
+    await expect(page.getByRole('heading', { name: 'Recent' })).toBeVisible();
+    await expect(list.rows.first()).toHaveText('Germany');
+    await expect(list.row('Germany')).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Other locations' })).toBeVisible();
+    await saveScreenshot(page, 'server-list-recent');
   });
 });

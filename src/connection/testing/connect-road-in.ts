@@ -12,3 +12,13 @@ export const connectRoadIn: OnDemand<MakeConnectRoad> = {
   prefetch: () => undefined,
   reportFailure: () => undefined,
 };
+
+/** Something a test has in from the start, as an on-demand piece whose code has arrived. */
+export function alreadyIn<T>(value: T): OnDemand<T> {
+  return {
+    current: value,
+    load: () => Promise.resolve(value),
+    prefetch: () => undefined,
+    reportFailure: () => undefined,
+  };
+}

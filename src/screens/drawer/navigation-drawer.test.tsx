@@ -81,6 +81,10 @@ describe('NavigationDrawer', () => {
       'Settings',
       'Language',
       'Theme',
+      'Reconnect automatically',
+      'Privacy',
+      'Share usage analytics',
+      'Send error reports',
       'Help & Support',
       'Rate Us',
       'Share App',
@@ -91,7 +95,7 @@ describe('NavigationDrawer', () => {
       'Version :',
       'V 0.0.1',
     ]);
-    expect(within(nav).getAllByRole('separator')).toHaveLength(3);
+    expect(within(nav).getAllByRole('separator')).toHaveLength(4);
   });
 
   it.each([

@@ -27,6 +27,8 @@ import {
   NavigationListItem,
 } from './navigation-items';
 import { accessibleName } from '../../preferences/accessible-names';
+import { PrivacySwitches } from './privacy-switches';
+import { SwitchRow } from './switch-row';
 
 // the support mail's code comes through this file's, which holds it anyway
 export { openSupport } from './drawer-actions';
@@ -133,6 +135,15 @@ export function NavigationDrawer({
           if (entry !== undefined) void themeSetting.chooseTheme(entry.choice);
         }}
       />
+      <SwitchRow
+        title={t('reconnect_automatically')}
+        icon="assets/svgs/reconnect.svg"
+        tint={tint}
+        holder={services.autoReconnectSwitch}
+        onChange={(on) => void services.autoReconnectSwitch.set(on)}
+      />
+      {separator}
+      <PrivacySwitches privacy={services.privacy} tint={tint} dark={theme === Themes.dark} />
       {separator}
       <NavigationListHeading title={t('helpSupport')} dark={theme === Themes.dark} />
       <NavigationListItem

@@ -1,6 +1,7 @@
 import { traceOf } from '../../common/errors';
 import { globals } from '../../common/globals';
 import { reportError, reportErrorOrThrow } from '../../common/report';
+import { suggestionPrefix } from '../../common/suggestions';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { ExternalPort } from '../../platform/ports';
 import { storeKeys, vornixBox } from '../../startup/local-store';
@@ -13,7 +14,7 @@ export const ratingEvents = {
   required: 'required_ratings_received',
 } as const;
 
-export const suggestionPrefix = 'Improvments : ';
+export { suggestionPrefix } from '../../common/suggestions';
 
 /** The user answered the sheet: start-up stops offering the rating from now on. */
 function storeAnswered(): void {

@@ -1,8 +1,9 @@
 import { useContext, useEffect, useState } from 'react';
 import { reportError } from '../../common/report';
 import { NativeAdSlot } from '../../ads/native-ad-slot';
+import { recentLocationsOf } from '../../connection/recent-locations';
 import { ServerLocation } from '../../connection/server-location';
-import { ServerSelection } from '../../connection/server-selection';
+import { ServerSelection, ServerSelectionLoadingState } from '../../connection/server-selection';
 import type { AppServices } from '../../startup/app-graph';
 import { useAppServices } from '../app-context';
 import { RootHoldersScope, type RootHolders } from '../root/root-holders';
@@ -27,6 +28,8 @@ function ownListHolder(
   return holders?.makeServerSelection() ?? new ServerSelection(services.catalogue);
 }
 
+const listLoading = new ServerSelectionLoadingState();
+
 /** The tallest a native ad may be, in height units. */
 const nativeAdMaxHeight = 350;
 
@@ -50,6 +53,25 @@ export default function ServerSelectionsScreen({ createSelection }: ServerSelect
     return () => selection.close();
   }, [selection, openedWith]);
 
+  // null until read: the rows are drawn once, in their final order, never shifted under a tap
+  const [recentCodes, setRecentCodes] = useState<readonly string[] | null>(null);
+  useEffect(() => {
+    let shown = true;
+    recentLocationsOf(services.localStore)
+      .codes()
+      .then(
+        (codes) => shown && setRecentCodes(codes),
+        (error: unknown) => {
+          // without the history the list is shown as it always was
+          reportError(error, error instanceof Error ? error.stack : undefined);
+          if (shown) setRecentCodes([]);
+        },
+      );
+    return () => {
+      shown = false;
+    };
+  }, [services]);
+
   const state = useHolderState(selection);
   const pick = (location: ServerLocation) => {
     void services.analytics.logAppEvent('caf_server_selection', {
@@ -60,9 +82,10 @@ export default function ServerSelectionsScreen({ createSelection }: ServerSelect
   };
   return (
     <ServerSelectionsView
-      state={state}
+      state={recentCodes === null ? listLoading : state}
       onBack={() => context.navigator.pop(openedWith ?? undefined)}
       onPick={pick}
+      recentCodes={recentCodes ?? []}
       adSlot={(divider) =>
         // Without the process-wide gate (before the root made it) the slot is a plain divider.
         services.adGate === null ? (

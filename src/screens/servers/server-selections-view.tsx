@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -18,8 +18,9 @@ import { BRIGHT_BLUE, DEEP_BLUE, homeColors } from '../home/home-status';
 const READABLE_BLUE = homeColors.light.accentText;
 import { useTranslate } from '../../preferences/localizations-scope';
 import { SERVER_DIVIDER_CLASS, ServerRow, serverRowStyles } from './server-row';
-import { separatorKind } from './separator-kind';
 import { accessibleName } from '../../preferences/accessible-names';
+import { LocationSections } from './location-sections';
+import { LocationSearchField } from './location-search-field';
 
 interface ServerSelectionsViewProps {
   readonly state: ServerSelectionsState;
@@ -27,11 +28,20 @@ interface ServerSelectionsViewProps {
   readonly onPick: (location: ServerLocation) => void;
   /** The native ad slot, given the divider it shows until an ad arrives. */
   readonly adSlot: (divider: ReactNode) => ReactNode;
+  /** The recently connected countries' codes, newest first. */
+  readonly recentCodes?: readonly string[];
 }
 
 /** Top bar with the back control, then the list by the holder's state. */
-export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSelectionsViewProps) {
+export function ServerSelectionsView({
+  state,
+  onBack,
+  onPick,
+  adSlot,
+  recentCodes = [],
+}: ServerSelectionsViewProps) {
   const scale = useScale();
+  const [query, setQuery] = useState('');
   const translate = useTranslate();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
@@ -91,6 +101,9 @@ export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSe
           {translate('all_locations_label')}
         </Typography>
       </Box>
+      {state instanceof ServerSelectionLoadedState && (
+        <LocationSearchField value={query} onChange={setQuery} textColor={textColor} />
+      )}
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {state instanceof ServerSelectionLoadingState && (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -101,22 +114,16 @@ export function ServerSelectionsView({ state, onBack, onPick, adSlot }: ServerSe
           </Box>
         )}
         {state instanceof ServerSelectionLoadedState && (
-          <Box
-            component="ul"
-            sx={{ listStyle: 'none', m: 0, p: 0, ...serverRowStyles(scale, textColor) }}
-          >
-            {/* each item holds its row and the separator after it: a list holds only items */}
-            {state.servers.map((location, index) => (
-              <li key={`${index}-${location.countryCode}`}>
-                <ServerRow location={location} onTap={onPick} />
-                {index < state.servers.length - 1 && (
-                  <div data-separator={separatorKind(index)}>
-                    {separatorKind(index) === 'ad' ? adSlot(divider) : divider}
-                  </div>
-                )}
-              </li>
-            ))}
-          </Box>
+          <LocationSections
+            servers={state.servers}
+            recentCodes={recentCodes}
+            query={query}
+            listSx={serverRowStyles(scale, textColor)}
+            headingColor={dark ? BRIGHT_BLUE : READABLE_BLUE}
+            row={(location) => <ServerRow location={location} onTap={onPick} />}
+            divider={divider}
+            adSlot={adSlot}
+          />
         )}
       </Box>
     </Box>

@@ -16,6 +16,15 @@ export class ServerList {
     return this.page.getByRole('button', { name: countryName, exact: true });
   }
 
+  get search(): Locator {
+    return this.page.getByRole('searchbox', { name: 'Search locations' });
+  }
+
+  /** Every location row, in the order shown. */
+  get rows(): Locator {
+    return this.page.locator('ul button');
+  }
+
   get selectedRow(): Locator {
     return this.page.locator('button[aria-current="true"]');
   }
