@@ -10,6 +10,7 @@ import { eagerCompileHint } from './scripts/eager-compile-hint.ts';
 import { retryChunkImports } from './scripts/retry-chunk-imports.ts';
 import { androidWithoutStandIns } from './scripts/android-without-stand-ins.ts';
 import { emotionWithoutPrefixer } from './scripts/emotion-without-prefixer.ts';
+import { muiThemeWithoutRuntimeSource } from './scripts/mui-theme-without-runtime-source.ts';
 
 /**
  * The browser clients' chunk (the stand-ins and the key-value store) is otherwise requested
@@ -67,6 +68,8 @@ export default defineConfig(({ command, mode }) => {
       svgr(),
       // the themes use no CSS variables: MUI's builder for them stays out of the bundle
       muiThemeWithoutCssVariables(),
+      // nor the printer of a theme as source code (for Pigment CSS, not used here)
+      muiThemeWithoutRuntimeSource(),
       // the press ripple's code loads with the first press, or ahead of it once home is up
       muiLazyTouchRipple(),
       // standard CSS properties only: Emotion's vendor prefixer stays out of the bundle
