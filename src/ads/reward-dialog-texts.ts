@@ -1,4 +1,4 @@
-// Fixed English texts, shown as written: the reward dialog is not translated.
+// The dialog's English texts; other languages take theirs from the translation files.
 export const rewardDialogTitle = 'Connect & Disconnect';
 export const rewardDialogMessage =
   'To connect fastest server for free please watch ads and connect or disconnect.';

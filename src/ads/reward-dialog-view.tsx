@@ -6,6 +6,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { RewardDialogTexts } from './reward-dialog-texts';
+import { useTranslate } from '../preferences/localizations-scope';
+import { shownText } from '../preferences/shown-text';
 
 // The box stays white in both themes, so every text in it takes the box's own colours.
 const titleColor = 'rgba(0, 0, 0, 0.87)';
@@ -24,23 +26,24 @@ interface RewardDialogProps {
 
 /** The reward offer: "Deny" or "Watch Ads". The page stack's dialog around it is named by it. */
 export function RewardDialog({ onDeny, onWatch, texts }: RewardDialogProps): ReactElement {
+  const t = useTranslate();
+  // the English texts stand in where the shown language's table is not in reach
   return (
-    // Fixed English texts: left to right in every language, so their punctuation stays put.
-    <Box dir="ltr" sx={{ backgroundColor: '#ffffff', color: titleColor }}>
+    <Box sx={{ backgroundColor: '#ffffff', color: titleColor }}>
       <DialogTitle id={texts.titleId} sx={{ color: titleColor }}>
-        {texts.title}
+        {shownText('reward_title', texts.title, t)}
       </DialogTitle>
       <DialogContent>
         <DialogContentText id={texts.messageId} sx={{ color: messageColor }}>
-          {texts.message}
+          {shownText('reward_message', texts.message, t)}
         </DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={onDeny} sx={{ textTransform: 'none', color: buttonColor }}>
-          Deny
+          {shownText('reward_deny', 'Deny', t)}
         </Button>
         <Button variant="text" onClick={onWatch} sx={{ textTransform: 'none', color: buttonColor }}>
-          Watch Ads
+          {shownText('reward_watch', 'Watch Ads', t)}
         </Button>
       </DialogActions>
     </Box>

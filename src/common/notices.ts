@@ -3,6 +3,8 @@ export enum SnackbarType {
   SUCCESS = 'SUCCESS',
   ERROR = 'ERROR',
   PROCESSING = 'PROCESSING',
+  /** Something the user should act on before it costs them (time running out, time ended). */
+  WARNING = 'WARNING',
 }
 
 /** A button on a notice; pressing it hides the notice, then runs `onPressed`. */

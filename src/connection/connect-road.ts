@@ -104,6 +104,22 @@ class Road implements ConnectRoad, CountdownTicker {
     this.liveTicker = null;
   }
 
+  async cancel(shown: VPNConnectionLoadedState, request: number): Promise<void> {
+    const { c, w } = this;
+    w.retries.cancelBefore(request);
+    this.liveWatchdog?.cancel();
+    this.liveWatchdog = null;
+    this.clearAttemptTimer();
+    c.connectionCountdown.emit(NO_SECONDS);
+    this.endCountdown();
+    c.emit(shown.copyWith(OutlineVPNStatus.DISCONNECTED, c.selectedServer));
+    try {
+      await nativeStopSequence(w.commands, () => w.isCurrent(request));
+    } catch (error) {
+      if (w.isCurrent(request)) reportError(error, traceOf(error));
+    }
+  }
+
   stop(): (() => void)[] {
     for (const timer of [
       this.liveWatchdog,
@@ -128,6 +144,7 @@ class Road implements ConnectRoad, CountdownTicker {
   private async stopPath(state: VPNConnectionLoadedState, request: number): Promise<void> {
     const { c, w } = this;
     const current = () => w.isCurrent(request);
+    w.retries.end();
     try {
       this.totalSeconds = NO_SECONDS;
       c.connectionCountdown.emit(NO_SECONDS);
@@ -155,6 +172,7 @@ class Road implements ConnectRoad, CountdownTicker {
       const ready = await w.commands.vpnConfigurationStatus();
       if (!w.isCurrent(request)) return;
       if (ready !== true) {
+        w.retries.end();
         c.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
         // the user's tap: the one time the system's permission dialog may show
         await w.commands.vpnConfiguration(true);
@@ -181,7 +199,11 @@ class Road implements ConnectRoad, CountdownTicker {
         })) ?? {};
       attempt.answered = true;
       // a reply to an overtaken attempt: the newer one decides everything
-      if (!w.isCurrent(request)) return;
+      if (!w.isCurrent(request)) {
+        // the user cancelled it: whatever it brought up goes down again
+        if (w.retries.wasCancelled(request)) this.stopCancelled();
+        return;
+      }
       this.clearAttemptTimer();
     } catch (error) {
       attempt.answered = true;
@@ -207,9 +229,19 @@ class Road implements ConnectRoad, CountdownTicker {
     if (w.isCurrent(request)) this.clearAttemptTimer();
   }
 
+  /** Stops the tunnel after a late reply to a cancelled attempt, unless a newer request runs. */
+  private stopCancelled(): void {
+    const { w } = this;
+    const request = w.latestRequest();
+    nativeStopSequence(w.commands, () => w.isCurrent(request)).catch((error: unknown) =>
+      reportError(error, traceOf(error)),
+    );
+  }
+
   private successPath(state: VPNConnectionLoadedState, request: number): void {
     const { c, w } = this;
     const { deps } = w;
+    w.retries.end();
     const resumed = this.resume?.request === request ? this.resume.seconds : null;
     this.resume = null;
     this.totalSeconds = resumed ?? CONNECTION_SECONDS;
@@ -256,6 +288,7 @@ class Road implements ConnectRoad, CountdownTicker {
   ): Promise<void> {
     const { c, w } = this;
     const current = () => w.isCurrent(request);
+    w.retries.begin();
     c.connectionCountdown.emit(NO_SECONDS);
     reportError(connectionFailureReport(code, c.selectedServer, message));
     w.deps.logEvent('caf_vpn_connection_failed');
@@ -304,6 +337,7 @@ class Road implements ConnectRoad, CountdownTicker {
       c.maxConnectionTry = deps.settings.maxConnectionTry();
       next = state.copyWith(OutlineVPNStatus.RECONNECTING, c.selectedServer);
     } else {
+      w.retries.end();
       c.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED));
       deps.notices.show(`${GIVE_UP_NOTICE}${code}`, SnackbarType.ERROR);
       return null;

@@ -24,6 +24,7 @@ import {
 } from './connection-constants';
 import type { ConnectRoad, MakeConnectRoad, RoadParts, VPNConnectionDeps } from './connection-deps';
 import { remoteConnectionSettings } from './connection-limits';
+import { RetryChain } from './retry-chain';
 import type { ConnectionCountdown } from './connection-countdown';
 import { nativeStopSequence, type TunnelCommands } from './native-sequences';
 import type { ServerLocation } from './server-location';
@@ -95,6 +96,8 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
   selectedServer: ServerLocation = defaultServerLocation();
   /** Watchdog period in milliseconds. */
   connectionTimeout: number;
+  /** True while an automatic retry chain is under way (the home screen draws it as connecting). */
+  readonly retries = new RetryChain();
 
   private readonly deps: VPNConnectionDeps;
   private stopListening: (() => void) | null = null;
@@ -137,6 +140,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
     this.roadParts = {
       deps: this.deps,
       commands: this.commands,
+      retries: this.retries,
       isCurrent: (request) => this.isCurrent(request),
       latestRequest: () => this.latestRequest,
       failedUnhandled: (request, state, error) => this.failedUnhandled(request, state, error),
@@ -203,6 +207,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
     this.stopListening?.();
     this.stopListening = null;
     this.flow?.reconnection.stop();
+    this.retries.close();
     super.close();
     this.calls.closeAll();
     for (const wake of pausedCycles) wake();
@@ -273,6 +278,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
     // the sequence begun ahead is this load's own, unless a newer request overtook it
     const request =
       ahead !== null && this.isCurrent(ahead.request) ? ahead.request : this.beginRequest();
+    this.retries.end();
     const current = () => this.isCurrent(request);
     await (ahead?.request === request ? ahead.done : this.stopSequenceFor(request));
     if (this.isClosed) return;
@@ -388,6 +394,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
     report = true,
   ): void {
     if (!this.isCurrent(request)) return;
+    this.retries.end();
     if (report) reportError(error, traceOf(error));
     const current = this.state;
     if (
@@ -414,6 +421,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
   async updateServer(location: ServerLocation, state: VPNConnectionLoadedState): Promise<void> {
     this.assertOpen();
     const request = this.beginRequest();
+    this.retries.end();
     const current = () => this.isCurrent(request);
     this.selectedServer = location;
     try {
@@ -425,8 +433,25 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
     this.emit(state.copyWith(OutlineVPNStatus.DISCONNECTED, location));
   }
 
+  /**
+   * The user's way out of a connect attempt and its automatic retries: nothing more is sent
+   * but the stop, the tunnel is stopped and DISCONNECTED shows at once. A reply that still
+   * comes for a cancelled attempt is answered with a stop.
+   */
+  async cancelConnecting(): Promise<void> {
+    if (this.isClosed) return;
+    const shown = this.state;
+    if (!(shown instanceof VPNConnectionLoadedState)) return;
+    const connecting = shown.status === OutlineVPNStatus.RECONNECTING;
+    if (!connecting && !this.retries.state) return;
+    const request = this.beginRequest();
+    this.endConnectingWatch();
+    await this.withFlow(request, (flow) => flow.cancel(shown, request));
+  }
+
   async disconnect(): Promise<void> {
     if (this.isClosed) return;
+    this.retries.end();
     this.flow?.reconnection.stop(); // the user's word: a tunnel that fell stays down
     const current = this.state;
     if (current instanceof VPNConnectionLoadedState) {

@@ -9,6 +9,7 @@ import type { ConnectionCountdown } from './connection-countdown';
 import type { TunnelCommands } from './native-sequences';
 import type { ServerLocation } from './server-location';
 import type { VPNConnectionLoadedState, VPNConnectionState } from './vpn-connection-state';
+import type { RetryChain } from './retry-chain';
 
 /** The ad gate calls made after a successful connection (`AdGate` has them). */
 export interface ConnectionAds {
@@ -98,6 +99,8 @@ export interface RoadParts {
   isCurrent(request: number): boolean;
   /** Identity of the latest request. */
   latestRequest(): number;
+  /** Whether an automatic retry chain is under way, and which attempts were cancelled. */
+  readonly retries: RetryChain;
   /** A failure no step handles: reported, the control freed, the user told. */
   failedUnhandled(request: number, state: VPNConnectionLoadedState, error: unknown): void;
   /** What the countdown showed when the app last went to the background, and when. */
@@ -120,6 +123,11 @@ export interface ConnectRoad {
   cancelCountdown(): void;
   /** Stops the countdown's ticker, also one that has not ticked yet. */
   endCountdown(): void;
+  /**
+   * The user cancels the attempt shown in `shown` and its retries (`request` overtook them):
+   * DISCONNECTED at once, the watchdog and the countdown stopped, then the tunnel.
+   */
+  cancel(shown: VPNConnectionLoadedState, request: number): Promise<void>;
   /** The controller closes: every timer goes; returns what wakes the paused retry cycles. */
   stop(): (() => void)[];
   /** A tap, once the request has its identity (and "connecting" shows, unless stopping). */

@@ -6,6 +6,7 @@ export const STATUS_NOTIFICATION_ID = 2100;
 export const STATUS_CHANNEL_ID = 'connection_status';
 export const DISCONNECT_ACTION = 'disconnect';
 export const ADD_TIME_ACTION = 'add_time';
+export const CONNECT_ACTION = 'connect';
 
 /** What the notification shows of the connection. */
 export interface ConnectionView {
@@ -23,6 +24,9 @@ export interface StatusNotificationTexts {
   readonly disconnect: string;
   readonly addTime: string;
   readonly channelName: string;
+  /** "Free time ended — not protected", and its "Connect". */
+  readonly timeEnded?: string;
+  readonly connect?: string;
 }
 
 export interface StatusNotificationDeps {
@@ -40,6 +44,9 @@ export interface StatusNotificationDeps {
   readonly disconnect: () => void;
   readonly addTime: () => void;
   readonly report: (error: unknown) => void;
+  /** Whether the free time ran out and the user has not connected since; with its "Connect". */
+  readonly timeEnded?: StateHolder<boolean>;
+  readonly connect?: () => void;
 }
 
 /** Whole minutes left, rounded up: 600 s and 541 s are 10, 60 s is 1. */
@@ -85,6 +92,9 @@ export class StatusNotification {
       this.deps.countdown.subscribe(() => this.update()),
       this.deps.endWhileAway.subscribe(() => this.update()),
     );
+    if (this.deps.timeEnded !== undefined) {
+      this.stops.push(this.deps.timeEnded.subscribe(() => this.update()));
+    }
     this.update();
   }
 
@@ -99,7 +109,8 @@ export class StatusNotification {
     const view = this.deps.connection.read();
     const seconds = this.deps.countdown.state;
     if (!view.connected || seconds <= 0) {
-      this.hide();
+      if (this.deps.timeEnded?.state === true) this.showEnded(view.location);
+      else this.hide();
       return;
     }
     const texts = this.deps.texts();
@@ -123,6 +134,26 @@ export class StatusNotification {
     );
   }
 
+  /** The free time ran out: said until the user connects again or dismisses it. */
+  private showEnded(location: string): void {
+    const texts = this.deps.texts();
+    const title = texts.timeEnded ?? 'Free time ended — not protected';
+    const connect = texts.connect ?? 'Connect';
+    const key = `ended\n${title}\n${location}\n${connect}`;
+    if (key === this.shown) return;
+    this.shown = key;
+    this.run(() =>
+      this.deps.port.show({
+        id: STATUS_NOTIFICATION_ID,
+        channelId: STATUS_CHANNEL_ID,
+        title,
+        body: location,
+        actions: [{ id: CONNECT_ACTION, title: connect }],
+        dismissible: true,
+      }),
+    );
+  }
+
   private hide(): void {
     if (this.shown === null) return;
     this.shown = null;
@@ -133,6 +164,7 @@ export class StatusNotification {
     if (notificationId !== STATUS_NOTIFICATION_ID || this.shown === null) return;
     if (actionId === DISCONNECT_ACTION) this.deps.disconnect();
     else if (actionId === ADD_TIME_ACTION) this.deps.addTime();
+    else if (actionId === CONNECT_ACTION) this.deps.connect?.();
   }
 
   private run(call: () => Promise<void>): void {

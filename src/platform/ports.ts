@@ -371,6 +371,8 @@ export interface OngoingNotification {
   title: string;
   body: string;
   actions: readonly { id: string; title: string }[];
+  /** The user may swipe it away (news rather than a running state); ongoing by default. */
+  dismissible?: boolean;
 }
 
 /**

@@ -12,6 +12,8 @@ const englishNames = {
   a11y_loading: 'Loading',
   a11y_advertisement: 'Advertisement',
   a11y_sponsored: 'Sponsored',
+  a11y_countdown: 'Disconnect, {0} left',
+  a11y_add_time_ad: 'Add {0}, watch an ad',
 } as const satisfies Partial<Record<TranslationKey, string>>;
 
 export type AccessibleNameKey = keyof typeof englishNames;

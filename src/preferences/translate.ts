@@ -7,9 +7,9 @@ export function setCurrentLocalizations(localizations: AppLocalizations | null):
   current = localizations;
 }
 
-/** The language of the table the application frame shows now; null before there is one. */
-export function currentLanguageCode(): string | null {
-  return current?.locale.languageCode ?? null;
+/** The language of the table the frame shows now ("en" before one is loaded). */
+export function shownLanguageCode(): string {
+  return current?.locale.languageCode ?? 'en';
 }
 
 /**

@@ -110,18 +110,19 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test.describe('screen canvases', () => {
-  for (const [width, canvas] of [
-    [600, 375],
-    [601, 834],
+  for (const [width, factor, name] of [
+    [600, 600 / 375, 'scales the phone design to its width'],
+    // a wide screen: the phone's design in a 480 px column, by one factor (here the height's)
+    [601, Math.min(480 / 375, 900 / 812), 'lays the phone design out in a centred column'],
   ] as const) {
-    test(`a ${width}px wide screen draws on the ${canvas}-unit canvas`, async ({ page }) => {
+    test(`a ${width}px wide screen ${name}`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       const app = new VornixApp(page);
       await app.start();
       const size = await page
         .getByRole('heading', { name: 'Vornix VPN' })
         .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
-      expect(size).toBeCloseTo((22 * width) / canvas, 1);
+      expect(size).toBeCloseTo(22 * factor, 1);
     });
   }
 });

@@ -170,7 +170,9 @@ test.describe('connection time', () => {
     await expect(shade(page)).toHaveCount(0);
   });
 
-  test('the notification goes when the countdown ends', async ({ page }) => {
+  test('when the countdown ends the notification says so, not protected, and offers Connect', async ({
+    page,
+  }) => {
     const app = new VornixApp(page);
     await app.start({ path: '/?simulator=hidden' });
     await freezeClock(page);
@@ -181,6 +183,11 @@ test.describe('connection time', () => {
     await page.clock.runFor(2_000);
     await app.dismissRatingSheet({ clockFrozen: true });
     await app.expectStatus('Disconnected');
+    await expect(shade(page).getByRole('button', { expanded: false })).toHaveAccessibleName(
+      'Free time ended — not protected. United States',
+    );
+    // dismissed, it stays away
+    expect(await page.evaluate(() => window.vornixSimulator?.ongoing?.dismiss())).toBe(true);
     await expect(shade(page)).toHaveCount(0);
   });
 });

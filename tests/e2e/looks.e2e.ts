@@ -76,7 +76,9 @@ for (const { name, options } of variants) {
       await appOpen.getByRole('button', { name: 'Close ad' }).click();
       await expect(appOpen).toHaveCount(0);
       await page.locator('[data-connection-control]').click();
-      const dialog = page.getByRole('alertdialog', { name: 'Connect & Disconnect' });
+      const dialog = page.getByRole('alertdialog', {
+        name: textOf(options.language ?? 'en', 'reward_title'),
+      });
       await expect(dialog).toBeVisible();
       await page.waitForTimeout(400);
       await saveScreenshot(page, `${name}-reward-dialog`);

@@ -71,7 +71,10 @@ const cases: Case[] = [
     stem: 'countdown-progress',
     meet: async (app) => {
       await connected(app);
-      await expect(app.page.getByRole('progressbar')).toBeVisible();
+      // drawn only (the bar around it names the time left in words), and maybe behind the
+      // rating sheet the connect offers: found from the countdown's own digits
+      const bar = app.page.getByTestId('countdown').locator('xpath=ancestor::button[1]');
+      await expect(bar.getByRole('progressbar', { includeHidden: true })).toBeVisible();
     },
   },
   ...['ads-engine', 'overlay-frame', 'reward-dialog-view'].map((stem): Case => ({

@@ -13,7 +13,8 @@ async function openDrawer(page: Page, menu = 'Menu') {
 async function chooseLanguage(page: Page, entry: string, language: string, menu = 'Menu') {
   const drawer = await openDrawer(page, menu);
   await drawer.getByRole('button', { name: entry }).click();
-  await drawer.getByRole('button', { name: language, exact: true }).click();
+  // each language is named in its own script, its English name beside it
+  await drawer.getByRole('radio', { name: language }).click();
   await expect(drawer).toBeHidden();
 }
 

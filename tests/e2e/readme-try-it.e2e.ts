@@ -132,7 +132,13 @@ const scenarios: Record<string, Scenario> = {
     await app.connectButton.click();
     await page.clock.runFor(25_000);
     await app.expectStatus('Connecting…');
-    await page.clock.runFor(6_000);
+    const before = await connectCalls(page);
+    // the first attempt given up, the next one runs: still connecting, nothing idle between
+    expect(await runUntil(page, async () => (await connectCalls(page)) > before, 15_000, 500)).toBe(
+      true,
+    );
+    await app.expectStatus('Connecting…');
+    await page.getByRole('button', { name: 'Cancel' }).click();
     await app.expectStatus('Disconnected');
     await expect(app.connectButton).toBeEnabled();
   },

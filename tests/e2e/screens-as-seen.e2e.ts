@@ -78,7 +78,7 @@ test.describe('as a person sees the screens', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Menu' });
     await drawer.getByRole('button', { name: 'Language' }).click();
-    await expect(drawer.getByRole('button', { name: 'Marathi' })).toBeVisible();
+    await expect(drawer.getByRole('radio', { name: 'मराठी Marathi' })).toBeVisible();
     const band = drawer.getByRole('button', { name: 'Close' });
     const bandBox = await band.boundingBox();
     // 260 height units: 700 / 812 of a unit each on a 640-high screen (split-screen minimum)
@@ -98,7 +98,8 @@ test.describe('as a person sees the screens', () => {
       });
       await page.evaluate(() => window.vornixSimulator?.tunnel?.setDefaultOutcome({ code: 7 }));
       await page.locator('[data-connection-control]').click();
-      const text = 'Unable To Connect Secured Proxy Server, please contact support! : 7';
+      // the notice in the shown language
+      const text = textOf(language, 'notice_give_up').replace('{0}', '7');
       const notice = page.getByText(text, { exact: true });
       await expect(notice).toBeVisible({ timeout: 15_000 });
       await page.waitForTimeout(400);

@@ -15,7 +15,8 @@ test.describe('the simulator panel', () => {
 
     let dialog = await panel.open('Settings');
     for (const key of ['max_connection_try', 'max_location_try']) {
-      await dialog.getByRole('textbox', { name: 'Key' }).fill(key);
+      // picked from the document's own keys
+      await dialog.getByRole('combobox', { name: 'Key' }).selectOption(key);
       await dialog.getByRole('textbox', { name: 'Value' }).fill('0');
       await dialog.getByRole('button', { name: 'Save value' }).click();
     }
@@ -48,7 +49,7 @@ test.describe('the simulator panel', () => {
     );
     await saveScreenshot(page, 'simulator-panel-log');
 
-    await dialog.getByRole('combobox', { name: 'Status' }).selectOption('3 connected');
+    await dialog.getByRole('combobox', { name: 'Status' }).selectOption('3 — connected');
     await dialog.getByRole('button', { name: 'Send status' }).click();
     await panel.close();
     await app.expectStatus('Connected');

@@ -7,7 +7,8 @@ import type { AnalyticsConsent, AnalyticsPort, JsonMap } from '../ports';
 import { registerSimulatorSection } from './simulator';
 
 export interface AnalyticsSimulator {
-  readonly events: readonly { name: string; params: JsonMap }[];
+  /** Every event sent, with when (ms since the epoch, the page's clock). */
+  readonly events: readonly { name: string; params: JsonMap; at: number }[];
   readonly screens: readonly string[];
   readonly collectionEnabled: boolean | null;
   readonly consent: AnalyticsConsent | null;
@@ -23,7 +24,7 @@ declare global {
 }
 
 export function createWebAnalytics(): AnalyticsPort {
-  const events: { name: string; params: JsonMap }[] = [];
+  const events: { name: string; params: JsonMap; at: number }[] = [];
   const screens: string[] = [];
   let collectionEnabled: boolean | null = null;
   let consent: AnalyticsConsent | null = null;
@@ -61,7 +62,7 @@ export function createWebAnalytics(): AnalyticsPort {
         failures -= 1;
         throw new Error(`Simulated: analytics event ${name} could not be sent`);
       }
-      events.push({ name, params: { ...params } });
+      events.push({ name, params: { ...params }, at: Date.now() });
     },
     async setCurrentScreen(screenName) {
       await later();

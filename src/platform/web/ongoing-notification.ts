@@ -16,6 +16,8 @@ export interface OngoingNotificationSimulator {
   current(): OngoingNotification | null;
   /** Taps one of its actions; false when none is on show with that action. */
   tapAction(actionId: string): boolean;
+  /** Swipes away a dismissible one; false when none such is on show. */
+  dismiss(): boolean;
   channels(): { id: string; name: string }[];
 }
 
@@ -72,8 +74,17 @@ export class WebOngoingNotification implements OngoingNotificationPort {
         ? null
         : { ...this.shown, actions: this.shown.actions.map((a) => ({ ...a })) },
     tapAction: (actionId) => this.tap(actionId),
+    dismiss: () => this.dismiss(),
     channels: () => [...this.channelList.values()].map((c) => ({ ...c })),
   };
+
+  private dismiss(): boolean {
+    if (this.shown?.dismissible !== true) return false;
+    this.shown = null;
+    this.expanded = false;
+    this.draw();
+    return true;
+  }
 
   private tap(actionId: string): boolean {
     const shown = this.shown;
@@ -112,6 +123,9 @@ export class WebOngoingNotification implements OngoingNotificationPort {
       },
       onAction: (actionId) => {
         this.tap(actionId);
+      },
+      onDismiss: () => {
+        this.dismiss();
       },
     });
   }

@@ -4,6 +4,8 @@ import type { OngoingNotification } from '../ports';
 export interface ShadeHandlers {
   readonly onToggle: () => void;
   readonly onAction: (actionId: string) => void;
+  /** A notification the user may swipe away: the stand-in's swipe is a "Dismiss" button. */
+  readonly onDismiss: () => void;
 }
 
 /** Draws `shown` as the pull-down with id `id`, open or closed, replacing any earlier one. */
@@ -12,7 +14,7 @@ export function drawShade(
   id: string,
   shown: OngoingNotification,
   expanded: boolean,
-  { onToggle, onAction }: ShadeHandlers,
+  { onToggle, onAction, onDismiss }: ShadeHandlers,
 ): void {
   doc.getElementById(id)?.remove();
 
@@ -57,7 +59,8 @@ export function drawShade(
     borderRadius: '4px',
     fontSize: '10px',
   });
-  toggle.append(badge, doc.createTextNode(shown.body));
+  // news the user may swipe away shows its title; the running connection its minutes
+  toggle.append(badge, doc.createTextNode(shown.dismissible === true ? shown.title : shown.body));
   toggle.addEventListener('click', onToggle);
   shade.append(toggle);
 
@@ -78,7 +81,12 @@ export function drawShade(
     body.textContent = shown.body;
     const actions = doc.createElement('div');
     Object.assign(actions.style, { display: 'flex', gap: '8px', marginTop: '6px' });
-    for (const action of shown.actions) {
+    const buttons = shown.actions.map((action) => ({
+      title: action.title,
+      run: () => onAction(action.id),
+    }));
+    if (shown.dismissible === true) buttons.push({ title: 'Dismiss', run: onDismiss });
+    for (const action of buttons) {
       const button = doc.createElement('button');
       button.type = 'button';
       button.textContent = action.title;
@@ -93,9 +101,7 @@ export function drawShade(
         font: '700 14px Poppins, sans-serif',
         cursor: 'pointer',
       });
-      button.addEventListener('click', () => {
-        onAction(action.id);
-      });
+      button.addEventListener('click', action.run);
       actions.append(button);
     }
     card.append(title, body, actions);

@@ -35,6 +35,8 @@ export interface SettingsSimulator {
   clearOverrides(): void;
   /** The overrides saved now (what the next start reads). */
   overrides(): SettingsOverrides;
+  /** A local document as the next start reads it (overrides laid over it). */
+  document(collection: string): JsonMap | undefined;
 }
 
 declare global {
@@ -118,6 +120,10 @@ export function createWebSettingsDocuments(): SettingsDocumentsPort {
     setOverrides: (overrides) => localStorage.setItem(overridesKey, JSON.stringify(overrides)),
     clearOverrides: () => localStorage.removeItem(overridesKey),
     overrides: readOverrides,
+    document: (collection) => {
+      const base = localDocument(collection);
+      return base === undefined ? undefined : patched(base, readOverrides().patch?.[collection]);
+    },
   });
   const firestore = {
     webConfig: buildSettings.firebaseWebConfig,

@@ -36,7 +36,8 @@ export interface TunnelSimulator {
   /** Sends a "vpn_status" event as the native service would. */
   sendStatus(status: unknown): void;
   /** Every command received, in order. */
-  readonly calls: readonly { method: string; args: JsonMap | undefined }[];
+  /** Every command the app sent, with when (ms since the epoch, the page's clock). */
+  readonly calls: readonly { method: string; args: JsonMap | undefined; at: number }[];
   /** The simulated tunnel status: 2 stopped, 4 connecting, 3 connected. */
   readonly status: number;
   reset(): void;
@@ -53,7 +54,7 @@ export class SimulatedTunnelService implements TunnelBridgePort {
   private permissionGranted = true;
   private configured = false;
   private readonly failures = new Map<string, string>();
-  private readonly callLog: { method: string; args: JsonMap | undefined }[] = [];
+  private readonly callLog: { method: string; args: JsonMap | undefined; at: number }[] = [];
   private current: number = stopped;
   /** Bumped by every connect and disconnect, so a stale attempt does not change the status. */
   private attempt = 0;
@@ -105,7 +106,11 @@ export class SimulatedTunnelService implements TunnelBridgePort {
   }
 
   async invokeMethod(method: string, args?: JsonMap): Promise<unknown> {
-    this.callLog.push({ method, args: args === undefined ? undefined : { ...args } });
+    this.callLog.push({
+      method,
+      args: args === undefined ? undefined : { ...args },
+      at: Date.now(),
+    });
     if (method === tunnelCommands.connectVPN) return this.connect(args);
     await this.wait(this.commandMs);
     const failure = this.failures.get(method);

@@ -108,16 +108,22 @@ describe('NavigationDrawer', () => {
     expect(within(nav).getByText(shown)).toBeInTheDocument();
   });
 
-  it('choosing Punjabi, the eleventh language, stores "pa" and closes the drawer', async () => {
+  it('lists each language in its own script beside its English name, the current one checked; choosing Punjabi stores "pa" and closes the drawer', async () => {
     const { app, nav, languageSetting, onClose } = await mountDrawer();
     fireEvent.click(within(nav).getByRole('button', { name: 'Language' }));
-    const list = within(nav).getByRole('group', { name: 'Language' });
-    const names = within(list)
-      .getAllByRole('button')
-      .map((button) => button.textContent);
-    expect(names[10]).toBe('Punjabi');
-    expect(names).toHaveLength(12);
-    fireEvent.click(within(list).getByRole('button', { name: 'Punjabi' }));
+    const list = within(nav).getByRole('radiogroup', { name: 'Language' });
+    const radios = within(list).getAllByRole('radio');
+    expect(radios).toHaveLength(12);
+    expect(radios.map((radio) => radio.getAttribute('aria-checked'))).toEqual([
+      'true',
+      ...Array<string>(11).fill('false'),
+    ]);
+    expect(radios[9]?.textContent).toBe('日本語 Japanese');
+    expect(radios[9]?.querySelector('[lang="ja"]')?.textContent).toBe('日本語');
+    expect(radios[6]?.textContent).toBe('العربية Arabic');
+    const punjabi = within(list).getByRole('radio', { name: /Punjabi/ });
+    expect(punjabi).toBe(radios[10]);
+    fireEvent.click(punjabi);
     expect(onClose).toHaveBeenCalledTimes(1);
     await waitFor(() =>
       expect(languageSetting.state).toEqual(new LanguageLoaded(new Locale('pa'))),

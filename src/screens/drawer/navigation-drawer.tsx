@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { supportedLanguages } from '../../preferences/languages';
-import type { LanguageSetting } from '../../preferences/language-setting';
+import { LanguageLoaded, type LanguageSetting } from '../../preferences/language-setting';
 import { useTranslate } from '../../preferences/localizations-scope';
 import { themeChoices } from '../../preferences/theme-choice';
 import type { ThemeSetting } from '../../preferences/theme-setting';
@@ -27,6 +27,8 @@ import {
   NavigationListItem,
 } from './navigation-items';
 import { accessibleName } from '../../preferences/accessible-names';
+import { shownText } from '../../preferences/shown-text';
+import { ownLanguageNames } from '../../preferences/language-names';
 import { PrivacySwitches } from './privacy-switches';
 import { SwitchRow } from './switch-row';
 
@@ -41,6 +43,7 @@ const versionColor = '#084277';
 // deep blue would all but vanish on the dark panel: there the version takes the bright blue
 const darkVersionColor = '#368BF5';
 const darkPanel = '#141221';
+const maxDrawerWidth = 400;
 
 interface NavigationDrawerProps {
   readonly themeSetting: ThemeSetting;
@@ -64,6 +67,10 @@ export function NavigationDrawer({
   const services = useAppServices();
   const theme = useHolderState(themeSetting);
   const themeChoice = useHolderState(themeSetting.choice);
+  const languageState = useHolderState(languageSetting);
+  // a language that could not be read shows English, as the frame does
+  const shownLanguage =
+    languageState instanceof LanguageLoaded ? languageState.locale.languageCode : 'en';
   const tint = drawerTints[theme];
   const close =
     onClose ??
@@ -82,7 +89,8 @@ export function NavigationDrawer({
       component="nav"
       aria-label={accessibleName(t, 'a11y_menu')}
       sx={{
-        width: `${scale.screenWidth * 0.8}px`,
+        // four fifths of the phone's width; never wider than 400 px on a tablet
+        width: `${Math.min(maxDrawerWidth, scale.contentWidth * 0.8)}px`,
         height: '100%',
         backgroundColor: theme === Themes.dark ? darkPanel : '#FFFFFF',
         overflowY: 'auto',
@@ -95,7 +103,7 @@ export function NavigationDrawer({
       }}
     >
       <Logo
-        height={drawerHeaderHeight(scale.screenWidth)}
+        height={drawerHeaderHeight(scale.contentWidth)}
         onClose={close}
         closeLabel={accessibleName(t, 'a11y_close')}
       />
@@ -116,7 +124,12 @@ export function NavigationDrawer({
         title={t('language')}
         icon="assets/svgs/language.svg"
         tint={tint}
-        items={supportedLanguages.map((language) => language.name)}
+        items={supportedLanguages.map((language) => ({
+          text: ownLanguageNames[language.code] ?? language.name,
+          lang: language.code,
+          detail: language.name,
+        }))}
+        selected={supportedLanguages.findIndex((language) => language.code === shownLanguage)}
         onSelect={(index) => {
           const language = supportedLanguages[index];
           if (language !== undefined) void languageSetting.toggleLanguage(language);
@@ -188,12 +201,11 @@ export function NavigationDrawer({
       {separator}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 }}>
         <AssetIcon src="assets/svgs/warning.svg" size={26} color={tint} />
-        {/* Fixed English texts keep their own reading order in a right-to-left layout. */}
         <Typography
           component="span"
           sx={{ flex: 1, color: tint, fontWeight: 700, fontSize: `${scale.sp(16)}px` }}
         >
-          <bdi dir="ltr">Version : </bdi>
+          {shownText('version_label', 'Version : ', t)}
         </Typography>
         <Typography
           component="span"

@@ -62,8 +62,15 @@ export function NavigationListHeading({
   );
 }
 
+/** A sub-entry: its text, and optionally a second name beside it and the text's language. */
+export interface SubEntry {
+  readonly text: string;
+  readonly detail?: string;
+  readonly lang?: string;
+}
+
 interface NavigationSubListItemProps {
-  readonly title: string;
+  readonly title: string | SubEntry;
   readonly tint: string;
   readonly onTap: () => void;
   /** Given for a one-of choice: the row is a radio, checked when true. */
@@ -75,6 +82,7 @@ export function NavigationSubListItem({ title, tint, onTap, checked }: Navigatio
   const scale = useScale();
   const text = useRowText(tint);
   const choice = checked !== undefined;
+  const entry = typeof title === 'string' ? { text: title } : title;
   return (
     <ButtonBase
       onClick={onTap}
@@ -82,13 +90,20 @@ export function NavigationSubListItem({ title, tint, onTap, checked }: Navigatio
       aria-checked={choice ? checked : undefined}
       sx={{ ...rowSx, paddingInlineStart: `${scale.w(58)}px`, py: 0.75 }}
     >
-      {/* the language names are English: their brackets keep their place in right-to-left */}
-      <Typography
-        component="span"
-        dir="auto"
-        sx={{ ...text, fontWeight: 600, flex: choice ? 1 : undefined }}
-      >
-        {title}
+      {/* the row runs the page's way; each name keeps its own script's direction */}
+      <Typography component="span" sx={{ ...text, fontWeight: 600, flex: choice ? 1 : undefined }}>
+        <bdi lang={entry.lang}>{entry.text}</bdi>
+        {entry.detail !== undefined && entry.detail !== entry.text && (
+          <>
+            {' '}
+            <Box
+              component="bdi"
+              sx={{ fontWeight: 400, fontSize: '0.85em', marginInlineStart: '0.5em' }}
+            >
+              {entry.detail}
+            </Box>
+          </>
+        )}
       </Typography>
       {checked === true && (
         <AssetIcon src="assets/svgs/circle_check.svg" size={scale.r(18)} color={tint} />
@@ -101,7 +116,7 @@ interface NavigationExpandedListItemProps {
   readonly title: string;
   readonly icon: string;
   readonly tint: string;
-  readonly items: readonly string[];
+  readonly items: readonly (string | SubEntry)[];
   /** Given the position of the chosen sub-entry. */
   readonly onSelect: (index: number) => void;
   /** For a one-of choice: the position of the current one; the sub-entries become radios. */
@@ -144,7 +159,7 @@ export function NavigationExpandedListItem({
         <Box id={listId} role={selected === undefined ? 'group' : 'radiogroup'} aria-label={title}>
           {items.map((item, index) => (
             <NavigationSubListItem
-              key={item}
+              key={typeof item === 'string' ? item : item.text}
               title={item}
               tint={tint}
               onTap={() => onSelect(index)}

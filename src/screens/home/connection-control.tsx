@@ -62,7 +62,6 @@ export const ConnectionControl = memo(function ConnectionControl({
           pointerEvents: 'none',
         },
         '&:active::after': { opacity: 0.08 },
-        '&.Mui-focusVisible': { outline: `2px solid ${BRIGHT_BLUE}`, outlineOffset: 2 },
       }}
     >
       <Box

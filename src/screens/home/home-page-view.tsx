@@ -45,6 +45,9 @@ import { accessibleName } from '../../preferences/accessible-names';
 import { prefetchCountdownProgress } from './watch-and-connect';
 import { afterQueuedTasks } from '../../common/after-queued-tasks';
 import { onDemand } from '../../common/on-demand';
+import { useCountryName } from '../../preferences/use-shown-names';
+import { useHolderState } from '../shared/use-holder-state';
+import { prefetchNoticeTexts } from '../notices/notice-bar';
 
 // The drawer's frame (MUI's modal stack) is not needed for home's first render: it loads once
 // home is up, or with the first tap on the menu.
@@ -56,6 +59,7 @@ function prefetchAfterEntrance(): void {
   // each in a task of its own: together they would hold the page in one long task
   afterQueuedTasks(prefetchOverlays);
   afterQueuedTasks(prefetchCountdownProgress);
+  afterQueuedTasks(prefetchNoticeTexts);
 }
 
 const isLoading = (state: VPNConnectionState): boolean =>
@@ -68,13 +72,26 @@ const homeStatus: Readonly<Record<OutlineVPNStatus, HomeStatus>> = {
   [OutlineVPNStatus.INVALID]: 'invalid',
 };
 
-function viewModel(state: VPNConnectionState): HomeViewModel {
+type NameOf = (countryCode: string, catalogueName: string) => string;
+
+/**
+ * The status home draws: the controller's, except that while an automatic retry chain is
+ * under way its moments between attempts are drawn as connecting, not as idle.
+ */
+function shownStatus(state: VPNConnectionLoadedState, retrying: boolean): HomeStatus {
+  return retrying && state.status !== OutlineVPNStatus.CONNECTED
+    ? 'reconnecting'
+    : homeStatus[state.status];
+}
+
+function viewModel(state: VPNConnectionState, nameOf: NameOf, retrying: boolean): HomeViewModel {
   if (state instanceof VPNConnectionLoadingState) return { kind: 'loading' };
   if (state instanceof VPNConnectionLoadedState) {
+    const server = state.currentServer;
     return {
       kind: 'loaded',
-      status: homeStatus[state.status],
-      countryName: state.currentServer.countryName,
+      status: shownStatus(state, retrying),
+      countryName: nameOf(server.countryCode, server.countryName),
     };
   }
   return { kind: 'other' };
@@ -116,7 +133,12 @@ const HomeStateView = memo(function HomeStateView({
   const state = useQueuedHolderState(controller, isLoading);
   // the first load always ends at the selected location, disconnected
   const loading = state instanceof VPNConnectionLoadingState;
-  const expectedName = controller.selectedServer.countryName;
+  const retrying = useHolderState(controller.retries);
+  const nameOf = useCountryName();
+  const expectedName = nameOf(
+    controller.selectedServer.countryCode,
+    controller.selectedServer.countryName,
+  );
   const upcoming = useMemo(
     () =>
       loading
@@ -126,7 +148,7 @@ const HomeStateView = memo(function HomeStateView({
   );
   return (
     <HomeView
-      model={viewModel(state)}
+      model={viewModel(state, nameOf, retrying)}
       upcoming={upcoming}
       timer={controller.connectionCountdown}
       totalSeconds={totalSeconds}
@@ -211,9 +233,12 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
       onConnect: () => {
         const current = loaded();
         if (current !== null) {
-          flows.connectDisconnectVPN(current, homeStatus[current.status], context);
+          // a tap during a retry chain is refused as one while connecting
+          const status = shownStatus(current, connectionController.retries.state);
+          flows.connectDisconnectVPN(current, status, context);
         }
       },
+      onCancel: () => void connectionController.cancelConnecting(),
       onAddTime: () => flows.addTime(context),
       onTimeUp: () => {
         const current = loaded();
@@ -226,6 +251,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
         if (current !== null) flows.openServerSelection(current, current.currentServer);
       },
       onSpeedCheck: () => flows.checkSpeed(),
+      addTimeCostsAd: () => services.adGate?.shouldShowRewardAds() ?? false,
       onSupport: () => onSupport?.(context),
       onMenu: () => {
         if (!context.mounted) return;
@@ -249,7 +275,7 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
         }
       },
     };
-  }, [connectionController, flows, context, onSupport]);
+  }, [connectionController, flows, context, onSupport, services]);
 
   const companionFlows = useMemo<CompanionFlows>(
     () => ({
@@ -264,6 +290,17 @@ export function HomePageView({ drawer, onSupport, companions }: HomePageViewProp
         }
       },
       addTime: () => flows.addTime(context),
+      // after the free time ended: a new connection (new time) through the reward dialog
+      connect: () => {
+        const current = connectionController.state;
+        if (
+          current instanceof VPNConnectionLoadedState &&
+          current.status === OutlineVPNStatus.DISCONNECTED &&
+          !connectionController.retries.state
+        ) {
+          flows.connectDisconnectVPN(current, homeStatus[current.status], context);
+        }
+      },
     }),
     [connectionController, flows, context],
   );

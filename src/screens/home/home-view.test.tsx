@@ -1,4 +1,4 @@
-import { act, screen, fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { StateHolder } from '../../common/state-holder';
 import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view';
@@ -64,14 +64,21 @@ describe('HomeView', () => {
 
   it('while connected the countdown part of the bar connects/disconnects, the plus adds time', async () => {
     const { on } = await draw('connected', 350, 950);
-    fireEvent.click(screen.getByRole('button', { name: /Disconnects in/ }));
+    // named in words once the bar's code is in
+    const countdownBar = await screen.findByRole('button', {
+      name: 'Disconnect, 5 minutes 50 seconds left',
+    });
+    fireEvent.click(countdownBar);
     expect(on.onConnect).toHaveBeenCalledOnce();
     expect(on.onAddTime).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Add time' }));
     expect(on.onAddTime).toHaveBeenCalledOnce();
     expect(screen.getByTestId('countdown')).toHaveTextContent('05 : 50');
-    const bar = screen.getByRole('progressbar', { name: 'Disconnects in' });
+    // drawn, not announced: the bar's name says the time left in words
+    const bar = within(countdownBar).getByRole('progressbar', { hidden: true });
+    expect(bar).toHaveAttribute('aria-hidden', 'true');
     expect(Number(bar.getAttribute('aria-valuenow'))).toBeCloseTo((350 / 950) * 100);
+    expect(screen.getByText('+10 min')).toBeInTheDocument();
   });
 
   it('while not connected the bar reads "Watch & Connect" and connects', async () => {

@@ -34,12 +34,16 @@ export type HomeViewModel =
 
 export interface HomeViewHandlers {
   readonly onConnect: () => void;
+  /** Ends a connect attempt and its automatic retries. */
+  readonly onCancel?: () => void;
   readonly onAddTime: () => void;
   readonly onTimeUp: () => void;
   readonly onLocations: () => void;
   readonly onSpeedCheck: () => void;
   readonly onSupport: () => void;
   readonly onMenu: () => void;
+  /** Whether added time costs a rewarded ad now. */
+  readonly addTimeCostsAd?: () => boolean;
 }
 
 type LoadedModel = Extract<HomeViewModel, { kind: 'loaded' }>;
@@ -165,7 +169,21 @@ const LoadedColumn = memo(function LoadedColumn({
   return (
     <Box
       component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      sx={{
+        height: '100%',
+        // a tablet shows the phone's column, centred
+        width: '100%',
+        maxWidth: `${scale.contentWidth}px`,
+        mx: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        // on the smallest phones the column scrolls rather than push the banner off screen
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        // every row keeps its height; only the control's area gives way, down to its minimum
+        '& > :not([data-grow])': { flexShrink: 0 },
+      }}
     >
       <Box sx={{ width: '100%' }}>
         <AppBarView textColor={textColor} onSupport={handlers.onSupport} onMenu={handlers.onMenu} />
@@ -180,6 +198,7 @@ const LoadedColumn = memo(function LoadedColumn({
         />
       </Box>
       <Box
+        data-grow
         sx={{
           flex: 1,
           minHeight: scale.r(240),
@@ -200,12 +219,15 @@ const LoadedColumn = memo(function LoadedColumn({
       >
         <WatchAndConnect
           connected={status === 'connected'}
+          connecting={status === 'reconnecting'}
+          onCancel={handlers.onCancel}
           timer={timer}
           totalSeconds={totalSeconds}
           cardColor={cardColor}
           onTap={handlers.onConnect}
           onAddTime={handlers.onAddTime}
           onTimeUp={handlers.onTimeUp}
+          addTimeCostsAd={handlers.addTimeCostsAd}
         />
         <CheckNetworkSpeed
           cardColor={cardColor}

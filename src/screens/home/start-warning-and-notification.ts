@@ -1,10 +1,14 @@
 import { reportError } from '../../common/report';
 import { StatusNotification } from '../../connection/status-notification';
 import { TimeWarning } from '../../connection/time-warning';
+import { TimeEnded, type ConnectionPhase } from '../../connection/time-ended';
+import { shownText } from '../../preferences/shown-text';
 import type { ConnectionController } from '../../connection/connection-controller';
 import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
 import { clockTime } from '../../preferences/clock-time';
-import { currentLanguageCode, translate } from '../../preferences/translate';
+import { shownLanguageCode, translate } from '../../preferences/translate';
+import { countryNameIn } from '../../preferences/country-names';
+import { pluralText } from '../../preferences/plural-text';
 import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
 import type { TimeWarningNotices } from '../../connection/time-warning';
 import type { OngoingNotificationPort } from '../../platform/ports';
@@ -15,6 +19,11 @@ export interface CompanionFlows {
   readonly disconnect: () => void;
   /** The add-time button's flow. */
   readonly addTime: () => void;
+  /**
+   * The connect control's flow for a stopped tunnel: after the free time ended, "Add time"
+   * and "Connect" bring it back up with new time through the same reward dialog.
+   */
+  readonly connect?: () => void;
 }
 
 export interface CompanionPorts {
@@ -36,6 +45,18 @@ function connectedState(controller: ConnectionController): VPNConnectionLoadedSt
 
 const filled = (text: string, value: string) => text.replace('{0}', value);
 
+const TIME_ENDED_NOTICE = 'Your free connection time has ended. You are not protected.';
+
+function phaseOf(controller: ConnectionController): ConnectionPhase {
+  const state = controller.state;
+  if (!(state instanceof VPNConnectionLoadedState)) return 'other';
+  if (state.status === OutlineVPNStatus.CONNECTED) return 'connected';
+  return state.status === OutlineVPNStatus.RECONNECTING ? 'connecting' : 'other';
+}
+
+/** The language of the table the frame shows now. */
+const shownLanguage = shownLanguageCode;
+
 /** Starts the warning and the notification; returns their end. */
 export function startCompanions(
   controller: ConnectionController,
@@ -50,12 +71,32 @@ export function startCompanions(
     texts: () => ({ message: translate('time_warning'), action: translate('add_time') }),
     addTime: flows.addTime,
   });
+  const reconnect = flows.connect ?? (() => undefined);
+  const ended = new TimeEnded({
+    countdown,
+    connection: {
+      read: () => phaseOf(controller),
+      subscribe: (listener) => controller.subscribe(listener),
+    },
+    now: () => Date.now(),
+    // never silent: said in the app over any sheet, with the way back
+    onEnded: () =>
+      ports.warningNotices.showWarning(shownText('notice_time_ended', TIME_ENDED_NOTICE), {
+        label: shownText('add_time', 'Add time'),
+        onPressed: reconnect,
+      }),
+  });
   const notification = new StatusNotification({
     port: ports.ongoingNotification,
     connection: {
       read: () => {
-        const state = connectedState(controller);
-        return { connected: state !== null, location: state?.currentServer.countryName ?? '' };
+        const state = controller.state;
+        const server = state instanceof VPNConnectionLoadedState ? state.currentServer : null;
+        const name =
+          server === null
+            ? ''
+            : countryNameIn(shownLanguage(), server.countryCode, server.countryName);
+        return { connected: connectedState(controller) !== null, location: name };
       },
       subscribe: (listener) => controller.subscribe(listener),
     },
@@ -63,21 +104,28 @@ export function startCompanions(
     endWhileAway: controller.countdownEndWhileAway,
     texts: () => ({
       title: (location) => filled(translate('status_title'), location),
-      timeLeft: (minutes) => filled(translate('status_time_left'), String(minutes)),
-      until: (endsAt) =>
-        filled(translate('status_until'), clockTime(endsAt, currentLanguageCode() ?? 'en')),
+      timeLeft: (minutes) =>
+        pluralText((key) => translate(key), shownLanguage(), 'status_time_left', minutes),
+      until: (endsAt) => filled(translate('status_until'), clockTime(endsAt, shownLanguageCode())),
       disconnect: translate('disconnect'),
       addTime: translate('add_time'),
       channelName: translate('status_channel'),
+      timeEnded: shownText('status_time_ended', 'Free time ended — not protected'),
+      connect: shownText('connect', 'Connect'),
     }),
+    timeEnded: ended,
+    connect: reconnect,
     disconnect: flows.disconnect,
     addTime: flows.addTime,
     report: (error) => reportError(error),
   });
   warning.start();
+  ended.start();
   notification.start();
   return () => {
     warning.dispose();
+    ended.dispose();
     notification.dispose();
+    ended.close();
   };
 }

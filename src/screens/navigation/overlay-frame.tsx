@@ -35,6 +35,7 @@ interface SheetFrameProps {
 
 /** A bottom sheet; while open it tells the notice bar how much of the screen's foot it covers. */
 function SheetFrame({ id, open, onClose, host, role, aria, children }: SheetFrameProps) {
+  const scale = useScale();
   const [surface, setSurface] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     if (!open || surface === null) {
@@ -59,7 +60,12 @@ function SheetFrame({ id, open, onClose, host, role, aria, children }: SheetFram
       sx={inHost}
       slotProps={{
         backdrop: { sx: inHost },
-        paper: { sx: inHost, role, ...aria },
+        // on a tablet the sheet stands under the app's column, as wide as it
+        paper: {
+          sx: { ...inHost, maxWidth: `${scale.contentWidth}px`, marginInline: 'auto' },
+          role,
+          ...aria,
+        },
       }}
     >
       <Box ref={setSurface} sx={{ paddingBottom: safeAreaBottom }}>

@@ -30,25 +30,29 @@ beforeEach(() => {
 
 describe('CustomSnackbar.show', () => {
   it.each([
-    [SnackbarType.SUCCESS, 3000, 'rgba(8, 66, 119, 1)', 'assets/svgs/circle_check.svg'],
-    [SnackbarType.ERROR, 3000, 'rgba(198, 40, 40, 0.9)', 'assets/svgs/warning.svg'],
-    [SnackbarType.PROCESSING, 5000, 'rgba(27, 94, 32, 1)', 'assets/svgs/circle_check.svg'],
+    // each kind its own colour and icon: progress is not drawn as a success
+    [SnackbarType.SUCCESS, 3000, 'rgba(27, 94, 32, 1)', 'assets/svgs/circle_check.svg'],
+    [SnackbarType.ERROR, 3000, 'rgba(198, 40, 40, 0.9)', 'assets/svgs/error.svg'],
+    [SnackbarType.PROCESSING, 5000, 'rgba(8, 66, 119, 1)', 'assets/svgs/progress.svg'],
+    [SnackbarType.WARNING, 5000, 'rgba(255, 179, 0, 1)', 'assets/svgs/warning.svg'],
   ])('%s defaults: %i ms, %s, %s', (type, durationMs, background, icon) => {
     app.notices.show('hello', type);
     expect(messenger.visible).toMatchObject({ text: 'hello', type, durationMs, background, icon });
   });
 
-  it.each([SnackbarType.SUCCESS, SnackbarType.ERROR, SnackbarType.PROCESSING])(
-    'given duration and background win for %s',
-    (type) => {
-      app.notices.show('No Connection', type, { duration: 3_600_000, bgColor: 0xff2e7d32 });
-      expect(messenger.visible).toMatchObject({
-        durationMs: 3_600_000,
-        backgroundArgb: 0xff2e7d32,
-        background: 'rgba(46, 125, 50, 1)',
-      });
-    },
-  );
+  it.each([
+    SnackbarType.SUCCESS,
+    SnackbarType.ERROR,
+    SnackbarType.PROCESSING,
+    SnackbarType.WARNING,
+  ])('given duration and background win for %s', (type) => {
+    app.notices.show('No Connection', type, { duration: 3_600_000, bgColor: 0xff2e7d32 });
+    expect(messenger.visible).toMatchObject({
+      durationMs: 3_600_000,
+      backgroundArgb: 0xff2e7d32,
+      background: 'rgba(46, 125, 50, 1)',
+    });
+  });
 
   it('a burst of five leaves only the last one, nothing queued', () => {
     for (let i = 1; i <= 5; i++) app.notices.show(`n${i}`, SnackbarType.PROCESSING);

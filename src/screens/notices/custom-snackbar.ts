@@ -2,6 +2,7 @@ import { globals } from '../../common/globals';
 import { SnackbarType, type Notices, type SnackbarOptions } from '../../common/notices';
 import { reportError } from '../../common/report';
 import type { MessengerKey, SnackbarNotice } from '../../common/screen-context';
+import { noticeLooks } from './notice-kinds';
 
 export { SnackbarType, type NoticeAction, type SnackbarOptions } from '../../common/notices';
 
@@ -14,16 +15,6 @@ export const networkNoticeTexts: readonly string[] = [
   'Please check your internet connection',
   'Network Change Detected',
 ];
-
-const CHECK_ICON = 'assets/svgs/circle_check.svg';
-const WARNING_ICON = 'assets/svgs/warning.svg';
-
-const defaultBackground: Record<SnackbarType, number> = {
-  [SnackbarType.SUCCESS]: 0xff084277,
-  // material red 800 at 90 %: white bold text on it keeps 4.5:1 over any page (red 500 did not)
-  [SnackbarType.ERROR]: 0xe6c62828,
-  [SnackbarType.PROCESSING]: 0xff1b5e20,
-};
 
 export function argbToCss(argb: number): string {
   const a = Math.floor(argb / 0x1000000) & 0xff;
@@ -41,13 +32,14 @@ export function buildSnackbarNotice(
   type: SnackbarType,
   options: SnackbarOptions = {},
 ): SnackbarNotice {
-  const durationMs = options.duration ?? (type === SnackbarType.PROCESSING ? 5000 : 3000);
-  const backgroundArgb = options.bgColor ?? defaultBackground[type];
+  const look = noticeLooks[type];
+  const durationMs = options.duration ?? look.durationMs;
+  const backgroundArgb = options.bgColor ?? look.backgroundArgb;
   return {
     id: nextId++,
     text,
     type,
-    icon: type === SnackbarType.ERROR ? WARNING_ICON : CHECK_ICON,
+    icon: look.icon,
     backgroundArgb,
     background: argbToCss(backgroundArgb),
     durationMs,

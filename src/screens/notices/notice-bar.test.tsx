@@ -32,7 +32,7 @@ describe('NoticeBar', () => {
     expect(text).toHaveStyle({ whiteSpace: 'normal', color: '#FFFFFF' });
     expect(text).not.toHaveStyle({ overflow: 'hidden' });
     expect(text).toHaveAttribute('dir', 'auto');
-    expect(region).toHaveStyle({ backgroundColor: 'rgba(8, 66, 119, 1)' });
+    expect(region).toHaveStyle({ backgroundColor: 'rgba(27, 94, 32, 1)' });
 
     act(() => {
       app.notices.show('Back Online!!!', SnackbarType.SUCCESS, { bgColor: 0xff2e7d32 });

@@ -10,6 +10,29 @@ import { useAppServices } from '../app-context';
 import type { MessengerKey } from '../../common/screen-context';
 import { NOTICE_EXIT_MS } from './notice-bar-constants';
 import { noticeMessenger, type NoticeMessenger } from './notice-messenger';
+import { onDemand } from '../../common/on-demand';
+import { useOnDemand } from '../../common/use-on-demand';
+import { noticeLooks } from './notice-kinds';
+import { translate } from '../../preferences/translate';
+
+// The fixed notices' translations are not needed before home: fetched once home is up, or with
+// the first notice (which shows its English text for the moment it takes).
+const noticeTextsCode = onDemand(() =>
+  import('./notice-texts').then((module) => module.shownNoticeText),
+);
+
+/** Fetches the fixed notices' translations ahead of the first notice. */
+export function prefetchNoticeTexts(): void {
+  noticeTextsCode.prefetch();
+}
+
+/** A notice's text as the user reads it, in the shown language once its code is in. */
+function ShownNoticeText(props: { text: string; max: number; min: number; color: string }) {
+  useOnDemand(noticeTextsCode);
+  const shown = noticeTextsCode.current;
+  const text = shown === null ? props.text : shown(props.text, (key) => translate(key));
+  return <NoticeText {...props} text={text} />;
+}
 
 const iconMask = (icon: string) => `url("${assetUrl(icon)}") center / contain no-repeat`;
 
@@ -32,19 +55,29 @@ const noticeOverflows = (element: HTMLElement, size: number) =>
  * The whole text, on up to `lines` lines at `max` pixels; a longer text is drawn smaller (down
  * to `min`), and only past that does it take more lines. Nothing is ever cut off.
  */
-function NoticeText({ text, max, min }: { text: string; max: number; min: number }) {
+function NoticeText({
+  text,
+  max,
+  min,
+  color,
+}: {
+  text: string;
+  max: number;
+  min: number;
+  color: string;
+}) {
   const ref = useRef<HTMLSpanElement>(null);
   useFitFontSize(ref, text, { max, min, step: 0.5, overflows: noticeOverflows });
   return (
     <Box
       component="span"
       ref={ref}
-      // fixed English notices keep their punctuation in place in a right-to-left layout
+      // a notice keeps its punctuation in place whichever way its language runs
       dir="auto"
       sx={{
         flex: 1,
         minWidth: 0,
-        color: '#FFFFFF',
+        color,
         fontWeight: 700,
         fontSize: `${max}px`,
         lineHeight: LINE_HEIGHT,
@@ -87,6 +120,7 @@ export function NoticeBar({
     () => sheetInset.current,
   );
 
+  // mounted beside the localization scope: texts come from the table the frame shows now
   return (
     <Box
       role="status"
@@ -96,6 +130,9 @@ export function NoticeBar({
         position: 'fixed',
         left: 0,
         right: 0,
+        // on a tablet the bar stands under the app's column
+        maxWidth: `${scale.contentWidth}px`,
+        marginInline: 'auto',
         bottom: `${above}px`,
         zIndex: 1400,
         display: 'flex',
@@ -121,13 +158,18 @@ export function NoticeBar({
               flex: 'none',
               width: `${scale.r(22)}px`,
               height: `${scale.r(22)}px`,
-              backgroundColor: '#FFFFFF',
+              backgroundColor: noticeLooks[notice.type].textColor,
               // both forms: the standard one is Chromium 120 and later
               mask: iconMask(notice.icon),
               WebkitMask: iconMask(notice.icon),
             }}
           />
-          <NoticeText text={notice.text} max={scale.sp(14)} min={scale.sp(10)} />
+          <ShownNoticeText
+            text={notice.text}
+            max={scale.sp(14)}
+            min={scale.sp(10)}
+            color={noticeLooks[notice.type].textColor}
+          />
           {notice.action !== undefined && (
             <ButtonBase
               onClick={() => {
@@ -141,8 +183,9 @@ export function NoticeBar({
                 minHeight: 48,
                 px: `${scale.w(12)}px`,
                 borderRadius: '8px',
-                // a light warm tone: 4.5:1 and more on every notice background
-                color: '#FFD7B5',
+                // 4.5:1 and more on the notice's own background
+                color: noticeLooks[notice.type].actionColor,
+                textDecoration: 'underline',
                 fontWeight: 700,
                 fontSize: `${scale.sp(14)}px`,
                 fontFamily: 'inherit',

@@ -14,6 +14,6 @@ export function snackbarTimeWarningNotices(
   return {
     errorShowing: () => key.currentState?.shownNotice?.()?.type === SnackbarType.ERROR,
     showWarning: (text, action) =>
-      notices.show(text, SnackbarType.PROCESSING, { duration: WARNING_NOTICE_MS, action }),
+      notices.show(text, SnackbarType.WARNING, { duration: WARNING_NOTICE_MS, action }),
   };
 }

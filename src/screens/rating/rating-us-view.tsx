@@ -15,6 +15,8 @@ import { declineRating, submitHighRating, submitSuggestion } from './rating-acti
 import { RatingAnimation } from './rating-animation';
 import { ratingLayout, ratingSheetTitleId } from './rating-layout';
 import { accessibleName } from '../../preferences/accessible-names';
+import { shownText } from '../../preferences/shown-text';
+import { usePluralText } from '../../preferences/use-plural-text';
 
 // the review request's code comes through this file's, which holds it anyway
 export { showRatingPopup } from './rating-actions';
@@ -34,6 +36,7 @@ interface RatingUsViewProps {
 /** The rating sheet: stars, then a suggestion for a low rating or the store for a high one. */
 export function RatingUsView({ close }: RatingUsViewProps) {
   const t = useTranslate();
+  const plural = usePluralText();
   const scale = useScale();
   const { platform, analytics } = useAppServices();
   const ratingDeps = { external: platform.external, analytics };
@@ -41,7 +44,7 @@ export function RatingUsView({ close }: RatingUsViewProps) {
   const [suggestion, setSuggestion] = useState('');
   const minimum = appSettings.minimumRatingForSuggestion();
   const layout = ratingLayout(rating, minimum);
-  const buttonWidth = `${scale.screenWidth * 0.4}px`;
+  const buttonWidth = `${scale.contentWidth * 0.4}px`;
 
   const onMainButton = () => {
     if (layout.path === 'low') {
@@ -94,6 +97,11 @@ export function RatingUsView({ close }: RatingUsViewProps) {
         max={5}
         size="large"
         onChange={(_event, value) => setRating(value ?? 0)}
+        getLabelText={(value) => {
+          const name = plural('rating_stars', value);
+          return name === '' ? `${value} Star${value === 1 ? '' : 's'}` : name;
+        }}
+        emptyLabelText={shownText('rating_empty', 'Empty', t)}
         sx={{
           my: `${scale.h(12)}px`,
           fontSize: `${scale.r(40)}px`,
@@ -153,7 +161,7 @@ export function RatingUsView({ close }: RatingUsViewProps) {
           onClick={() => declineRating(ratingDeps, close)}
           sx={{ mt: 1, width: buttonWidth, color: grey, textTransform: 'none' }}
         >
-          <bdi dir="ltr">No Thanks</bdi>
+          {shownText('no_thanks', 'No Thanks', t)}
         </Button>
       )}
     </Box>

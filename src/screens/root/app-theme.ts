@@ -3,6 +3,7 @@ import type { TextDirection } from '../../preferences/languages';
 import { ThemeText, poppinsFamily, type TextScale } from '../../preferences/theme-text';
 import { Themes } from '../../preferences/themes';
 import { brandColors } from '../shared/brand-colors';
+import { focusMarkStyles } from './focus-mark';
 
 interface ThemeRow {
   readonly primary: string;
@@ -88,6 +89,7 @@ export function buildAppTheme(
     },
     typography: { ...typography, fontFamily },
     components: {
+      MuiCssBaseline: { styleOverrides: focusMarkStyles(theme) },
       MuiAppBar: { defaultProps: { elevation: 8 } },
       MuiCard: { styleOverrides: { root: { backgroundColor: row.card } } },
       MuiInputBase: {

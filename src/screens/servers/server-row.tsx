@@ -6,10 +6,9 @@ import type { ScreenScale } from '../shared/screen-scale';
 import { assetUrl } from '../home/asset-path';
 import { BRIGHT_BLUE } from '../home/home-status';
 import { FlagPicture } from './flag-picture';
+import { useCountryName } from '../../preferences/use-shown-names';
 
 const PALE_GREY = '#E8ECEF';
-// the white check would vanish on the pale tile: there it is drawn in grey (3:1 and more)
-const CHECK_ON_PALE = '#5F6B7A';
 const CHECK_ICON = 'assets/svgs/check1.svg';
 
 /** A row's parts, styled by the list around them (`serverRowStyles`). */
@@ -87,11 +86,10 @@ export function serverRowStyles(scale: ScreenScale, textColor: string): SystemSt
       flex: 'none',
       width: px(mark * 0.6),
       height: px(mark * 0.6),
-      backgroundColor: CHECK_ON_PALE,
+      backgroundColor: '#FFFFFF',
       mask,
       WebkitMask: mask,
     },
-    [`& [data-selected="true"] .${part.check}`]: { backgroundColor: '#FFFFFF' },
     [`& .${SERVER_DIVIDER_CLASS}`]: {
       margin: `0 ${px(scale.w(20))}`,
       flexShrink: 0,
@@ -112,6 +110,7 @@ interface ServerRowProps {
  * Only the press area is MUI's, for its ripple and focus ring; the parts carry class names.
  */
 export function ServerRow({ location, onTap }: ServerRowProps) {
+  const nameOf = useCountryName();
   return (
     <ButtonBase
       className={part.row}
@@ -122,10 +121,11 @@ export function ServerRow({ location, onTap }: ServerRowProps) {
         <FlagPicture countryCode={location.countryCode} className={part.flag} />
       </span>
       <span dir="auto" className={part.name}>
-        {location.countryName}
+        {nameOf(location.countryCode, location.countryName)}
       </span>
       <span data-selected={location.isSelected} className={part.mark}>
-        <span aria-hidden data-icon={CHECK_ICON} className={part.check} />
+        {/* only the chosen row carries the check; the others show the empty mark */}
+        {location.isSelected && <span aria-hidden data-icon={CHECK_ICON} className={part.check} />}
       </span>
     </ButtonBase>
   );

@@ -53,6 +53,10 @@ export function ServerSelectionsView({
     <Box
       sx={{
         height: '100%',
+        // on a tablet the list stands in the app's column, centred
+        width: '100%',
+        maxWidth: `${scale.contentWidth}px`,
+        mx: 'auto',
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: 'background.default',

@@ -3,12 +3,25 @@ import { ScreenScale } from './screen-scale';
 
 describe('ScreenScale', () => {
   it.each([
-    [375, 812, { width: 375, height: 812 }],
-    [600, 960, { width: 375, height: 812 }],
-    [601, 962, { width: 834, height: 1194 }],
-    [834, 1194, { width: 834, height: 1194 }],
-  ])('a %i px wide screen uses the %o canvas', (width, height, canvas) => {
-    expect(new ScreenScale(width, height).canvas).toEqual(canvas);
+    // width, height: the column's width and the one factor of a wide screen
+    [601, 962, 480, 962 / 812],
+    [800, 1280, 480, 480 / 375],
+    [1280, 800, 480, 800 / 812],
+    [1024, 600, 480, 700 / 812],
+  ])(
+    'a %i × %i screen lays the design out %i px wide, all by one factor',
+    (width, height, column, factor) => {
+      const scale = new ScreenScale(width, height);
+      expect(scale.contentWidth).toBe(column);
+      for (const size of [scale.w(100), scale.h(100), scale.r(100), scale.sp(100)]) {
+        expect(size).toBeCloseTo(100 * factor);
+      }
+    },
+  );
+
+  it('a phone fills its width', () => {
+    expect(new ScreenScale(320, 568).contentWidth).toBe(320);
+    expect(new ScreenScale(600, 960).w(375)).toBeCloseTo(600);
   });
 
   it('scales widths, heights, radii and text by their own factors', () => {

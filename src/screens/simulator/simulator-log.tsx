@@ -18,7 +18,16 @@ function brief(value: unknown): string {
   return text === '{}' ? '' : ` ${text}`;
 }
 
-/** The latest tunnel commands and analytics events, newest first. */
+/** When a line happened, as the page's clock tells it: "14:03:27". */
+export function timeOf(at: number | undefined): string {
+  if (at === undefined || !Number.isFinite(at)) return '--:--:--';
+  const date = new Date(at);
+  return [date.getHours(), date.getMinutes(), date.getSeconds()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join(':');
+}
+
+/** The latest tunnel commands and analytics events, newest first, each with its time. */
 export function readLog(simulator: Simulator): LogLines {
   const calls = simulator.tunnel?.calls ?? [];
   const events = simulator.analytics?.events ?? [];
@@ -26,11 +35,11 @@ export function readLog(simulator: Simulator): LogLines {
     tunnel: calls
       .slice(-LOG_LENGTH)
       .reverse()
-      .map((call) => `${call.method}${brief(call.args)}`),
+      .map((call) => `${timeOf(call.at)} ${call.method}${brief(call.args)}`),
     analytics: events
       .slice(-LOG_LENGTH)
       .reverse()
-      .map((event) => `${event.name}${brief(event.params)}`),
+      .map((event) => `${timeOf(event.at)} ${event.name}${brief(event.params)}`),
   };
 }
 

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { startTransition, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SimulatorLog } from './simulator-log';
+import { useAppOverlayOpen, useDraggableTab } from './tab-place';
 import {
   AdsSection,
   LinksSection,
@@ -46,18 +47,32 @@ export function SimulatorPanel({ simulator }: { readonly simulator: Simulator })
   // The panel is drawn from its first opening on (then kept, with its sections as left): drawing
   // it closed with the control would lay out the whole page in the middle of the app's work.
   const [opened, setOpened] = useState(false);
+  const openPanel = () => {
+    setOpened(true);
+    setOpen(true);
+  };
+  // out of the way of the app's own drawer, sheets and dialogs, and movable along the edge
+  const overlayOpen = useAppOverlayOpen(CONTROL_ID);
+  const tab = useDraggableTab(openPanel);
   return (
     <>
       <Button
         variant="contained"
-        onClick={() => {
-          setOpened(true);
-          setOpen(true);
+        {...tab.handlers}
+        // a click with no pointer behind it (keys, assistive technology) opens it too
+        onClick={(event) => {
+          if (event.detail === 0) openPanel();
         }}
+        aria-hidden={overlayOpen ? true : undefined}
+        tabIndex={overlayOpen ? -1 : 0}
         sx={{
           position: 'fixed',
           left: 0,
-          top: '66%',
+          top: `${tab.place * 100}%`,
+          transform: overlayOpen ? 'translateX(-100%)' : 'none',
+          transition: 'transform 150ms ease-out',
+          visibility: overlayOpen ? 'hidden' : 'visible',
+          touchAction: 'none',
           // under the app's drawer, sheets and dialogs, above its pages
           zIndex: 1100,
           minWidth: 48,

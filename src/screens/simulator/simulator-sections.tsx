@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { SimulatedAdKind } from '../../platform/web/simulated-ads-state';
 import { parseFieldValue, withField, type SettingsCollection } from './settings-edit';
+import { useCountryChoices } from './catalogue-choices';
 
 type Sections = VornixSimulatorSections;
 
@@ -81,8 +82,18 @@ function Done({ text }: { readonly text: string }) {
 
 type TunnelOutcomeKind = 'connects' | 'fails' | 'noReply';
 
+/** The tunnel's status codes with the names the app reads them by. */
+const statusNames = {
+  '0': '0 — invalid',
+  '2': '2 — stopped',
+  '3': '3 — connected',
+  '4': '4 — connecting',
+} as const;
+
 export function TunnelSection({ tunnel }: { readonly tunnel: Sections['tunnel'] }) {
   const [country, setCountry] = useState('US');
+  // picked from the catalogue the app uses, so a code is never mistyped
+  const countries = useCountryChoices('US');
   const [kind, setKind] = useState<TunnelOutcomeKind>('connects');
   const [code, setCode] = useState('7');
   const [delay, setDelay] = useState('1500');
@@ -92,13 +103,7 @@ export function TunnelSection({ tunnel }: { readonly tunnel: Sections['tunnel'] 
   return (
     <>
       <Row>
-        <TextField
-          size="small"
-          label="Country code"
-          value={country}
-          onChange={(event) => setCountry(event.target.value.trim().toUpperCase())}
-          sx={{ width: 120 }}
-        />
+        <Choice label="Country" value={country} options={countries} onChange={setCountry} />
         <Choice
           label="Outcome"
           value={kind}
@@ -165,10 +170,10 @@ export function TunnelSection({ tunnel }: { readonly tunnel: Sections['tunnel'] 
           label="Status"
           value={status}
           options={[
-            ['0', '0 invalid'],
-            ['2', '2 stopped'],
-            ['3', '3 connected'],
-            ['4', '4 connecting'],
+            ['0', '0 — invalid'],
+            ['2', '2 — stopped'],
+            ['3', '3 — connected'],
+            ['4', '4 — connecting'],
           ]}
           onChange={setStatus}
         />
@@ -176,7 +181,7 @@ export function TunnelSection({ tunnel }: { readonly tunnel: Sections['tunnel'] 
           label="Send status"
           onClick={() => {
             tunnel.sendStatus(Number(status));
-            setDone(`sent status ${status}`);
+            setDone(`sent status ${statusNames[status]}`);
           }}
         />
       </Row>
@@ -369,9 +374,16 @@ export function LinksSection({ attribution }: { readonly attribution: Sections['
   );
 }
 
+/** The choice that lets a key not yet in the document be typed. */
+const OTHER_KEY = '\u0000other';
+
 export function SettingsSection({ settings }: { readonly settings: Sections['settings'] }) {
   const [collection, setCollection] = useState<SettingsCollection>('app_settings');
   const [key, setKey] = useState('');
+  const [keyChoice, setKeyChoice] = useState('');
+  const fields = settings.document(collection) ?? {};
+  const keys = Object.keys(fields).sort();
+  const current = key === '' ? undefined : fields[key];
   const [value, setValue] = useState('');
   const [overrides, setOverrides] = useState(() => settings.overrides());
   return (
@@ -384,21 +396,47 @@ export function SettingsSection({ settings }: { readonly settings: Sections['set
             ['app_settings', 'app_settings'],
             ['ads_settings', 'ads_settings'],
           ]}
-          onChange={setCollection}
+          onChange={(picked) => {
+            setCollection(picked);
+            setKey('');
+            setKeyChoice('');
+          }}
         />
-        <TextField
-          size="small"
+        <Choice
           label="Key"
-          value={key}
-          onChange={(e) => setKey(e.target.value.trim())}
+          value={keyChoice}
+          options={[
+            ['', 'Pick a key'],
+            ...keys.map((name) => [name, name] as const),
+            [OTHER_KEY, 'Another key…'],
+          ]}
+          onChange={(picked) => {
+            setKeyChoice(picked);
+            if (picked !== OTHER_KEY) setKey(picked);
+            else setKey('');
+          }}
         />
+        {keyChoice === OTHER_KEY && (
+          <TextField
+            size="small"
+            label="New key"
+            value={key}
+            onChange={(e) => setKey(e.target.value.trim())}
+          />
+        )}
         <TextField
           size="small"
           label="Value"
           value={value}
+          placeholder={current === undefined ? '' : JSON.stringify(current)}
           onChange={(e) => setValue(e.target.value)}
         />
       </Row>
+      {current !== undefined && (
+        <Typography sx={{ fontSize: 12, color: 'text.secondary', overflowWrap: 'anywhere' }}>
+          Now: {JSON.stringify(current).slice(0, 200)}
+        </Typography>
+      )}
       <Row>
         <Action
           label="Save value"

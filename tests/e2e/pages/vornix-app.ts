@@ -48,11 +48,13 @@ export class VornixApp {
   }
 
   get countdownBar(): Locator {
-    return this.page.getByRole('button', { name: /Disconnects in/ });
+    // named by what it does and the time left: "Disconnect, 9 minutes 55 seconds left"
+    return this.page.getByRole('button', { name: /^Disconnect, .+ left$/ });
   }
 
   get addTimeButton(): Locator {
-    return this.page.getByRole('button', { name: 'Add time' });
+    // "Add time", or "Add 10 minutes, watch an ad" when the time costs a rewarded ad
+    return this.page.getByRole('button', { name: /^Add (time$|10 minutes, watch an ad$)/ });
   }
 
   get locationsButton(): Locator {
