@@ -167,7 +167,7 @@ test.describe('connection time', () => {
     await page.clock.runFor(1_000);
     await app.dismissRatingSheet({ clockFrozen: true });
     await app.expectStatus('Disconnected');
-    await expect(shade(page)).toHaveCount(0);
+    await expect(pill).toHaveAccessibleName('Free time ended — not protected. United States');
   });
 
   test('when the countdown ends the notification says so, not protected, and offers Connect', async ({
