@@ -9,6 +9,8 @@ import { muiLazyTouchRipple } from './scripts/mui-lazy-touch-ripple.ts';
 import { eagerCompileHint } from './scripts/eager-compile-hint.ts';
 import { retryChunkImports } from './scripts/retry-chunk-imports.ts';
 import { androidWithoutStandIns } from './scripts/android-without-stand-ins.ts';
+import { emotionWithoutPrefixer } from './scripts/emotion-without-prefixer.ts';
+import { muiThemeWithoutRuntimeSource } from './scripts/mui-theme-without-runtime-source.ts';
 
 /**
  * The browser clients' chunk (the stand-ins and the key-value store) is otherwise requested
@@ -66,8 +68,12 @@ export default defineConfig(({ command, mode }) => {
       svgr(),
       // the themes use no CSS variables: MUI's builder for them stays out of the bundle
       muiThemeWithoutCssVariables(),
+      // nor the printer of a theme as source code (for Pigment CSS, not used here)
+      muiThemeWithoutRuntimeSource(),
       // the press ripple's code loads with the first press, or ahead of it once home is up
       muiLazyTouchRipple(),
+      // standard CSS properties only: Emotion's vendor prefixer stays out of the bundle
+      emotionWithoutPrefixer(),
       // the splash drawn before any script, and its stored-look script (hashed by the policy below)
       ...staticSplash(),
       preloadBrowserClients(),
@@ -79,6 +85,11 @@ export default defineConfig(({ command, mode }) => {
       contentSecurityPolicyPlugin(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
       androidWithoutStandIns(loadEnv(mode, process.cwd(), 'VITE_').VITE_ANDROID_BUILD === 'true'),
     ],
+    resolve: {
+      // MUI's styled engine only calls `styled(tag, options)`: the shorthands for every HTML tag
+      // (`styled.div`, … made at load) are dead weight before home
+      alias: [{ find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' }],
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     build: {

@@ -9,6 +9,7 @@ export function instrumentation() {
     tapAt: null,
     connectAt: null,
     listPaintedAt: null,
+    stopAt: null,
     commits: 0,
     longTasks: [],
     intervals: new Map(),
@@ -76,7 +77,22 @@ export function instrumentation() {
       },
     });
   }
+  // Timer callbacks as they run, counted (by delay) only while a count is open: the figure of
+  // the app in the background. Every callback is wrapped, so a ticker started before the count
+  // is counted too.
+  let timerCount = null;
+  const counted = (callback, delay) =>
+    typeof callback !== 'function'
+      ? callback
+      : function (...callbackArgs) {
+          if (timerCount !== null) {
+            const key = String(delay ?? 0);
+            timerCount.set(key, (timerCount.get(key) ?? 0) + 1);
+          }
+          return callback.apply(this, callbackArgs);
+        };
   wrapGlobal('setInterval', (real, args) => {
+    args[0] = counted(args[0], args[1]);
     const id = real.apply(window, args);
     // where it was started; the stack is turned into text only when asked for, because
     // formatting it costs milliseconds inside the measured tap (the watchdog is an interval)
@@ -88,7 +104,8 @@ export function instrumentation() {
     return real.apply(window, args);
   });
   wrapGlobal('setTimeout', (real, args) => {
-    const [callback, delay, ...rest] = args;
+    const [given, delay, ...rest] = args;
+    const callback = counted(given, delay);
     if (delay === 4000 && typeof callback === 'function') {
       return real.call(
         window,
@@ -100,7 +117,7 @@ export function instrumentation() {
         ...rest,
       );
     }
-    return real.apply(window, args);
+    return real.call(window, callback, delay, ...rest);
   });
 
   // Home drawn hidden ahead of its navigation sits under React's inline "display: none"; the
@@ -194,6 +211,33 @@ export function instrumentation() {
     },
     get connectAt() {
       return state.connectAt;
+    },
+    /** Opens a count of timer callbacks, or closes it: `{ total, byDelayMs }`. */
+    countTimerCallbacks: (open) => {
+      if (open) {
+        timerCount = new Map();
+        return null;
+      }
+      const byDelayMs = Object.fromEntries(timerCount ?? []);
+      timerCount = null;
+      return { total: Object.values(byDelayMs).reduce((a, b) => a + b, 0), byDelayMs };
+    },
+    /** Records the page clock's moment of the next "disconnect_vpn" the tunnel receives. */
+    armStopProbe: () => {
+      state.stopAt = null;
+      const calls = window.vornixSimulator.tunnel.calls;
+      if (calls.__benchStopWrapped) return;
+      const push = calls.push;
+      calls.push = function (...items) {
+        if (items.some((item) => item.method === 'disconnect_vpn') && state.stopAt === null) {
+          state.stopAt = Date.now();
+        }
+        return push.apply(this, items);
+      };
+      calls.__benchStopWrapped = true;
+    },
+    get stopAt() {
+      return state.stopAt;
     },
     liveIntervals: () => state.intervals.size,
     intervalPeriods: () =>

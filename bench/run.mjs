@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { resolveChromium } from '../scripts/find-chromium.mjs';
 import { serve } from './static-server.mjs';
 import { instrumentation } from './instrumentation.mjs';
+import { backgroundFigures, backgroundTargets } from './background.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench', '.out');
@@ -25,8 +26,13 @@ const TICKS = 500;
 const CYCLES = 60;
 const CYCLE_MS = 60_000;
 const log = (line) => process.stderr.write(`bench: ${line}\n`);
-/** `BENCH_ONLY=bytes`: one start-up of the app, and only the JS-before-home figures. */
-const BYTES_ONLY = process.env.BENCH_ONLY === 'bytes';
+/**
+ * `BENCH_ONLY=bytes`: one start-up of the app, and only the JS-before-home figures.
+ * `BENCH_ONLY=startup`: the start-ups alone (bytes, splash paint, home after the splash timer).
+ * `BENCH_ONLY=background`: the connected app in the background alone.
+ */
+const ONLY = process.env.BENCH_ONLY ?? null;
+const BYTES_ONLY = ONLY === 'bytes';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -46,7 +52,7 @@ async function buildAll() {
     configFile: join(root, 'vite.config.ts'),
     build: { outDir: join(out, 'app'), emptyOutDir: true },
   });
-  if (BYTES_ONLY) return;
+  if (BYTES_ONLY || ONLY === 'background') return;
   await build({
     ...quiet,
     configFile: false,
@@ -436,6 +442,64 @@ const bytesOnlyResult = (bytes) => ({
   targets: jsBeforeHomeTargets(bytes),
 });
 
+/** Home with working controls after the splash timer, at most (4× CPU). */
+const HOME_AFTER_SPLASH_TIMER_TARGET_MS = 80;
+
+/** The start-up figures of the app and the minimal page, with their targets. */
+function startUpFigures(appRuns, minimalRuns) {
+  const paints = appRuns.map((r) => r.firstContentfulPaintMs);
+  const minimalPaints = minimalRuns.map((r) => r.firstContentfulPaintMs);
+  const homeRenders = appRuns.map((r) => r.homeAfterSplashTimerMs);
+  const shellRenders = appRuns.map((r) => r.homeShellAfterSplashTimerMs);
+  const appPaint = median(paints);
+  const minimalPaint = median(minimalPaints);
+  const homeRender = median(homeRenders);
+  // the largest of the runs: what arrives before home can vary with timing
+  const bytes = appRuns.map((r) => r.bytes).reduce((a, b) => (b.gzip > a.gzip ? b : a));
+  const ratio = appPaint !== null && minimalPaint ? appPaint / minimalPaint : null;
+  return {
+    app: {
+      jsBeforeHome: jsBeforeHome(bytes),
+      splashFirstPaintMs: round(appPaint),
+      splashFirstPaintSamplesMs: samples(paints),
+      homeRenderAfterSplashTimerMs: round(homeRender),
+      homeRenderAfterSplashTimerSamplesMs: samples(homeRenders),
+      // the shell's first frame; home's controls come with the controller's first load, whose
+      // five native commands ran while the splash waited
+      homeShellFirstFrameAfterSplashTimerMs: {
+        median: round(median(shellRenders)),
+        samples: samples(shellRenders),
+      },
+    },
+    minimalReactMui: {
+      jsBytes: {
+        minBytes: minimalRuns[0].bytes.raw,
+        gzipBytes: minimalRuns[0].bytes.gzip,
+        gzipKiB: round(minimalRuns[0].bytes.gzip / 1024),
+      },
+      firstPaintMs: round(minimalPaint),
+      firstPaintSamplesMs: samples(minimalPaints),
+    },
+    splashPaintRatio: round(ratio, 2),
+    targets: {
+      splashPaintAtMostHalfMinimal: ratio !== null && ratio <= 0.5,
+      ...jsBeforeHomeTargets(bytes),
+      homeRenderAfterSplashTimerAtMost80ms:
+        homeRender !== null && homeRender <= HOME_AFTER_SPLASH_TIMER_TARGET_MS,
+    },
+  };
+}
+
+/** The page helpers the background figures drive the app with. */
+const rig = {
+  homeOnClock: (browser, url) => homeOnClock(browser, url),
+  connectButton,
+  isConnected,
+  advanceUntil,
+  closeSheetsOnClock,
+  runFor,
+};
+
 async function main() {
   const { path: executablePath, reason } = await resolveChromium();
   if (executablePath === null)
@@ -459,6 +523,28 @@ async function main() {
     }
     return;
   }
+  if (ONLY === 'background') {
+    try {
+      log('the connected app in the background (page clock)');
+      const background = await backgroundFigures(rig, browser, app.url);
+      console.log(
+        JSON.stringify(
+          {
+            cpuSlowdown: CPU_SLOWDOWN,
+            app: { background },
+            targets: backgroundTargets(background),
+          },
+          null,
+          2,
+        ),
+      );
+    } finally {
+      await browser.close();
+      await app.close();
+      await rm(out, { recursive: true, force: true });
+    }
+    return;
+  }
   const minimal = await serve(join(out, 'minimal'));
   try {
     log('start-up');
@@ -467,6 +553,11 @@ async function main() {
     for (let run = 0; run < RUNS; run += 1) {
       appRuns.push(await startUp(browser, app.url, join(out, 'app'), true));
       minimalRuns.push(await startUp(browser, minimal.url, join(out, 'minimal'), false));
+    }
+    if (ONLY === 'startup') {
+      const start = startUpFigures(appRuns, minimalRuns);
+      console.log(JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, ...start }, null, 2));
+      return;
     }
     log('tap to connect_vpn');
     const taps = await tapToConnect(browser, app.url);
@@ -480,16 +571,10 @@ async function main() {
     log(`${CYCLES} connect, disconnect and server-change cycles (page clock)`);
     const cycles = await connectCycles(browser, app.url);
 
-    const paints = appRuns.map((r) => r.firstContentfulPaintMs);
-    const minimalPaints = minimalRuns.map((r) => r.firstContentfulPaintMs);
-    const homeRenders = appRuns.map((r) => r.homeAfterSplashTimerMs);
-    const shellRenders = appRuns.map((r) => r.homeShellAfterSplashTimerMs);
-    const appPaint = median(paints);
-    const minimalPaint = median(minimalPaints);
-    const homeRender = median(homeRenders);
-    // the largest of the runs: what arrives before home can vary with timing
-    const bytes = appRuns.map((r) => r.bytes).reduce((a, b) => (b.gzip > a.gzip ? b : a));
-    const ratio = appPaint !== null && minimalPaint ? appPaint / minimalPaint : null;
+    log('the connected app in the background (page clock)');
+    const background = await backgroundFigures(rig, browser, app.url);
+
+    const start = startUpFigures(appRuns, minimalRuns);
     const tap = median(taps);
     const listTap = median(listTaps);
     const perRun = (pick) => timedRuns.map(pick);
@@ -497,17 +582,7 @@ async function main() {
     const result = {
       cpuSlowdown: CPU_SLOWDOWN,
       app: {
-        jsBeforeHome: jsBeforeHome(bytes),
-        splashFirstPaintMs: round(appPaint),
-        splashFirstPaintSamplesMs: samples(paints),
-        homeRenderAfterSplashTimerMs: round(homeRender),
-        homeRenderAfterSplashTimerSamplesMs: samples(homeRenders),
-        // the shell's first frame (loading state); home's controls follow once the controller's
-        // first load (five native commands in turn) is done
-        homeShellFirstFrameAfterSplashTimerMs: {
-          median: round(median(shellRenders)),
-          samples: samples(shellRenders),
-        },
+        ...start.app,
         tapToConnectVpnMs: { median: round(tap), samples: samples(taps) },
         serverListTapToPaintMs: { median: round(listTap), samples: samples(listTaps) },
         failureBurst: {
@@ -542,23 +617,14 @@ async function main() {
           rigRecords: perRun((r) => r.rigRecordsGrowthPerSimulatedHourKiB),
         },
         connectCycles: cycles,
+        background,
       },
-      minimalReactMui: {
-        jsBytes: {
-          minBytes: minimalRuns[0].bytes.raw,
-          gzipBytes: minimalRuns[0].bytes.gzip,
-          gzipKiB: round(minimalRuns[0].bytes.gzip / 1024),
-        },
-        firstPaintMs: round(minimalPaint),
-        firstPaintSamplesMs: samples(minimalPaints),
-      },
-      splashPaintRatio: round(ratio, 2),
+      minimalReactMui: start.minimalReactMui,
+      splashPaintRatio: start.splashPaintRatio,
     };
     const everyRun = (test) => timedRuns.every(test);
     result.targets = {
-      splashPaintAtMostHalfMinimal: ratio !== null && ratio <= 0.5,
-      ...jsBeforeHomeTargets(bytes),
-      homeRenderAfterSplashTimerAtMost300ms: homeRender !== null && homeRender <= 300,
+      ...start.targets,
       serverListTapToPaintAtMost300ms: listTap !== null && listTap <= 300,
       tapToConnectVpnAtMost16ms: tap !== null && tap <= 16,
       noLongTaskInFailureBurst: everyRun((r) => r.burst.longTasks === 0),
@@ -575,6 +641,7 @@ async function main() {
       ),
       connectCyclesObjectHeapGrowthAtMost512KiBPerHour:
         cycles.objectHeapGrowthPerSimulatedHourKiB <= 512,
+      ...backgroundTargets(background),
     };
     console.log(JSON.stringify(result, null, 2));
   } finally {

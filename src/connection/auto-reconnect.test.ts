@@ -111,6 +111,20 @@ describe('a tunnel that falls on its own', () => {
     expect(ratings).toBe(0);
   });
 
+  it('in the background goes on from the time left by the clock, not from the held countdown', async () => {
+    await connectedToGermany();
+    controller.rememberPause();
+    await vi.advanceTimersByTimeAsync(120_000);
+    // held since the pause
+    expect(timer.state).toBe(500);
+    tunnel.connectScript.push(replyCode(0, 100));
+    await drop();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(loaded().status).toBe(CONNECTED);
+    controller.correctAfterResume();
+    expect(timer.state).toBe(380);
+  });
+
   it('waits for the network when it is gone, with the control free meanwhile', async () => {
     await connectedToGermany();
     network.online = false;

@@ -17,6 +17,7 @@ import {
   UNREADABLE_REPLY_CODE,
 } from './connection-constants';
 import type { ConnectRoad, MakeConnectRoad, RoadController, RoadParts } from './connection-deps';
+import { CountdownAway, type CountdownTicker } from './countdown-away';
 import { nativeStopSequence } from './native-sequences';
 import type { ServerLocation } from './server-location';
 import { tidyAfterFailure } from './tidy-after-failure';
@@ -48,7 +49,7 @@ function serverValues(server: ServerLocation): JsonMap {
   return { server_code: server.countryCode, server_name: server.countryName };
 }
 
-class Road implements ConnectRoad {
+class Road implements ConnectRoad, CountdownTicker {
   totalSeconds = INITIAL_COUNTDOWN_SECONDS;
   attemptTimer: TimerHandle | null = null;
   countdownTimer: TimerHandle | null = null;
@@ -57,6 +58,9 @@ class Road implements ConnectRoad {
   private liveTicker: TimerHandle | null = null;
   /** Retry pauses running, each with what ends it early when the controller closes. */
   private readonly pauses = new Map<TimerHandle, () => void>();
+  /** When the countdown's latest tick fell (a period before its first one, until then). */
+  private lastTickAt = 0;
+  private readonly away: CountdownAway;
 
   /**
    * A reconnection after a drop: the request whose success goes on from the time left then
@@ -69,6 +73,7 @@ class Road implements ConnectRoad {
     private readonly c: RoadController,
     private readonly w: RoadParts,
   ) {
+    this.away = new CountdownAway(w.deps.clock, this, w.countdownEnd);
     const after = w.deps.afterConnect;
     after?.prefetch();
     const wired = () => {
@@ -379,6 +384,12 @@ class Road implements ConnectRoad {
       );
     }
     this.attemptTimer = watchdog;
+    // Once its attempt has answered, a firing only records it again: it has recorded itself
+    // and stops, rather than wake the phone every period for the whole connection.
+    if (attempt.answered) {
+      watchdog.cancel();
+      if (this.liveWatchdog === watchdog) this.liveWatchdog = null;
+    }
   }
 
   private clearAttemptTimer(): void {
@@ -401,15 +412,62 @@ class Road implements ConnectRoad {
   // ---- the countdown
 
   loadConnectionTimeOut(): void {
-    const { c, w } = this;
+    const { c } = this;
     if (c.isClosed) return;
     c.connectionCountdown.resetTimer();
     c.connectionCountdown.emit(this.totalSeconds);
     if (this.totalSeconds > NO_SECONDS) this.tellSessionTime(this.totalSeconds);
     this.countdownTimer?.cancel();
+    this.startTicker(TICK_MS);
+    this.away.restarted();
+  }
+
+  // ---- the ticker, as the countdown away holds it and lets it go
+
+  get countdown(): RoadController['connectionCountdown'] {
+    return this.c.connectionCountdown;
+  }
+
+  get isClosed(): boolean {
+    return this.c.isClosed;
+  }
+
+  latestTickAt(): number | null {
+    const ticker = this.liveTicker;
+    return ticker !== null && ticker.isActive ? this.lastTickAt : null;
+  }
+
+  startTicker(firstInMs: number): void {
+    const clock = this.w.deps.clock;
     this.liveTicker?.cancel();
-    const ticker: TimerHandle = w.deps.clock.periodic(TICK_MS, () => this.onTick(ticker));
-    this.liveTicker = ticker;
+    this.lastTickAt = clock.now() + firstInMs - TICK_MS;
+    const everySecond = (): TimerHandle => {
+      const ticker: TimerHandle = clock.periodic(TICK_MS, () => this.onTick(ticker));
+      this.liveTicker = ticker;
+      return ticker;
+    };
+    if (firstInMs >= TICK_MS) {
+      everySecond();
+      return;
+    }
+    // in step with the ticks before: the first one sooner, then one a second
+    const first: TimerHandle = clock.once(firstInMs, () => {
+      if (this.liveTicker === first) this.onTick(everySecond());
+    });
+    this.liveTicker = first;
+  }
+
+  tickNow(): void {
+    const ticker = this.liveTicker;
+    if (ticker !== null) this.onTick(ticker);
+  }
+
+  standIn(timer: TimerHandle): void {
+    if (this.countdownTimer !== null && this.countdownTimer === this.liveTicker) {
+      this.countdownTimer = timer;
+    }
+    this.liveTicker?.cancel();
+    this.liveTicker = timer;
   }
 
   /** Without waiting: the service's own end of the tunnel follows the countdown's. */
@@ -427,6 +485,7 @@ class Road implements ConnectRoad {
       ticker.cancel();
       return;
     }
+    this.lastTickAt = this.w.deps.clock.now();
     const current = c.state;
     const countdown = c.connectionCountdown;
     const status = current instanceof VPNConnectionLoadedState ? current.status : null;
@@ -463,11 +522,21 @@ class Road implements ConnectRoad {
     this.loadConnectionTimeOut();
   }
 
-  // ---- back in the foreground
+  // ---- the app in the background, and back in the foreground
+
+  leaveForBackground(): void {
+    if (!this.c.isClosed) this.away.leave();
+  }
+
+  secondsLeft(): number {
+    return this.away.secondsLeft() ?? this.c.connectionCountdown.state;
+  }
 
   correctAfterResume(): void {
     const { c, w } = this;
     if (c.isClosed) return;
+    // a countdown held while away is put right by the clock already
+    if (this.away.comeBack()) return;
     const countdown = c.connectionCountdown;
     const shown = countdown.state;
     const pause = w.lastPause();

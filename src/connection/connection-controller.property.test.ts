@@ -472,6 +472,19 @@ const commands: fc.Arbitrary<Cmd>[] = [
       if (w.timer.state > left) await w.clock.advance((w.timer.state - left) * TICK_MS);
     }),
   ),
+  // away with the timers running (a held countdown's one timer may fire meanwhile), then back
+  fc.integer({ min: 0, max: 700 }).map((seconds) =>
+    command(`away ${seconds} s`, async (w) => {
+      const ticking =
+        w.controllerTimers(true).includes(TICK_MS) && w.timer.state > STOP_AT_SECONDS_LEFT;
+      w.controller.rememberPause();
+      if (ticking && w.controllerTimers(true).includes(TICK_MS)) {
+        w.failures.push(`away: the countdown still ticks at ${w.timer.state} s`);
+      }
+      await w.clock.advance(seconds * TICK_MS);
+      w.controller.correctAfterResume();
+    }),
+  ),
   // away with the ticker held still, back with any rest from 0 to 5 s
   fc.nat(5).map((rest) =>
     command(`resume at ${rest} s left`, (w) => {

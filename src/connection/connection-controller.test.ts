@@ -203,6 +203,71 @@ describe('initialLoad and status events', () => {
   });
 });
 
+describe('the first load begun while the splash waits', () => {
+  it('sends the stop sequence at once, in order; the load waits for it and sends nothing more', async () => {
+    tunnel.hanging.add('vpnLoad');
+    controller.prepareInitialLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tunnel.calls).toEqual(stopSequenceCalls.slice(0, 4));
+    // home shows before the last replies: it still waits for the whole sequence
+    const loading = controller.initialLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states).toEqual([]);
+    tunnel.release(true, 'vpnLoad');
+    await loading;
+    expect(tunnel.calls).toEqual([...stopSequenceCalls]);
+    expect(statuses()).toEqual([DISCONNECTED]);
+    expect(events.listens).toBe(1);
+  });
+
+  it('happens once, before the first load only; later loads run their own', async () => {
+    controller.prepareInitialLoad();
+    controller.prepareInitialLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    await controller.initialLoad();
+    controller.prepareInitialLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tunnel.calls).toEqual([...stopSequenceCalls]);
+    await controller.initialLoad();
+    expect(tunnel.calls).toEqual([...stopSequenceCalls, ...stopSequenceCalls]);
+    expect(statuses()).toEqual([DISCONNECTED, DISCONNECTED]);
+  });
+
+  it('a failure in it is reported once, and the load still shows DISCONNECTED', async () => {
+    tunnel.failing.add('vpnLoad');
+    controller.prepareInitialLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reports).toHaveLength(1);
+    await controller.initialLoad();
+    expect(reports).toHaveLength(1);
+    expect(tunnel.countOf('initNative')).toBe(1);
+    expect(statuses()).toEqual([DISCONNECTED]);
+  });
+
+  it('overtaken by another request, it stops sending; the load then runs a sequence of its own', async () => {
+    tunnel.hanging.add('vpnConfiguration');
+    controller.prepareInitialLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    const elsewhere = new ServerLocation('f/DE', 'Germany', 'DE');
+    const choosing = controller.updateServer(
+      elsewhere,
+      VPNConnectionLoadedState.fresh(controller.selectedServer, DISCONNECTED, Math.random),
+    );
+    tunnel.hanging.clear();
+    tunnel.release(true, 'vpnConfiguration');
+    await choosing;
+    // the sequence begun ahead sent two commands; the location change its whole own
+    expect(tunnel.countOf('vpnConfiguration')).toBe(2);
+    expect(tunnel.countOf('vpnLoad')).toBe(1);
+    tunnel.calls.length = 0;
+    states.length = 0;
+    await controller.initialLoad();
+    expect(tunnel.calls).toEqual([...stopSequenceCalls]);
+    expect(statuses()).toEqual([DISCONNECTED]);
+    expect(loadedState().currentServer).toBe(elsewhere);
+  });
+});
+
 describe('connect path and success path', () => {
   it('code 0: RECONNECTING then CONNECTED, notice, countdown 600, both connected events, ads, rating', async () => {
     await start();
@@ -562,13 +627,17 @@ describe('automatic reconnection', () => {
     expect(controller.awaitedNativeCalls).toBe(0);
   });
 
-  it('a watchdog that outlives a fast reply records itself and changes nothing', async () => {
+  it('a watchdog that outlives a fast reply records itself once, stops and changes nothing', async () => {
     await start();
     tap();
     await vi.advanceTimersByTimeAsync(100);
     expect(controller.attemptTimer).toBeNull();
+    expect(vi.getTimerCount()).toBe(2); // the watchdog and the countdown's ticker
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(controller.attemptTimer?.isActive).toBe(true);
+    expect(controller.attemptTimer).not.toBeNull();
+    expect(controller.attemptTimer?.isActive).toBe(false);
+    // only the countdown's ticker wakes the app from here on
+    expect(vi.getTimerCount()).toBe(1);
     expect(statuses()).toEqual([RECONNECTING, CONNECTED]);
   });
 });
@@ -1273,7 +1342,8 @@ describe('the end of the free time', () => {
         clock.sleep((countdown.state - rest) * 1000);
         timed.correctAfterResume();
         await clock.advance(0);
-        expect(countdown.state).toBe(rest);
+        // with 1 s or less left the end (the tick that finds 2 s) fell while away: it runs now
+        expect(countdown.state).toBe(rest >= 2 ? rest : 0);
         // the ticks down to 2 keep the tunnel; the next one (or the resume itself) stops it
         if (rest > 2) {
           await clock.advance((rest - 2) * 1000);

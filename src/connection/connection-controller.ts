@@ -116,6 +116,9 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
   // A "connecting" status from the tunnel, and the state it delivered, until a later status.
   private connectingWatch: TimerHandle | null = null;
   private connectingState: VPNConnectionLoadedState | null = null;
+  // The first load's stop sequence, begun ahead of home; taken by the first load.
+  private firstLoadBegun = false;
+  private stopAhead: { readonly request: number; readonly done: Promise<void> } | null = null;
   /** The request a delivered "connected" belongs to, until a state other than connecting. */
   private connectedRequest: number | null = null;
 
@@ -143,6 +146,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
       beginRequest: () => this.beginRequest(),
       failedUnhandled: (request, state, error) => this.failedUnhandled(request, state, error),
       lastPause: () => ({ remaining: this.remainingAtPause, at: this.pausedAt }),
+      countdownEnd: new StateHolder<number | null>(null),
     };
   }
 
@@ -172,6 +176,14 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
   /** The latest attempt's watchdog, recorded by the watchdog itself when it fires. */
   get attemptTimer(): TimerHandle | null {
     return this.flow?.attemptTimer ?? null;
+  }
+
+  /**
+   * While the app is in the background with a countdown running: the moment the connection
+   * time ends (the countdown does not tick meanwhile); null otherwise.
+   */
+  get countdownEndWhileAway(): StateHolder<number | null> {
+    return this.roadParts.countdownEnd;
   }
 
   /** The countdown ticker, recorded by its first tick. */
@@ -247,16 +259,29 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
 
   // ---- loading and status events
 
+  /**
+   * Starts the first load's native stop sequence ahead of home (while the splash waits), so
+   * that its replies are in when home first shows; the first `initialLoad` then waits for this
+   * one instead of sending its own. Does nothing once a load has begun.
+   */
+  prepareInitialLoad(): void {
+    if (this.isClosed || this.firstLoadBegun) return;
+    this.firstLoadBegun = true;
+    const request = this.beginRequest();
+    this.stopAhead = { request, done: this.stopSequenceFor(request) };
+  }
+
   async initialLoad(): Promise<void> {
     this.assertOpen();
-    const request = this.beginRequest();
+    this.firstLoadBegun = true;
+    const ahead = this.stopAhead;
+    this.stopAhead = null;
+    // the sequence begun ahead is this load's own, unless a newer request overtook it
+    const request =
+      ahead !== null && this.isCurrent(ahead.request) ? ahead.request : this.beginRequest();
     this.retries.end();
     const current = () => this.isCurrent(request);
-    try {
-      await nativeStopSequence(this.commands, current);
-    } catch (error) {
-      if (current()) reportError(error, traceOf(error));
-    }
+    await (ahead?.request === request ? ahead.done : this.stopSequenceFor(request));
     if (this.isClosed) return;
     if (current()) {
       this.emit(
@@ -268,6 +293,14 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
       );
     }
     if (!this.deps.statusEvents().hasListener) this.listenStatus();
+  }
+
+  /** The native stop sequence for `request`; a failure is reported while it is current. */
+  private stopSequenceFor(request: number): Promise<void> {
+    const current = () => this.isCurrent(request);
+    return nativeStopSequence(this.commands, current).catch((error: unknown) => {
+      if (current()) reportError(error, traceOf(error));
+    });
   }
 
   listenStatus(): void {
@@ -293,12 +326,18 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
     const dropped =
       status === OutlineVPNStatus.DISCONNECTED &&
       this.connectedRequest === this.latestRequest &&
-      // (a connection was made through the connect road, so its code is in)
-      (this.readyFlow()?.reconnection.onDrop(current, this.connectionCountdown.state) ?? false);
+      this.reconnectAfterDrop(current);
     if (dropped) return;
     const next = current.copyWith(status);
     this.emit(next);
     if (status === OutlineVPNStatus.RECONNECTING) this.watchConnecting(next);
+  }
+
+  /** Hands a drop to the automatic reconnection, with the seconds left by the clock now. */
+  private reconnectAfterDrop(current: VPNConnectionLoadedState): boolean {
+    // a connection was made through the connect road, so its code is in
+    const road = this.readyFlow();
+    return road?.reconnection.onDrop(current, road.secondsLeft()) ?? false;
   }
 
   /**
@@ -458,11 +497,15 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
 
   // ---- the app in the background
 
-  /** The app goes to the background: remembers what the countdown shows, and when. */
+  /**
+   * The app goes to the background: remembers what the countdown shows, and when. A running
+   * countdown stops ticking meanwhile; one timer waits for its end.
+   */
   rememberPause(): void {
     if (this.isClosed) return;
     this.remainingAtPause = this.connectionCountdown.state;
     this.pausedAt = this.deps.clock.now();
+    this.readyFlow()?.leaveForBackground();
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { Notices } from '../common/notices';
 import type { AutoReconnect, AutoReconnectDeps } from './auto-reconnect';
 import type { OnDemand } from '../common/on-demand';
+import type { StateHolder } from '../common/state-holder';
 import type { Clock, TimerHandle } from '../common/timers';
 import type { JsonMap } from '../platform/ports';
 import type { ConnectionSettings } from './connection-limits';
@@ -106,6 +107,8 @@ export interface RoadParts {
   failedUnhandled(request: number, state: VPNConnectionLoadedState, error: unknown): void;
   /** What the countdown showed when the app last went to the background, and when. */
   lastPause(): { readonly remaining: number; readonly at: number };
+  /** While the app is away with its countdown held: when the connection time ends; else null. */
+  readonly countdownEnd: StateHolder<number | null>;
 }
 
 /** The connect road: the controller's requests that need it, from their first wait on. */
@@ -134,7 +137,11 @@ export interface ConnectRoad {
   reconnect(state: VPNConnectionLoadedState, code: number, request: number): Promise<unknown>;
   loadConnectionTimeOut(): void;
   addTime(): void;
+  /** The app went to the background: a running countdown is held, with one timer for its end. */
+  leaveForBackground(): void;
   correctAfterResume(): void;
+  /** The seconds left now: what the countdown shows, or would show were it not held. */
+  secondsLeft(): number;
   /** Brings a tunnel that fell on its own back; a request of the user's stops its wait. */
   readonly reconnection: Pick<AutoReconnect, 'onDrop' | 'stop'>;
 }

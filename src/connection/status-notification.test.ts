@@ -43,15 +43,18 @@ function setUp() {
   const port = new RecordingPort();
   const countdown = new StateHolder<number>(0);
   const connection = new StateHolder({ connected: false, location: 'United States' });
+  const endWhileAway = new StateHolder<number | null>(null);
   const runs: string[] = [];
   const reports: unknown[] = [];
   const notification = new StatusNotification({
     port,
     connection: { read: () => connection.state, subscribe: (l) => connection.subscribe(l) },
     countdown,
+    endWhileAway,
     texts: () => ({
       title: (location) => `Connected to ${location}`,
       timeLeft: (minutes) => `Time left: ${minutes} min`,
+      until: (endsAt) => `Free time until ${new Date(endsAt).toISOString().slice(11, 16)}`,
       disconnect: 'Disconnect',
       addTime: 'Add time',
       channelName: 'Connection status',
@@ -66,7 +69,7 @@ function setUp() {
     countdown.emit(600);
     connection.emit({ connected: true, location });
   };
-  return { port, countdown, connection, runs, reports, notification, connect };
+  return { port, countdown, connection, endWhileAway, runs, reports, notification, connect };
 }
 
 describe('the status notification', () => {
@@ -93,9 +96,11 @@ describe('the status notification', () => {
       ...{ port: fresh },
       connection: { read: () => ({ connected: false, location: '' }), subscribe: () => () => {} },
       countdown: new StateHolder(0),
+      endWhileAway: new StateHolder<number | null>(null),
       texts: () => ({
         title: (l) => l,
         timeLeft: (m) => String(m),
+        until: (at) => String(at),
         disconnect: 'D',
         addTime: 'A',
         channelName: 'Connection status',
@@ -127,6 +132,20 @@ describe('the status notification', () => {
       'show Connected to Germany | Time left: 10 min',
       'show Connected to Germany | Time left: 9 min',
       'show Connected to Germany | Time left: 8 min',
+    ]);
+  });
+
+  it('in the background shows when the time ends, once, and the minutes again on return', () => {
+    t.connect();
+    t.countdown.emit(599);
+    t.endWhileAway.emit(Date.UTC(2027, 0, 1, 14, 32, 40));
+    // coming back: the countdown put right first, then the minutes shown again
+    t.countdown.emit(420);
+    t.endWhileAway.emit(null);
+    expect(t.port.log).toEqual([
+      'show Connected to United States | Time left: 10 min',
+      'show Connected to United States | Free time until 14:32',
+      'show Connected to United States | Time left: 7 min',
     ]);
   });
 

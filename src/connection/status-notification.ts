@@ -19,6 +19,8 @@ export interface StatusNotificationTexts {
   title(location: string): string;
   /** "Time left: … min" for a number of minutes. */
   timeLeft(minutes: number): string;
+  /** "Free time until …" for the moment the connection time ends. */
+  until(endsAt: number): string;
   readonly disconnect: string;
   readonly addTime: string;
   readonly channelName: string;
@@ -32,6 +34,11 @@ export interface StatusNotificationDeps {
   /** The connection as it is now, and its changes. */
   readonly connection: { read(): ConnectionView; subscribe(listener: () => void): Unsubscribe };
   readonly countdown: StateHolder<number>;
+  /**
+   * While the app is in the background, when the connection time ends (the countdown stands
+   * still meanwhile); null otherwise.
+   */
+  readonly endWhileAway: StateHolder<number | null>;
   readonly texts: () => StatusNotificationTexts;
   /** The home control's flows, run once the app is in front. */
   readonly disconnect: () => void;
@@ -49,7 +56,8 @@ export function minutesLeft(seconds: number): number {
 
 /**
  * While connected, an ongoing notification with the location and the minutes left, refreshed
- * when the minute changes (never every second), with "Disconnect" and "Add time". It goes away
+ * when the minute changes (never every second), with "Disconnect" and "Add time". While the
+ * app is in the background it shows when the time ends instead, and needs no refresh. It goes away
  * on disconnect, when the countdown ends and when the app closes; one left behind by a process
  * that was killed is removed at the next start.
  */
@@ -82,6 +90,7 @@ export class StatusNotification {
     this.stops.push(
       this.deps.connection.subscribe(() => this.update()),
       this.deps.countdown.subscribe(() => this.update()),
+      this.deps.endWhileAway.subscribe(() => this.update()),
     );
     if (this.deps.timeEnded !== undefined) {
       this.stops.push(this.deps.timeEnded.subscribe(() => this.update()));
@@ -106,7 +115,8 @@ export class StatusNotification {
     }
     const texts = this.deps.texts();
     const title = texts.title(view.location);
-    const body = texts.timeLeft(minutesLeft(seconds));
+    const endsAt = this.deps.endWhileAway.state;
+    const body = endsAt === null ? texts.timeLeft(minutesLeft(seconds)) : texts.until(endsAt);
     const key = `${title}\n${body}\n${texts.disconnect}\n${texts.addTime}`;
     if (key === this.shown) return;
     this.shown = key;

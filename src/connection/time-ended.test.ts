@@ -125,9 +125,11 @@ describe('the status notification after the end', () => {
       port,
       connection: { read: () => connection.state, subscribe: (l) => connection.subscribe(l) },
       countdown: t.countdown,
+      endWhileAway: new StateHolder<number | null>(null),
       texts: () => ({
         title: (location) => `Connected to ${location}`,
         timeLeft: (minutes) => `Time left: ${minutes} min`,
+        until: (endsAt) => `Free time until ${endsAt}`,
         disconnect: 'Disconnect',
         addTime: 'Add time',
         channelName: 'Connection status',

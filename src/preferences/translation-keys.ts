@@ -42,6 +42,7 @@ export const translationKeys = [
   'disconnect',
   'status_title',
   'status_time_left',
+  'status_until',
   'status_channel',
   'something_went_wrong',
   'screen_not_shown',

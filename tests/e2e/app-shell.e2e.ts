@@ -37,6 +37,28 @@ test('the splash shows for about four seconds, then the home screen slides in', 
   await expect(app.connectButton).toBeVisible();
 });
 
+test('a tunnel left running is stopped while the splash waits; home then shows Disconnected', async ({
+  page,
+}) => {
+  const app = new VornixApp(page);
+  await app.start({ toHome: false });
+  const calls = () =>
+    page.evaluate(() => window.vornixSimulator?.tunnel?.calls.map((call) => call.method) ?? []);
+  const stopSequence = [
+    'init_native',
+    'vpn_configuration',
+    'vpn_configuration_status',
+    'vpn_load',
+    'disconnect_vpn',
+  ];
+  // the whole sequence, each command awaited in turn, before home is there
+  await expect.poll(calls, { timeout: 5_000 }).toEqual(stopSequence);
+  await expect(app.connectButton).toHaveCount(0);
+  await expect(app.connectButton).toBeVisible({ timeout: 10_000 });
+  await app.expectStatus('Disconnected');
+  expect(await calls()).toEqual(stopSequence);
+});
+
 test('background and resume correct the countdown for the time away', async ({ page }) => {
   await page.clock.install({ time: 0 });
   const app = new VornixApp(page);

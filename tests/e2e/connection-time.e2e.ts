@@ -124,6 +124,52 @@ test.describe('connection time', () => {
     expect(await page.evaluate(() => window.vornixSimulator?.ongoing?.current())).toBeNull();
   });
 
+  test('in the background nothing ticks, the notification shows when the time ends, and the end still stops the tunnel', async ({
+    page,
+  }) => {
+    const app = new VornixApp(page);
+    await app.start({ path: '/?simulator=hidden' });
+    await freezeClock(page);
+    await app.connectButton.click();
+    await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+    await page.clock.runFor(1_000);
+    await app.dismissRatingSheet({ clockFrozen: true });
+    const moveTo = (state: 'paused' | 'resumed') =>
+      page.evaluate((to) => window.vornixSimulator?.lifecycle?.moveTo(to), state);
+    const pill = shade(page).getByRole('button', { expanded: false });
+
+    const before = await secondsLeft(app);
+    // the end: the tick that finds 2 s on the clock, a second or less after the next one
+    const ends = await page.evaluate((left) => {
+      const clock = new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit' });
+      const now = Date.now();
+      return [clock.format(now + (left - 2) * 1000), clock.format(now + (left - 1) * 1000)];
+    }, before);
+    await moveTo('paused');
+    await expect(pill).toHaveAccessibleName(
+      new RegExp(`^Connected to United States\\. Free time until (${ends.join('|')})$`),
+    );
+    await saveScreenshot(page, 'status-notification-in-background');
+    await page.clock.runFor(60_000);
+    expect(await secondsLeft(app)).toBe(before);
+
+    // back: the minute it should be at once, and the minutes left again
+    await moveTo('resumed');
+    await expect.poll(() => secondsLeft(app)).toBeLessThanOrEqual(before - 60);
+    expect(await secondsLeft(app)).toBeGreaterThanOrEqual(before - 61);
+    await expect(pill).toHaveAccessibleName(/Time left: 9 min$/);
+
+    // away again past the end: the tunnel stops while the app is in the background
+    await moveTo('paused');
+    for (let second = 0; second < before; second += 10) await page.clock.runFor(10_000);
+    expect(await page.evaluate(() => window.vornixSimulator?.tunnel?.status)).toBe(2);
+    await moveTo('resumed');
+    await page.clock.runFor(1_000);
+    await app.dismissRatingSheet({ clockFrozen: true });
+    await app.expectStatus('Disconnected');
+    await expect(pill).toHaveAccessibleName('Free time ended — not protected. United States');
+  });
+
   test('when the countdown ends the notification says so, not protected, and offers Connect', async ({
     page,
   }) => {
@@ -146,9 +192,7 @@ test.describe('connection time', () => {
   });
 });
 
-test('back from the background with 1 s left, the tunnel stops at the next tick', async ({
-  page,
-}) => {
+test('back from the background with 1 s left, the tunnel stops on return', async ({ page }) => {
   await page.clock.install({ time: 0 });
   const app = new VornixApp(page);
   await app.start({ path: '/?simulator=hidden' });
@@ -164,8 +208,11 @@ test('back from the background with 1 s left, the tunnel stops at the next tick'
   await page.evaluate(() => window.vornixSimulator?.lifecycle?.moveTo('paused'));
   const now = await page.evaluate(() => Date.now());
   await page.clock.setSystemTime(now + (left - 1) * 1_000);
+  const calls = () => page.evaluate(() => window.vornixSimulator?.tunnel?.calls.length ?? 0);
+  const before = await calls();
   await page.evaluate(() => window.vornixSimulator?.lifecycle?.moveTo('resumed'));
-  await expect(page.getByTestId('countdown')).toHaveText('00 : 01');
+  // its end (the tick that finds 2 s) fell while away: the stop begins now, the clock still
+  await expect.poll(calls).toBeGreaterThan(before);
 
   await page.clock.runFor(1_500);
   await app.dismissRatingSheet({ clockFrozen: true });

@@ -46,6 +46,7 @@ export function drawShade(
     background: 'rgba(8, 66, 119, 0.92)',
     color: '#ffffff',
     font: '600 12px Poppins, sans-serif',
+    whiteSpace: 'nowrap',
     cursor: 'pointer',
   });
   // a "VPN" badge and the minutes, as a status bar shows an ongoing VPN notification

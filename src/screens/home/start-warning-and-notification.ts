@@ -5,6 +5,7 @@ import { TimeEnded, type ConnectionPhase } from '../../connection/time-ended';
 import { shownText } from '../../preferences/shown-text';
 import type { ConnectionController } from '../../connection/connection-controller';
 import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
+import { clockTime } from '../../preferences/clock-time';
 import { shownLanguageCode, translate } from '../../preferences/translate';
 import { countryNameIn } from '../../preferences/country-names';
 import { pluralText } from '../../preferences/plural-text';
@@ -100,10 +101,12 @@ export function startCompanions(
       subscribe: (listener) => controller.subscribe(listener),
     },
     countdown,
+    endWhileAway: controller.countdownEndWhileAway,
     texts: () => ({
       title: (location) => filled(translate('status_title'), location),
       timeLeft: (minutes) =>
         pluralText((key) => translate(key), shownLanguage(), 'status_time_left', minutes),
+      until: (endsAt) => filled(translate('status_until'), clockTime(endsAt, shownLanguageCode())),
       disconnect: translate('disconnect'),
       addTime: translate('add_time'),
       channelName: translate('status_channel'),

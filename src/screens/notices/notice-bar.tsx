@@ -34,6 +34,8 @@ function ShownNoticeText(props: { text: string; max: number; min: number; color:
   return <NoticeText {...props} text={text} />;
 }
 
+const iconMask = (icon: string) => `url("${assetUrl(icon)}") center / contain no-repeat`;
+
 function attachMessenger(key: MessengerKey, model: NoticeMessenger): () => void {
   key.currentState = model;
   return () => {
@@ -157,7 +159,9 @@ export function NoticeBar({
               width: `${scale.r(22)}px`,
               height: `${scale.r(22)}px`,
               backgroundColor: noticeLooks[notice.type].textColor,
-              mask: `url("${assetUrl(notice.icon)}") center / contain no-repeat`,
+              // both forms: the standard one is Chromium 120 and later
+              mask: iconMask(notice.icon),
+              WebkitMask: iconMask(notice.icon),
             }}
           />
           <ShownNoticeText

@@ -155,7 +155,7 @@ describe('VPNAppState', () => {
 
   it.each([
     ['300 s left, 90 s away', 300, 90, 210],
-    ['20 s left, 19 s away', 20, 19, 1],
+    ['20 s left, 17 s away', 20, 17, 3],
   ])('corrects the countdown: %s', async (_case, left, away, expected) => {
     const root = new VPNAppState(services());
     root.initState();
@@ -165,14 +165,18 @@ describe('VPNAppState', () => {
     expect(controller.connectionCountdown.state).toBe(expected);
   });
 
-  it('ends the connection when the time ran out while away', async () => {
+  it.each([
+    ['60 s left, 90 s away', 60, 90],
+    // 1 s left: the end, at 2 s, has passed
+    ['20 s left, 19 s away', 20, 19],
+  ])('ends the connection when the time ran out while away: %s', async (_case, left, away) => {
     const root = new VPNAppState(services());
     root.initState();
     await connected(root);
-    controller.connectionCountdown.emit(60);
+    controller.connectionCountdown.emit(left);
     // the connect offered the rating sheet once
     expect(ratingOffers).toBe(1);
-    await awayFor(90);
+    await awayFor(away);
     expect(controller.connectionCountdown.state).toBe(0);
     expect(controller.totalSeconds).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { useAppServices } from '../app-context';
+import { VPNConnectionScope } from '../home/vpn-connection-scope';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import type { RouteContent, RouteSettings } from '../navigation/route';
 import { ServerSelections } from '../servers/server-selections';
@@ -15,9 +16,12 @@ function SplashRoute() {
     preloadHome();
     return appActions.initPlatformState();
   });
+  // the controller's first load stops any tunnel left running while the splash waits
+  const connection = useContext(VPNConnectionScope);
+  const [onWaitBegins] = useState(() => () => connection?.prepareInitialLoad());
   return (
     <>
-      <SplashScreen initPlatformState={initPlatformState} />
+      <SplashScreen initPlatformState={initPlatformState} onWaitBegins={onWaitBegins} />
       <HomeWarmUpSlot />
     </>
   );

@@ -9,11 +9,11 @@ import type { RouteSettings } from '../navigation/route';
 import { renderInEnglish } from '../../testing/in-english';
 import { STATIC_SPLASH_MAX_MS, SplashScreen, type DeviceInfoCollector } from './splash-screen';
 
-function mount(collect: DeviceInfoCollector) {
+function mount(collect: DeviceInfoCollector, onWaitBegins?: () => void) {
   const navigator = new Navigator({
     onGenerateRoute: (settings: RouteSettings) => {
       const pages: Record<string, React.ReactNode> = {
-        '/': <SplashScreen initPlatformState={collect} />,
+        '/': <SplashScreen initPlatformState={collect} onWaitBegins={onWaitBegins} />,
         '/home': <p>home shell</p>,
         '/server_selection': <p>servers</p>,
       };
@@ -40,11 +40,18 @@ describe('SplashScreen', () => {
   });
 
   it('gathers the device information, waits 4 s more, then the home shell takes its place', async () => {
+    const waitBegins = vi.fn();
     const navigator = mount(
       () => new Promise((resolve) => setTimeout(() => resolve({ model: 'Pixel' }), 2000)),
+      waitBegins,
     );
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(5999));
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(waitBegins).not.toHaveBeenCalled();
+    // the four seconds begin: home's own work starts with them
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(waitBegins).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(3999));
     expect(globals.deviceData).toEqual({ model: 'Pixel' });
     expect(names(navigator)).toEqual(['/']);
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -57,6 +64,18 @@ describe('SplashScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(4000));
     expect(names(navigator)).toEqual(['/home']);
     expect(app.errors).toEqual([new Error('no device')]);
+  });
+
+  it('reaches home when the work begun with the wait fails, and reports it', async () => {
+    const navigator = mount(
+      () => Promise.resolve({}),
+      () => {
+        throw new Error('not now');
+      },
+    );
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(names(navigator)).toEqual(['/home']);
+    expect(app.errors).toEqual([new Error('not now')]);
   });
 
   it('replaces only itself when another page was pushed over it, and nothing once it is gone', async () => {

@@ -84,9 +84,12 @@ export type DeviceInfoCollector = () => Promise<Record<string, string>>;
  */
 export function SplashScreen({
   initPlatformState,
+  onWaitBegins,
   decodeLogo = decodeImage,
 }: {
   readonly initPlatformState: DeviceInfoCollector;
+  /** The four seconds begin: what home waits for starts now, so it is done when home shows. */
+  readonly onWaitBegins?: () => void;
   /** How the logo's decoding is awaited before the static splash goes; the browser's own. */
   readonly decodeLogo?: LogoDecoder;
 }) {
@@ -125,6 +128,11 @@ export function SplashScreen({
           // Gone already (a deep link moved on): nothing to replace.
           if (splashContext.mounted) splashContext.replaceRoute('/home');
         }, SPLASH_MS);
+        try {
+          onWaitBegins?.();
+        } catch (error) {
+          reportError(error);
+        }
       })();
     }, 0);
     return () => {
@@ -132,7 +140,7 @@ export function SplashScreen({
       clearTimeout(start);
       if (timer !== null) clearTimeout(timer);
     };
-  }, [initPlatformState, splashContext]);
+  }, [initPlatformState, onWaitBegins, splashContext]);
 
   return (
     <Box
