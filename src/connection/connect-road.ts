@@ -537,6 +537,9 @@ class Road implements ConnectRoad, CountdownTicker {
     if (c.isClosed) return;
     // a countdown held while away is put right by the clock already
     if (this.away.comeBack()) return;
+    // a countdown held for a reconnection stands still while the tunnel is down
+    const reconnecting = this.resume !== null && w.isCurrent(this.resume.request);
+    if (this.reconnection.waiting || reconnecting) return;
     const countdown = c.connectionCountdown;
     const shown = countdown.state;
     const pause = w.lastPause();
