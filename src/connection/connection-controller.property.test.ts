@@ -606,6 +606,12 @@ async function drain(world: World): Promise<void> {
   // a lone "connecting" is given up after three watchdog periods of at most 10 s
   await world.clock.advance(31_000);
   world.check('drain');
+  // what those periods started (a stop at the countdown's end, say) ends within its bounds
+  for (let spent = 0; spent < 2_000_000 && world.controller.awaitedNativeCalls > 0;) {
+    await world.clock.advance(5000);
+    spent += 5000;
+    world.check('drain');
+  }
 }
 
 describe('ConnectionController under random use', () => {
