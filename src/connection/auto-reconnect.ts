@@ -21,6 +21,8 @@ export interface DroppedConnection {
   /** Stops the countdown where it stands. */
   pauseCountdown(): void;
   emit(state: VPNConnectionLoadedState): void;
+  /** What the countdown shows now. */
+  secondsLeft(): number;
   /** Ends whatever attempt or retry of an earlier request is still under way. */
   endEarlierAttempts(): void;
   /** A new attempt in the state's country that goes on from `secondsLeft` once made. */
@@ -69,8 +71,11 @@ export class AutoReconnect {
       this.cancelWait = null;
       // switched off meanwhile: the drop stands, as without the switch
       if (!deps.enabled()) return;
+      // the time left as the countdown now stands (added to, or run out while away, meanwhile)
+      const left = connection.secondsLeft();
+      if (left <= STOP_AT_SECONDS_LEFT) return;
       tell();
-      connection.attemptAgain(waitingState, secondsLeft);
+      connection.attemptAgain(waitingState, left);
     });
     return true;
   }

@@ -83,6 +83,7 @@ class Road implements ConnectRoad, CountdownTicker {
     this.reconnection = new AutoReconnect(wired, {
       pauseCountdown: () => this.endCountdown(),
       emit: (state) => c.emit(state),
+      secondsLeft: () => c.connectionCountdown.state,
       endEarlierAttempts: () => {
         w.beginRequest();
         w.retries.end();
