@@ -1,5 +1,5 @@
 import type { StateHolder } from '../common/state-holder';
-import type { OngoingNotificationPort, Unsubscribe } from '../platform/ports';
+import type { OngoingNotification, OngoingNotificationPort, Unsubscribe } from '../platform/ports';
 
 /** The ongoing notification's own id and channel, apart from the push messages'. */
 export const STATUS_NOTIFICATION_ID = 2100;
@@ -117,21 +117,14 @@ export class StatusNotification {
     const title = texts.title(view.location);
     const endsAt = this.deps.endWhileAway.state;
     const body = endsAt === null ? texts.timeLeft(minutesLeft(seconds)) : texts.until(endsAt);
-    const key = `${title}\n${body}\n${texts.disconnect}\n${texts.addTime}`;
-    if (key === this.shown) return;
-    this.shown = key;
-    this.run(() =>
-      this.deps.port.show({
-        id: STATUS_NOTIFICATION_ID,
-        channelId: STATUS_CHANNEL_ID,
-        title,
-        body,
-        actions: [
-          { id: DISCONNECT_ACTION, title: texts.disconnect },
-          { id: ADD_TIME_ACTION, title: texts.addTime },
-        ],
-      }),
-    );
+    this.present({
+      title,
+      body,
+      actions: [
+        { id: DISCONNECT_ACTION, title: texts.disconnect },
+        { id: ADD_TIME_ACTION, title: texts.addTime },
+      ],
+    });
   }
 
   /** The free time ran out: said until the user connects again or dismisses it. */
@@ -139,18 +132,21 @@ export class StatusNotification {
     const texts = this.deps.texts();
     const title = texts.timeEnded ?? 'Free time ended — not protected';
     const connect = texts.connect ?? 'Connect';
-    const key = `ended\n${title}\n${location}\n${connect}`;
+    this.present({
+      title,
+      body: location,
+      actions: [{ id: CONNECT_ACTION, title: connect }],
+      dismissible: true,
+    });
+  }
+
+  /** Shows `content` unless it is what the notification already says. */
+  private present(content: Omit<OngoingNotification, 'id' | 'channelId'>): void {
+    const key = JSON.stringify(content);
     if (key === this.shown) return;
     this.shown = key;
     this.run(() =>
-      this.deps.port.show({
-        id: STATUS_NOTIFICATION_ID,
-        channelId: STATUS_CHANNEL_ID,
-        title,
-        body: location,
-        actions: [{ id: CONNECT_ACTION, title: connect }],
-        dismissible: true,
-      }),
+      this.deps.port.show({ id: STATUS_NOTIFICATION_ID, channelId: STATUS_CHANNEL_ID, ...content }),
     );
   }
 
