@@ -12,6 +12,7 @@ import type { Platform } from '../platform/ports';
 import { PushNotificationService } from '../push/push-notification-service';
 import { SelectedNotification } from '../push/selected-notification';
 import { StoredSwitch } from '../preferences/stored-switch';
+import { LaunchState } from '../common/launch-state';
 import { NavigatorKey } from '../common/screen-context';
 import { CustomSnackbar } from '../screens/notices/custom-snackbar';
 import { ScreenRatingHost } from '../screens/rating/rating-host';
@@ -45,6 +46,7 @@ export function createAppServices(
   platform: Platform,
   overrides: AppServicesOverrides = {},
 ): AppServices {
+  const launch = overrides.launch ?? new LaunchState();
   const registry = overrides.registry ?? new ServiceRegistry();
   const once = <T>(build: () => T): (() => T) => {
     let made: { value: T } | null = null;
@@ -54,7 +56,8 @@ export function createAppServices(
   const selectedNotification =
     overrides.selectedNotification ?? once(() => registry.get(SelectedNotification));
   const statusChange = overrides.statusChange ?? new VPNStatusChange();
-  const tunnelChannel = overrides.tunnelChannel ?? new OutlineVpnChannel(statusChange);
+  const tunnelChannel =
+    overrides.tunnelChannel ?? new OutlineVpnChannel(statusChange, launch.settings.appSettings);
   const attributionHandlers =
     overrides.attributionHandlers ?? new AttributionHandlers(receivedDeepLink);
   const localStore = overrides.localStore ?? new LocalStore(platform.store);
@@ -62,29 +65,36 @@ export function createAppServices(
   const attribution =
     overrides.attribution ??
     new LazyAttributionClient(platform.attribution, attributionHandlers, privacy.shareAnalytics);
-  const analytics = overrides.analytics ?? new AnalyticsService(platform.analytics, attribution);
+  const analytics =
+    overrides.analytics ?? new AnalyticsService(platform.analytics, attribution, launch);
   const messengerKey = overrides.messengerKey ?? { currentState: null };
-  const notices = overrides.notices ?? new CustomSnackbar(messengerKey);
+  const notices = overrides.notices ?? new CustomSnackbar(launch, messengerKey);
   const navigatorKey = overrides.navigatorKey ?? new NavigatorKey();
   const appActions =
     overrides.appActions ??
     new AppActions({
+      launch,
       device: platform.device,
       attribution,
-      ratingSheet: showRatingBottomSheet,
+      ratingSheet: (context, request) => showRatingBottomSheet(launch, context, request),
       // the review request and the support mail come after home: their code loads on use,
       // through the sheet's and the drawer's files, which hold it too (one file to fetch again
       // after a failure, never two copies)
       ratingPopup: async () =>
-        (await import('../screens/rating/rating-us-view')).showRatingPopup(platform.external),
+        (await import('../screens/rating/rating-us-view')).showRatingPopup(
+          platform.external,
+          launch,
+        ),
       support: async () =>
         (await import('../screens/drawer/navigation-drawer')).openSupport(
           platform.external,
           notices,
+          launch.settings.appSettings,
         ),
     });
   return {
     platform,
+    launch,
     tunnelChannel,
     statusChange,
     localStore,
@@ -95,13 +105,14 @@ export function createAppServices(
     messengerKey,
     connectivity:
       overrides.connectivity ??
-      new ConnectivityWatch({ network: platform.network, probe: platform.probe, notices }),
+      new ConnectivityWatch({ network: platform.network, probe: platform.probe, notices, launch }),
     push:
       overrides.push ??
       new PushNotificationService({
         push: platform.push,
         http: platform.http,
         analytics,
+        launch,
         selectedNotification,
       }),
     navigatorKey,
@@ -110,7 +121,9 @@ export function createAppServices(
     ratingHost:
       overrides.ratingHost ??
       new ScreenRatingHost((context) => appActions.showRatingBottomSheet(context)),
-    catalogue: overrides.catalogue ?? (() => loadServerCatalogue(platform.assets)),
+    catalogue:
+      overrides.catalogue ??
+      (() => loadServerCatalogue(platform.assets, launch.settings.appSettings)),
     privacy,
     autoReconnectSwitch:
       overrides.autoReconnectSwitch ??

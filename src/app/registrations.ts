@@ -33,7 +33,8 @@ export function connectionDeps(services: AppServices): VPNConnectionDeps {
     logEvent: (name, values) => void services.analytics.logAppEvent(name, values),
     notices: services.notices,
     clock: systemClock,
-    settings: remoteConnectionSettings,
+    launch: services.launch,
+    settings: remoteConnectionSettings(services.launch),
     random: Math.random,
     connectRoad: connectRoadCode,
     afterConnect: onDemand(() =>
@@ -58,6 +59,7 @@ export function init(services: AppServices): void {
       new AdGate(registry.get(BannerAds), registry.get(NativeAds), {
         ads: services.platform.ads,
         analytics: services.analytics,
+        launch: services.launch,
       }),
   );
   registry.registerFactory(ServerSelection, () => new ServerSelection(services.catalogue));

@@ -16,6 +16,7 @@ export function registryRootServices(services: AppServices): RootServices {
   const registry = services.registry;
   const pageStack = pageStackOf(services.navigatorKey);
   return {
+    launch: services.launch,
     languageSetting: () => registry.get(LanguageSetting),
     loadingOverlay: () => registry.get(LoadingOverlay),
     themeSetting: () => registry.get(ThemeSetting),

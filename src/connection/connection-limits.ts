@@ -1,5 +1,5 @@
-import { globals } from '../common/globals';
-import { appSettings } from '../common/settings-readers';
+import type { LaunchState } from '../common/launch-state';
+import type { AppSettings } from '../common/settings-readers';
 
 /** The watchdog period when "connection_timout" is missing or unusable. */
 export const DEFAULT_CONNECTION_TIMEOUT_SECONDS = 10;
@@ -10,11 +10,11 @@ export const DEFAULT_CONNECTION_TIMEOUT_SECONDS = 10;
 export const MAX_CONNECTION_TIMEOUT_SECONDS = 3600;
 
 // A negative budget would never count down to 0 and retry for ever.
-export function maxConnectionTrySetting(): number {
+export function maxConnectionTrySetting(appSettings: AppSettings): number {
   return Math.max(0, appSettings.maxConnectionTry());
 }
 
-export function maxLocationTrySetting(): number {
+export function maxLocationTrySetting(appSettings: AppSettings): number {
   return Math.max(0, appSettings.maxLocationTry());
 }
 
@@ -22,7 +22,7 @@ export function maxLocationTrySetting(): number {
  * Watchdog period in milliseconds. A period of 0 or less would spin and one above an hour
  * would overflow, so both fall back to the default.
  */
-export function connectionTimeoutSetting(): number {
+export function connectionTimeoutSetting(appSettings: AppSettings): number {
   const seconds = appSettings.connectionTimout();
   const usable = seconds > 0 && seconds <= MAX_CONNECTION_TIMEOUT_SECONDS;
   return (usable ? seconds : DEFAULT_CONNECTION_TIMEOUT_SECONDS) * 1000;
@@ -38,10 +38,13 @@ export interface ConnectionSettings {
   adsAfterVPN(): boolean;
 }
 
-/** The remote settings and the launch's ad switch, as the app reads them. */
-export const remoteConnectionSettings: ConnectionSettings = {
-  maxConnectionTry: maxConnectionTrySetting,
-  maxLocationTry: maxLocationTrySetting,
-  connectionTimeoutMs: connectionTimeoutSetting,
-  adsAfterVPN: () => globals.adsAfterVPN,
-};
+/** The remote settings and the ad switch of `launch`, as the app reads them. */
+export function remoteConnectionSettings(launch: LaunchState): ConnectionSettings {
+  const appSettings = launch.settings.appSettings;
+  return {
+    maxConnectionTry: () => maxConnectionTrySetting(appSettings),
+    maxLocationTry: () => maxLocationTrySetting(appSettings),
+    connectionTimeoutMs: () => connectionTimeoutSetting(appSettings),
+    adsAfterVPN: () => launch.adsAfterVPN,
+  };
+}

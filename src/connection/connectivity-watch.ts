@@ -1,9 +1,8 @@
-import { globals } from '../common/globals';
+import type { LaunchState } from '../common/launch-state';
 import { SnackbarType, type Notices } from '../common/notices';
 import { BroadcastStream } from '../common/streams';
 import type { Clock } from '../common/timers';
 import type { NetworkPort, NetworkType, ProbePort, Unsubscribe } from '../platform/ports';
-import { appSettings } from '../common/settings-readers';
 import { PingProbe } from './ping-probe';
 
 /** What the watch announces; the text form is "InternetStatus." + member. */
@@ -34,6 +33,8 @@ export interface ConnectivityWatchDeps {
   readonly network: NetworkPort;
   readonly probe: ProbePort;
   readonly notices: Notices;
+  /** Where the watch keeps `isInternetOnline`; the default probe host is read from it too. */
+  readonly launch: LaunchState;
   /** The host to probe, read when each probe starts. */
   readonly probeHost?: () => string;
   /** The probe's timers; the real ones unless a test brings its own. */
@@ -50,7 +51,8 @@ export class ConnectivityWatch {
   private readonly probeHost: () => string;
 
   constructor(private readonly deps: ConnectivityWatchDeps) {
-    this.probeHost = deps.probeHost ?? (() => appSettings.connectionPingServer());
+    this.probeHost =
+      deps.probeHost ?? (() => deps.launch.settings.appSettings.connectionPingServer());
   }
 
   /** Starts one probe of the probe host; returns once it is started. */
@@ -62,9 +64,9 @@ export class ConnectivityWatch {
       {
         onSummary: (_transmitted, received) => {
           if (received !== ECHO_COUNT) return;
-          globals.isInternetOnline = true;
-          if (!globals.isConnectivityKnown) {
-            globals.isConnectivityKnown = true;
+          this.deps.launch.isInternetOnline = true;
+          if (!this.deps.launch.isConnectivityKnown) {
+            this.deps.launch.isConnectivityKnown = true;
             return;
           }
           this.connnectionController.add(InternetStatus.connected);
@@ -94,9 +96,9 @@ export class ConnectivityWatch {
   }
 
   private wentOffline(noticeMs: number): void {
-    globals.isInternetOnline = false;
-    if (!globals.isConnectivityKnown) {
-      globals.isConnectivityKnown = true;
+    this.deps.launch.isInternetOnline = false;
+    if (!this.deps.launch.isConnectivityKnown) {
+      this.deps.launch.isConnectivityKnown = true;
       return;
     }
     this.connnectionController.add(InternetStatus.notConnected);

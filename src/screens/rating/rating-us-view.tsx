@@ -8,7 +8,6 @@ import { useState } from 'react';
 import { traceOf } from '../../common/errors';
 import { reportError } from '../../common/report';
 import { useTranslate } from '../../preferences/localizations-scope';
-import { appSettings } from '../../common/settings-readers';
 import { useAppServices } from '../app-context';
 import { useScale } from '../shared/screen-scaling';
 import { declineRating, submitHighRating, submitSuggestion } from './rating-actions';
@@ -38,11 +37,11 @@ export function RatingUsView({ close }: RatingUsViewProps) {
   const t = useTranslate();
   const plural = usePluralText();
   const scale = useScale();
-  const { platform, analytics } = useAppServices();
-  const ratingDeps = { external: platform.external, analytics };
+  const { platform, analytics, launch } = useAppServices();
+  const ratingDeps = { external: platform.external, analytics, launch };
   const [rating, setRating] = useState(0);
   const [suggestion, setSuggestion] = useState('');
-  const minimum = appSettings.minimumRatingForSuggestion();
+  const minimum = launch.settings.appSettings.minimumRatingForSuggestion();
   const layout = ratingLayout(rating, minimum);
   const buttonWidth = `${scale.contentWidth * 0.4}px`;
 

@@ -164,7 +164,7 @@ export function VPNAppHome({
       // each in a task of its own: together they would hold the page in one long task
       // error reports' sending code: a report before it is in waits for it
       afterQueuedTasks(() => reportDelivery.prefetch());
-      afterQueuedTasks(() => startSimulatorPanel());
+      afterQueuedTasks(() => startSimulatorPanel(services));
     }, drawerLoadDelayMs);
     return () => {
       removed = true;
@@ -175,7 +175,7 @@ export function VPNAppHome({
       stopWatch?.();
       bottomNavigation.close();
     };
-  }, [bottomNavigation, setUp, context]);
+  }, [bottomNavigation, setUp, context, services]);
 
   useEffect(() => {
     const element = frame.current;
