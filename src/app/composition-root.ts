@@ -20,7 +20,6 @@ import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import { VPNStatusChange } from '../tunnel/vpn-status-change';
 import { AppActions } from '../startup/app-actions';
 import { LocalStore } from '../startup/local-store';
-import { ServiceRegistry } from '../startup/service-registry';
 import type { AppServices, AppServicesOverrides } from '../startup/app-graph';
 
 export type { AppServices, AppServicesOverrides } from '../startup/app-graph';
@@ -45,14 +44,13 @@ export function createAppServices(
   platform: Platform,
   overrides: AppServicesOverrides = {},
 ): AppServices {
-  const registry = overrides.registry ?? new ServiceRegistry();
   const once = <T>(build: () => T): (() => T) => {
     let made: { value: T } | null = null;
     return () => (made ??= { value: build() }).value;
   };
-  const receivedDeepLink = overrides.receivedDeepLink ?? once(() => registry.get(ReceivedDeepLink));
+  const receivedDeepLink = overrides.receivedDeepLink ?? once(() => new ReceivedDeepLink());
   const selectedNotification =
-    overrides.selectedNotification ?? once(() => registry.get(SelectedNotification));
+    overrides.selectedNotification ?? once(() => new SelectedNotification());
   const statusChange = overrides.statusChange ?? new VPNStatusChange();
   const tunnelChannel = overrides.tunnelChannel ?? new OutlineVpnChannel(statusChange);
   const attributionHandlers =
@@ -105,7 +103,6 @@ export function createAppServices(
         selectedNotification,
       }),
     navigatorKey,
-    registry,
     appActions,
     ratingHost:
       overrides.ratingHost ??

@@ -16,7 +16,6 @@ import type { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import type { VPNStatusChange } from '../tunnel/vpn-status-change';
 import type { AppActions } from './app-actions';
 import type { LocalStore } from './local-store';
-import type { ServiceRegistry } from './service-registry';
 
 /**
  * Every long-lived object of the process, built once from the installed platform. Logic gets
@@ -40,7 +39,6 @@ export interface AppServices {
   readonly push: PushNotificationService;
   /** The page-stack key: the root view fills it, code outside the screens navigates with it. */
   readonly navigatorKey: NavigatorKey;
-  readonly registry: ServiceRegistry;
   readonly appActions: AppActions;
   /** Where the app's own rating offers open; the home page lends its place to it. */
   readonly ratingHost: RatingHost;
@@ -50,7 +48,7 @@ export interface AppServices {
   readonly privacy: PrivacySettings;
   /** The drawer's "Reconnect automatically" switch (on until the user turns it off). */
   readonly autoReconnectSwitch: StoredSwitch;
-  /** The registry's process-wide holders, taken on first use. */
+  /** The process-wide holders of the last deep link and the tapped notification, made on first use. */
   readonly receivedDeepLink: () => ReceivedDeepLink;
   readonly selectedNotification: () => SelectedNotification;
   /** The ad gate, made by the root view when it is first shown; null before that. */

@@ -15,7 +15,7 @@ import type { NavigatorKey, ScreenContext } from '../../common/screen-context';
 import type { LoadingOverlay } from '../splash/loading-overlay';
 import { LifecycleEventHandler } from './lifecycle-event-handler';
 
-/** What the root takes when it is first shown; from the service registry in the app. */
+/** What the root takes when it is first shown; the app builds it in `app/root-view.ts`. */
 export interface RootServices {
   languageSetting(): LanguageSetting;
   loadingOverlay(): LoadingOverlay;
