@@ -13,7 +13,9 @@ import { PushNotificationService } from '../push/push-notification-service';
 import { SelectedNotification } from '../push/selected-notification';
 import { StoredSwitch } from '../preferences/stored-switch';
 import { NavigatorKey } from '../common/screen-context';
+import { onDemand } from '../common/on-demand';
 import { CustomSnackbar } from '../screens/notices/custom-snackbar';
+import { snackbarTimeWarningNotices } from '../screens/notices/time-warning-notices';
 import { ScreenRatingHost } from '../screens/rating/rating-host';
 import { showRatingBottomSheet } from '../screens/rating/show-rating-sheet';
 import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
@@ -118,6 +120,19 @@ export function createAppServices(
       ),
     receivedDeepLink,
     selectedNotification,
+    connectionCompanions:
+      overrides.connectionCompanions ??
+      // nothing of them runs before a connection: their code comes when they start
+      onDemand(() =>
+        import('./warning-and-notification').then((module) => {
+          const ports = {
+            ongoingNotification: platform.ongoingNotification,
+            warningNotices: snackbarTimeWarningNotices(notices, messengerKey),
+          };
+          return (controller, flows) =>
+            module.startWarningAndNotification(controller, flows, ports);
+        }),
+      ),
     adGate: overrides.adGate ?? null,
   };
 }

@@ -5,6 +5,8 @@ import type { AttributionHandlers } from '../analytics/attribution-handlers';
 import type { PrivacySettings } from '../analytics/privacy-settings';
 import type { ReceivedDeepLink } from '../analytics/received-deep-link';
 import type { Notices } from '../common/notices';
+import type { OnDemand } from '../common/on-demand';
+import type { StartCompanions } from '../connection/connection-companions';
 import type { ConnectivityWatch } from '../connection/connectivity-watch';
 import type { ServerLocation } from '../connection/server-location';
 import type { Platform } from '../platform/ports';
@@ -51,6 +53,8 @@ export interface AppServices {
   /** The process-wide holders of the last deep link and the tapped notification, made on first use. */
   readonly receivedDeepLink: () => ReceivedDeepLink;
   readonly selectedNotification: () => SelectedNotification;
+  /** The time warning and the status notification of a home page; their code loads on use. */
+  readonly connectionCompanions: OnDemand<StartCompanions>;
   /** The ad gate, made by the root view when it is first shown; null before that. */
   adGate: AdGate | null;
 }

@@ -30,7 +30,7 @@ import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import {
   useConnectionCompanions,
   type CompanionFlows,
-  type CompanionPorts,
+  type CompanionStart,
 } from './connection-companions';
 import { homeAdsGate } from './home-ads-gate';
 import { HomeEntriesScope, type HomePageFlows } from './home-entries';
@@ -164,7 +164,7 @@ interface HomePageViewProps {
   /** The support action (the support mail), given the screen's context. */
   readonly onSupport?: (context: ReturnType<typeof useScreenContext>) => void;
   /** Where the time warning and the status notification go; without them neither runs. */
-  readonly companions?: CompanionPorts;
+  readonly companions?: CompanionStart;
 }
 
 /** The home page: renders the controller's state and turns taps into its calls. */

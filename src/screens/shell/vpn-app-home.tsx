@@ -10,9 +10,8 @@ import { Themes } from '../../preferences/themes';
 import { reportDelivery } from '../../startup/error-reporter';
 import type { AppServices } from '../../startup/app-graph';
 import { useAppServices } from '../app-context';
-import type { CompanionPorts } from '../home/connection-companions';
+import type { CompanionStart } from '../home/connection-companions';
 import { HomePageView } from '../home/home-page-view';
-import { snackbarTimeWarningNotices } from '../notices/time-warning-notices';
 import { startSimulatorPanel } from '../simulator/start-simulator-panel';
 import { prefetchNavigatorClosing } from '../navigation/navigator';
 import { useScreenContext } from '../navigation/use-screen-context';
@@ -54,7 +53,7 @@ export interface HomeShellSetUp {
   listenConnection(): Unsubscribe;
   initAutoStart(isMounted: () => boolean): Promise<void>;
   /** Where the connection-time warning and the status notification go; none: neither runs. */
-  companionPorts?(): CompanionPorts;
+  companions?(): CompanionStart;
   /**
    * Runs `start` (the ad start-up, then the push set-up) once home's first loaded frame is
    * drawn, so they do not share the page with the native stop sequence and that frame; returns
@@ -86,9 +85,8 @@ function defaultSetUp(
         // no push set-up this time; the next home route loads it again
         (error: unknown) => pushStartCode.reportFailure(error),
       ),
-    companionPorts: () => ({
-      ongoingNotification: services.platform.ongoingNotification,
-      warningNotices: snackbarTimeWarningNotices(services.notices, services.messengerKey),
+    companions: () => ({
+      start: services.connectionCompanions,
       whenToStart: (start) => afterFirstLoadedFrame(connection, isLoaded, start),
     }),
     afterFirstFrame: (start) => afterFirstLoadedFrame(connection, isLoaded, start),
@@ -123,7 +121,7 @@ export function VPNAppHome({
   const context = useScreenContext();
   const [bottomNavigation] = useState(() => setUp.createBottomNavigation());
   const frame = useRef<HTMLDivElement>(null);
-  const [companions] = useState(() => setUp.companionPorts?.());
+  const [companions] = useState(() => setUp.companions?.());
 
   useEffect(() => {
     let removed = false;
