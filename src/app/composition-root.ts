@@ -12,7 +12,6 @@ import type { Platform } from '../platform/ports';
 import { PushNotificationService } from '../push/push-notification-service';
 import { SelectedNotification } from '../push/selected-notification';
 import { StoredSwitch } from '../preferences/stored-switch';
-import { NavigatorKey } from '../common/screen-context';
 import { onDemand } from '../common/on-demand';
 import { CustomSnackbar } from '../screens/notices/custom-snackbar';
 import { snackbarTimeWarningNotices } from '../screens/notices/time-warning-notices';
@@ -63,9 +62,9 @@ export function createAppServices(
     overrides.attribution ??
     new LazyAttributionClient(platform.attribution, attributionHandlers, privacy.shareAnalytics);
   const analytics = overrides.analytics ?? new AnalyticsService(platform.analytics, attribution);
-  const messengerKey = overrides.messengerKey ?? { currentState: null };
-  const notices = overrides.notices ?? new CustomSnackbar(messengerKey);
-  const navigatorKey = overrides.navigatorKey ?? new NavigatorKey();
+  const noticeBarRef = overrides.noticeBarRef ?? { current: null };
+  const notices = overrides.notices ?? new CustomSnackbar(noticeBarRef);
+  const pageStackRef = overrides.pageStackRef ?? { current: null };
   const appActions =
     overrides.appActions ??
     new AppActions({
@@ -92,7 +91,7 @@ export function createAppServices(
     attribution,
     attributionHandlers,
     notices,
-    messengerKey,
+    noticeBarRef,
     connectivity:
       overrides.connectivity ??
       new ConnectivityWatch({ network: platform.network, probe: platform.probe, notices }),
@@ -104,7 +103,7 @@ export function createAppServices(
         analytics,
         selectedNotification,
       }),
-    navigatorKey,
+    pageStackRef,
     appActions,
     ratingHost:
       overrides.ratingHost ??
@@ -127,7 +126,7 @@ export function createAppServices(
         import('./warning-and-notification').then((module) => {
           const ports = {
             ongoingNotification: platform.ongoingNotification,
-            warningNotices: snackbarTimeWarningNotices(notices, messengerKey),
+            warningNotices: snackbarTimeWarningNotices(notices, noticeBarRef),
           };
           return (controller, flows) =>
             module.startWarningAndNotification(controller, flows, ports);

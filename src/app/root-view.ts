@@ -53,7 +53,7 @@ export function composeRootView(services: AppServices): RootServices {
   const languageSetting = new LanguageSetting(new LanguageStore(openBox));
   const loadingOverlay = new LoadingOverlay();
   const themeSetting = new ThemeSetting(new ThemeStore(openBox), services.platform.colorScheme);
-  const pageStack = pageStackOf(services.navigatorKey);
+  const pageStack = pageStackOf(services.pageStackRef);
   return {
     languageSetting: () => languageSetting,
     loadingOverlay: () => loadingOverlay,

@@ -12,7 +12,7 @@ import type { ServerLocation } from '../connection/server-location';
 import type { Platform } from '../platform/ports';
 import type { PushNotificationService } from '../push/push-notification-service';
 import type { SelectedNotification } from '../push/selected-notification';
-import type { MessengerKey, NavigatorKey, RatingHost } from '../common/screen-context';
+import type { NoticeBarRef, PageStackRef, RatingHost } from '../common/screen-context';
 import type { StoredSwitch } from '../preferences/stored-switch';
 import type { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import type { VPNStatusChange } from '../tunnel/vpn-status-change';
@@ -35,12 +35,12 @@ export interface AppServices {
   /** The attribution callbacks and what they remember (the last link, the install's data). */
   readonly attributionHandlers: AttributionHandlers;
   readonly notices: Notices;
-  /** The notice-bar key: the mounted bar fills it, the notices above show through it. */
-  readonly messengerKey: MessengerKey;
+  /** The notice-bar reference: the mounted bar fills it, the notices above show through it. */
+  readonly noticeBarRef: NoticeBarRef;
   readonly connectivity: ConnectivityWatch;
   readonly push: PushNotificationService;
-  /** The page-stack key: the root view fills it, code outside the screens navigates with it. */
-  readonly navigatorKey: NavigatorKey;
+  /** The page-stack reference: the root view fills it, code outside the screens navigates with it. */
+  readonly pageStackRef: PageStackRef;
   readonly appActions: AppActions;
   /** Where the app's own rating offers open; the home page lends its place to it. */
   readonly ratingHost: RatingHost;

@@ -140,7 +140,7 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
   const options = buildReportOptions(storedDeviceData, ports.http);
   const createReporter = setup.createReporter ?? ((given) => new ErrorReporter(given));
   return createReporter({
-    navigatorKey: services.navigatorKey,
+    pageStackRef: services.pageStackRef,
     platformName: ports.name,
     rootView: setup.rootView,
     debugConfig: options.debug,

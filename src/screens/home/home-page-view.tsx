@@ -105,7 +105,7 @@ export function makeHomeFlows(
   return new HomeFlows<VPNConnectionLoadedState, ServerLocation>({
     connection: controller,
     ads: homeAdsGate(services.adGate),
-    pageStack: () => services.navigatorKey.current,
+    pageStack: () => services.pageStackRef.current,
     isLocation: (value): value is ServerLocation => value instanceof ServerLocation,
     keepsConnection: (location) => keepsConnection(controller.state, location),
     showWaitNotice: () => services.notices.show(WAIT_NOTICE, SnackbarType.PROCESSING),

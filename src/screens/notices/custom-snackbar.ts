@@ -1,12 +1,12 @@
 import { globals } from '../../common/globals';
 import { SnackbarType, type Notices, type SnackbarOptions } from '../../common/notices';
 import { reportError } from '../../common/report';
-import type { MessengerKey, SnackbarNotice } from '../../common/screen-context';
+import type { NoticeBarRef, SnackbarNotice } from '../../common/screen-context';
 import { noticeLooks } from './notice-kinds';
 
 export { SnackbarType, type NoticeAction, type SnackbarOptions } from '../../common/notices';
 
-export type { MessengerKey, SnackbarMessenger, SnackbarNotice } from '../../common/screen-context';
+export type { NoticeBarRef, SnackbarMessenger, SnackbarNotice } from '../../common/screen-context';
 
 /** Only these pass while the internet is unreachable (exact, case-sensitive). */
 export const networkNoticeTexts: readonly string[] = [
@@ -49,7 +49,7 @@ export function buildSnackbarNotice(
 
 /** The notice bar's side of the `Notices` port: it shows through the bar mounted behind `key`. */
 export class CustomSnackbar implements Notices {
-  constructor(readonly key: MessengerKey = { currentState: null }) {}
+  constructor(readonly key: NoticeBarRef = { current: null }) {}
 
   /**
    * The one way to show a notice: the newest replaces whatever is on screen at once. While
@@ -59,9 +59,9 @@ export class CustomSnackbar implements Notices {
     try {
       const notice = buildSnackbarNotice(text, type, options);
       if (globals.isInternetOnline !== true && !networkNoticeTexts.includes(text)) return;
-      this.key.currentState?.hideCurrentSnackBar();
-      this.key.currentState?.clearSnackBars();
-      this.key.currentState?.showSnackBar(notice);
+      this.key.current?.hideCurrentSnackBar();
+      this.key.current?.clearSnackBars();
+      this.key.current?.showSnackBar(notice);
     } catch (error) {
       reportError(error);
     }

@@ -11,7 +11,7 @@ import type { BottomNavigation } from '../shell/bottom-navigation';
 import type { Navigator } from '../navigation/navigator';
 import { RouteScreenContext } from '../navigation/screen-context-impl';
 import { applyServerChoice } from '../home/server-choice';
-import type { NavigatorKey, ScreenContext } from '../../common/screen-context';
+import type { PageStackRef, ScreenContext } from '../../common/screen-context';
 import type { LoadingOverlay } from '../splash/loading-overlay';
 import { LifecycleEventHandler } from './lifecycle-event-handler';
 
@@ -93,7 +93,7 @@ export class VPNAppState {
   }
 
   /** The root is on screen over this page stack: it fills the shared key and its own position. */
-  showOn(navigator: Navigator, key: NavigatorKey): () => void {
+  showOn(navigator: Navigator, key: PageStackRef): () => void {
     key.current = navigator;
     const rootContext = new RouteScreenContext(navigator, null);
     rootContext.markMounted(true);

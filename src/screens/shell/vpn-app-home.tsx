@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { loadAdsSettings, releaseBannerView, type AdsStartUpOptions } from '../../ads/ads-start-up';
 import type { BannerAdView } from '../../ads/banner-ads';
 import { onDemand } from '../../common/on-demand';
@@ -42,9 +42,6 @@ const drawerLoadDelayMs = 3_000;
 
 // The push set-up begins after home's first loaded frame: its code loads then.
 const pushStartCode = onDemand(() => import('../../push/push-start'));
-
-/** The home shell's page frame; process-wide, made on first use. */
-export const scaffoldKey: { current: HTMLDivElement | null } = { current: null };
 
 export interface HomeShellSetUp {
   createBottomNavigation(): BottomNavigation;
@@ -120,7 +117,6 @@ export function VPNAppHome({
   const theme = useHolderState(themeSetting);
   const context = useScreenContext();
   const [bottomNavigation] = useState(() => setUp.createBottomNavigation());
-  const frame = useRef<HTMLDivElement>(null);
   const [companions] = useState(() => setUp.companions?.());
 
   useEffect(() => {
@@ -175,17 +171,9 @@ export function VPNAppHome({
     };
   }, [bottomNavigation, setUp, context]);
 
-  useEffect(() => {
-    const element = frame.current;
-    scaffoldKey.current = element;
-    return () => {
-      if (scaffoldKey.current === element) scaffoldKey.current = null;
-    };
-  }, []);
-
   return (
     <Box
-      ref={frame}
+      data-testid="home-frame"
       sx={{
         position: 'absolute',
         inset: 0,
