@@ -7,9 +7,8 @@ import { backgroundPushHandler } from './push/background-handler';
 import { RootErrorBoundary } from './screens/root/root-error-boundary';
 import { VPNApp } from './screens/root/vpn-app';
 import { staticSplash } from './screens/splash/static-splash';
-import { registryRootServices } from './app/root-view-holders';
+import { composeRootView } from './app/root-view';
 import { composeApp } from './app/composition-root';
-import { init as registerServices } from './app/registrations';
 import { StartUpFailure } from './startup/start-up-screens';
 import { StoreUnavailableError, startUp } from './startup/start-up';
 
@@ -24,14 +23,13 @@ async function main(): Promise<void> {
     void preloadLocalizations(new Locale('en'), services.platform.assets);
     await startUp(services, {
       backgroundPushHandler: backgroundPushHandler(services.push),
-      registerServices,
       rootView: (callbacks) =>
         createRoot(container, callbacks).render(
           // a root view that cannot even be set up still shows a way on, not a blank page
           createElement(
             RootErrorBoundary,
             null,
-            createElement(VPNApp, { app: services, services: registryRootServices(services) }),
+            createElement(VPNApp, { app: services, services: composeRootView(services) }),
           ),
         ),
     });

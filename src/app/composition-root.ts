@@ -13,15 +13,15 @@ import { PushNotificationService } from '../push/push-notification-service';
 import { SelectedNotification } from '../push/selected-notification';
 import { StoredSwitch } from '../preferences/stored-switch';
 import { LaunchState } from '../common/launch-state';
-import { NavigatorKey } from '../common/screen-context';
+import { onDemand } from '../common/on-demand';
 import { CustomSnackbar } from '../screens/notices/custom-snackbar';
+import { snackbarTimeWarningNotices } from '../screens/notices/time-warning-notices';
 import { ScreenRatingHost } from '../screens/rating/rating-host';
 import { showRatingBottomSheet } from '../screens/rating/show-rating-sheet';
 import { OutlineVpnChannel } from '../tunnel/outline-vpn-channel';
 import { VPNStatusChange } from '../tunnel/vpn-status-change';
 import { AppActions } from '../startup/app-actions';
 import { LocalStore } from '../startup/local-store';
-import { ServiceRegistry } from '../startup/service-registry';
 import type { AppServices, AppServicesOverrides } from '../startup/app-graph';
 
 export type { AppServices, AppServicesOverrides } from '../startup/app-graph';
@@ -47,14 +47,13 @@ export function createAppServices(
   overrides: AppServicesOverrides = {},
 ): AppServices {
   const launch = overrides.launch ?? new LaunchState();
-  const registry = overrides.registry ?? new ServiceRegistry();
   const once = <T>(build: () => T): (() => T) => {
     let made: { value: T } | null = null;
     return () => (made ??= { value: build() }).value;
   };
-  const receivedDeepLink = overrides.receivedDeepLink ?? once(() => registry.get(ReceivedDeepLink));
+  const receivedDeepLink = overrides.receivedDeepLink ?? once(() => new ReceivedDeepLink());
   const selectedNotification =
-    overrides.selectedNotification ?? once(() => registry.get(SelectedNotification));
+    overrides.selectedNotification ?? once(() => new SelectedNotification());
   const statusChange = overrides.statusChange ?? new VPNStatusChange();
   const tunnelChannel =
     overrides.tunnelChannel ?? new OutlineVpnChannel(statusChange, launch.settings.appSettings);
@@ -67,9 +66,9 @@ export function createAppServices(
     new LazyAttributionClient(platform.attribution, attributionHandlers, privacy.shareAnalytics);
   const analytics =
     overrides.analytics ?? new AnalyticsService(platform.analytics, attribution, launch);
-  const messengerKey = overrides.messengerKey ?? { currentState: null };
-  const notices = overrides.notices ?? new CustomSnackbar(launch, messengerKey);
-  const navigatorKey = overrides.navigatorKey ?? new NavigatorKey();
+  const noticeBarRef = overrides.noticeBarRef ?? { current: null };
+  const notices = overrides.notices ?? new CustomSnackbar(launch, noticeBarRef);
+  const pageStackRef = overrides.pageStackRef ?? { current: null };
   const appActions =
     overrides.appActions ??
     new AppActions({
@@ -102,7 +101,7 @@ export function createAppServices(
     attribution,
     attributionHandlers,
     notices,
-    messengerKey,
+    noticeBarRef,
     connectivity:
       overrides.connectivity ??
       new ConnectivityWatch({ network: platform.network, probe: platform.probe, notices, launch }),
@@ -115,8 +114,7 @@ export function createAppServices(
         launch,
         selectedNotification,
       }),
-    navigatorKey,
-    registry,
+    pageStackRef,
     appActions,
     ratingHost:
       overrides.ratingHost ??
@@ -134,6 +132,19 @@ export function createAppServices(
       ),
     receivedDeepLink,
     selectedNotification,
+    connectionCompanions:
+      overrides.connectionCompanions ??
+      // nothing of them runs before a connection: their code comes when they start
+      onDemand(() =>
+        import('./warning-and-notification').then((module) => {
+          const ports = {
+            ongoingNotification: platform.ongoingNotification,
+            warningNotices: snackbarTimeWarningNotices(notices, noticeBarRef),
+          };
+          return (controller, flows) =>
+            module.startWarningAndNotification(controller, flows, ports);
+        }),
+      ),
     adGate: overrides.adGate ?? null,
   };
 }

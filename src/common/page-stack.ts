@@ -1,4 +1,4 @@
-import type { NavigatorKey, PageStack } from './screen-context';
+import type { PageStackRef, PageStack } from './screen-context';
 
 export type { PageStack } from './screen-context';
 
@@ -11,7 +11,7 @@ export const isHomeRoute = (name: string): boolean => name === HOME_ROUTE;
 
 /** The page stack behind `key`, or null while the app frame has none. */
 export const pageStackOf =
-  (key: NavigatorKey): PageStackLookup =>
+  (key: PageStackRef): PageStackLookup =>
   () =>
     key.current;
 

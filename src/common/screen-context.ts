@@ -22,9 +22,12 @@ export interface PageStack extends NavigatorHandle {
   subscribe(listener: () => void): () => void;
 }
 
-/** The page-stack key: reaches the app's page stack from code that has no screen of its own. */
-export class NavigatorKey<T extends PageStack = PageStack> {
-  current: T | null = null;
+/**
+ * Where the app's page stack is while the root view shows it (null otherwise), for code that
+ * has no screen of its own.
+ */
+export interface PageStackRef<T extends PageStack = PageStack> {
+  current: T | null;
 }
 
 export interface OverlayOptions {
@@ -97,9 +100,9 @@ export interface SnackbarMessenger {
 }
 
 /**
- * The notice-bar key: the mounted bar fills it with its messenger (null until then), and the
- * app's notices reach the bar through it.
+ * Where the notice bar is: the mounted bar fills it with its messenger (null until then), and
+ * the app's notices reach the bar through it.
  */
-export interface MessengerKey {
-  currentState: SnackbarMessenger | null;
+export interface NoticeBarRef {
+  current: SnackbarMessenger | null;
 }

@@ -10,7 +10,7 @@ import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
 import { VPNStatusChange } from '../tunnel/vpn-status-change';
 import { AppActions } from '../startup/app-actions';
 import { createAppServices } from '../app/composition-root';
-import { connectionDeps } from '../app/registrations';
+import { connectionDeps } from '../app/root-view';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { ConnectionCountdown } from './connection-countdown';
 import { ServerLocation } from './server-location';

@@ -11,7 +11,7 @@ import { backgroundPushHandler } from './background-handler';
 import { FakePageStack } from '../common/testing/fake-page-stack';
 import { listenNotificationStream } from './notification-routing';
 import { initAutoStart } from './push-start';
-import { FakeHttp, registerPushHolders, settle } from '../testing/push-test-kit';
+import { FakeHttp, settle } from '../testing/push-test-kit';
 
 const hostile = fc.constantFrom(
   '<script>window.__pwned = 1</script>',
@@ -132,7 +132,6 @@ describe('random push messages and deep-link payloads', { timeout }, () => {
             http: new FakeHttp(),
           },
         });
-        registerPushHolders(app.registry);
         const stack = new FakePageStack(['/', '/home']);
         const stops = [
           listenNotificationStream(app.selectedNotification(), () => stack),

@@ -20,9 +20,9 @@ const names = () => navigator.routes.map((route) => route.settings.name);
 beforeEach(async () => {
   kit = installPushKit();
   navigator = new Navigator({ onGenerateRoute: generate, initialRoute: '/' });
-  kit.app.navigatorKey.current = navigator;
-  // the app's own lookups: the shared page-stack key
-  const pageStack = pageStackOf(kit.app.navigatorKey);
+  kit.app.pageStackRef.current = navigator;
+  // the app's own lookups: the shared page-stack reference
+  const pageStack = pageStackOf(kit.app.pageStackRef);
   stops = [
     listenNotificationStream(kit.app.selectedNotification(), pageStack),
     listenDeepLinkStream(kit.app.receivedDeepLink(), pageStack),

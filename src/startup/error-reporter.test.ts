@@ -3,7 +3,6 @@ import { onDemand } from '../common/on-demand';
 import { LaunchState } from '../common/launch-state';
 import { holdEarlyReports, reportError, takeHeldReports } from '../common/report';
 import type { HttpPort, HttpResponse, JsonMap } from '../platform/ports';
-import { NavigatorKey } from '../common/screen-context';
 import {
   ErrorReporter,
   buildReportOptions,
@@ -74,7 +73,7 @@ function reporter(
     releaseConfig: options(handlers, { device_model: 'Pixel' }),
     isRelease: extra.isRelease ?? true,
     hookTarget: extra.hookTarget ?? null,
-    navigatorKey: new NavigatorKey(),
+    pageStackRef: { current: null },
     platformName: 'web',
     ...(extra.deliveryCode === undefined ? {} : { deliveryCode: extra.deliveryCode }),
   });
@@ -364,7 +363,7 @@ describe('option sets and webhooks', () => {
       releaseConfig: release,
       isRelease: true,
       hookTarget: null,
-      navigatorKey: new NavigatorKey(),
+      pageStackRef: { current: null },
     });
     made.report(new Error('at start-up'));
     await vi.waitFor(() => expect(http.posts).toHaveLength(2));
@@ -397,7 +396,7 @@ describe('option sets and webhooks', () => {
         sendReports: () => allowed,
         isRelease,
         hookTarget: null,
-        navigatorKey: new NavigatorKey(),
+        pageStackRef: { current: null },
       });
       made.report(new Error('kept on the device'));
       await vi.waitFor(() => expect(logged).toHaveBeenCalledOnce());

@@ -2,7 +2,7 @@ import { buildSettings } from '../common/build-settings';
 import { onDemand, type OnDemand } from '../common/on-demand';
 import { setErrorSink, takeHeldReports } from '../common/report';
 import type { HttpPort, Platform } from '../platform/ports';
-import type { NavigatorKey } from '../common/screen-context';
+import type { PageStackRef } from '../common/screen-context';
 import type { AppSettings } from '../common/settings-readers';
 import type { DeliveryState, PendingReport } from './report-delivery';
 import type { ReportHandler } from './report-handlers';
@@ -71,8 +71,8 @@ export interface ErrorReporterSetup {
   isRelease?: boolean;
   /** Where `error` and `unhandledrejection` are heard; default the window, when there is one. */
   hookTarget?: EventTarget | null;
-  /** The app-wide page-stack key, handed out to code that navigates from outside the screens. */
-  navigatorKey: NavigatorKey;
+  /** The app-wide page-stack reference, handed out to code that navigates from outside the screens. */
+  pageStackRef: PageStackRef;
   /** Which platform the reports come from. */
   platformName?: Platform['name'];
   /** Where the delivery code comes from; default the split-off module. */
@@ -134,8 +134,8 @@ export class ErrorReporter {
 
   readonly options: ReportOptions;
   readonly isRelease: boolean;
-  /** The app-wide page-stack key, for code that navigates from outside the screens. */
-  readonly navigatorKey: NavigatorKey;
+  /** The app-wide page-stack reference, for code that navigates from outside the screens. */
+  readonly pageStackRef: PageStackRef;
   private readonly delivery: DeliveryState;
   private readonly deliveryCode: OnDemand<ReportDeliveryCode>;
   /** Reports taken before the delivery code is in, oldest first. */
@@ -149,7 +149,7 @@ export class ErrorReporter {
   constructor(setup: ErrorReporterSetup) {
     this.isRelease = setup.isRelease ?? !import.meta.env.DEV;
     this.options = this.isRelease ? setup.releaseConfig : setup.debugConfig;
-    this.navigatorKey = setup.navigatorKey;
+    this.pageStackRef = setup.pageStackRef;
     this.deliveryCode = setup.deliveryCode ?? reportDelivery;
     this.delivery = {
       handlers: this.options.handlers,

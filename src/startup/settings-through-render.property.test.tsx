@@ -22,8 +22,7 @@ import { FakeTunnelBridge } from '../platform/testing/fake-tunnel';
 import { unavailablePort } from '../platform/unavailable';
 import { loadHome } from '../screens/root/home-route';
 import { RootErrorBoundary } from '../screens/root/root-error-boundary';
-import { registryRootServices } from '../app/root-view-holders';
-import { init as registerServices } from '../app/registrations';
+import { composeRootView } from '../app/root-view';
 import { Routes } from '../screens/root/routes';
 import { VPNApp } from '../screens/root/vpn-app';
 import type { RouteSettings } from '../screens/navigation/route';
@@ -191,14 +190,13 @@ describe('any settings, fetched or cached, through start-up and the first home r
           try {
             await act(async () => {
               reporter = await startUp(app, {
-                registerServices,
                 rootView: (callbacks) => {
                   root = createRoot(container, callbacks);
                   root.render(
                     <RootErrorBoundary>
                       <VPNApp
                         app={app}
-                        services={registryRootServices(app)}
+                        services={composeRootView(app)}
                         onGenerateRoute={homeFirst}
                         observers={() => []}
                       />

@@ -25,8 +25,6 @@ export interface StartUpSetup {
   rootView: (callbacks: RootErrorCallbacks) => void;
   /** Handles push messages while the app is in the background; from the push module. */
   backgroundPushHandler?: (message: unknown) => Promise<void>;
-  /** Fills the service registry (step 16): the composition root's registrations. */
-  registerServices: (services: AppServices) => void;
   isRelease?: boolean;
   hookTarget?: EventTarget | null;
   /** Makes the reporter of the last step; by default the app's own `ErrorReporter`. */
@@ -45,8 +43,7 @@ const freshMap = (value: Record<string, unknown>): Record<string, unknown> => ({
 
 /**
  * The start-up sequence: prepares the platform services, opens the local store, counts the
- * launch, refreshes and loads the remote settings, derives the launch flags, fills the
- * registry and, last, creates the error reporter, which starts the interface.
+ * launch, refreshes and loads the remote settings, derives the launch flags and, last, creates the error reporter, which starts the interface.
  * Rejects with `StoreUnavailableError` only when the main box cannot be opened.
  */
 export async function startUp(services: AppServices, setup: StartUpSetup): Promise<ErrorReporter> {
@@ -139,14 +136,11 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
   const stored = box.getRaw(storeKeys.deviceData);
   const storedDeviceData = readStoredDeviceData(isJsonObject(stored) ? stored : {});
 
-  // 16. the registry
-  setup.registerServices(services);
-
   // 17. the reporter; creating it installs its hooks and starts the interface
   const options = buildReportOptions(storedDeviceData, ports.http, appSettings);
   const createReporter = setup.createReporter ?? ((given) => new ErrorReporter(given));
   return createReporter({
-    navigatorKey: services.navigatorKey,
+    pageStackRef: services.pageStackRef,
     platformName: ports.name,
     rootView: setup.rootView,
     debugConfig: options.debug,

@@ -1,14 +1,11 @@
 import { loadAttributionReading } from '../analytics/attribution-handlers';
-import { ReceivedDeepLink } from '../analytics/received-deep-link';
 import type { HttpPort, HttpResponse } from '../platform/ports';
 import { FakeAttribution } from '../platform/testing/fake-attribution';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { FakePush } from '../platform/testing/fake-push';
-import type { ServiceRegistry } from '../startup/service-registry';
 import { createTestApp, type TestApp } from './test-app';
 import { FakePageStack } from '../common/testing/fake-page-stack';
 import { loadMessageHandling } from '../push/push-notification-service';
-import { SelectedNotification } from '../push/selected-notification';
 
 /** HTTP for tests: every GET answers the bytes of its address, unless the address is failing. */
 export class FakeHttp implements HttpPort {
@@ -49,7 +46,6 @@ export function installPushKit(stackRoutes: string[] = ['/home']): PushKit {
   const analytics = new RecordingAnalytics();
   const http = new FakeHttp();
   const app = createTestApp({ platform: { push, attribution, analytics, http } });
-  registerPushHolders(app.registry);
   const kit: PushKit = {
     app,
     push,
@@ -76,10 +72,4 @@ export async function settle(turns = 5): Promise<void> {
   for (let turn = 0; turn < turns; turn += 1) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
-}
-
-/** The two holders the push and deep-link code take from the registry. */
-export function registerPushHolders(registry: ServiceRegistry): void {
-  registry.registerFactory(ReceivedDeepLink, () => new ReceivedDeepLink());
-  registry.registerFactory(SelectedNotification, () => new SelectedNotification());
 }

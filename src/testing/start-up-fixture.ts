@@ -46,7 +46,6 @@ export async function launch(
   });
   const reporter = await startUp(app, {
     rootView: () => {},
-    registerServices: () => {},
     isRelease: true,
     hookTarget: null,
     createReporter: recordingReporter(app),

@@ -9,15 +9,12 @@ import { createAppServices } from '../app/composition-root';
 import { ErrorReporter, type ErrorReporterSetup } from '../startup/error-reporter';
 import type { AppServices, AppServicesOverrides } from '../startup/app-graph';
 import { postBoxName } from '../startup/local-store';
-import { init as registerServices } from '../app/registrations';
 
 export interface TestAppOptions {
   /** Ports replacing the fake platform's defaults (a memory store, recording analytics). */
   readonly platform?: Partial<Platform>;
   /** Services replacing the ones the composition root would build. */
   readonly services?: AppServicesOverrides;
-  /** Fill the registry with the app's own registrations. */
-  readonly register?: boolean;
   /** The launch values as start-up would have left them, over the launch defaults. */
   readonly launch?: Partial<LaunchValues>;
   readonly appSettings?: SettingsMap;
@@ -77,7 +74,6 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     ...options.services,
     launch,
   });
-  if (options.register === true) registerServices(services);
   const openPostBox = async (): Promise<KeyValueBox> => {
     const box = await services.localStore.openBox(postBoxName);
     setLaunch({ vornixBox: box });

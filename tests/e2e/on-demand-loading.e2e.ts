@@ -52,7 +52,7 @@ const cases: Case[] = [
     },
   },
   {
-    stem: 'start-warning-and-notification',
+    stem: 'warning-and-notification',
     meet: async (app) => {
       await connected(app);
       await expect

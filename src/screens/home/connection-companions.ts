@@ -1,18 +1,20 @@
 import { useEffect } from 'react';
-import { onDemand, type OnDemand } from '../../common/on-demand';
+import type { OnDemand } from '../../common/on-demand';
+import type { CompanionFlows, StartCompanions } from '../../connection/connection-companions';
 import type { ConnectionController } from '../../connection/connection-controller';
-import type {
-  CompanionFlows,
-  CompanionPorts,
-  startCompanions,
-} from './start-warning-and-notification';
 
-export type { CompanionFlows, CompanionPorts } from './start-warning-and-notification';
+export type { CompanionFlows } from '../../connection/connection-companions';
 
-// Nothing of them runs before a connection: their code comes when they start.
-const companionsCode = onDemand(() =>
-  import('./start-warning-and-notification').then((module) => module.startCompanions),
-);
+/** How the home page starts the warning and the notification the app built for it. */
+export interface CompanionStart {
+  /** Their start, whose code comes when they first start (nothing of them runs before). */
+  readonly start: OnDemand<StartCompanions>;
+  /**
+   * When both start: the shell waits for home's first loaded frame (neither has anything to do
+   * before a connection). Returns a cancel. Without it they start with the page.
+   */
+  readonly whenToStart?: (start: () => void) => () => void;
+}
 
 /**
  * While the home page is shown: the warning a minute before the free time ends, and the
@@ -21,18 +23,18 @@ const companionsCode = onDemand(() =>
 export function useConnectionCompanions(
   controller: ConnectionController,
   flows: CompanionFlows,
-  ports: CompanionPorts | undefined,
-  code: OnDemand<typeof startCompanions> = companionsCode,
+  companions: CompanionStart | undefined,
 ): void {
   useEffect(() => {
-    if (ports === undefined) return;
+    if (companions === undefined) return;
+    const code = companions.start;
     let live = true;
     let stop: (() => void) | null = null;
     let retry: (() => void) | null = null;
     const start = () => {
       code.load().then(
         (startCompanions) => {
-          if (live) stop = startCompanions(controller, flows, ports);
+          if (live) stop = startCompanions(controller, flows);
         },
         (error: unknown) => {
           code.reportFailure(error);
@@ -45,13 +47,13 @@ export function useConnectionCompanions(
         },
       );
     };
-    const cancel = ports.whenToStart?.(start) ?? null;
-    if (ports.whenToStart === undefined) start();
+    const cancel = companions.whenToStart?.(start) ?? null;
+    if (companions.whenToStart === undefined) start();
     return () => {
       live = false;
       cancel?.();
       retry?.();
       stop?.();
     };
-  }, [controller, flows, ports, code]);
+  }, [controller, flows, companions]);
 }

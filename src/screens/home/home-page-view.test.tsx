@@ -75,7 +75,7 @@ async function showHome(prepare: (app: TestApp) => void = () => undefined) {
       return null;
     },
   });
-  app.navigatorKey.current = navigator;
+  app.pageStackRef.current = navigator;
   await renderInEnglish(<NavigatorView navigator={navigator} />, app);
   await screen.findByRole('button', { name: 'Connect' });
   return { app, tunnel, controller, notices, navigator, offeredOver };
@@ -108,7 +108,7 @@ describe('HomePageView', () => {
             )
           : new FadePageRouteBuilder(<p>Splash</p>, settings),
     });
-    app.navigatorKey.current = navigator;
+    app.pageStackRef.current = navigator;
     await renderInEnglish(
       <HomeEntriesScope value={entries}>
         <NavigatorView navigator={navigator} />

@@ -30,7 +30,7 @@ import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import {
   useConnectionCompanions,
   type CompanionFlows,
-  type CompanionPorts,
+  type CompanionStart,
 } from './connection-companions';
 import { homeAdsGate } from './home-ads-gate';
 import { HomeEntriesScope, type HomePageFlows } from './home-entries';
@@ -105,7 +105,7 @@ export function makeHomeFlows(
   return new HomeFlows<VPNConnectionLoadedState, ServerLocation>({
     connection: controller,
     ads: homeAdsGate(services.adGate),
-    pageStack: () => services.navigatorKey.current,
+    pageStack: () => services.pageStackRef.current,
     isLocation: (value): value is ServerLocation => value instanceof ServerLocation,
     keepsConnection: (location) => keepsConnection(controller.state, location),
     showWaitNotice: () => services.notices.show(WAIT_NOTICE, SnackbarType.PROCESSING),
@@ -164,7 +164,7 @@ interface HomePageViewProps {
   /** The support action (the support mail), given the screen's context. */
   readonly onSupport?: (context: ReturnType<typeof useScreenContext>) => void;
   /** Where the time warning and the status notification go; without them neither runs. */
-  readonly companions?: CompanionPorts;
+  readonly companions?: CompanionStart;
 }
 
 /** The home page: renders the controller's state and turns taps into its calls. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { StateHolder } from '../../common/state-holder';
 import { HomeView, type HomeViewHandlers, type HomeViewModel } from './home-view';
 import type { HomeStatus } from './home-status';
@@ -28,6 +28,10 @@ async function draw(status: HomeStatus, remaining = 0, total = 600) {
 }
 
 describe('HomeView', () => {
+  // the bar's code loads on first use; on a busy machine its first transform alone can outlast
+  // a find's wait, so it is in the module cache before any case draws
+  beforeAll(() => import('./countdown-progress'));
+
   it.each([
     ['connected', 'Connected', 'Secured', 'Disconnect', false],
     ['disconnected', 'Disconnected', 'Not Secured', 'Connect', false],

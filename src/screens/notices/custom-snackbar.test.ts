@@ -25,7 +25,7 @@ let app: TestApp;
 beforeEach(() => {
   app = createTestApp();
   messenger = new QueueingMessenger();
-  app.messengerKey.currentState = messenger;
+  app.noticeBarRef.current = messenger;
 });
 
 describe('CustomSnackbar.show', () => {
@@ -61,7 +61,7 @@ describe('CustomSnackbar.show', () => {
   });
 
   it('without a messenger shows nothing and throws nothing', () => {
-    app.messengerKey.currentState = null;
+    app.noticeBarRef.current = null;
     expect(() => app.notices.show('x', SnackbarType.ERROR)).not.toThrow();
   });
 

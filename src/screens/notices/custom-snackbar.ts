@@ -1,12 +1,12 @@
 import type { LaunchState } from '../../common/launch-state';
 import { SnackbarType, type Notices, type SnackbarOptions } from '../../common/notices';
 import { reportError } from '../../common/report';
-import type { MessengerKey, SnackbarNotice } from '../../common/screen-context';
+import type { NoticeBarRef, SnackbarNotice } from '../../common/screen-context';
 import { noticeLooks } from './notice-kinds';
 
 export { SnackbarType, type NoticeAction, type SnackbarOptions } from '../../common/notices';
 
-export type { MessengerKey, SnackbarMessenger, SnackbarNotice } from '../../common/screen-context';
+export type { NoticeBarRef, SnackbarMessenger, SnackbarNotice } from '../../common/screen-context';
 
 /** Only these pass while the internet is unreachable (exact, case-sensitive). */
 export const networkNoticeTexts: readonly string[] = [
@@ -51,7 +51,7 @@ export function buildSnackbarNotice(
 export class CustomSnackbar implements Notices {
   constructor(
     private readonly launch: Pick<LaunchState, 'isInternetOnline'>,
-    readonly key: MessengerKey = { currentState: null },
+    readonly key: NoticeBarRef = { current: null },
   ) {}
 
   /**
@@ -62,9 +62,9 @@ export class CustomSnackbar implements Notices {
     try {
       const notice = buildSnackbarNotice(text, type, options);
       if (this.launch.isInternetOnline !== true && !networkNoticeTexts.includes(text)) return;
-      this.key.currentState?.hideCurrentSnackBar();
-      this.key.currentState?.clearSnackBars();
-      this.key.currentState?.showSnackBar(notice);
+      this.key.current?.hideCurrentSnackBar();
+      this.key.current?.clearSnackBars();
+      this.key.current?.showSnackBar(notice);
     } catch (error) {
       reportError(error);
     }

@@ -11,7 +11,7 @@ export interface NoticeBarState {
 }
 
 /**
- * The app-wide messenger behind the notice-bar key: one bar at a time, each shown for its own
+ * The app-wide messenger behind the notice-bar reference: one bar at a time, each shown for its own
  * duration, then hidden. A notice that arrives while one is up waits in the queue unless the
  * current one was hidden first (which is what `CustomSnackbar.show` does).
  */

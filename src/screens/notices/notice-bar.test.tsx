@@ -41,7 +41,7 @@ describe('NoticeBar', () => {
     expect(region).toHaveStyle({ backgroundColor: 'rgba(46, 125, 50, 1)' });
 
     view.unmount();
-    expect(app.messengerKey.currentState).toBeNull();
+    expect(app.noticeBarRef.current).toBeNull();
   });
 
   it('keeps what is on screen when the offline gate drops a notice', () => {
@@ -68,7 +68,7 @@ describe('NoticeBar', () => {
 
   it('a notice with an action shows its button; pressing it hides the notice and runs it', () => {
     mountBar();
-    const notices = snackbarTimeWarningNotices(app.notices, app.messengerKey);
+    const notices = snackbarTimeWarningNotices(app.notices, app.noticeBarRef);
     let pressed = 0;
     act(() => {
       notices.showWarning('Your free connection time ends in 1 minute', {
@@ -76,19 +76,19 @@ describe('NoticeBar', () => {
         onPressed: () => (pressed += 1),
       });
     });
-    expect(app.messengerKey.currentState?.shownNotice?.()?.durationMs).toBe(10_000);
+    expect(app.noticeBarRef.current?.shownNotice?.()?.durationMs).toBe(10_000);
     const button = screen.getByRole('button', { name: 'Add time' });
     expect(screen.getByText('Your free connection time ends in 1 minute')).toHaveStyle({
       whiteSpace: 'normal',
     });
     fireEvent.click(button);
     expect(pressed).toBe(1);
-    expect(app.messengerKey.currentState?.shownNotice?.()).toBeNull();
+    expect(app.noticeBarRef.current?.shownNotice?.()).toBeNull();
   });
 
   it('tells the warning whether an error notice is on screen', () => {
     mountBar();
-    const notices = snackbarTimeWarningNotices(app.notices, app.messengerKey);
+    const notices = snackbarTimeWarningNotices(app.notices, app.noticeBarRef);
     expect(notices.errorShowing()).toBe(false);
     act(() => {
       app.notices.show(

@@ -7,7 +7,7 @@ import { useScale } from '../shared/screen-scaling';
 import { useFitFontSize } from '../shared/use-fit-font-size';
 import { assetUrl } from '../shared/asset-url';
 import { useAppServices } from '../app-context';
-import type { MessengerKey } from '../../common/screen-context';
+import type { NoticeBarRef } from '../../common/screen-context';
 import { NOTICE_EXIT_MS } from './notice-bar-constants';
 import { noticeMessenger, type NoticeMessenger } from './notice-messenger';
 import { onDemand } from '../../common/on-demand';
@@ -36,10 +36,10 @@ function ShownNoticeText(props: { text: string; max: number; min: number; color:
 
 const iconMask = (icon: string) => `url("${assetUrl(icon)}") center / contain no-repeat`;
 
-function attachMessenger(key: MessengerKey, model: NoticeMessenger): () => void {
-  key.currentState = model;
+function attachMessenger(key: NoticeBarRef, model: NoticeMessenger): () => void {
+  key.current = model;
   return () => {
-    if (key.currentState === model) key.currentState = null;
+    if (key.current === model) key.current = null;
     model.dispose();
   };
 }
@@ -97,16 +97,16 @@ function NoticeText({
  * screen reader's live region exists before anything is announced.
  */
 export function NoticeBar({
-  messengerKey: given,
+  noticeBarRef: given,
 }: {
   /** The key this bar fills; the app's own by default. */
-  readonly messengerKey?: MessengerKey;
+  readonly noticeBarRef?: NoticeBarRef;
 }) {
   const services = useAppServices();
-  const messengerKey = given ?? services.messengerKey;
+  const noticeBarRef = given ?? services.noticeBarRef;
   // the bar and its live region are here from the first frame; its model comes with a notice
   const [model] = useState(noticeMessenger);
-  useEffect(() => attachMessenger(messengerKey, model), [messengerKey, model]);
+  useEffect(() => attachMessenger(noticeBarRef, model), [noticeBarRef, model]);
 
   const { notice, hiding } = useSyncExternalStore(
     (listener) => model.subscribe(listener),

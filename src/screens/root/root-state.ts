@@ -10,11 +10,11 @@ import type { BottomNavigation } from '../shell/bottom-navigation';
 import type { Navigator } from '../navigation/navigator';
 import { RouteScreenContext } from '../navigation/screen-context-impl';
 import { applyServerChoice } from '../home/server-choice';
-import type { NavigatorKey, ScreenContext } from '../../common/screen-context';
+import type { PageStackRef, ScreenContext } from '../../common/screen-context';
 import type { LoadingOverlay } from '../splash/loading-overlay';
 import { LifecycleEventHandler } from './lifecycle-event-handler';
 
-/** What the root takes when it is first shown; from the service registry in the app. */
+/** What the root takes when it is first shown; the app builds it in `app/root-view.ts`. */
 export interface RootServices {
   /** The launch whose app-open switch the lifecycle keeps. */
   readonly launch: LaunchState;
@@ -94,7 +94,7 @@ export class VPNAppState {
   }
 
   /** The root is on screen over this page stack: it fills the shared key and its own position. */
-  showOn(navigator: Navigator, key: NavigatorKey): () => void {
+  showOn(navigator: Navigator, key: PageStackRef): () => void {
     key.current = navigator;
     const rootContext = new RouteScreenContext(navigator, null);
     rootContext.markMounted(true);

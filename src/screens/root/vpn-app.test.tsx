@@ -20,7 +20,7 @@ import type { ThemeStore } from '../../preferences/theme-store';
 import { Themes } from '../../preferences/themes';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import type { Navigator } from '../navigation/navigator';
-import { NavigatorKey } from '../../common/screen-context';
+import type { PageStackRef } from '../../common/screen-context';
 import { createTestApp, type TestApp } from '../../testing/test-app';
 import type { RouteSettings } from '../navigation/route';
 import { LoadingOverlay } from '../splash/loading-overlay';
@@ -54,7 +54,7 @@ const answering =
 let statusBar: { backgroundColor: string; darkIcons: boolean }[];
 let lifecycle: FakeLifecycle;
 let tunnel: ScriptedTunnel;
-let key: NavigatorKey<Navigator>;
+let key: PageStackRef<Navigator>;
 let app: TestApp;
 let holders: { language: LanguageSetting; loading: LoadingOverlay; theme: ThemeSetting };
 let connection: ConnectionController;
@@ -112,7 +112,7 @@ function mount(language?: Outcome<string>) {
     <VPNApp
       app={app}
       services={services(language)}
-      navigatorKey={key}
+      pageStackRef={key}
       onGenerateRoute={generate}
       observers={() => []}
     />,
@@ -131,7 +131,7 @@ describe('VPNApp', () => {
     started = [];
     lifecycle = new FakeLifecycle();
     tunnel = new ScriptedTunnel();
-    key = new NavigatorKey<Navigator>();
+    key = { current: null };
     const bar: StatusBarPort = {
       setStyle: (style) => {
         statusBar.push(style);
@@ -150,7 +150,7 @@ describe('VPNApp', () => {
     vi.useRealTimers();
   });
 
-  it('shows the first page, fills the page-stack key and styles the status bar per theme', async () => {
+  it('shows the first page, fills the page-stack reference and styles the status bar per theme', async () => {
     mount();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText('first page')).toBeInTheDocument();

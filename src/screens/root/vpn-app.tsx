@@ -35,14 +35,14 @@ import { RootHoldersScope, type RootHolders } from './root-holders';
 import { VPNAppState, type RootServices } from './root-state';
 import { loadedHome } from './home-route';
 import { Routes } from './routes';
-import type { NavigatorKey } from '../../common/screen-context';
+import type { PageStackRef } from '../../common/screen-context';
 
 export interface VPNAppProps {
   /** Every long-lived object of the process, from the composition root. */
   readonly app: AppServices;
   readonly services: RootServices;
-  /** The page-stack key the error reporter holds; the app's own by default. */
-  readonly navigatorKey?: NavigatorKey;
+  /** The page-stack reference the error reporter holds; the app's own by default. */
+  readonly pageStackRef?: PageStackRef;
   readonly onGenerateRoute?: RouteGenerator;
   /** Built anew with every root view: the analytics screen observer, then the route observer. */
   readonly observers?: () => PageStackObserver[];
@@ -110,7 +110,7 @@ function ThemedFrame({
 export function VPNApp({
   app,
   services,
-  navigatorKey = app.navigatorKey,
+  pageStackRef = app.pageStackRef,
   onGenerateRoute = Routes.onGenerateRoute,
   observers = () => [getAnalyticsObserver(app.platform.analytics), new MyRouteObserver(app.launch)],
 }: VPNAppProps) {
@@ -146,7 +146,7 @@ export function VPNApp({
   }));
 
   // Before the first paint, so the zero-delay listener start finds the root on screen.
-  useLayoutEffect(() => root.showOn(navigator, navigatorKey), [navigatorKey, navigator, root]);
+  useLayoutEffect(() => root.showOn(navigator, pageStackRef), [pageStackRef, navigator, root]);
 
   useEffect(() => {
     document.title = 'Vornix VPN';

@@ -12,7 +12,7 @@ import { ThemeSetting } from '../../preferences/theme-setting';
 import { Themes } from '../../preferences/themes';
 import type { ThemeStore } from '../../preferences/theme-store';
 import { BottomNavigation } from './bottom-navigation';
-import { VPNAppHome, scaffoldKey, type HomeShellSetUp } from './vpn-app-home';
+import { VPNAppHome, type HomeShellSetUp } from './vpn-app-home';
 
 describe('VPNAppHome', () => {
   let calls: string[];
@@ -78,8 +78,10 @@ describe('VPNAppHome', () => {
     const view = mount(setUp());
     expect(seen).toEqual([0]);
     expect(calls).toEqual(['ads', 'push true']);
-    expect(scaffoldKey.current).toContainElement(screen.getByText('home page'));
-    expect(scaffoldKey.current).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.467)' });
+    expect(screen.getByTestId('home-frame')).toContainElement(screen.getByText('home page'));
+    expect(screen.getByTestId('home-frame')).toHaveStyle({
+      backgroundColor: 'rgba(0, 0, 0, 0.467)',
+    });
     act(() => {
       finishAds();
     });
@@ -89,7 +91,7 @@ describe('VPNAppHome', () => {
     expect(disposed).toBe(1);
     expect(calls.at(-1)).toBe('watch stopped');
     expect(navigation.isClosed).toBe(true);
-    expect(scaffoldKey.current).toBeNull();
+    expect(screen.queryByTestId('home-frame')).toBeNull();
   });
 
   it('releases a banner and stops a watch that arrive after the shell is gone', () => {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { loadAdsSettings, releaseBannerView, type AdsStartUpOptions } from '../../ads/ads-start-up';
 import type { BannerAdView } from '../../ads/banner-ads';
 import { onDemand } from '../../common/on-demand';
@@ -10,9 +10,8 @@ import { Themes } from '../../preferences/themes';
 import { reportDelivery } from '../../startup/error-reporter';
 import type { AppServices } from '../../startup/app-graph';
 import { useAppServices } from '../app-context';
-import type { CompanionPorts } from '../home/connection-companions';
+import type { CompanionStart } from '../home/connection-companions';
 import { HomePageView } from '../home/home-page-view';
-import { snackbarTimeWarningNotices } from '../notices/time-warning-notices';
 import { startSimulatorPanel } from '../simulator/start-simulator-panel';
 import { prefetchNavigatorClosing } from '../navigation/navigator';
 import { useScreenContext } from '../navigation/use-screen-context';
@@ -44,9 +43,6 @@ const drawerLoadDelayMs = 3_000;
 // The push set-up begins after home's first loaded frame: its code loads then.
 const pushStartCode = onDemand(() => import('../../push/push-start'));
 
-/** The home shell's page frame; process-wide, made on first use. */
-export const scaffoldKey: { current: HTMLDivElement | null } = { current: null };
-
 export interface HomeShellSetUp {
   createBottomNavigation(): BottomNavigation;
   /** The ad start-up, with everything but the gate; the gate is the app's own. */
@@ -54,7 +50,7 @@ export interface HomeShellSetUp {
   listenConnection(): Unsubscribe;
   initAutoStart(isMounted: () => boolean): Promise<void>;
   /** Where the connection-time warning and the status notification go; none: neither runs. */
-  companionPorts?(): CompanionPorts;
+  companions?(): CompanionStart;
   /**
    * Runs `start` (the ad start-up, then the push set-up) once home's first loaded frame is
    * drawn, so they do not share the page with the native stop sequence and that frame; returns
@@ -86,9 +82,8 @@ function defaultSetUp(
         // no push set-up this time; the next home route loads it again
         (error: unknown) => pushStartCode.reportFailure(error),
       ),
-    companionPorts: () => ({
-      ongoingNotification: services.platform.ongoingNotification,
-      warningNotices: snackbarTimeWarningNotices(services.notices, services.messengerKey),
+    companions: () => ({
+      start: services.connectionCompanions,
       whenToStart: (start) => afterFirstLoadedFrame(connection, isLoaded, start),
     }),
     afterFirstFrame: (start) => afterFirstLoadedFrame(connection, isLoaded, start),
@@ -122,8 +117,7 @@ export function VPNAppHome({
   const theme = useHolderState(themeSetting);
   const context = useScreenContext();
   const [bottomNavigation] = useState(() => setUp.createBottomNavigation());
-  const frame = useRef<HTMLDivElement>(null);
-  const [companions] = useState(() => setUp.companionPorts?.());
+  const [companions] = useState(() => setUp.companions?.());
 
   useEffect(() => {
     let removed = false;
@@ -177,17 +171,9 @@ export function VPNAppHome({
     };
   }, [bottomNavigation, setUp, context, services]);
 
-  useEffect(() => {
-    const element = frame.current;
-    scaffoldKey.current = element;
-    return () => {
-      if (scaffoldKey.current === element) scaffoldKey.current = null;
-    };
-  }, []);
-
   return (
     <Box
-      ref={frame}
+      data-testid="home-frame"
       sx={{
         position: 'absolute',
         inset: 0,

@@ -1,14 +1,19 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { onDemand } from '../../common/on-demand';
-import { createTestApp } from '../../testing/test-app';
-import { ConnectionCountdown } from '../../connection/connection-countdown';
-import { ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
-import { ConnectionController } from '../../connection/connection-controller';
-import type { OngoingNotificationPort } from '../../platform/ports';
-import { useConnectionCompanions, type CompanionPorts } from './connection-companions';
+import { onDemand } from '../common/on-demand';
+import { createTestApp } from '../testing/test-app';
+import { ConnectionCountdown } from '../connection/connection-countdown';
+import { ScriptedTunnel } from '../connection/testing/scripted-tunnel';
+import { ConnectionController } from '../connection/connection-controller';
+import type { OngoingNotificationPort } from '../platform/ports';
+import type { StartCompanions } from '../connection/connection-companions';
+import {
+  useConnectionCompanions,
+  type CompanionStart,
+} from '../screens/home/connection-companions';
+import { startWarningAndNotification, type CompanionPorts } from './warning-and-notification';
 
-function fixture(code?: Parameters<typeof useConnectionCompanions>[3]) {
+function fixture(load?: (start: StartCompanions) => Promise<StartCompanions>) {
   const calls: string[] = [];
   const notification: OngoingNotificationPort = {
     createChannel: () => {
@@ -33,6 +38,11 @@ function fixture(code?: Parameters<typeof useConnectionCompanions>[3]) {
   const ports: CompanionPorts = {
     ongoingNotification: notification,
     warningNotices: { errorShowing: () => false, showWarning: () => undefined },
+  };
+  const real: StartCompanions = (controller, flows) =>
+    startWarningAndNotification(controller, flows, ports);
+  const companions: CompanionStart = {
+    start: onDemand(() => (load === undefined ? Promise.resolve(real) : load(real))),
     whenToStart: (begin) => {
       start = begin;
       return () => {
@@ -44,7 +54,7 @@ function fixture(code?: Parameters<typeof useConnectionCompanions>[3]) {
     tunnelChannel: new ScriptedTunnel(),
   });
   const flows = { disconnect: () => undefined, addTime: () => undefined };
-  const hook = renderHook(() => useConnectionCompanions(controller, flows, ports, code));
+  const hook = renderHook(() => useConnectionCompanions(controller, flows, companions));
   return { calls, hook, controller, start: () => start?.(), cancelled: () => cancelled };
 }
 
@@ -63,12 +73,10 @@ describe('useConnectionCompanions', () => {
 
   it('a failed load of their code is reported and tried again with the next change of the connection', async () => {
     const app = createTestApp();
-    const real = await import('./start-warning-and-notification');
     let fail = true;
-    const code = onDemand(() =>
-      fail ? Promise.reject(new Error('chunk')) : Promise.resolve(real.startCompanions),
+    const t = fixture((real) =>
+      fail ? Promise.reject(new Error('chunk')) : Promise.resolve(real),
     );
-    const t = fixture(code);
     t.start();
     await vi.waitFor(() => expect(app.errors).toEqual([new Error('chunk')]));
     expect(t.calls).toEqual([]);

@@ -1,39 +1,23 @@
-import { reportError } from '../../common/report';
-import { StatusNotification } from '../../connection/status-notification';
-import { TimeWarning } from '../../connection/time-warning';
-import { TimeEnded, type ConnectionPhase } from '../../connection/time-ended';
-import { shownText } from '../../preferences/shown-text';
-import type { ConnectionController } from '../../connection/connection-controller';
-import { VPNConnectionLoadedState } from '../../connection/vpn-connection-state';
-import { clockTime } from '../../preferences/clock-time';
-import { shownLanguageCode, translate } from '../../preferences/translate';
-import { countryNameIn } from '../../preferences/country-names';
-import { pluralText } from '../../preferences/plural-text';
-import { OutlineVPNStatus } from '../../tunnel/outline-vpn-status';
-import type { TimeWarningNotices } from '../../connection/time-warning';
-import type { OngoingNotificationPort } from '../../platform/ports';
+import { reportError } from '../common/report';
+import { StatusNotification } from '../connection/status-notification';
+import { TimeWarning } from '../connection/time-warning';
+import { TimeEnded, type ConnectionPhase } from '../connection/time-ended';
+import { shownText } from '../preferences/shown-text';
+import type { ConnectionController } from '../connection/connection-controller';
+import { VPNConnectionLoadedState } from '../connection/vpn-connection-state';
+import { clockTime } from '../preferences/clock-time';
+import { shownLanguageCode, translate } from '../preferences/translate';
+import { countryNameIn } from '../preferences/country-names';
+import { pluralText } from '../preferences/plural-text';
+import { OutlineVPNStatus } from '../tunnel/outline-vpn-status';
+import type { TimeWarningNotices } from '../connection/time-warning';
+import type { OngoingNotificationPort } from '../platform/ports';
+import type { CompanionFlows } from '../connection/connection-companions';
 
-/** The home control's flows the warning and the notification start. */
-export interface CompanionFlows {
-  /** The connect control's flow for a connected tunnel (the reward dialog included). */
-  readonly disconnect: () => void;
-  /** The add-time button's flow. */
-  readonly addTime: () => void;
-  /**
-   * The connect control's flow for a stopped tunnel: after the free time ended, "Add time"
-   * and "Connect" bring it back up with new time through the same reward dialog.
-   */
-  readonly connect?: () => void;
-}
-
+/** Where the warning and the notification show. */
 export interface CompanionPorts {
   readonly ongoingNotification: OngoingNotificationPort;
   readonly warningNotices: TimeWarningNotices;
-  /**
-   * When both start: the shell waits for home's first loaded frame (neither has anything to do
-   * before a connection). Returns a cancel. Without it they start with the page.
-   */
-  readonly whenToStart?: (start: () => void) => () => void;
 }
 
 function connectedState(controller: ConnectionController): VPNConnectionLoadedState | null {
@@ -57,8 +41,8 @@ function phaseOf(controller: ConnectionController): ConnectionPhase {
 /** The language of the table the frame shows now. */
 const shownLanguage = shownLanguageCode;
 
-/** Starts the warning and the notification; returns their end. */
-export function startCompanions(
+/** Builds and starts the warning and the notification; returns their end. */
+export function startWarningAndNotification(
   controller: ConnectionController,
   flows: CompanionFlows,
   ports: CompanionPorts,
