@@ -4,7 +4,7 @@ import type { LaunchState } from '../../common/launch-state';
 import { reportError } from '../../common/report';
 import { delay } from '../../common/timers';
 import type { ScreenContext } from '../../common/screen-context';
-import { ratingSheetTitleId } from './rating-layout';
+import { ratingSheetTitleId } from './rating-sheet-title';
 import { onDemand } from '../../common/on-demand';
 
 export const ratingSheetDelayMs = 700;
