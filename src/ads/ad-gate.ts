@@ -10,7 +10,7 @@ import type { ScreenContext } from '../common/screen-context';
 import { runAdAction, type AdAction } from './ad-action';
 import { NativeAdUnavailable, type AdCodeGate } from './ad-code-gate';
 import type { AdsEngine } from './ads-engine';
-import { AdsConfiguration } from './ads-configuration';
+import { adsConfigurationOf, type AdsConfiguration } from './ads-configuration';
 import type { BannerAds } from './banner-ads';
 import type { NativeAds } from './native-ads';
 
@@ -66,7 +66,7 @@ export class AdGate extends StateHolder<AdsSettingState> implements AdCodeGate {
     super(new AdsSettingInitial());
     this.adsPort = deps.ads;
     this.launch = deps.launch;
-    this.adsConfiguration = new AdsConfiguration(deps.launch.settings.adsSettings);
+    this.adsConfiguration = adsConfigurationOf(deps.launch.settings.adsSettings);
     this.code = deps.code ?? adsCode;
     // With ads on, home's first showing already preloads ads: their code comes in while the
     // splash stands. Otherwise the ad start-up, right after home's first frame, loads it.
@@ -92,27 +92,30 @@ export class AdGate extends StateHolder<AdsSettingState> implements AdCodeGate {
     return Promise.resolve();
   }
 
+  /** Ads on and the unit id `unit` configured; the id is not read while ads are off. */
+  private hasUnit(unit: keyof AdsConfiguration): boolean {
+    return this.launch.isAdsOnline && this.adsConfiguration[unit]() !== null;
+  }
+
   shouldShowBannerAds(): boolean {
-    return this.launch.isAdsOnline && this.adsConfiguration.getBannerAdUnitId() !== null;
+    return this.hasUnit('getBannerAdUnitId');
   }
 
   shouldShowRewardAds(): boolean {
-    return this.launch.isAdsOnline && this.adsConfiguration.getRewardedAdUnitID() !== null;
+    return this.hasUnit('getRewardedAdUnitID');
   }
 
   shouldShowInterstitialAds(): boolean {
-    return this.launch.isAdsOnline && this.adsConfiguration.getInterstitialAdUnitId() !== null;
+    return this.hasUnit('getInterstitialAdUnitId');
   }
 
   shouldShowInterstitialRewardAds(): boolean {
-    return (
-      this.launch.isAdsOnline && this.adsConfiguration.getRewardedInterstitialAdUnitID() !== null
-    );
+    return this.hasUnit('getRewardedInterstitialAdUnitID');
   }
 
   /** Whether a native request now would load an ad (ads on and a native unit id configured). */
   canLoadNativeAd(): boolean {
-    return this.launch.isAdsOnline && this.adsConfiguration.getNativeAdUnitId() !== null;
+    return this.hasUnit('getNativeAdUnitId');
   }
 
   // What the ad code holds: nothing before it is in.

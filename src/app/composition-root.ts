@@ -47,6 +47,7 @@ export function createAppServices(
   overrides: AppServicesOverrides = {},
 ): AppServices {
   const launch = overrides.launch ?? new LaunchState();
+  const appSettings = launch.settings.appSettings;
   const once = <T>(build: () => T): (() => T) => {
     let made: { value: T } | null = null;
     return () => (made ??= { value: build() }).value;
@@ -55,8 +56,7 @@ export function createAppServices(
   const selectedNotification =
     overrides.selectedNotification ?? once(() => new SelectedNotification());
   const statusChange = overrides.statusChange ?? new VPNStatusChange();
-  const tunnelChannel =
-    overrides.tunnelChannel ?? new OutlineVpnChannel(statusChange, launch.settings.appSettings);
+  const tunnelChannel = overrides.tunnelChannel ?? new OutlineVpnChannel(statusChange, appSettings);
   const attributionHandlers =
     overrides.attributionHandlers ?? new AttributionHandlers(receivedDeepLink);
   const localStore = overrides.localStore ?? new LocalStore(platform.store);
@@ -88,7 +88,7 @@ export function createAppServices(
         (await import('../screens/drawer/navigation-drawer')).openSupport(
           platform.external,
           notices,
-          launch.settings.appSettings,
+          appSettings,
         ),
     });
   return {
@@ -119,9 +119,7 @@ export function createAppServices(
     ratingHost:
       overrides.ratingHost ??
       new ScreenRatingHost((context) => appActions.showRatingBottomSheet(context)),
-    catalogue:
-      overrides.catalogue ??
-      (() => loadServerCatalogue(platform.assets, launch.settings.appSettings)),
+    catalogue: overrides.catalogue ?? (() => loadServerCatalogue(platform.assets, appSettings)),
     privacy,
     autoReconnectSwitch:
       overrides.autoReconnectSwitch ??

@@ -49,8 +49,10 @@ export class ConnectivityWatch {
   /** Every announced change; nothing is replayed to a late listener. */
   readonly connnectionController = new BroadcastStream<InternetStatus>();
   private readonly probeHost: () => string;
+  private readonly launch: LaunchState;
 
   constructor(private readonly deps: ConnectivityWatchDeps) {
+    this.launch = deps.launch;
     this.probeHost =
       deps.probeHost ?? (() => deps.launch.settings.appSettings.connectionPingServer());
   }
@@ -64,9 +66,9 @@ export class ConnectivityWatch {
       {
         onSummary: (_transmitted, received) => {
           if (received !== ECHO_COUNT) return;
-          this.deps.launch.isInternetOnline = true;
-          if (!this.deps.launch.isConnectivityKnown) {
-            this.deps.launch.isConnectivityKnown = true;
+          this.launch.isInternetOnline = true;
+          if (!this.launch.isConnectivityKnown) {
+            this.launch.isConnectivityKnown = true;
             return;
           }
           this.connnectionController.add(InternetStatus.connected);
@@ -96,9 +98,9 @@ export class ConnectivityWatch {
   }
 
   private wentOffline(noticeMs: number): void {
-    this.deps.launch.isInternetOnline = false;
-    if (!this.deps.launch.isConnectivityKnown) {
-      this.deps.launch.isConnectivityKnown = true;
+    this.launch.isInternetOnline = false;
+    if (!this.launch.isConnectivityKnown) {
+      this.launch.isConnectivityKnown = true;
       return;
     }
     this.connnectionController.add(InternetStatus.notConnected);

@@ -51,7 +51,7 @@ export class AppActions {
     }
     launch.deviceData = {
       ...launch.deviceData,
-      device_id: deviceIdFromPushToken(this.deps.launch),
+      device_id: deviceIdFromPushToken(launch),
     };
     return launch.deviceData;
   }
