@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { ActivityRing } from '../shared/activity-ring';
 import { useScale } from '../shared/screen-scaling';
 import { assetUrl } from './asset-path';
 import { FitText } from './fit-text';
@@ -70,17 +70,15 @@ export const ConnectionControl = memo(function ConnectionControl({
         alt=""
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       />
-      <CircularProgress
-        variant="determinate"
+      <ActivityRing
         value={100}
         size={ring}
         thickness={THICKNESS}
         aria-hidden
         sx={{ position: 'absolute', color: 'rgba(54, 139, 245, 0.15)' }}
       />
-      <CircularProgress
-        variant={look.ring === 'spinning' ? 'indeterminate' : 'determinate'}
-        value={look.ring === 'full' ? 100 : 0}
+      <ActivityRing
+        {...(look.ring === 'spinning' ? {} : { value: look.ring === 'full' ? 100 : 0 })}
         size={ring}
         thickness={THICKNESS}
         aria-hidden

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { ActivityRing } from '../shared/activity-ring';
 import { useTheme } from '@mui/material/styles';
 import type { StateHolder } from '../../common/state-holder';
 import { useTranslate } from '../../preferences/localizations-scope';
@@ -120,7 +120,7 @@ export function HomeView({
     >
       {model.kind === 'loading' && (
         <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress
+          <ActivityRing
             aria-label={accessibleName(translate, 'a11y_loading')}
             sx={{ color: BRIGHT_BLUE }}
           />

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { ActivityRing } from '../shared/activity-ring';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useScale } from '../shared/screen-scaling';
@@ -70,7 +70,7 @@ export const ServerAndStatus = memo(function ServerAndStatus({
         sx={{ display: 'flex', alignItems: 'center', gap: `${scale.w(8)}px`, minHeight: 28 }}
       >
         {look.showsActivity && (
-          <CircularProgress size={scale.r(16)} thickness={5} sx={{ color: BRIGHT_BLUE }} />
+          <ActivityRing size={scale.r(16)} thickness={5} sx={{ color: BRIGHT_BLUE }} />
         )}
         <Typography sx={{ fontSize: scale.sp(15), fontWeight: 500, color: colors.muted }}>
           {translate(look.statusKey)}

@@ -91,7 +91,6 @@ export function buildAppTheme(
     components: {
       MuiCssBaseline: { styleOverrides: focusMarkStyles(theme) },
       MuiAppBar: { defaultProps: { elevation: 8 } },
-      MuiCard: { styleOverrides: { root: { backgroundColor: row.card } } },
       MuiInputBase: {
         styleOverrides: {
           input: {

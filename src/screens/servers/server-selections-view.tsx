@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { ActivityRing } from '../shared/activity-ring';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ServerLocation } from '../../connection/server-location';
@@ -111,7 +111,7 @@ export function ServerSelectionsView({
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {state instanceof ServerSelectionLoadingState && (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress
+            <ActivityRing
               aria-label={accessibleName(translate, 'a11y_loading')}
               sx={{ color: BRIGHT_BLUE }}
             />

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
+import { RaisedCard } from './raised-card';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { assetUrl } from './asset-url';
 import { brandColors } from './brand-colors';
@@ -69,7 +69,7 @@ export function Logo({ height, onClose, closeLabel = 'Close' }: LogoProps) {
         </Box>
       </ButtonBase>
       {/* a tap on the card is a tap on the band */}
-      <Card sx={{ position: 'relative', lineHeight: 0, pointerEvents: 'none' }}>
+      <RaisedCard sx={{ position: 'relative', lineHeight: 0, pointerEvents: 'none' }}>
         <Box
           component="img"
           src={assetUrl('assets/pngs/logo.jpeg')}
@@ -81,7 +81,7 @@ export function Logo({ height, onClose, closeLabel = 'Close' }: LogoProps) {
             display: 'block',
           }}
         />
-      </Card>
+      </RaisedCard>
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
+import { RaisedCard } from '../shared/raised-card';
+import { ActivityRing } from '../shared/activity-ring';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { reportError } from '../../common/report';
@@ -156,7 +156,7 @@ export function SplashScreen({
       }}
     >
       <Box sx={{ flex: 1 }} />
-      <Card sx={{ lineHeight: 0, borderRadius: `${scale.r(16)}px` }}>
+      <RaisedCard sx={{ lineHeight: 0, borderRadius: `${scale.r(16)}px` }}>
         <Box
           component="img"
           ref={logo}
@@ -164,10 +164,10 @@ export function SplashScreen({
           alt=""
           sx={{ width: `${scale.w(250)}px`, height: `${scale.h(250)}px`, objectFit: 'cover' }}
         />
-      </Card>
+      </RaisedCard>
       <Box sx={{ flex: 1 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <CircularProgress
+        <ActivityRing
           ref={spinner}
           size={scale.r(20)}
           aria-label={accessibleName(t, 'a11y_loading')}
