@@ -1,4 +1,6 @@
+import type { LaunchState } from '../common/launch-state';
 import type { AdsPort } from '../platform/ports';
+import type { AdsConfiguration } from './ads-configuration';
 import type { BannerAds } from './banner-ads';
 import type { NativeAds } from './native-ads';
 
@@ -19,6 +21,10 @@ export class NativeAdUnavailable extends Error {
  */
 export interface AdCodeGate {
   readonly adsPort: AdsPort;
+  /** The launch whose ad switches the gate keeps. */
+  readonly launch: LaunchState;
+  /** The unit ids of that launch's ads settings. */
+  readonly adsConfiguration: AdsConfiguration;
   readonly bannerAds: BannerAds;
   readonly nativeAds: NativeAds;
   shouldShowRewardAds(): boolean;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globals, type SettingsMap } from '../common/globals';
-import { AdsConfiguration } from './ads-configuration';
+import type { SettingsMap } from '../common/settings-readers';
 import { allUnitIds, setUpAds } from '../testing/ad-test-kit';
 
 describe('loadAdsSetting', () => {
@@ -59,7 +58,7 @@ describe('loadAdsSetting', () => {
     });
     // not awaited: the switches are already derived when the call returns
     void gate.loadAdsSetting();
-    expect([globals.isAdsOnline, globals.adsAfterVPN]).toEqual([isAdsOnline, adsAfterVPN]);
+    expect([gate.launch.isAdsOnline, gate.launch.adsAfterVPN]).toEqual([isAdsOnline, adsAfterVPN]);
   });
 
   it.each<[string, SettingsMap, SettingsMap, boolean, boolean, string]>([
@@ -93,7 +92,10 @@ describe('loadAdsSetting', () => {
       const kit = setUpAds({ ads, app, launchNumber: 10 });
       await kit.gate.loadAdsSetting();
       await kit.gate.loadAdsSetting();
-      expect([globals.isAdsOnline, globals.adsAfterVPN]).toEqual([isAdsOnline, adsAfterVPN]);
+      expect([kit.app.launch.isAdsOnline, kit.app.launch.adsAfterVPN]).toEqual([
+        isAdsOnline,
+        adsAfterVPN,
+      ]);
       expect(kit.app.errors).toEqual([expect.objectContaining({ name: 'SettingTypeError', key })]);
     },
   );
@@ -123,7 +125,7 @@ describe('the four rules', () => {
     const { gate } = setUpAds({ ads: { ...allUnitIds, is_ads_online: false } });
     await gate.loadAdsSetting();
     expect(rules(gate)).toEqual([false, false, false, false]);
-    expect(globals.adsAfterVPN).toBe(true);
+    expect(gate.launch.adsAfterVPN).toBe(true);
   });
 
   it('count an empty unit id as present and an absent one as missing', async () => {
@@ -145,13 +147,14 @@ describe('the four rules', () => {
 
 describe('AdsConfiguration', () => {
   it('reads each unit id afresh, none when absent', () => {
-    const { app } = setUpAds({ ads: {} });
-    expect(AdsConfiguration.getAppOpenId()).toBeNull();
+    const { app, gate } = setUpAds({ ads: {} });
+    const configuration = gate.adsConfiguration;
+    expect(configuration.getAppOpenId()).toBeNull();
     app.setLaunch({ firebaseAdsSettings: { android_app_open_id: 'unit/open' } });
-    expect(AdsConfiguration.getAppOpenId()).toBe('unit/open');
+    expect(configuration.getAppOpenId()).toBe('unit/open');
     app.setLaunch({ firebaseAdsSettings: { android_native_id: ['unit'] } });
     expect(app.errors).toEqual([]);
-    expect(AdsConfiguration.getNativeAdUnitId()).toBeNull();
+    expect(configuration.getNativeAdUnitId()).toBeNull();
     expect(app.errors.map(String)).toEqual([
       expect.stringContaining('"android_native_id" of ads_settings is not a text'),
     ]);

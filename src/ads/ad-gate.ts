@@ -1,17 +1,16 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { afterQueuedTasks } from '../common/after-queued-tasks';
 import { traceOf } from '../common/errors';
-import { globals } from '../common/globals';
+import type { LaunchState } from '../common/launch-state';
 import { onDemand, type OnDemand } from '../common/on-demand';
 import { reportError } from '../common/report';
 import { StateHolder } from '../common/state-holder';
 import type { AdsPort, FullScreenAd, InlineAd } from '../platform/ports';
 import type { ScreenContext } from '../common/screen-context';
-import { adsSettings, appSettings } from '../common/settings-readers';
 import { runAdAction, type AdAction } from './ad-action';
 import { NativeAdUnavailable, type AdCodeGate } from './ad-code-gate';
 import type { AdsEngine } from './ads-engine';
-import { AdsConfiguration } from './ads-configuration';
+import { adsConfigurationOf, type AdsConfiguration } from './ads-configuration';
 import type { BannerAds } from './banner-ads';
 import type { NativeAds } from './native-ads';
 
@@ -34,6 +33,8 @@ const adsCode: AdsCode = onDemand(() => import('./ads-engine').then((module) => 
 export interface AdsGateDeps {
   readonly ads: AdsPort;
   readonly analytics: AnalyticsService;
+  /** The launch whose ad switches the gate derives and keeps. */
+  readonly launch: LaunchState;
   /** Where the gate's ad code comes from; the split-off module by default. */
   readonly code?: AdsCode;
 }
@@ -49,6 +50,8 @@ export interface AdsGateDeps {
 export class AdGate extends StateHolder<AdsSettingState> implements AdCodeGate {
   /** The advertising client every ad of this gate comes from. */
   readonly adsPort: AdsPort;
+  readonly launch: LaunchState;
+  readonly adsConfiguration: AdsConfiguration;
 
   private readonly code: AdsCode;
   private engine: AdsEngine | null = null;
@@ -62,10 +65,12 @@ export class AdGate extends StateHolder<AdsSettingState> implements AdCodeGate {
   ) {
     super(new AdsSettingInitial());
     this.adsPort = deps.ads;
+    this.launch = deps.launch;
+    this.adsConfiguration = adsConfigurationOf(deps.launch.settings.adsSettings);
     this.code = deps.code ?? adsCode;
     // With ads on, home's first showing already preloads ads: their code comes in while the
     // splash stands. Otherwise the ad start-up, right after home's first frame, loads it.
-    if (globals.isAdsOnline) afterQueuedTasks(() => this.code.prefetch());
+    if (this.launch.isAdsOnline) afterQueuedTasks(() => this.code.prefetch());
   }
 
   // ---- the gate ----
@@ -76,34 +81,41 @@ export class AdGate extends StateHolder<AdsSettingState> implements AdCodeGate {
    * keeps both off), so the screens go on as with ads off.
    */
   loadAdsSetting(): Promise<void> {
-    globals.isAdsOnline = adsSettings.isAdsOnline();
-    globals.adsAfterVPN = adsSettings.showAdsAfterVpnConnection();
-    if (appSettings.adsAfterAppOpenCounts() > globals.launchNumber) {
-      globals.isAdsOnline = false;
-      globals.adsAfterVPN = false;
+    const { launch } = this;
+    const { adsSettings, appSettings } = launch.settings;
+    launch.isAdsOnline = adsSettings.isAdsOnline();
+    launch.adsAfterVPN = adsSettings.showAdsAfterVpnConnection();
+    if (appSettings.adsAfterAppOpenCounts() > launch.launchNumber) {
+      launch.isAdsOnline = false;
+      launch.adsAfterVPN = false;
     }
     return Promise.resolve();
   }
 
+  /** Ads on and the unit id `unit` configured; the id is not read while ads are off. */
+  private hasUnit(unit: keyof AdsConfiguration): boolean {
+    return this.launch.isAdsOnline && this.adsConfiguration[unit]() !== null;
+  }
+
   shouldShowBannerAds(): boolean {
-    return globals.isAdsOnline && AdsConfiguration.getBannerAdUnitId() !== null;
+    return this.hasUnit('getBannerAdUnitId');
   }
 
   shouldShowRewardAds(): boolean {
-    return globals.isAdsOnline && AdsConfiguration.getRewardedAdUnitID() !== null;
+    return this.hasUnit('getRewardedAdUnitID');
   }
 
   shouldShowInterstitialAds(): boolean {
-    return globals.isAdsOnline && AdsConfiguration.getInterstitialAdUnitId() !== null;
+    return this.hasUnit('getInterstitialAdUnitId');
   }
 
   shouldShowInterstitialRewardAds(): boolean {
-    return globals.isAdsOnline && AdsConfiguration.getRewardedInterstitialAdUnitID() !== null;
+    return this.hasUnit('getRewardedInterstitialAdUnitID');
   }
 
   /** Whether a native request now would load an ad (ads on and a native unit id configured). */
   canLoadNativeAd(): boolean {
-    return globals.isAdsOnline && AdsConfiguration.getNativeAdUnitId() !== null;
+    return this.hasUnit('getNativeAdUnitId');
   }
 
   // What the ad code holds: nothing before it is in.
@@ -232,7 +244,7 @@ export class AdGate extends StateHolder<AdsSettingState> implements AdCodeGate {
       this.nativeAds.noAdsError();
       return Promise.reject(new NativeAdUnavailable());
     };
-    if (!globals.isAdsOnline) return none();
+    if (!this.launch.isAdsOnline) return none();
     return this.ask((engine) => engine.loadNativeAdWithCompleter(), none);
   }
 

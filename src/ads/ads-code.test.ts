@@ -201,6 +201,7 @@ describe('the gate before its ad code is in', () => {
     const gate = new AdGate(new BannerAds(), new NativeAds(), {
       ads: kit.port,
       analytics: kit.app.analytics,
+      launch: kit.app.launch,
     });
     expect(await gate.loadAdsCode()).toBeInstanceOf(AdsEngine);
     gate.createRewardAd();

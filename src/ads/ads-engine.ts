@@ -1,11 +1,9 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { androidBuild } from '../common/build-target';
-import { globals } from '../common/globals';
 import type { FullScreenAd, InlineAd } from '../platform/ports';
 import type { ScreenContext } from '../common/screen-context';
 import { runAdAction, type AdAction } from './ad-action';
 import type { AdEventName } from './ad-events';
-import { AdsConfiguration } from './ads-configuration';
 import { NativeAdUnavailable, maxLoadRetries, type AdCodeGate } from './ad-code-gate';
 import { runAdsStartUp, type AdsStartUpSteps } from './ads-start-up-steps';
 import { BannerAdView } from './banner-ads';
@@ -72,10 +70,14 @@ export class AdsEngine {
     let banner: InlineAd | null = null;
     let view: BannerAdView | null = null;
     let isLoaded = false;
-    banner = createBannerAd(gate.adsPort, {
+    banner = createBannerAd(gate.adsPort, gate.adsConfiguration, {
       onLoaded: () => {
         isLoaded = true;
-        if ((globals.isAdsOnline || AdsConfiguration.getBannerAdUnitId() !== null) && view) {
+        if (
+          (this.gate.launch.isAdsOnline ||
+            this.gate.adsConfiguration.getBannerAdUnitId() !== null) &&
+          view
+        ) {
           gate.bannerAds.loadBannerAds(view, isLoaded);
         } else {
           gate.bannerAds.noBannerAds();
@@ -91,7 +93,7 @@ export class AdsEngine {
       onOpened: () => this.logAdEvent('caf_ads_click'),
       onClicked: () => this.logAdEvent('caf_ads_click'),
     });
-    if (!globals.isAdsOnline || banner === null) {
+    if (!this.gate.launch.isAdsOnline || banner === null) {
       view = null;
       gate.bannerAds.noBannerAds();
       return;
@@ -123,7 +125,7 @@ export class AdsEngine {
       fail();
       if (ad !== null) void ad.dispose();
     };
-    ad = createNativeAd(this.gate.adsPort, {
+    ad = createNativeAd(this.gate.adsPort, this.gate.adsConfiguration, {
       onLoaded: () => {
         if (settled || ad === null) return;
         settled = true;
@@ -133,7 +135,7 @@ export class AdsEngine {
       onClosed: release,
       onWillDismissScreen: release,
     });
-    if (!globals.isAdsOnline) {
+    if (!this.gate.launch.isAdsOnline) {
       fail();
       this.gate.nativeAds.noAdsError();
       return result;
@@ -148,8 +150,8 @@ export class AdsEngine {
 
   createInterstitialAd(): void {
     if (
-      globals.isAdsOnline &&
-      AdsConfiguration.getInterstitialAdUnitId() !== null &&
+      this.gate.launch.isAdsOnline &&
+      this.gate.adsConfiguration.getInterstitialAdUnitId() !== null &&
       this.interstitialAd === null
     ) {
       this._createInterstitialAd();
@@ -158,8 +160,8 @@ export class AdsEngine {
 
   createRewardAd(): void {
     if (
-      globals.isAdsOnline &&
-      AdsConfiguration.getRewardedAdUnitID() !== null &&
+      this.gate.launch.isAdsOnline &&
+      this.gate.adsConfiguration.getRewardedAdUnitID() !== null &&
       this.rewardedAd === null
     ) {
       // the offer before a rewarded ad comes next: its dialog's code too
@@ -170,8 +172,8 @@ export class AdsEngine {
 
   createRewardInterstitialAd(): void {
     if (
-      globals.isAdsOnline &&
-      AdsConfiguration.getRewardedInterstitialAdUnitID() !== null &&
+      this.gate.launch.isAdsOnline &&
+      this.gate.adsConfiguration.getRewardedInterstitialAdUnitID() !== null &&
       this.rewardedInterstitialAd === null
     ) {
       this._createRewardedInterstitialAd();
@@ -181,7 +183,7 @@ export class AdsEngine {
   private _createInterstitialAd(): void {
     const gate = this.gate;
     const unitId = requireUnitId(
-      AdsConfiguration.getInterstitialAdUnitId(),
+      this.gate.adsConfiguration.getInterstitialAdUnitId(),
       'android_interestial_ad',
     );
     gate.adsPort.loadInterstitial(unitId, {
@@ -199,7 +201,10 @@ export class AdsEngine {
 
   private _createRewardedlAd(): void {
     const gate = this.gate;
-    const unitId = requireUnitId(AdsConfiguration.getRewardedAdUnitID(), 'android_reward_ad');
+    const unitId = requireUnitId(
+      this.gate.adsConfiguration.getRewardedAdUnitID(),
+      'android_reward_ad',
+    );
     gate.adsPort.loadRewarded(unitId, {
       onLoaded: (ad) => {
         this.rewardedAd = ad;
@@ -216,7 +221,7 @@ export class AdsEngine {
   private _createRewardedInterstitialAd(): void {
     const gate = this.gate;
     const unitId = requireUnitId(
-      AdsConfiguration.getRewardedInterstitialAdUnitID(),
+      this.gate.adsConfiguration.getRewardedInterstitialAdUnitID(),
       'android_reward_cancellable_ad',
     );
     gate.adsPort.loadRewardedInterstitial(unitId, {
@@ -237,15 +242,15 @@ export class AdsEngine {
   /** Loads an app-open ad and shows it at once. Callers check the switch and the unit id. */
   loadAppOpenAd(): void {
     const gate = this.gate;
-    const unitId = requireUnitId(AdsConfiguration.getAppOpenId(), 'android_app_open_id');
+    const unitId = requireUnitId(this.gate.adsConfiguration.getAppOpenId(), 'android_app_open_id');
     gate.adsPort.loadAppOpen(unitId, {
       onLoaded: (ad) => {
         this.appOpenAd = ad;
         ad.show({});
-        globals.appOpenOnResume = false;
+        this.gate.launch.appOpenOnResume = false;
       },
       onFailedToLoad: () => {
-        globals.appOpenOnResume = false;
+        this.gate.launch.appOpenOnResume = false;
       },
     });
   }
@@ -253,7 +258,10 @@ export class AdsEngine {
   // ---- full-screen: showing ----
 
   showInterstitialAd(): void {
-    if (globals.isAdsOnline && AdsConfiguration.getInterstitialAdUnitId() !== null) {
+    if (
+      this.gate.launch.isAdsOnline &&
+      this.gate.adsConfiguration.getInterstitialAdUnitId() !== null
+    ) {
       this._showInterstitialAd();
     }
   }
@@ -263,7 +271,7 @@ export class AdsEngine {
    * otherwise runs `action` at once.
    */
   async showRewardAd(action: AdAction, context: ScreenContext): Promise<void> {
-    if (globals.isAdsOnline && AdsConfiguration.getRewardedAdUnitID() !== null) {
+    if (this.gate.launch.isAdsOnline && this.gate.adsConfiguration.getRewardedAdUnitID() !== null) {
       // One offer at a time: while its dialog or its ad is open, another request (the
       // control, the add-time button, the notification's or the warning's buttons) is
       // dropped; the open offer stands in front.
@@ -295,7 +303,10 @@ export class AdsEngine {
 
   /** Does nothing at all, not even `action`, when rewarded interstitials are not configured. */
   showRewardInterstitialAd(action: AdAction): void {
-    if (globals.isAdsOnline && AdsConfiguration.getRewardedInterstitialAdUnitID() !== null) {
+    if (
+      this.gate.launch.isAdsOnline &&
+      this.gate.adsConfiguration.getRewardedInterstitialAdUnitID() !== null
+    ) {
       this._showRewardedInterstitialAd(action);
     }
   }
@@ -304,7 +315,7 @@ export class AdsEngine {
     const ad = this.interstitialAd;
     if (ad === null) return;
     const end = (): void => {
-      globals.appOpenOnResume = false;
+      this.gate.launch.appOpenOnResume = false;
       ad.dispose();
       this.interstitialAd = null;
       this._createInterstitialAd();
@@ -327,7 +338,7 @@ export class AdsEngine {
     }
     const end = (rewarded: boolean): void => {
       ended();
-      globals.appOpenOnResume = false;
+      this.gate.launch.appOpenOnResume = false;
       this.rewardedAd = null;
       ad.dispose();
       runAdAction(action);
@@ -352,7 +363,7 @@ export class AdsEngine {
       return;
     }
     const end = (runAction: boolean): void => {
-      globals.appOpenOnResume = false;
+      this.gate.launch.appOpenOnResume = false;
       ad.dispose();
       if (runAction) runAdAction(action);
       this.rewardedInterstitialAd = null;
@@ -363,7 +374,7 @@ export class AdsEngine {
       onDismissed: () => end(false),
       onFailedToShow: () => {
         // the show failed: cleared before the follow-up runs
-        globals.appOpenOnResume = false;
+        this.gate.launch.appOpenOnResume = false;
         ad.dispose();
         this.rewardedInterstitialAd = null;
         runAdAction(action);

@@ -1,6 +1,4 @@
-import { globals } from '../common/globals';
 import type { AdsPort } from '../platform/ports';
-import { AdsConfiguration } from './ads-configuration';
 import type { AdCodeGate } from './ad-code-gate';
 import { BannerAdView } from './banner-ads';
 import { createBannerAd } from './inline-ads';
@@ -20,11 +18,12 @@ export interface AdsStartUpSteps {
 export function runAdsStartUp(gate: AdCodeGate, options: AdsStartUpSteps): BannerAdView | null {
   void requestConsent(gate.adsPort);
 
-  if (globals.isAdsOnline && AdsConfiguration.getAppOpenId() !== null) gate.loadAppOpenAd();
+  const { launch, adsConfiguration } = gate;
+  if (launch.isAdsOnline && adsConfiguration.getAppOpenId() !== null) gate.loadAppOpenAd();
 
-  const banner = createBannerAd(gate.adsPort);
+  const banner = createBannerAd(gate.adsPort, adsConfiguration);
   let bannerView: BannerAdView | null = null;
-  if (globals.isAdsOnline && banner !== null) {
+  if (launch.isAdsOnline && banner !== null) {
     bannerView = new BannerAdView(banner);
     void banner.load();
   }

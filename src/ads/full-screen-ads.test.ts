@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { globals } from '../common/globals';
 import type { FullScreenAdKind } from '../platform/ports';
 import type { FakeFullScreenAd } from '../platform/testing/fake-ads';
 import type { OverlayBuilder, ScreenContext } from '../common/screen-context';
@@ -227,7 +226,7 @@ describe('showRewardAd', () => {
     expect(kit.eventNames().filter((n) => n === 'caf_reward_earned')).toHaveLength(1);
     expect(kit.gate.rewardedAd).toBeNull();
     expect(kit.port.pendingOf('rewarded')).toHaveLength(1);
-    expect(globals.appOpenOnResume).toBe(false);
+    expect(kit.app.launch.appOpenOnResume).toBe(false);
   });
 
   it('closed before the reward: the action still runs, no reward event', async () => {
@@ -251,7 +250,7 @@ describe('showRewardAd', () => {
     await flush();
     expect(action).toHaveBeenCalledOnce();
     expect(kit.eventNames()).not.toContain('caf_reward_earned');
-    expect([ad.disposed, kit.gate.rewardedAd, globals.appOpenOnResume]).toEqual([
+    expect([ad.disposed, kit.gate.rewardedAd, kit.app.launch.appOpenOnResume]).toEqual([
       true,
       null,
       false,
@@ -265,7 +264,7 @@ describe('showRewardAd', () => {
     ad.click();
     await flush();
     expect(kit.eventNames()).toEqual(['caf_ads_click']);
-    expect(globals.appOpenOnResume).toBe(true);
+    expect(kit.app.launch.appOpenOnResume).toBe(true);
   });
 
   it('an action that fails is reported and the next ad is still requested', async () => {
@@ -313,7 +312,7 @@ describe('showRewardInterstitialAd', () => {
     ad.click();
     await flush();
     expect(action).toHaveBeenCalledTimes(runs);
-    expect([ad.disposed, kit.gate.rewardedInterstitialAd, globals.appOpenOnResume]).toEqual([
+    expect([ad.disposed, kit.gate.rewardedInterstitialAd, kit.app.launch.appOpenOnResume]).toEqual([
       true,
       null,
       false,
@@ -341,7 +340,7 @@ describe('showInterstitialAd', () => {
     const ad = loaded(kit, 'interstitial');
     kit.gate.showInterstitialAd();
     outcome(ad);
-    expect([ad.disposed, kit.gate.interstitialAd, globals.appOpenOnResume]).toEqual([
+    expect([ad.disposed, kit.gate.interstitialAd, kit.app.launch.appOpenOnResume]).toEqual([
       true,
       null,
       false,
@@ -365,12 +364,16 @@ describe('loadAppOpenAd', () => {
     kit.gate.loadAppOpenAd();
     const ad = kit.port.fill('appOpen');
     expect(ad.showings).toHaveLength(1);
-    expect([kit.gate.appOpenAd, ad.disposed, globals.appOpenOnResume]).toEqual([ad, false, false]);
+    expect([kit.gate.appOpenAd, ad.disposed, kit.app.launch.appOpenOnResume]).toEqual([
+      ad,
+      false,
+      false,
+    ]);
 
     kit.app.setLaunch({ appOpenOnResume: true });
     kit.gate.loadAppOpenAd();
     kit.port.failLoad('appOpen');
-    expect(globals.appOpenOnResume).toBe(false);
+    expect(kit.app.launch.appOpenOnResume).toBe(false);
     expect(kit.port.loadsOf('appOpen')).toHaveLength(2);
   });
 

@@ -15,12 +15,15 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 describe('createBannerAd and createNativeAd', () => {
   it('make nothing without a unit id, and contact nobody when they do', () => {
     const none = setUpAds({ ads: {} });
-    expect([createBannerAd(none.port), createNativeAd(none.port, {})]).toEqual([null, null]);
+    expect([
+      createBannerAd(none.port, none.gate.adsConfiguration),
+      createNativeAd(none.port, none.gate.adsConfiguration, {}),
+    ]).toEqual([null, null]);
     expect(none.port.banners).toHaveLength(0);
 
     const kit = setUpAds();
-    createBannerAd(kit.port);
-    createNativeAd(kit.port, {});
+    createBannerAd(kit.port, kit.gate.adsConfiguration);
+    createNativeAd(kit.port, kit.gate.adsConfiguration, {});
     const [banner] = kit.port.banners;
     const [native] = kit.port.natives;
     expect([banner?.loadStarted, native?.loadStarted]).toEqual([false, false]);
@@ -34,7 +37,7 @@ describe('createBannerAd and createNativeAd', () => {
   it('the default banner listener logs its lines and releases a banner that fails', () => {
     const kit = setUpAds();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    createBannerAd(kit.port);
+    createBannerAd(kit.port, kit.gate.adsConfiguration);
     const banner = kit.port.banners[0];
     banner?.loaded();
     banner?.opened();
@@ -104,7 +107,9 @@ describe('loadBannerAd', () => {
   it('loaded states compare by their view', () => {
     const kit = setUpAds();
     const view = new BannerAdView(
-      createBannerAd(kit.port) as NonNullable<ReturnType<typeof createBannerAd>>,
+      createBannerAd(kit.port, kit.gate.adsConfiguration) as NonNullable<
+        ReturnType<typeof createBannerAd>
+      >,
     );
     const states: unknown[] = [];
     kit.gate.bannerAds.subscribe((s) => states.push(s));

@@ -1,5 +1,5 @@
 import type { AdsPort, InlineAd, InlineAdListener, NativeAdOptions } from '../platform/ports';
-import { AdsConfiguration } from './ads-configuration';
+import type { AdsConfiguration } from './ads-configuration';
 import { bannerAdSize } from './banner-ads';
 
 export { bannerAdSize } from './banner-ads';
@@ -22,8 +22,12 @@ export function defaultBannerListener(release: () => void): InlineAdListener {
 }
 
 /** A banner not yet loaded, or none without a banner unit id. Contacts nobody. */
-export function createBannerAd(ads: AdsPort, adListener?: InlineAdListener): InlineAd | null {
-  const unitId = AdsConfiguration.getBannerAdUnitId();
+export function createBannerAd(
+  ads: AdsPort,
+  configuration: AdsConfiguration,
+  adListener?: InlineAdListener,
+): InlineAd | null {
+  const unitId = configuration.getBannerAdUnitId();
   if (unitId === null) return null;
   let banner: InlineAd | null = null;
   const listener =
@@ -36,8 +40,12 @@ export function createBannerAd(ads: AdsPort, adListener?: InlineAdListener): Inl
 }
 
 /** A native ad not yet loaded, or none without a native unit id. Contacts nobody. */
-export function createNativeAd(ads: AdsPort, listener: InlineAdListener): InlineAd | null {
-  const unitId = AdsConfiguration.getNativeAdUnitId();
+export function createNativeAd(
+  ads: AdsPort,
+  configuration: AdsConfiguration,
+  listener: InlineAdListener,
+): InlineAd | null {
+  const unitId = configuration.getNativeAdUnitId();
   if (unitId === null) return null;
   return ads.createNative(unitId, nativeAdOptions, listener);
 }

@@ -31,6 +31,7 @@ it('in a browser run a simulated rewarded ad runs its follow-up once, after the 
   const gate = new AdGate(new BannerAds(), new NativeAds(), {
     ads: app.platform.ads,
     analytics: app.analytics,
+    launch: app.launch,
   });
   await gate.loadAdsSetting();
   // the hooks come with the gate's ad code

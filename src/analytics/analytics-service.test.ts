@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globals } from '../common/globals';
 import type { AttributionPort, JsonMap } from '../platform/ports';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { FakeAttribution } from '../platform/testing/fake-attribution';
@@ -16,8 +15,9 @@ function attribution(logEvent: AttributionPort['logEvent']): AttributionPort {
 const page = (name: string | null): ObservedRoute => ({ name, kind: 'page' });
 
 /** The page stack closes a page back to `name`, which its observer records as the screen. */
-function closeBackTo(name: string): void {
-  new MyRouteObserver().didPop(page('/server_selection'), page(name));
+function closeBackTo(app: TestApp | null, name: string): void {
+  if (app === null) throw new Error('No app installed');
+  new MyRouteObserver(app.launch).didPop(page('/server_selection'), page(name));
 }
 
 describe('AnalyticsService', () => {
@@ -49,7 +49,7 @@ describe('AnalyticsService', () => {
       sent.push(values);
       return Promise.resolve();
     });
-    closeBackTo('/home');
+    closeBackTo(app, '/home');
     await service.logAppEvent('caf_server_selection', {
       server_code: 'US',
       screen_name: 'mine',
@@ -99,7 +99,7 @@ describe('AnalyticsService', () => {
       attributed.push(name);
       return Promise.resolve();
     });
-    closeBackTo('/home');
+    closeBackTo(app, '/home');
     await service.logFirstLoad();
     expect(analytics.events).toEqual([{ name: 'custom_first_open', params: {} }]);
     expect(attributed).toEqual([]);
@@ -118,8 +118,9 @@ describe('AnalyticsService', () => {
 });
 
 describe('screen tracking', () => {
+  let launch: TestApp['launch'];
   beforeEach(() => {
-    createTestApp();
+    launch = createTestApp().launch;
   });
 
   it.each([
@@ -133,15 +134,15 @@ describe('screen tracking', () => {
     ['closing a sheet changes nothing', { name: null, kind: 'sheet' }, page('/home'), null],
     ['a page without a name records the empty text', page('/x'), page(null), ''],
   ] as const)('%s', (_case, popped, onTop, expected) => {
-    new MyRouteObserver().didPop(popped, onTop);
-    expect(globals.currentScreenName).toBe(expected);
+    new MyRouteObserver(launch).didPop(popped, onTop);
+    expect(launch.currentScreenName).toBe(expected);
   });
 
   it('leaves the name alone on push and replace', () => {
-    const observer = new MyRouteObserver();
+    const observer = new MyRouteObserver(launch);
     observer.didPush(page('/home'), page('/'));
     observer.didReplace(page('/home'), page('/'));
-    expect(globals.currentScreenName).toBeNull();
+    expect(launch.currentScreenName).toBeNull();
   });
 
   it('reports screen views of pages through the analytics client', async () => {

@@ -1,5 +1,5 @@
 import { isProgrammingError, traceOf } from '../common/errors';
-import { globals } from '../common/globals';
+import type { LaunchState } from '../common/launch-state';
 import { reportError } from '../common/report';
 import type { AnalyticsPort, JsonMap } from '../platform/ports';
 import type { AttributionClient } from './attribution-client';
@@ -12,11 +12,12 @@ export class AnalyticsService {
   constructor(
     readonly analytics: AnalyticsPort,
     private readonly attribution: AttributionClient,
+    private readonly launch: Pick<LaunchState, 'currentScreenName'>,
   ) {}
 
   async logAppEvent(eventName: string, eventValues?: JsonMap): Promise<void> {
     // "screen_name" is set after the copy, so a caller's own "screen_name" is replaced
-    const params: JsonMap = { ...eventValues, screen_name: globals.currentScreenName };
+    const params: JsonMap = { ...eventValues, screen_name: this.launch.currentScreenName };
     try {
       await this.attribution.logEvent(eventName, params);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { globals } from '../common/globals';
+import type { LaunchState } from '../common/launch-state';
 import { reportError } from '../common/report';
 import { traceOf } from '../common/errors';
 import type { AnalyticsPort } from '../platform/ports';
@@ -36,6 +36,10 @@ export class RouteObserver implements PageStackObserver {
  * `currentScreenName`; later events carry it. Pushes and replacements change nothing.
  */
 export class MyRouteObserver extends RouteObserver {
+  constructor(private readonly launch: Pick<LaunchState, 'currentScreenName'>) {
+    super();
+  }
+
   override didPop(route: ObservedRoute, previousRoute: ObservedRoute | null): void {
     super.didPop(route, previousRoute);
     if (isPage(route) && isPage(previousRoute)) this._sendScreenView(previousRoute);
@@ -46,7 +50,7 @@ export class MyRouteObserver extends RouteObserver {
   }
 
   private runTimer(screenName: string): void {
-    globals.currentScreenName = screenName;
+    this.launch.currentScreenName = screenName;
   }
 }
 
@@ -79,9 +83,4 @@ class AnalyticsScreenObserver extends RouteObserver {
 
 export function getAnalyticsObserver(client: AnalyticsPort): PageStackObserver {
   return new AnalyticsScreenObserver(client);
-}
-
-/** The raw name of the page on top after the last recorded pop; null before the first. */
-export function currentScreenName(): string | null {
-  return globals.currentScreenName;
 }

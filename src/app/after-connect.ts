@@ -1,4 +1,3 @@
-import { globals } from '../common/globals';
 import type { AutoReconnectDeps } from '../connection/auto-reconnect';
 import type { AfterConnect } from '../connection/connection-deps';
 import { recentLocationsOf } from '../connection/recent-locations';
@@ -15,7 +14,7 @@ const LOST_NOTICE = 'Connection lost. Reconnecting…';
 function autoReconnectDeps(services: AppServices): AutoReconnectDeps {
   return {
     enabled: () => services.autoReconnectSwitch.state,
-    isOnline: () => globals.isInternetOnline,
+    isOnline: () => services.launch.isInternetOnline,
     whenOnline: (then) => {
       const stop = services.connectivity.connnectionController.listen((status) => {
         if (status !== InternetStatus.connected) return;

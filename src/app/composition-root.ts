@@ -12,6 +12,7 @@ import type { Platform } from '../platform/ports';
 import { PushNotificationService } from '../push/push-notification-service';
 import { SelectedNotification } from '../push/selected-notification';
 import { StoredSwitch } from '../preferences/stored-switch';
+import { LaunchState } from '../common/launch-state';
 import { onDemand } from '../common/on-demand';
 import { CustomSnackbar } from '../screens/notices/custom-snackbar';
 import { snackbarTimeWarningNotices } from '../screens/notices/time-warning-notices';
@@ -45,6 +46,8 @@ export function createAppServices(
   platform: Platform,
   overrides: AppServicesOverrides = {},
 ): AppServices {
+  const launch = overrides.launch ?? new LaunchState();
+  const appSettings = launch.settings.appSettings;
   const once = <T>(build: () => T): (() => T) => {
     let made: { value: T } | null = null;
     return () => (made ??= { value: build() }).value;
@@ -53,7 +56,7 @@ export function createAppServices(
   const selectedNotification =
     overrides.selectedNotification ?? once(() => new SelectedNotification());
   const statusChange = overrides.statusChange ?? new VPNStatusChange();
-  const tunnelChannel = overrides.tunnelChannel ?? new OutlineVpnChannel(statusChange);
+  const tunnelChannel = overrides.tunnelChannel ?? new OutlineVpnChannel(statusChange, appSettings);
   const attributionHandlers =
     overrides.attributionHandlers ?? new AttributionHandlers(receivedDeepLink);
   const localStore = overrides.localStore ?? new LocalStore(platform.store);
@@ -61,29 +64,36 @@ export function createAppServices(
   const attribution =
     overrides.attribution ??
     new LazyAttributionClient(platform.attribution, attributionHandlers, privacy.shareAnalytics);
-  const analytics = overrides.analytics ?? new AnalyticsService(platform.analytics, attribution);
+  const analytics =
+    overrides.analytics ?? new AnalyticsService(platform.analytics, attribution, launch);
   const noticeBarRef = overrides.noticeBarRef ?? { current: null };
-  const notices = overrides.notices ?? new CustomSnackbar(noticeBarRef);
+  const notices = overrides.notices ?? new CustomSnackbar(launch, noticeBarRef);
   const pageStackRef = overrides.pageStackRef ?? { current: null };
   const appActions =
     overrides.appActions ??
     new AppActions({
+      launch,
       device: platform.device,
       attribution,
-      ratingSheet: showRatingBottomSheet,
+      ratingSheet: (context, request) => showRatingBottomSheet(launch, context, request),
       // the review request and the support mail come after home: their code loads on use,
       // through the sheet's and the drawer's files, which hold it too (one file to fetch again
       // after a failure, never two copies)
       ratingPopup: async () =>
-        (await import('../screens/rating/rating-us-view')).showRatingPopup(platform.external),
+        (await import('../screens/rating/rating-us-view')).showRatingPopup(
+          platform.external,
+          launch,
+        ),
       support: async () =>
         (await import('../screens/drawer/navigation-drawer')).openSupport(
           platform.external,
           notices,
+          appSettings,
         ),
     });
   return {
     platform,
+    launch,
     tunnelChannel,
     statusChange,
     localStore,
@@ -94,13 +104,14 @@ export function createAppServices(
     noticeBarRef,
     connectivity:
       overrides.connectivity ??
-      new ConnectivityWatch({ network: platform.network, probe: platform.probe, notices }),
+      new ConnectivityWatch({ network: platform.network, probe: platform.probe, notices, launch }),
     push:
       overrides.push ??
       new PushNotificationService({
         push: platform.push,
         http: platform.http,
         analytics,
+        launch,
         selectedNotification,
       }),
     pageStackRef,
@@ -108,7 +119,7 @@ export function createAppServices(
     ratingHost:
       overrides.ratingHost ??
       new ScreenRatingHost((context) => appActions.showRatingBottomSheet(context)),
-    catalogue: overrides.catalogue ?? (() => loadServerCatalogue(platform.assets)),
+    catalogue: overrides.catalogue ?? (() => loadServerCatalogue(platform.assets, appSettings)),
     privacy,
     autoReconnectSwitch:
       overrides.autoReconnectSwitch ??

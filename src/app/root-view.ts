@@ -34,7 +34,8 @@ export function connectionDeps(services: AppServices): VPNConnectionDeps {
     logEvent: (name, values) => void services.analytics.logAppEvent(name, values),
     notices: services.notices,
     clock: systemClock,
-    settings: remoteConnectionSettings,
+    launch: services.launch,
+    settings: remoteConnectionSettings(services.launch),
     random: Math.random,
     connectRoad: connectRoadCode,
     afterConnect: onDemand(() =>
@@ -55,6 +56,7 @@ export function composeRootView(services: AppServices): RootServices {
   const themeSetting = new ThemeSetting(new ThemeStore(openBox), services.platform.colorScheme);
   const pageStack = pageStackOf(services.pageStackRef);
   return {
+    launch: services.launch,
     languageSetting: () => languageSetting,
     loadingOverlay: () => loadingOverlay,
     themeSetting: () => themeSetting,
@@ -62,6 +64,7 @@ export function composeRootView(services: AppServices): RootServices {
       const gate = new AdGate(new BannerAds(), new NativeAds(), {
         ads: services.platform.ads,
         analytics: services.analytics,
+        launch: services.launch,
       });
       services.adGate = gate;
       return gate;

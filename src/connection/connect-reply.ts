@@ -1,5 +1,4 @@
 import { isJsonObject } from '../common/errors';
-import { globals } from '../common/globals';
 import { parseWholeNumber } from '../common/settings-readers';
 import type { ServerLocation } from './server-location';
 
@@ -29,11 +28,12 @@ export function connectionFailureReport(
   code: number,
   server: ServerLocation,
   message: string,
+  deviceData: Record<string, string>,
 ): Record<string, unknown> {
   return {
     ErrorMessage: `Unable To Connect Secured Proxy Server - Code : ${code}`,
     ServerLocation: server.toMap(),
-    deviceid: globals.deviceData,
+    deviceid: deviceData,
     errorMessage: message,
   };
 }

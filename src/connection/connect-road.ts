@@ -295,7 +295,7 @@ class Road implements ConnectRoad, CountdownTicker {
     const current = () => w.isCurrent(request);
     w.retries.begin();
     c.connectionCountdown.emit(NO_SECONDS);
-    reportError(connectionFailureReport(code, c.selectedServer, message));
+    reportError(connectionFailureReport(code, c.selectedServer, message, w.deps.launch.deviceData));
     w.deps.logEvent('caf_vpn_connection_failed');
     try {
       await tidyAfterFailure(w.commands, current);

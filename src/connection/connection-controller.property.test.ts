@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { propertyParameters, propertyTimeoutMs } from '../common/testing/property-runs';
 import { describe, expect, it } from 'vitest';
-import { globals } from '../common/globals';
+import type { LaunchState } from '../common/launch-state';
 import type { Notices } from '../common/notices';
 import { ManualClock } from '../common/testing/manual-clock';
 import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
@@ -106,7 +106,12 @@ class World {
   /** How often a run found the tunnel connected at the end, and stopped it by the next tick. */
   endsStopped = 0;
 
-  constructor(settings: Record<string, unknown>, catalogue: string[], seed: number) {
+  constructor(
+    settings: Record<string, unknown>,
+    catalogue: string[],
+    seed: number,
+    readonly launch: LaunchState,
+  ) {
     // read here on its own terms: absent means 3, a negative budget means none
     const limit = (value: unknown) => (typeof value === 'number' ? Math.max(0, value) : 3);
     this.budget = {
@@ -130,13 +135,14 @@ class World {
       },
       notices: this.notices,
       clock: this.clock.view(CONTROLLER),
+      launch,
       random,
       connectRoad: connectRoadIn,
       afterConnect: alreadyIn({
         connectedTo: () => undefined,
         autoReconnect: {
           enabled: () => this.autoReconnect,
-          isOnline: () => globals.isInternetOnline,
+          isOnline: () => launch.isInternetOnline,
           whenOnline: (then) => {
             this.onlineWaiters.push(then);
             return () => {
@@ -232,7 +238,7 @@ class World {
     this.dropped = {
       seconds: this.timer.state,
       ratings: this.effects.ratings,
-      offlineConnects: globals.isInternetOnline ? null : connects,
+      offlineConnects: this.launch.isInternetOnline ? null : connects,
     };
   }
 
@@ -585,6 +591,7 @@ function watchConnectivity(world: World): void {
     network,
     probe,
     notices: world.notices,
+    launch: world.launch,
     clock: world.clock,
   }).listenConnection();
 }
@@ -638,8 +645,8 @@ describe('ConnectionController under random use', () => {
         fc.commands(commands, { maxCommands: 60, size: 'max' }),
         async (settings, catalogue, seed, defaultConnect, closeAt, cmds) => {
           // a fresh process: the drawn settings loaded, reports collected (and not printed)
-          createTestApp({ appSettings: settings });
-          const world = new World(settings, catalogue, seed);
+          const { launch } = createTestApp({ appSettings: settings });
+          const world = new World(settings, catalogue, seed, launch);
           world.tunnel.defaultConnect = defaultConnect;
           world.closeAt = closeAt ?? -1;
           watchConnectivity(world);

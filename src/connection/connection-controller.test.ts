@@ -62,6 +62,7 @@ function makeController(settings: Record<string, unknown> = {}): ConnectionContr
   app.setLaunch({ firebaseAppSettings: settings });
   timer = new ConnectionCountdown();
   const made = new ConnectionController(timer, {
+    launch: app.launch,
     tunnelChannel: tunnel,
     statusEvents: () => events,
     catalogue: () =>
@@ -364,6 +365,7 @@ describe('rating sheet through the rating host and appActions', () => {
   it('is offered over the lent place after a success and after a stop; nowhere once taken back', async () => {
     const offered: unknown[] = [];
     const appActions = new AppActions({
+      launch: app.launch,
       device: app.platform.device,
       attribution: app.attribution,
       ratingSheet: (ctx) => offered.push(ctx),
@@ -371,7 +373,11 @@ describe('rating sheet through the rating host and appActions', () => {
       support: () => Promise.resolve(),
     });
     // the composition root's own wiring: controller -> rating host -> appActions
-    const services = createAppServices(app.platform, { appActions, notices: noticesPort });
+    const services = createAppServices(app.platform, {
+      launch: app.launch,
+      appActions,
+      notices: noticesPort,
+    });
     const wired = new ConnectionController(new ConnectionCountdown(), {
       ...connectionDeps(services),
       tunnelChannel: tunnel,
@@ -1157,6 +1163,7 @@ describe('through the real tunnel channel', () => {
     const channel = new OutlineVpnChannel(statusChange);
     channel.configureChannel(bridge);
     const real = new ConnectionController(new ConnectionCountdown(), {
+      launch: app.launch,
       tunnelChannel: channel,
       statusEvents: () => statusChange,
       catalogue: () => Promise.resolve([]),
@@ -1246,6 +1253,7 @@ describe('time through its clock', () => {
     const ownEvents = new FakeStatusEvents(manual);
     const countdown = new ConnectionCountdown();
     const timed = new ConnectionController(countdown, {
+      launch: app.launch,
       tunnelChannel: own,
       statusEvents: () => ownEvents,
       catalogue: () => Promise.resolve([new ServerLocation('f/DE', 'DE', 'DE')]),
@@ -1308,6 +1316,7 @@ describe('the end of the free time', () => {
     const ownEvents = new FakeStatusEvents(clock);
     const countdown = new ConnectionCountdown();
     const timed = new ConnectionController(countdown, {
+      launch: app.launch,
       tunnelChannel: own,
       statusEvents: () => ownEvents,
       catalogue: () => Promise.resolve([new ServerLocation('f/DE', 'DE', 'DE')]),

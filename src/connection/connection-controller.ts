@@ -1,4 +1,5 @@
 import { traceOf } from '../common/errors';
+import { LaunchState } from '../common/launch-state';
 import { SnackbarType } from '../common/notices';
 import { onDemand } from '../common/on-demand';
 import { reportError } from '../common/report';
@@ -65,11 +66,14 @@ export function prefetchConnectRoad(): void {
   connectRoadCode.prefetch();
 }
 
-/** Stand-alone defaults: a channel with no bridge (every command fails), no catalogue, no ads. */
-export function defaultConnectionDeps(): VPNConnectionDeps {
+/**
+ * Stand-alone defaults: a channel with no bridge (every command fails), no catalogue, no ads,
+ * the settings of `launch`.
+ */
+export function defaultConnectionDeps(launch: LaunchState): VPNConnectionDeps {
   const statusChange = new VPNStatusChange();
   return {
-    tunnelChannel: new OutlineVpnChannel(statusChange),
+    tunnelChannel: new OutlineVpnChannel(statusChange, launch.settings.appSettings),
     statusEvents: () => statusChange,
     catalogue: () => Promise.resolve([]),
     ads: () => null,
@@ -77,7 +81,8 @@ export function defaultConnectionDeps(): VPNConnectionDeps {
     logEvent: () => undefined,
     notices: { show: () => undefined },
     clock: systemClock,
-    settings: remoteConnectionSettings,
+    launch,
+    settings: remoteConnectionSettings(launch),
     random: Math.random,
     connectRoad: connectRoadCode,
   };
@@ -127,7 +132,7 @@ export class ConnectionController extends StateHolder<VPNConnectionState> {
     deps: Partial<VPNConnectionDeps> = {},
   ) {
     super(new VPNConnectionLoadingState());
-    this.deps = { ...defaultConnectionDeps(), ...deps };
+    this.deps = { ...defaultConnectionDeps(deps.launch ?? new LaunchState()), ...deps };
     this.maxConnectionTry = this.deps.settings.maxConnectionTry();
     this.maxLocationTry = this.deps.settings.maxLocationTry();
     this.connectionTimeout = this.deps.settings.connectionTimeoutMs();

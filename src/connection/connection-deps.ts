@@ -1,3 +1,4 @@
+import type { LaunchState } from '../common/launch-state';
 import type { Notices } from '../common/notices';
 import type { AutoReconnect, AutoReconnectDeps } from './auto-reconnect';
 import type { OnDemand } from '../common/on-demand';
@@ -48,6 +49,8 @@ export interface VPNConnectionDeps {
    * ticker, the attempt watchdog, the retry pause and every native call's bound.
    */
   clock: Clock;
+  /** The launch whose device data a failure report carries; the settings' source by default. */
+  launch: LaunchState;
   /** The retry budgets, the watchdog period and the after-connect ad switch. */
   settings: ConnectionSettings;
   random: () => number;

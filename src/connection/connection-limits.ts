@@ -1,5 +1,4 @@
-import { globals } from '../common/globals';
-import { appSettings } from '../common/settings-readers';
+import type { LaunchState } from '../common/launch-state';
 
 /** The watchdog period when "connection_timout" is missing or unusable. */
 export const DEFAULT_CONNECTION_TIMEOUT_SECONDS = 10;
@@ -8,25 +7,6 @@ export const DEFAULT_CONNECTION_TIMEOUT_SECONDS = 10;
  * timers' 32-bit period (once multiplied into the controller's bounds) and fire at once.
  */
 export const MAX_CONNECTION_TIMEOUT_SECONDS = 3600;
-
-// A negative budget would never count down to 0 and retry for ever.
-export function maxConnectionTrySetting(): number {
-  return Math.max(0, appSettings.maxConnectionTry());
-}
-
-export function maxLocationTrySetting(): number {
-  return Math.max(0, appSettings.maxLocationTry());
-}
-
-/**
- * Watchdog period in milliseconds. A period of 0 or less would spin and one above an hour
- * would overflow, so both fall back to the default.
- */
-export function connectionTimeoutSetting(): number {
-  const seconds = appSettings.connectionTimout();
-  const usable = seconds > 0 && seconds <= MAX_CONNECTION_TIMEOUT_SECONDS;
-  return (usable ? seconds : DEFAULT_CONNECTION_TIMEOUT_SECONDS) * 1000;
-}
 
 /** What the connection controller reads of the settings, each read when it is needed. */
 export interface ConnectionSettings {
@@ -38,10 +18,19 @@ export interface ConnectionSettings {
   adsAfterVPN(): boolean;
 }
 
-/** The remote settings and the launch's ad switch, as the app reads them. */
-export const remoteConnectionSettings: ConnectionSettings = {
-  maxConnectionTry: maxConnectionTrySetting,
-  maxLocationTry: maxLocationTrySetting,
-  connectionTimeoutMs: connectionTimeoutSetting,
-  adsAfterVPN: () => globals.adsAfterVPN,
-};
+/** The remote settings and the ad switch of `launch`, as the app reads them. */
+export function remoteConnectionSettings(launch: LaunchState): ConnectionSettings {
+  const appSettings = launch.settings.appSettings;
+  return {
+    // a negative budget would never count down to 0 and retry for ever
+    maxConnectionTry: () => Math.max(0, appSettings.maxConnectionTry()),
+    maxLocationTry: () => Math.max(0, appSettings.maxLocationTry()),
+    // a period of 0 or less would spin and one above an hour would overflow: both fall back
+    connectionTimeoutMs: () => {
+      const seconds = appSettings.connectionTimout();
+      const usable = seconds > 0 && seconds <= MAX_CONNECTION_TIMEOUT_SECONDS;
+      return (usable ? seconds : DEFAULT_CONNECTION_TIMEOUT_SECONDS) * 1000;
+    },
+    adsAfterVPN: () => launch.adsAfterVPN,
+  };
+}

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../common/globals';
 import type { Notices } from '../common/notices';
 import type { EchoOutcome, NetworkPort, NetworkType, ProbePort } from '../platform/ports';
 import { buildSnackbarNotice, type SnackbarNotice } from '../screens/notices/custom-snackbar';
@@ -71,8 +70,8 @@ describe('connectivity watch', () => {
   it('a first offline event only sets the baseline; the next one is announced for an hour', async () => {
     network.emit('none');
     await settle();
-    expect(globals.isInternetOnline).toBe(false);
-    expect(globals.isConnectivityKnown).toBe(true);
+    expect(app.launch.isInternetOnline).toBe(false);
+    expect(app.launch.isConnectivityKnown).toBe(true);
     expect([shown, published]).toEqual([[], []]);
     network.emit('none');
     await settle();
@@ -83,8 +82,8 @@ describe('connectivity watch', () => {
   it('a first Wi-Fi event with a working network announces nothing', async () => {
     network.emit('wifi');
     await settle();
-    expect(globals.isInternetOnline).toBe(true);
-    expect(globals.isConnectivityKnown).toBe(true);
+    expect(app.launch.isInternetOnline).toBe(true);
+    expect(app.launch.isConnectivityKnown).toBe(true);
     expect([shown, published]).toEqual([[], []]);
   });
 
@@ -100,7 +99,7 @@ describe('connectivity watch', () => {
     ]);
     expect(shown[1]?.background).toBe('rgba(46, 125, 50, 1)');
     expect(published).toEqual([InternetStatus.notConnected, InternetStatus.connected]);
-    expect(globals.isInternetOnline).toBe(true);
+    expect(app.launch.isInternetOnline).toBe(true);
   });
 
   it('sends two echoes a second apart, each given up after two seconds', async () => {
@@ -113,7 +112,7 @@ describe('connectivity watch', () => {
       ['127.0.0.1:9', 0, 2000],
       ['127.0.0.1:9', 1000, 2000],
     ]);
-    expect(globals.isConnectivityKnown).toBe(false);
+    expect(app.launch.isConnectivityKnown).toBe(false);
   });
 
   it.each([
@@ -131,14 +130,14 @@ describe('connectivity watch', () => {
     await settle();
     expect(shown).toEqual([]);
     expect(published).toEqual([InternetStatus.notConnected]);
-    expect(globals.isInternetOnline).toBe(false);
+    expect(app.launch.isInternetOnline).toBe(false);
   });
 
   it('one reply of two before the baseline leaves the baseline open', async () => {
     probe.script.push('reply', 'no-reply');
     network.emit('wifi');
     await settle();
-    expect(globals.isConnectivityKnown).toBe(false);
+    expect(app.launch.isConnectivityKnown).toBe(false);
     network.emit('none');
     await settle();
     expect(shown).toEqual([]);
@@ -150,7 +149,7 @@ describe('connectivity watch', () => {
       network.emit('wifi');
       await settle();
       network.emit(type);
-      expect(globals.isInternetOnline).toBe(false);
+      expect(app.launch.isInternetOnline).toBe(false);
       expect(shownNotices()).toEqual([['No Connection', 'ERROR', 3_600_000]]);
     },
   );
@@ -159,7 +158,7 @@ describe('connectivity watch', () => {
     probe.script.push('socket-error');
     network.emit('wifi');
     await settle();
-    expect([globals.isInternetOnline, globals.isConnectivityKnown, shown]).toEqual([
+    expect([app.launch.isInternetOnline, app.launch.isConnectivityKnown, shown]).toEqual([
       false,
       true,
       [],

@@ -1,9 +1,8 @@
-import { globals } from '../common/globals';
+import type { LaunchState } from '../common/launch-state';
 import { SnackbarType, type Notices } from '../common/notices';
 import { BroadcastStream } from '../common/streams';
 import type { Clock } from '../common/timers';
 import type { NetworkPort, NetworkType, ProbePort, Unsubscribe } from '../platform/ports';
-import { appSettings } from '../common/settings-readers';
 import { PingProbe } from './ping-probe';
 
 /** What the watch announces; the text form is "InternetStatus." + member. */
@@ -34,6 +33,8 @@ export interface ConnectivityWatchDeps {
   readonly network: NetworkPort;
   readonly probe: ProbePort;
   readonly notices: Notices;
+  /** Where the watch keeps `isInternetOnline`; the default probe host is read from it too. */
+  readonly launch: LaunchState;
   /** The host to probe, read when each probe starts. */
   readonly probeHost?: () => string;
   /** The probe's timers; the real ones unless a test brings its own. */
@@ -48,9 +49,12 @@ export class ConnectivityWatch {
   /** Every announced change; nothing is replayed to a late listener. */
   readonly connnectionController = new BroadcastStream<InternetStatus>();
   private readonly probeHost: () => string;
+  private readonly launch: LaunchState;
 
   constructor(private readonly deps: ConnectivityWatchDeps) {
-    this.probeHost = deps.probeHost ?? (() => appSettings.connectionPingServer());
+    this.launch = deps.launch;
+    this.probeHost =
+      deps.probeHost ?? (() => deps.launch.settings.appSettings.connectionPingServer());
   }
 
   /** Starts one probe of the probe host; returns once it is started. */
@@ -62,9 +66,9 @@ export class ConnectivityWatch {
       {
         onSummary: (_transmitted, received) => {
           if (received !== ECHO_COUNT) return;
-          globals.isInternetOnline = true;
-          if (!globals.isConnectivityKnown) {
-            globals.isConnectivityKnown = true;
+          this.launch.isInternetOnline = true;
+          if (!this.launch.isConnectivityKnown) {
+            this.launch.isConnectivityKnown = true;
             return;
           }
           this.connnectionController.add(InternetStatus.connected);
@@ -94,9 +98,9 @@ export class ConnectivityWatch {
   }
 
   private wentOffline(noticeMs: number): void {
-    globals.isInternetOnline = false;
-    if (!globals.isConnectivityKnown) {
-      globals.isConnectivityKnown = true;
+    this.launch.isInternetOnline = false;
+    if (!this.launch.isConnectivityKnown) {
+      this.launch.isConnectivityKnown = true;
       return;
     }
     this.connnectionController.add(InternetStatus.notConnected);

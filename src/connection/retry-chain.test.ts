@@ -23,6 +23,7 @@ function makeController(settings: Record<string, unknown> = {}): ConnectionContr
   app.setLaunch({ firebaseAppSettings: settings });
   const noticesPort: Notices = { show: (text) => notices.push(text) };
   const made = new ConnectionController(new ConnectionCountdown(), {
+    launch: app.launch,
     tunnelChannel: tunnel,
     statusEvents: () => events,
     catalogue: () => Promise.resolve(['US', 'DE'].map((c) => new ServerLocation(`f/${c}`, c, c))),

@@ -1,7 +1,7 @@
 import { traceOf } from '../common/errors';
 import { reportError } from '../common/report';
 import type { AssetsPort } from '../platform/ports';
-import { appSettings } from '../common/settings-readers';
+import type { AppSettings } from '../common/settings-readers';
 import { ServerModel, type ServerLocation } from './server-location';
 
 export const BUILT_IN_CATALOGUE = 'assets/servers/server_locations.json';
@@ -17,7 +17,10 @@ async function builtInCatalogue(assets: AssetsPort): Promise<ServerLocation[]> {
  * built-in file. An unreadable remote catalogue is reported and replaced by the built-in one;
  * a valid one with no locations stays empty. Every call builds new location objects.
  */
-export async function loadServerCatalogue(assets: AssetsPort): Promise<ServerLocation[]> {
+export async function loadServerCatalogue(
+  assets: AssetsPort,
+  appSettings: AppSettings,
+): Promise<ServerLocation[]> {
   const remote = appSettings.serverLocations();
   if (remote === undefined || remote === '') return builtInCatalogue(assets);
   try {

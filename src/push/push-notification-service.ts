@@ -1,5 +1,6 @@
 import { reportError } from '../common/report';
 import type { AnalyticsService } from '../analytics/analytics-service';
+import type { LaunchState } from '../common/launch-state';
 import type { HttpPort, NotificationChannel, PushPort, Unsubscribe } from '../platform/ports';
 import type { MessageHandlingDeps } from './push-message-handling';
 import type { SelectedNotification } from './selected-notification';
@@ -33,6 +34,8 @@ export interface PushServiceDeps {
   readonly push: PushPort;
   readonly http: HttpPort;
   readonly analytics: AnalyticsService;
+  /** Where the token set-up keeps the push token. */
+  readonly launch: LaunchState;
   /** The process-wide selected-notification holder. */
   readonly selectedNotification: () => SelectedNotification;
   readonly channel?: NotificationChannel;
@@ -50,10 +53,12 @@ export class PushNotificationService {
   /** The token-refresh listener; replaced by each token set-up. */
   tokenRefreshListener: Unsubscribe | null = null;
   private readonly push: PushPort;
+  readonly launch: LaunchState;
 
   constructor(private readonly deps: PushServiceDeps) {
     this.channel = deps.channel ?? CHANNEL;
     this.push = deps.push;
+    this.launch = deps.launch;
   }
 
   private get handlingDeps(): MessageHandlingDeps {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globals } from '../common/globals';
 import { unavailablePort } from '../platform/unavailable';
 import { AppActions } from '../startup/app-actions';
 import type { DevicePort, PushPermission } from '../platform/ports';
@@ -22,7 +21,7 @@ describe('setupToken', () => {
   ])('permission %s leaves the token %j', async (_case, answers, token) => {
     kit.push.permissionAnswers = answers;
     await setupToken(kit.app.push, kit.app.attribution);
-    expect(globals.pushToken).toBe(token);
+    expect(kit.app.launch.pushToken).toBe(token);
     expect(kit.attribution.uninstallTokens).toEqual(token === '' ? [] : [token]);
     expect(kit.push.permissionRequests.every((r) => r.provisional)).toBe(true);
   });
@@ -40,17 +39,17 @@ describe('setupToken', () => {
   ])('saves nothing for %s but follows refreshes', async (_case, token) => {
     kit.push.token = token;
     await setupToken(kit.app.push, kit.app.attribution);
-    expect(globals.pushToken).toBe('');
+    expect(kit.app.launch.pushToken).toBe('');
     kit.push.refreshToken('token-2');
     await settle();
-    expect(globals.pushToken).toBe('token-2');
+    expect(kit.app.launch.pushToken).toBe('token-2');
     expect(kit.attribution.uninstallTokens).toEqual(['token-2']);
   });
 
   it('reports a failing token read and keeps running without a token', async () => {
     kit.push.getToken = () => Promise.reject(new Error('no play services'));
     await setupToken(kit.app.push, kit.app.attribution);
-    expect(globals.pushToken).toBe('');
+    expect(kit.app.launch.pushToken).toBe('');
     expect(kit.reports).toHaveLength(1);
   });
 
@@ -78,6 +77,7 @@ describe('setupToken', () => {
     };
     await kit.app.openPostBox();
     const appActions = new AppActions({
+      launch: kit.app.launch,
       device,
       attribution: kit.app.attribution,
       ratingSheet: () => undefined,

@@ -1,4 +1,4 @@
-import { globals } from '../common/globals';
+import type { LaunchState } from '../common/launch-state';
 import { reportError } from '../common/report';
 import type { AttributionClient } from '../analytics/attribution-client';
 import type { PushNotificationService } from './push-notification-service';
@@ -20,11 +20,14 @@ export async function setupToken(
       if (permission !== 'provisional' && permission !== 'granted') return;
     }
     const token = await push.getToken();
-    if (typeof token === 'string' && token !== '') await saveTokenToDatabase(token, attribution);
+    if (typeof token === 'string' && token !== '')
+      await saveTokenToDatabase(token, attribution, service.launch);
     service.tokenRefreshListener?.();
     service.tokenRefreshListener = push.onTokenRefresh((next) => {
       if (typeof next !== 'string' || next === '') return;
-      saveTokenToDatabase(next, attribution).catch((error: unknown) => reportError(error));
+      saveTokenToDatabase(next, attribution, service.launch).catch((error: unknown) =>
+        reportError(error),
+      );
     });
   } catch (error) {
     reportError(error);
@@ -32,8 +35,12 @@ export async function setupToken(
 }
 
 /** No server of ours keeps tokens: it is held in memory and handed to the attribution client. */
-export function saveTokenToDatabase(token: string, attribution: AttributionClient): Promise<void> {
-  globals.pushToken = token;
+export function saveTokenToDatabase(
+  token: string,
+  attribution: AttributionClient,
+  launch: LaunchState,
+): Promise<void> {
+  launch.pushToken = token;
   void attribution.updateUninstallToken(token).catch((error: unknown) => reportError(error));
   return Promise.resolve();
 }

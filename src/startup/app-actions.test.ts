@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { globals } from '../common/globals';
 import type { DeviceFacts, DevicePort } from '../platform/ports';
 import type { AttributionClient } from '../analytics/attribution-client';
 import { MemoryStore } from '../platform/testing/fake-platform';
@@ -65,11 +64,11 @@ describe('AppActions.initPlatformState', () => {
     const result = await app.appActions.initPlatformState();
     await Promise.resolve();
     const stored: unknown = JSON.parse(store.data.get('POST_BOX/DEVICE_DATA') ?? 'null');
-    return { result, stored, reports: app.errors };
+    return { result, stored, reports: app.errors, launch: app.launch };
   }
 
   it('builds the map in its key order from the description, telling attribution the Android ID', async () => {
-    const { result, stored } = await run({
+    const { result, stored, launch } = await run({
       facts: { model: 'Pixel 7', sdkLevel: 34, release: '14' },
       androidId: 'a1b2',
       pushToken: 'tok',
@@ -84,7 +83,7 @@ describe('AppActions.initPlatformState', () => {
     };
     expect(Object.entries(result)).toEqual(Object.entries(expected));
     expect(stored).toEqual(expected);
-    expect(globals.deviceData).toEqual(expected);
+    expect(launch.deviceData).toEqual(expected);
     expect(toldAndroidId).toEqual(['a1b2']);
   });
 
@@ -120,7 +119,7 @@ describe('AppActions.initPlatformState', () => {
   });
 
   it('a failed store write is reported and keeps the description, with the newest push token', async () => {
-    const { result, stored, reports } = await run({
+    const { result, stored, reports, launch } = await run({
       facts: { model: 'Pixel 7', sdkLevel: 34, release: '14' },
       androidId: 'a1b2',
       writeFails: { tokenMeanwhile: 'tok-2' },
@@ -136,7 +135,7 @@ describe('AppActions.initPlatformState', () => {
       release: '14',
     };
     expect(result).toEqual(expected);
-    expect(globals.deviceData).toEqual(expected);
+    expect(launch.deviceData).toEqual(expected);
   });
 
   it('lets a fault in the code travel on', async () => {

@@ -1,5 +1,5 @@
 import { isProgrammingError, traceOf } from '../common/errors';
-import { globals } from '../common/globals';
+import type { LaunchState } from '../common/launch-state';
 import { reportError } from '../common/report';
 import type { DeviceFacts, DevicePort } from '../platform/ports';
 import type { AttributionClient } from '../analytics/attribution-client';
@@ -14,6 +14,7 @@ export interface RatingRequest {
 
 /** What the app-level actions use; the screens' own actions are handed in by the root. */
 export interface AppActionsDeps {
+  readonly launch: LaunchState;
   readonly device: DevicePort;
   readonly attribution: AttributionClient;
   readonly ratingSheet: (context: ScreenContext, request?: RatingRequest) => void;
@@ -32,23 +33,27 @@ export class AppActions {
    * "device_id" is refreshed last, in memory only, so a push token that arrived meanwhile is used.
    */
   async initPlatformState(): Promise<DeviceData> {
-    globals.deviceData = {};
+    const launch = this.deps.launch;
+    launch.deviceData = {};
     let gathered: DeviceData;
     try {
       const info = await this.deps.device.getDeviceFacts();
       gathered = await this._readAndroidDeviceInfo(info);
     } catch (error) {
       if (isProgrammingError(error)) throw error;
-      gathered = fallbackDeviceData();
+      gathered = fallbackDeviceData(launch);
     }
-    globals.deviceData = gathered;
+    launch.deviceData = gathered;
     try {
-      await vornixBox().put(storeKeys.deviceData, gathered);
+      await vornixBox(launch).put(storeKeys.deviceData, gathered);
     } catch (error) {
       reportError(error, traceOf(error));
     }
-    globals.deviceData = { ...globals.deviceData, device_id: deviceIdFromPushToken() };
-    return globals.deviceData;
+    launch.deviceData = {
+      ...launch.deviceData,
+      device_id: deviceIdFromPushToken(launch),
+    };
+    return launch.deviceData;
   }
 
   /** The map of the device description, keys in their fixed order. */
@@ -63,7 +68,7 @@ export class AppActions {
       device_model: typeof info.model === 'string' ? info.model : 'test',
       systemVersion: Number.isSafeInteger(info.sdkLevel) ? String(info.sdkLevel) : 'notfound',
       device_type: 'android',
-      device_id: deviceIdFromPushToken(),
+      device_id: deviceIdFromPushToken(this.deps.launch),
       unique_id: androidId !== null && androidId !== '' ? androidId : 'notfound',
     };
     if (typeof info.release === 'string') data.release = info.release;

@@ -4,6 +4,7 @@ import type { AttributionClient } from '../analytics/attribution-client';
 import type { AttributionHandlers } from '../analytics/attribution-handlers';
 import type { PrivacySettings } from '../analytics/privacy-settings';
 import type { ReceivedDeepLink } from '../analytics/received-deep-link';
+import type { LaunchState } from '../common/launch-state';
 import type { Notices } from '../common/notices';
 import type { OnDemand } from '../common/on-demand';
 import type { StartCompanions } from '../connection/connection-companions';
@@ -25,6 +26,8 @@ import type { LocalStore } from './local-store';
  */
 export interface AppServices {
   readonly platform: Platform;
+  /** The values of this launch: start-up fills them, their owners change some later. */
+  readonly launch: LaunchState;
   /** The one link to the native VPN service, and the status events it hands on. */
   readonly tunnelChannel: OutlineVpnChannel;
   readonly statusChange: VPNStatusChange;

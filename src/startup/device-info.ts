@@ -1,19 +1,19 @@
-import { globals } from '../common/globals';
+import type { LaunchState } from '../common/launch-state';
 
 export type DeviceData = Record<string, string>;
 
 /** The push token, or "notfound" while there is none. */
-export function deviceIdFromPushToken(): string {
-  return globals.pushToken === '' ? 'notfound' : globals.pushToken;
+export function deviceIdFromPushToken(launch: LaunchState): string {
+  return launch.pushToken === '' ? 'notfound' : launch.pushToken;
 }
 
 /** The map used when the platform cannot describe the device (five keys, no "release"). */
-export function fallbackDeviceData(): DeviceData {
+export function fallbackDeviceData(launch: LaunchState): DeviceData {
   return {
     device_model: 'test',
     systemVersion: 'notfound',
     device_type: 'android',
-    device_id: deviceIdFromPushToken(),
+    device_id: deviceIdFromPushToken(launch),
     unique_id: 'notfound',
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onDemand } from '../common/on-demand';
-import { globals, resetGlobals } from '../common/globals';
+import { LaunchState } from '../common/launch-state';
 import { holdEarlyReports, reportError, takeHeldReports } from '../common/report';
 import type { HttpPort, HttpResponse, JsonMap } from '../platform/ports';
 import {
@@ -85,7 +85,6 @@ describe('ErrorReporter', () => {
   // most reports are made once the delivery code is in; the next group covers the time before
   beforeAll(() => reportDelivery.load());
   beforeEach(() => {
-    resetGlobals();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -227,7 +226,6 @@ describe('ErrorReporter before its delivery code is in', () => {
     real = await import('./report-delivery');
   });
   beforeEach(() => {
-    resetGlobals();
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -311,8 +309,9 @@ describe('ErrorReporter before its delivery code is in', () => {
 
 describe('option sets and webhooks', () => {
   let http: RecordingHttp;
+  let launch: LaunchState;
   beforeEach(() => {
-    resetGlobals();
+    launch = new LaunchState();
     http = new RecordingHttp();
   });
 
@@ -328,11 +327,15 @@ describe('option sets and webhooks', () => {
   const signal = new AbortController().signal;
 
   it('uses "slack_hooks" in both sets and "discord_hooks" in the release set', () => {
-    globals.firebaseAppSettings = {
+    launch.firebaseAppSettings = {
       slack_hooks: 'https://hooks.slack.invalid/T/B/C',
       discord_hooks: 'https://discord.invalid/api/webhooks/1/2',
     };
-    const { debug, release } = buildReportOptions({ device_model: 'Pixel' }, http);
+    const { debug, release } = buildReportOptions(
+      { device_model: 'Pixel' },
+      http,
+      launch.settings.appSettings,
+    );
     expect(debug.handlers.map((h) => h.name)).toEqual(['Slack', 'Console']);
     expect(release.handlers.map((h) => h.name)).toEqual(['Slack', 'Discord', 'Console']);
     expect(debug.customParameters).toEqual({});
@@ -344,12 +347,16 @@ describe('option sets and webhooks', () => {
   });
 
   it('sends through the built handlers, whose code comes with the first report', async () => {
-    globals.firebaseAppSettings = {
+    launch.firebaseAppSettings = {
       slack_hooks: 'https://hooks.slack.invalid/T/B/C',
       discord_hooks: 'https://discord.invalid/api/webhooks/1/2',
     };
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { release } = buildReportOptions({ device_model: 'Pixel' }, http);
+    const { release } = buildReportOptions(
+      { device_model: 'Pixel' },
+      http,
+      launch.settings.appSettings,
+    );
     const made = new ErrorReporter({
       rootView: () => {},
       debugConfig: release,
@@ -375,13 +382,13 @@ describe('option sets and webhooks', () => {
   ])(
     'with "Send error reports" off nothing leaves %s: it is only written to the console',
     async (_build, isRelease) => {
-      globals.firebaseAppSettings = {
+      launch.firebaseAppSettings = {
         slack_hooks: 'https://hooks.slack.invalid/T/B/C',
         discord_hooks: 'https://discord.invalid/api/webhooks/1/2',
       };
       const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
       let allowed = false;
-      const { debug, release } = buildReportOptions({}, http);
+      const { debug, release } = buildReportOptions({}, http, launch.settings.appSettings);
       const made = new ErrorReporter({
         rootView: () => {},
         debugConfig: debug,

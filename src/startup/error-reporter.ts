@@ -3,7 +3,7 @@ import { onDemand, type OnDemand } from '../common/on-demand';
 import { setErrorSink, takeHeldReports } from '../common/report';
 import type { HttpPort, Platform } from '../platform/ports';
 import type { PageStackRef } from '../common/screen-context';
-import { appSettings } from '../common/settings-readers';
+import type { AppSettings } from '../common/settings-readers';
 import type { DeliveryState, PendingReport } from './report-delivery';
 import type { ReportHandler } from './report-handlers';
 
@@ -85,6 +85,7 @@ export interface ErrorReporterSetup {
 export function buildReportOptions(
   deviceData: Readonly<Record<string, string>>,
   httpPort: HttpPort,
+  appSettings: AppSettings,
 ): {
   debug: ReportOptions;
   release: ReportOptions;

@@ -1,4 +1,4 @@
-import { globals } from '../common/globals';
+import type { LaunchState } from '../common/launch-state';
 import { isJsonObject } from '../common/errors';
 import type { KeyValueBox } from '../common/key-value-box';
 import type { KeyValueStorePort } from '../platform/ports';
@@ -100,8 +100,8 @@ export class LocalStore {
 }
 
 /** The main box "POST_BOX", open for the whole process from start-up step 8. */
-export function vornixBox(): KeyValueBox {
-  const box = globals.vornixBox;
+export function vornixBox(launch: LaunchState): KeyValueBox {
+  const box = launch.vornixBox;
   if (box === null) throw new Error('POST_BOX is not open yet');
   return box;
 }

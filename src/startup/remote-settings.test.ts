@@ -4,10 +4,10 @@ import { MemoryStore } from '../platform/testing/fake-platform';
 import type { JsonMap, SettingsDocumentsPort } from '../platform/ports';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { TimeoutError } from '../common/timers';
-import { adsSettings, appSettings, SettingTypeError } from '../common/settings-readers';
+import { SettingTypeError, type AdsSettings, type AppSettings } from '../common/settings-readers';
 import { loadFirestoreData, settingsFetchTimeoutMs } from './remote-settings';
 
-const appDefaults: [keyof typeof appSettings, unknown][] = [
+const appDefaults: [keyof AppSettings, unknown][] = [
   ['setAppOpenCountToZero', false],
   ['totalReviewOpenCount', 2],
   ['ratingOpenCount', 3],
@@ -28,7 +28,7 @@ const appDefaults: [keyof typeof appSettings, unknown][] = [
   ['minimumRatingForSuggestion', 5],
   ['showInAppRating', true],
 ];
-const adsDefaults: [keyof typeof adsSettings, unknown][] = [
+const adsDefaults: [keyof AdsSettings, unknown][] = [
   ['isAdsOnline', true],
   ['showAdsAfterVpnConnection', true],
   ['androidBannerId', undefined],
@@ -41,8 +41,11 @@ const adsDefaults: [keyof typeof adsSettings, unknown][] = [
 
 describe('settings readers', () => {
   let app: TestApp;
+  let appSettings: AppSettings;
+  let adsSettings: AdsSettings;
   beforeEach(() => {
     app = createTestApp();
+    ({ appSettings, adsSettings } = app.launch.settings);
   });
 
   it('covers every reader with a default', () => {
@@ -79,7 +82,7 @@ describe('settings readers', () => {
       '%s %s is reported once per loaded document, never thrown',
       (doc, key, value) => {
         const read = (doc === 'app' ? appSettings : adsSettings)[
-          key as keyof typeof appSettings & keyof typeof adsSettings
+          key as keyof AppSettings & keyof AdsSettings
         ] as () => unknown;
         const expected = key in onWrongType ? onWrongType[key] : value;
         const wrongs = [
@@ -151,14 +154,16 @@ describe('settings readers', () => {
 describe('loadFirestoreData', () => {
   let store: MemoryStore;
   let documents: SettingsDocumentsPort;
-  const loadFirestore = () => loadFirestoreData(documents);
+  let app: TestApp;
+  const loadFirestore = () => loadFirestoreData(documents, app.launch);
 
   async function setUp(given: SettingsDocumentsPort): Promise<void> {
     store = new MemoryStore();
     store.data.set('POST_BOX/FIRESTORE_ADS_DATA', '{"old":"ads"}');
     store.data.set('POST_BOX/FIRESTORE_SETTINGS_DATA', '{"old":"app"}');
     documents = given;
-    await createTestApp({ platform: { store } }).openPostBox();
+    app = createTestApp({ platform: { store } });
+    await app.openPostBox();
   }
 
   it('caches the ads document and then the app document, an empty document as {}', async () => {
@@ -201,11 +206,15 @@ describe('loadFirestoreData on a silent network', () => {
   it('gives up after its own time-out', async () => {
     vi.useFakeTimers();
     try {
-      await createTestApp().openPostBox();
-      const outcome = loadFirestoreData({
-        getDocument: () => new Promise(() => {}),
-        initialize: () => Promise.resolve(),
-      }).then(
+      const app = createTestApp();
+      await app.openPostBox();
+      const outcome = loadFirestoreData(
+        {
+          getDocument: () => new Promise(() => {}),
+          initialize: () => Promise.resolve(),
+        },
+        app.launch,
+      ).then(
         () => 'done',
         (error: unknown) => (error instanceof TimeoutError ? 'timed out' : 'other'),
       );

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { globals } from '../common/globals';
+import { createTestApp } from '../testing/test-app';
 import { checkSettings, settingsCheckReport } from './settings-check';
 
 const fixture = (name: string) =>
@@ -61,11 +61,14 @@ describe('the operator’s settings check', () => {
   });
 
   it('never shows a webhook address and leaves the app’s settings as they were', () => {
-    const before = globals.firebaseAppSettings;
+    const { launch } = createTestApp({
+      appSettings: { slack_hooks: 'https://hooks.slack.invalid/x' },
+    });
+    const before = launch.firebaseAppSettings;
     const { lines } = settingsCheckReport(readFileSync(good, 'utf8'), null);
     expect(lines.join('\n')).not.toContain('hooks.slack.invalid');
     expect(lines).toContain('  slack_hooks                    (a webhook address, not shown)');
-    expect(globals.firebaseAppSettings).toBe(before);
+    expect(launch.firebaseAppSettings).toBe(before);
   });
 
   it.each([

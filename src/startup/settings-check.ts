@@ -1,12 +1,12 @@
 import { isJsonObject } from '../common/errors';
-import { globals, type SettingsMap } from '../common/globals';
+import { LaunchState } from '../common/launch-state';
 import { setErrorSink } from '../common/report';
 import {
   adsSettingsCollection,
   appSettingsCollection,
-  settingReaders,
   SettingTypeError,
   type DocumentName,
+  type SettingsMap,
 } from '../common/settings-readers';
 import { ServerModel } from '../connection/server-location';
 
@@ -33,6 +33,7 @@ const secretKeys = new Set(['slack_hooks', 'discord_hooks']);
 
 /** Which document a map is: the one most of its known keys belong to; null on a tie. */
 export function documentOf(map: SettingsMap): DocumentName | null {
+  const { settingReaders } = new LaunchState().settings;
   const [app, ads] = documents.map(
     (document) => Object.keys(map).filter((key) => settingReaders(document).has(key)).length,
   );
@@ -60,15 +61,16 @@ function catalogueCheck(value: unknown): { wrong?: string; note?: string } {
 }
 
 /**
- * Reads `map` as `document` with the app's readers, for the command line: the settings map is
- * put back afterwards, and the error sink left unset (no reporter runs there).
+ * Reads `map` as `document` with the app's readers over a launch of its own, for the command
+ * line: the error sink is left unset afterwards (no reporter runs there).
  */
 export function checkSettings(map: SettingsMap, document: DocumentName): SettingsCheck {
   const wrong = new Map<string, string>();
-  const key = document === appSettingsCollection ? 'firebaseAppSettings' : 'firebaseAdsSettings';
-  const before = globals[key];
+  const launch = new LaunchState();
+  const { settingReaders } = launch.settings;
   // a fresh copy: the readers report each wrong key once per loaded map
-  globals[key] = { ...map };
+  if (document === appSettingsCollection) launch.firebaseAppSettings = { ...map };
+  else launch.firebaseAdsSettings = { ...map };
   setErrorSink((error) => {
     if (error instanceof SettingTypeError) wrong.set(error.key, error.message);
   });
@@ -99,7 +101,6 @@ export function checkSettings(map: SettingsMap, document: DocumentName): Setting
     return { document, keys, wrongTypes, unknownKeys, notes };
   } finally {
     setErrorSink(null);
-    globals[key] = before;
   }
 }
 

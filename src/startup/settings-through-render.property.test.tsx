@@ -4,7 +4,6 @@ import { join, relative } from 'node:path';
 import { act } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { globals } from '../common/globals';
 import { propertyParameters, propertyTimeoutMs } from '../common/testing/property-runs';
 import type {
   DevicePort,
@@ -28,7 +27,7 @@ import { Routes } from '../screens/root/routes';
 import { VPNApp } from '../screens/root/vpn-app';
 import type { RouteSettings } from '../screens/navigation/route';
 import type { ErrorReporter } from './error-reporter';
-import { adsSettings, appSettings, SettingTypeError } from '../common/settings-readers';
+import { SettingTypeError, type SettingsReaders } from '../common/settings-readers';
 import { startUp } from './start-up';
 import { createTestApp, recordingReporter, type TestApp } from '../testing/test-app';
 import {
@@ -73,7 +72,10 @@ const given: fc.Arbitrary<Given> = fc.record({
   launchNumber: fc.integer({ min: 0, max: 6 }),
 });
 
-const allReaders = [...Object.values(appSettings), ...Object.values(adsSettings)];
+const allReaders = ({ appSettings, adsSettings }: SettingsReaders): (() => unknown)[] => [
+  ...Object.values(appSettings),
+  ...Object.values(adsSettings),
+];
 
 // The splash only waits and gathers device facts: start straight on the home shell.
 const homeFirst = (settings: RouteSettings) =>
@@ -217,10 +219,10 @@ describe('any settings, fetched or cached, through start-up and the first home r
             expect(container.querySelector('[role="alert"]')).toBeNull();
 
             // every later reader of a setting reports its wrong type too, and none throws
-            for (const read of allReaders) expect(() => read()).not.toThrow();
+            for (const read of allReaders(app.launch.settings)) expect(() => read()).not.toThrow();
             const expected = [
-              ...wrongTyped('app', globals.firebaseAppSettings),
-              ...wrongTyped('ads', globals.firebaseAdsSettings),
+              ...wrongTyped('app', app.launch.firebaseAppSettings),
+              ...wrongTyped('ads', app.launch.firebaseAdsSettings),
             ].sort();
             // apart from a failed fetch, nothing else is reported: no render failure above all
             const reports = app.errors;
@@ -236,7 +238,7 @@ describe('any settings, fetched or cached, through start-up and the first home r
 
             tally.runs += 1;
             tally.wrongTypes += expected.length;
-            if (globals.isAdsOnline) tally.adsOn += 1;
+            if (app.launch.isAdsOnline) tally.adsOn += 1;
             if (ads.banners.length > 0) tally.bannerRequested += 1;
           } finally {
             act(() => root?.unmount());

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../common/globals';
 import { MemoryStore } from '../platform/testing/fake-platform';
 import { launch, storeWith } from '../testing/start-up-fixture';
 import { StoreUnavailableError } from './start-up';
@@ -17,14 +16,14 @@ describe('start-up', () => {
 
   it('first launch without network: defaults everywhere, counters started, first-open sent', async () => {
     const run = await launch(new MemoryStore(), { ads: new Error('offline') });
-    expect(globals.firebaseAppSettings).toEqual({});
-    expect(globals.firebaseAdsSettings).toEqual({});
-    expect([globals.isFirstLoad, globals.launchNumber, globals.reviewPromptsLeft]).toEqual([
-      true,
-      0,
-      2,
-    ]);
-    expect([globals.isAdsOnline, globals.adsAfterVPN]).toEqual([true, true]);
+    expect(run.app.launch.firebaseAppSettings).toEqual({});
+    expect(run.app.launch.firebaseAdsSettings).toEqual({});
+    expect([
+      run.app.launch.isFirstLoad,
+      run.app.launch.launchNumber,
+      run.app.launch.reviewPromptsLeft,
+    ]).toEqual([true, 0, 2]);
+    expect([run.app.launch.isAdsOnline, run.app.launch.adsAfterVPN]).toEqual([true, true]);
     expect(Object.fromEntries(run.store.data)).toEqual({
       'POST_BOX/LAUNCH_NUMBER': '1',
       'POST_BOX/SHOW_RATING_POPUP': 'true',
@@ -90,13 +89,13 @@ describe('start-up', () => {
     },
   ])('$case', async ({ stored, app, launchNumber, written }) => {
     const run = await launch(storeWith(stored), { app });
-    expect(globals.launchNumber).toBe(launchNumber);
+    expect(run.app.launch.launchNumber).toBe(launchNumber);
     for (const [key, value] of Object.entries(written)) expect(run.stored(key)).toBe(value);
   });
 
   it('second launch: no first-open event, share and navigation counters untouched', async () => {
     const run = await launch(storeWith({ IS_FIRST_LOAD: false, LAUNCH_NUMBER: 1 }));
-    expect(globals.isFirstLoad).toBe(false);
+    expect(run.app.launch.isFirstLoad).toBe(false);
     expect(run.analytics.events).toEqual([]);
     expect(run.stored('SHARE_NUMBER')).toBeUndefined();
     expect(run.stored('NAV_NUMBER')).toBeUndefined();
@@ -107,16 +106,16 @@ describe('start-up', () => {
       ads: { is_ads_online: false, show_ads_after_vpn_connection: 'no' },
       app: { total_review_open_count: 5 },
     });
-    expect(globals.firebaseAdsSettings).toEqual({
+    expect(run.app.launch.firebaseAdsSettings).toEqual({
       is_ads_online: false,
       show_ads_after_vpn_connection: 'no',
     });
     // a switch of the wrong type reads as off, and its report reaches the reporter
-    expect([globals.isAdsOnline, globals.adsAfterVPN, globals.reviewPromptsLeft]).toEqual([
-      false,
-      false,
-      5,
-    ]);
+    expect([
+      run.app.launch.isAdsOnline,
+      run.app.launch.adsAfterVPN,
+      run.app.launch.reviewPromptsLeft,
+    ]).toEqual([false, false, 5]);
     expect(run.app.errors.map(String)).toEqual([
       'SettingTypeError: Remote setting "show_ads_after_vpn_connection" of ads_settings is not a boolean (it is a string)',
     ]);
@@ -124,20 +123,20 @@ describe('start-up', () => {
   });
 
   it('a negative review count allows no rating prompt instead of unlimited ones', async () => {
-    await launch(new MemoryStore(), { app: { total_review_open_count: -1 } });
-    expect(globals.reviewPromptsLeft).toBe(0);
+    const run = await launch(new MemoryStore(), { app: { total_review_open_count: -1 } });
+    expect(run.app.launch.reviewPromptsLeft).toBe(0);
   });
 
   it('uses the cached copies when the fetch fails', async () => {
-    await launch(
+    const run = await launch(
       storeWith({
         FIRESTORE_ADS_DATA: { is_ads_online: false },
         FIRESTORE_SETTINGS_DATA: { max_location_try: 7 },
       }),
       { ads: new Error('offline') },
     );
-    expect(globals.firebaseAdsSettings).toEqual({ is_ads_online: false });
-    expect(globals.firebaseAppSettings).toEqual({ max_location_try: 7 });
+    expect(run.app.launch.firebaseAdsSettings).toEqual({ is_ads_online: false });
+    expect(run.app.launch.firebaseAppSettings).toEqual({ max_location_try: 7 });
   });
 
   it('gives the release reports the device information of the previous run, text values only', async () => {

@@ -1,5 +1,4 @@
 import { isJsonObject, traceOf } from '../common/errors';
-import { globals } from '../common/globals';
 import type { KeyValueBox } from '../common/key-value-box';
 import { holdEarlyReports, reportError } from '../common/report';
 import type { AppServices } from './app-graph';
@@ -11,7 +10,6 @@ import {
   type RootErrorCallbacks,
 } from './error-reporter';
 import { postBoxName, storeKeys } from './local-store';
-import { adsSettings, appSettings } from '../common/settings-readers';
 import { loadFirestoreData } from './remote-settings';
 
 /** The main box could not be opened: the app cannot start without it. */
@@ -50,6 +48,8 @@ const freshMap = (value: Record<string, unknown>): Record<string, unknown> => ({
  */
 export async function startUp(services: AppServices, setup: StartUpSetup): Promise<ErrorReporter> {
   const ports = services.platform;
+  const launch = services.launch;
+  const { appSettings, adsSettings } = launch.settings;
   holdEarlyReports();
   // 2. status events from the native tunnel are accepted from here on
   services.tunnelChannel.configureChannel(ports.tunnel);
@@ -89,39 +89,39 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
   } catch (error) {
     throw new StoreUnavailableError({ cause: error });
   }
-  globals.vornixBox = box;
+  launch.vornixBox = box;
   // the drawer's switches, read before anything they govern is sent
   await Promise.all([services.privacy.load(), services.autoReconnectSwitch.load()]);
 
   // 9. launch counters as stored before this launch
-  globals.isFirstLoad = box.get(storeKeys.isFirstLoad, true);
-  globals.launchNumber = box.get(storeKeys.launchNumber, 0);
+  launch.isFirstLoad = box.get(storeKeys.isFirstLoad, true);
+  launch.launchNumber = box.get(storeKeys.launchNumber, 0);
 
   // 10. refresh the settings; a failure ends only this step
   try {
-    await loadFirestoreData(ports.settingsDocuments);
+    await loadFirestoreData(ports.settingsDocuments, launch);
   } catch (error) {
     logEarly(error);
   }
 
   // 11. load the settings
-  globals.firebaseAppSettings = freshMap(box.get(storeKeys.firestoreSettingsData, {}));
-  globals.firebaseAdsSettings = freshMap(box.get(storeKeys.firestoreAdsData, {}));
-  if (appSettings.setAppOpenCountToZero()) globals.launchNumber = 0;
+  launch.firebaseAppSettings = freshMap(box.get(storeKeys.firestoreSettingsData, {}));
+  launch.firebaseAdsSettings = freshMap(box.get(storeKeys.firestoreAdsData, {}));
+  if (appSettings.setAppOpenCountToZero()) launch.launchNumber = 0;
   // a negative count would never run out and offer the sheet on every occasion
-  globals.reviewPromptsLeft = Math.max(0, appSettings.totalReviewOpenCount());
-  write(box, storeKeys.launchNumber, globals.launchNumber + 1);
+  launch.reviewPromptsLeft = Math.max(0, appSettings.totalReviewOpenCount());
+  write(box, storeKeys.launchNumber, launch.launchNumber + 1);
 
   // 12. rating switch: once off, it stays off
   const showRating = box.get(storeKeys.showRatingPopup, true);
   write(
     box,
     storeKeys.showRatingPopup,
-    showRating && globals.launchNumber <= appSettings.ratingOpenCount(),
+    showRating && launch.launchNumber <= appSettings.ratingOpenCount(),
   );
 
   // 13. first launch
-  if (globals.isFirstLoad) {
+  if (launch.isFirstLoad) {
     write(box, storeKeys.shareNumber, 0);
     write(box, storeKeys.navNumber, 0);
     write(box, storeKeys.isFirstLoad, false);
@@ -129,15 +129,15 @@ export async function startUp(services: AppServices, setup: StartUpSetup): Promi
   }
 
   // 14. ad switches
-  globals.isAdsOnline = adsSettings.isAdsOnline();
-  globals.adsAfterVPN = adsSettings.showAdsAfterVpnConnection();
+  launch.isAdsOnline = adsSettings.isAdsOnline();
+  launch.adsAfterVPN = adsSettings.showAdsAfterVpnConnection();
 
   // 15. the device information stored by an earlier run
   const stored = box.getRaw(storeKeys.deviceData);
   const storedDeviceData = readStoredDeviceData(isJsonObject(stored) ? stored : {});
 
   // 17. the reporter; creating it installs its hooks and starts the interface
-  const options = buildReportOptions(storedDeviceData, ports.http);
+  const options = buildReportOptions(storedDeviceData, ports.http, appSettings);
   const createReporter = setup.createReporter ?? ((given) => new ErrorReporter(given));
   return createReporter({
     pageStackRef: services.pageStackRef,

@@ -1,4 +1,5 @@
-import type { Globals, SettingsMap } from '../common/globals';
+import type { LaunchValues } from '../common/launch-state';
+import type { SettingsMap } from '../common/settings-readers';
 import { FakeAdsPort } from '../platform/testing/fake-ads';
 import { RecordingAnalytics } from '../platform/testing/fake-platform';
 import { createTestApp, type TestApp } from './test-app';
@@ -36,8 +37,8 @@ export function setUpAds(
     ads?: SettingsMap;
     app?: SettingsMap;
     launchNumber?: number;
-    /** Other process-wide values as start-up left them. */
-    launch?: Partial<Globals>;
+    /** Other launch values as start-up left them. */
+    launch?: Partial<LaunchValues>;
     consentGate?: boolean;
     /** The gate's ad code; in place by default. */
     code?: AdsCode;
@@ -77,6 +78,7 @@ export function publishAdsGate(
   const gate = new AdGate(new BannerAds(), new NativeAds(), {
     ads,
     analytics: app.analytics,
+    launch: app.launch,
     code,
   });
   app.adGate = gate;

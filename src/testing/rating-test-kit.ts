@@ -71,7 +71,9 @@ export async function setUpApp(
   return {
     app,
     /** What the rating sheet's answers use. */
-    deps: { external, analytics: app.analytics },
+    deps: { external, analytics: app.analytics, launch: app.launch },
+    /** The app settings' readers of this app's launch. */
+    appSettings: app.launch.settings.appSettings,
     store,
     analytics,
     external,

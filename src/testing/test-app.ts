@@ -1,6 +1,7 @@
-import { globals, resetGlobals, type Globals, type SettingsMap } from '../common/globals';
 import type { KeyValueBox } from '../common/key-value-box';
+import { LaunchState, type LaunchValues } from '../common/launch-state';
 import { setErrorSink } from '../common/report';
+import type { SettingsMap } from '../common/settings-readers';
 import type { Platform } from '../platform/ports';
 import { createFakePlatform } from '../platform/testing/fake-platform';
 import { setCurrentLocalizations } from '../preferences/translate';
@@ -14,8 +15,8 @@ export interface TestAppOptions {
   readonly platform?: Partial<Platform>;
   /** Services replacing the ones the composition root would build. */
   readonly services?: AppServicesOverrides;
-  /** The process-wide values as start-up would have left them, over the launch defaults. */
-  readonly launch?: Partial<Globals>;
+  /** The launch values as start-up would have left them, over the launch defaults. */
+  readonly launch?: Partial<LaunchValues>;
   readonly appSettings?: SettingsMap;
   readonly adsSettings?: SettingsMap;
   readonly launchNumber?: number;
@@ -36,20 +37,19 @@ export interface TestApp extends AppServices {
   /** The reported errors alone. */
   readonly errors: unknown[];
   /**
-   * Changes process-wide values mid-scenario, standing for their owner (start-up, the page
-   * stack, the rating flow) changing them at run time.
+   * Changes this app's launch values mid-scenario, standing for their owner (start-up, the
+   * page stack, the rating flow) changing them at run time.
    */
-  setLaunch(values: Partial<Globals>): void;
+  setLaunch(values: Partial<LaunchValues>): void;
   /** Opens the main box as start-up does and holds it for the process (`vornixBox`). */
   openPostBox(): Promise<KeyValueBox>;
 }
 
 /**
- * A fresh process for a test: the launch values, no translation table yet, the error sink
+ * A fresh process for a test: its own launch state, no translation table yet, the error sink
  * (collecting reports) and the whole service graph built by the composition root over fake ports.
  */
 export function createTestApp(options: TestAppOptions = {}): TestApp {
-  resetGlobals();
   setCurrentLocalizations(null);
   const reports: Report[] = [];
   const errors: unknown[] = [];
@@ -64,21 +64,22 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
           record(error, trace);
         },
   );
+  const launch = options.services?.launch ?? new LaunchState();
+  const setLaunch = (values: Partial<LaunchValues>): void => void Object.assign(launch, values);
   setLaunch(options.launch ?? {});
-  if (options.appSettings !== undefined) globals.firebaseAppSettings = { ...options.appSettings };
-  if (options.adsSettings !== undefined) globals.firebaseAdsSettings = { ...options.adsSettings };
-  if (options.launchNumber !== undefined) globals.launchNumber = options.launchNumber;
-  const services = createAppServices(createFakePlatform(options.platform), options.services);
+  if (options.appSettings !== undefined) launch.firebaseAppSettings = { ...options.appSettings };
+  if (options.adsSettings !== undefined) launch.firebaseAdsSettings = { ...options.adsSettings };
+  if (options.launchNumber !== undefined) launch.launchNumber = options.launchNumber;
+  const services = createAppServices(createFakePlatform(options.platform), {
+    ...options.services,
+    launch,
+  });
   const openPostBox = async (): Promise<KeyValueBox> => {
     const box = await services.localStore.openBox(postBoxName);
     setLaunch({ vornixBox: box });
     return box;
   };
   return Object.assign(services, { reports, errors, setLaunch, openPostBox });
-}
-
-function setLaunch(values: Partial<Globals>): void {
-  Object.assign(globals, values);
 }
 
 function recordInto(app: Pick<TestApp, 'reports' | 'errors'>) {

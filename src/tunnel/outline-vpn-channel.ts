@@ -8,7 +8,7 @@ import {
   type ConnectTarget,
   type SessionTimeArguments,
 } from '../platform/tunnel-bridge';
-import { appSettings } from '../common/settings-readers';
+import type { AppSettings } from '../common/settings-readers';
 import type { VPNStatusChange } from './vpn-status-change';
 
 /** A command that failed: not configured, a native error, or a reply of the wrong type. */
@@ -31,14 +31,17 @@ export function serverUrlFor(apiServerUrl: string | undefined): string | undefin
 }
 
 /** The complete "connect_vpn" argument map for a location. */
-export function connectParameters(target: ConnectTarget): ConnectArguments {
+export function connectParameters(
+  target: ConnectTarget,
+  apiServerUrl: string | undefined,
+): ConnectArguments {
   const params: ConnectArguments = {
     ...target,
     ticket_id: target.country_code,
     ticket_expire: 1000,
   };
   delete params.server_url;
-  const serverUrl = serverUrlFor(appSettings.apiServerUrl());
+  const serverUrl = serverUrlFor(apiServerUrl);
   if (serverUrl !== undefined) params.server_url = serverUrl;
   return params;
 }
@@ -47,8 +50,14 @@ export function connectParameters(target: ConnectTarget): ConnectArguments {
 export class OutlineVpnChannel {
   vpnChannel: TunnelBridgePort | null = null;
 
-  /** Status events arriving on the channel go to `statusChange`. */
-  constructor(readonly statusChange: VPNStatusChange) {}
+  /**
+   * Status events arriving on the channel go to `statusChange`; "api_server_url" is read from
+   * `appSettings` at each connect (none without them).
+   */
+  constructor(
+    readonly statusChange: VPNStatusChange,
+    private readonly appSettings?: Pick<AppSettings, 'apiServerUrl'>,
+  ) {}
 
   /** Sets the channel and installs the inbound handler; before this every command fails. */
   configureChannel(channel: TunnelBridgePort): void {
@@ -108,7 +117,10 @@ export class OutlineVpnChannel {
    * "connection_status_code" and "connection_msg"; the caller reads it.
    */
   async connectVPN(target: ConnectTarget): Promise<unknown> {
-    return this.call(tunnelCommands.connectVPN, connectParameters(target));
+    return this.call(
+      tunnelCommands.connectVPN,
+      connectParameters(target, this.appSettings?.apiServerUrl()),
+    );
   }
 
   private async callForBoolean(method: string, args?: JsonMap): Promise<boolean> {

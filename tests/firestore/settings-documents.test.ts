@@ -57,7 +57,7 @@ describe.skipIf(emulatorHost === '')('settings documents from the Firestore emul
       },
     });
     await app.openPostBox();
-    await loadFirestoreData(app.platform.settingsDocuments);
+    await loadFirestoreData(app.platform.settingsDocuments, app.launch);
     expect(store.data.get('POST_BOX/FIRESTORE_ADS_DATA')).toBe('{"is_ads_online":true}');
     expect(store.data.get('POST_BOX/FIRESTORE_SETTINGS_DATA')).toBe(
       '{"api_server_url":"127.0.0.1:8443"}',

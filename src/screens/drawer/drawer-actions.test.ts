@@ -39,7 +39,7 @@ describe('drawer actions', () => {
 
   it('shares share.png from a temporary file with the text followed directly by the link', async () => {
     const app = await setUpApp();
-    await shareApp(app.external);
+    await shareApp(app.external, app.appSettings);
     expect(app.external.files).toEqual([{ asset: 'assets/pngs/share.png', name: 'share.png' }]);
     expect(app.external.shared).toEqual([
       {
@@ -54,7 +54,7 @@ describe('drawer actions', () => {
 
   it('shares the remote app id when one is set', async () => {
     const app = await setUpApp({ settings: { android_app_id: 'com.vornix.next' } });
-    await shareApp(app.external);
+    await shareApp(app.external, app.appSettings);
     expect(app.external.shared[0]?.text).toMatch(
       /Give it a try!https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.vornix\.next$/,
     );
@@ -66,14 +66,14 @@ describe('drawer actions', () => {
     ['set', 'https://vornix.example/p2', 'https://vornix.example/p2'],
   ])('privacy policy %s opens %s', async (_case, value, expected) => {
     const app = await setUpApp({ settings: value === undefined ? {} : { privacy_policy: value } });
-    await openPrivacyPolicy(app.external);
+    await openPrivacyPolicy(app.external, app.appSettings);
     expect(app.external.opened).toEqual([expected]);
   });
 
   it('an unopenable privacy page does nothing', async () => {
     const app = await setUpApp();
     app.external.openable = () => false;
-    await expect(openPrivacyPolicy(app.external)).resolves.toBeUndefined();
+    await expect(openPrivacyPolicy(app.external, app.appSettings)).resolves.toBeUndefined();
     expect(app.external.opened).toEqual([]);
   });
 
@@ -87,22 +87,24 @@ describe('drawer actions', () => {
     ],
   ])('other apps with "play_store_url" %s opens %s', async (_case, value, expected) => {
     const app = await setUpApp({ settings: value === undefined ? {} : { play_store_url: value } });
-    await openOtherApps(app.external);
+    await openOtherApps(app.external, app.appSettings);
     expect(app.external.opened).toEqual([expected]);
   });
 
   it('other apps fails with "Could not launch " and the link when it cannot be opened', async () => {
     const app = await setUpApp();
     app.external.openable = () => false;
-    await expect(openOtherApps(app.external)).rejects.toThrow(`Could not launch ${developerPage}`);
+    await expect(openOtherApps(app.external, app.appSettings)).rejects.toThrow(
+      `Could not launch ${developerPage}`,
+    );
   });
 
   it('support opens the "contact_us" link, else the built-in mail link', async () => {
     const withLink = await setUpApp({ settings: { contact_us: 'mailto:help@vornix.example' } });
-    await openSupport(withLink.external, notices);
+    await openSupport(withLink.external, notices, withLink.appSettings);
     expect(withLink.external.opened).toEqual(['mailto:help@vornix.example']);
     const without = await setUpApp();
-    await openSupport(without.external, notices);
+    await openSupport(without.external, notices, without.appSettings);
     expect(without.external.opened).toEqual(['mailto:support@vornix.example']);
   });
 
@@ -116,13 +118,13 @@ describe('drawer actions', () => {
       await AppLocalizations.delegate.load(new Locale('en'), app.app.platform.assets),
     );
     app.external.openable = () => false;
-    await openSupport(app.external, notices);
+    await openSupport(app.external, notices, app.appSettings);
     expect(app.reports).toEqual([]);
     expect(shown).toEqual([]);
 
     app.external.openable = () => true;
     app.external.openFails = () => true;
-    await openSupport(app.external, notices);
+    await openSupport(app.external, notices, app.appSettings);
     expect(app.reports.map((r) => String(r.error))).toEqual([
       'Error: cannot open mailto:support@vornix.example',
     ]);

@@ -3,7 +3,7 @@ import { reportError } from '../../common/report';
 import { SnackbarType, type Notices } from '../../common/notices';
 import type { ExternalPort } from '../../platform/ports';
 import { translate } from '../../preferences/translate';
-import { appSettings } from '../../common/settings-readers';
+import type { AppSettings } from '../../common/settings-readers';
 import { storeWebPageUrl } from '../rating/store-links';
 
 export const shareImageAsset = 'assets/pngs/share.png';
@@ -17,7 +17,7 @@ export function drawerHeaderHeight(logicalWidth: number): number {
 }
 
 /** The share text: the fixed sentence immediately followed by the store link. */
-export function shareText(appId: string = appSettings.androidAppId()): string {
+export function shareText(appId: string): string {
   return `${shareMessage}${storeWebPageUrl(appId)}`;
 }
 
@@ -25,7 +25,11 @@ export function shareText(appId: string = appSettings.androidAppId()): string {
  * The support mail. A link no app can open does nothing; a platform failure is reported and
  * the user told the mail app could not be opened.
  */
-export async function openSupport(external: ExternalPort, notices: Notices): Promise<void> {
+export async function openSupport(
+  external: ExternalPort,
+  notices: Notices,
+  appSettings: AppSettings,
+): Promise<void> {
   const link = appSettings.contactUs();
   try {
     if (await external.canOpenUrl(link)) {
@@ -38,19 +42,25 @@ export async function openSupport(external: ExternalPort, notices: Notices): Pro
 }
 
 /** The share picture copied to a temporary file, shared with the text and the store link. */
-export async function shareApp(external: ExternalPort): Promise<void> {
+export async function shareApp(external: ExternalPort, appSettings: AppSettings): Promise<void> {
   const file = await external.temporaryFileFromAsset(shareImageAsset, shareFileName);
-  await external.share({ text: shareText(), files: [file] });
+  await external.share({ text: shareText(appSettings.androidAppId()), files: [file] });
 }
 
-export async function openPrivacyPolicy(external: ExternalPort): Promise<void> {
+export async function openPrivacyPolicy(
+  external: ExternalPort,
+  appSettings: AppSettings,
+): Promise<void> {
   const link = appSettings.privacyPolicy();
   if (await external.canOpenUrl(link)) {
     await external.openUrl(link);
   }
 }
 
-export async function openOtherApps(external: ExternalPort): Promise<void> {
+export async function openOtherApps(
+  external: ExternalPort,
+  appSettings: AppSettings,
+): Promise<void> {
   const link = appSettings.playStoreUrl();
   if (!(await external.canOpenUrl(link))) {
     throw new Error(`Could not launch ${link}`);

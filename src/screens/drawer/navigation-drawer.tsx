@@ -7,7 +7,6 @@ import { themeChoices } from '../../preferences/theme-choice';
 import type { ThemeSetting } from '../../preferences/theme-setting';
 import { Themes } from '../../preferences/themes';
 import { useAppServices } from '../app-context';
-import { appSettings } from '../../common/settings-readers';
 import { AssetIcon } from '../home/asset-icon';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { Logo } from '../shared/logo';
@@ -65,6 +64,7 @@ export function NavigationDrawer({
   const scale = useScale();
   const context = useScreenContext();
   const services = useAppServices();
+  const appSettings = services.launch.settings.appSettings;
   const theme = useHolderState(themeSetting);
   const themeChoice = useHolderState(themeSetting.choice);
   const languageState = useHolderState(languageSetting);
@@ -169,7 +169,7 @@ export function NavigationDrawer({
         title={t('shareApp')}
         icon="assets/svgs/share.svg"
         tint={tint}
-        onTap={() => runReported(() => shareApp(services.platform.external))}
+        onTap={() => runReported(() => shareApp(services.platform.external, appSettings))}
       />
       <NavigationListItem
         title={t('sendFeedback')}
@@ -184,13 +184,13 @@ export function NavigationDrawer({
         title={t('privacyPolicy')}
         icon="assets/svgs/privacypolicy.svg"
         tint={tint}
-        onTap={() => runReported(() => openPrivacyPolicy(services.platform.external))}
+        onTap={() => runReported(() => openPrivacyPolicy(services.platform.external, appSettings))}
       />
       <NavigationListItem
         title={t('ourOtherApps')}
         icon="assets/svgs/otherapps.svg"
         tint={tint}
-        onTap={() => runReported(() => openOtherApps(services.platform.external))}
+        onTap={() => runReported(() => openOtherApps(services.platform.external, appSettings))}
       />
       <NavigationListItem
         title={t('contact')}

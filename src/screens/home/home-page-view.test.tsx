@@ -211,6 +211,7 @@ describe('HomePageView', () => {
         gate = new AdGate(new BannerAds(), new NativeAds(), {
           ads: made.platform.ads,
           analytics: made.analytics,
+          launch: made.launch,
         });
         made.adGate = gate;
         // no rating sheet over the page after the connect: the test reads the page itself

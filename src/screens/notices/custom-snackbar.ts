@@ -1,4 +1,4 @@
-import { globals } from '../../common/globals';
+import type { LaunchState } from '../../common/launch-state';
 import { SnackbarType, type Notices, type SnackbarOptions } from '../../common/notices';
 import { reportError } from '../../common/report';
 import type { NoticeBarRef, SnackbarNotice } from '../../common/screen-context';
@@ -49,7 +49,10 @@ export function buildSnackbarNotice(
 
 /** The notice bar's side of the `Notices` port: it shows through the bar mounted behind `key`. */
 export class CustomSnackbar implements Notices {
-  constructor(readonly key: NoticeBarRef = { current: null }) {}
+  constructor(
+    private readonly launch: Pick<LaunchState, 'isInternetOnline'>,
+    readonly key: NoticeBarRef = { current: null },
+  ) {}
 
   /**
    * The one way to show a notice: the newest replaces whatever is on screen at once. While
@@ -58,7 +61,7 @@ export class CustomSnackbar implements Notices {
   show(text: string, type: SnackbarType, options: SnackbarOptions = {}): void {
     try {
       const notice = buildSnackbarNotice(text, type, options);
-      if (globals.isInternetOnline !== true && !networkNoticeTexts.includes(text)) return;
+      if (this.launch.isInternetOnline !== true && !networkNoticeTexts.includes(text)) return;
       this.key.current?.hideCurrentSnackBar();
       this.key.current?.clearSnackBars();
       this.key.current?.showSnackBar(notice);

@@ -91,7 +91,7 @@ describe('showRatingPopup fall-backs', () => {
   it('a failing review is reported and replaced by the store app link', async () => {
     const app = await setUpApp();
     app.external.reviewFails = true;
-    await showRatingPopup(app.external);
+    await showRatingPopup(app.external, app.app.launch);
     expect(app.reports.map((r) => String(r.error))).toEqual(['Error: review unavailable']);
     expect(app.external.opened).toEqual([`market://details?id=${appId}`]);
   });
@@ -100,7 +100,7 @@ describe('showRatingPopup fall-backs', () => {
     const app = await setUpApp();
     app.external.reviewFails = true;
     app.external.openFails = (url) => url.startsWith('market:');
-    await showRatingPopup(app.external);
+    await showRatingPopup(app.external, app.app.launch);
     expect(app.external.opened).toEqual([webPage]);
   });
 });

@@ -1,11 +1,10 @@
 import { traceOf } from '../../common/errors';
-import { globals } from '../../common/globals';
+import type { LaunchState } from '../../common/launch-state';
 import { reportError, reportErrorOrThrow } from '../../common/report';
 import { suggestionPrefix } from '../../common/suggestions';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { ExternalPort } from '../../platform/ports';
 import { storeKeys, vornixBox } from '../../startup/local-store';
-import { appSettings } from '../../common/settings-readers';
 import { marketUrl, storeAppId, storeWebPageUrl } from './store-links';
 
 export const ratingEvents = {
@@ -17,9 +16,9 @@ export const ratingEvents = {
 export { suggestionPrefix } from '../../common/suggestions';
 
 /** The user answered the sheet: start-up stops offering the rating from now on. */
-function storeAnswered(): void {
+function storeAnswered(launch: LaunchState): void {
   try {
-    void vornixBox()
+    void vornixBox(launch)
       .put(storeKeys.showRatingPopup, false)
       .catch((error: unknown) => reportError(error, traceOf(error)));
   } catch (error) {
@@ -31,6 +30,7 @@ function storeAnswered(): void {
 export interface RatingDeps {
   readonly external: ExternalPort;
   readonly analytics: AnalyticsService;
+  readonly launch: LaunchState;
 }
 
 function logEvent(deps: RatingDeps, name: string): void {
@@ -42,7 +42,7 @@ function logEvent(deps: RatingDeps, name: string): void {
 /** "No Thanks". */
 export function declineRating(deps: RatingDeps, close: () => void): void {
   logEvent(deps, ratingEvents.notInterested);
-  storeAnswered();
+  storeAnswered(deps.launch);
   close();
 }
 
@@ -55,7 +55,7 @@ export function submitSuggestion(deps: RatingDeps, suggestion: string, close: ()
   } catch (error) {
     reportError(text, traceOf(error));
   }
-  storeAnswered();
+  storeAnswered(deps.launch);
   close();
 }
 
@@ -64,14 +64,15 @@ export function submitSuggestion(deps: RatingDeps, suggestion: string, close: ()
  * web page unopenable the sheet stays open.
  */
 export async function submitHighRating(deps: RatingDeps, close: () => void): Promise<void> {
-  storeAnswered();
+  storeAnswered(deps.launch);
   logEvent(deps, ratingEvents.required);
+  const appSettings = deps.launch.settings.appSettings;
   if (appSettings.showInAppRating()) {
     close();
-    await showRatingPopup(deps.external);
+    await showRatingPopup(deps.external, deps.launch);
     return;
   }
-  const url = storeWebPageUrl();
+  const url = storeWebPageUrl(storeAppId(appSettings));
   if (!(await deps.external.canOpenUrl(url))) return;
   close();
   await deps.external.openUrl(url);
@@ -81,9 +82,9 @@ export async function submitHighRating(deps: RatingDeps, close: () => void): Pro
  * The in-app review request, made on the 1st, 4th, 7th … launch only. A failing review falls
  * back to the store app, and a failing store app to the store web page.
  */
-export async function showRatingPopup(external: ExternalPort): Promise<void> {
-  if (globals.launchNumber % 3 !== 0) return;
-  const appId = storeAppId();
+export async function showRatingPopup(external: ExternalPort, launch: LaunchState): Promise<void> {
+  if (launch.launchNumber % 3 !== 0) return;
+  const appId = storeAppId(launch.settings.appSettings);
   try {
     // The review has no availability check of its own: a request that resolves was available.
     await external.requestReview();

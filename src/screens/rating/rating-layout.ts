@@ -2,9 +2,6 @@ import type { TranslationKey } from '../../preferences/translation-keys';
 
 export type RatingPath = 'low' | 'high';
 
-/** Id of the sheet's title, which names the sheet. */
-export const ratingSheetTitleId = 'rating-sheet-title';
-
 /** What the rating sheet shows for a rating and the suggestion threshold. */
 export interface RatingLayout {
   readonly title: TranslationKey;

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../common/globals';
+import type { LaunchState } from '../../common/launch-state';
 import { Locale } from '../../preferences/languages';
 import { AppLocalizationsScope, preloadLocalizations } from '../../preferences/localizations-scope';
 import type { AppServices } from '../../startup/app-graph';
@@ -130,14 +130,15 @@ describe('showRatingBottomSheet', () => {
   });
 
   /** A fresh process, launched with `prompts` review prompts left. */
-  const launchWith = (prompts: number) => createTestApp({ launch: { reviewPromptsLeft: prompts } });
+  const launchWith = (prompts: number) =>
+    createTestApp({ launch: { reviewPromptsLeft: prompts } }).launch;
 
-  async function offers(count: number, mounted = true, askedByUser = false) {
+  async function offers(launch: LaunchState, count: number, mounted = true, askedByUser = false) {
     const { context, sheets } = recordingContext();
     context.mounted = mounted;
     const shownAt: number[] = [];
     for (let i = 0; i < count; i += 1) {
-      showRatingBottomSheet(context, { askedByUser });
+      showRatingBottomSheet(launch, context, { askedByUser });
       await act(() => vi.advanceTimersByTimeAsync(699));
       const before = sheets.length;
       await act(() => vi.advanceTimersByTimeAsync(1));
@@ -151,9 +152,9 @@ describe('showRatingBottomSheet', () => {
     [0, [], 0],
     [-1, [0, 1, 2], -4],
   ])('with %d prompts, three offers open sheets %j', async (prompts, shown, left) => {
-    launchWith(prompts);
-    expect(await offers(3)).toEqual(shown);
-    expect(globals.reviewPromptsLeft).toBe(left);
+    const launch = launchWith(prompts);
+    expect(await offers(launch, 3)).toEqual(shown);
+    expect(launch.reviewPromptsLeft).toBe(left);
   });
 
   it.each([
@@ -161,16 +162,16 @@ describe('showRatingBottomSheet', () => {
     [0, 0],
     [-1, -4],
   ])('asked by the user with %d prompts, every request opens a sheet', async (prompts, left) => {
-    launchWith(prompts);
-    expect(await offers(3, true, true)).toEqual([0, 1, 2]);
+    const launch = launchWith(prompts);
+    expect(await offers(launch, 3, true, true)).toEqual([0, 1, 2]);
     // a used-up budget stays at 0, so the automatic offers do not come back
-    expect(globals.reviewPromptsLeft).toBe(left);
-    expect(await offers(1)).toEqual(left === 0 ? [] : [0]);
+    expect(launch.reviewPromptsLeft).toBe(left);
+    expect(await offers(launch, 1)).toEqual(left === 0 ? [] : [0]);
   });
 
   it('shows nothing over a screen that has gone', async () => {
-    launchWith(2);
-    expect(await offers(1, false)).toEqual([]);
-    expect(globals.reviewPromptsLeft).toBe(2);
+    const launch = launchWith(2);
+    expect(await offers(launch, 1, false)).toEqual([]);
+    expect(launch.reviewPromptsLeft).toBe(2);
   });
 });

@@ -1,10 +1,10 @@
 import { Suspense, createElement, lazy } from 'react';
 import { traceOf } from '../../common/errors';
-import { globals } from '../../common/globals';
+import type { LaunchState } from '../../common/launch-state';
 import { reportError } from '../../common/report';
 import { delay } from '../../common/timers';
 import type { ScreenContext } from '../../common/screen-context';
-import { ratingSheetTitleId } from './rating-layout';
+import { ratingSheetTitleId } from './rating-sheet-title';
 import { onDemand } from '../../common/on-demand';
 
 export const ratingSheetDelayMs = 700;
@@ -41,21 +41,26 @@ export interface RatingSheetRequest {
  * left (or always, when the user asked for it). Returns at once.
  */
 export function showRatingBottomSheet(
+  launch: LaunchState,
   context: ScreenContext,
   request: RatingSheetRequest = {},
 ): void {
-  void offer(context, request.askedByUser === true).catch((error: unknown) =>
+  void offer(launch, context, request.askedByUser === true).catch((error: unknown) =>
     reportError(error, traceOf(error)),
   );
 }
 
-async function offer(context: ScreenContext, askedByUser: boolean): Promise<void> {
-  if (askedByUser || globals.reviewPromptsLeft !== 0) void loadRatingSheet().catch(() => undefined);
+async function offer(
+  launch: LaunchState,
+  context: ScreenContext,
+  askedByUser: boolean,
+): Promise<void> {
+  if (askedByUser || launch.reviewPromptsLeft !== 0) void loadRatingSheet().catch(() => undefined);
   await delay(ratingSheetDelayMs);
-  if (!askedByUser && globals.reviewPromptsLeft === 0) return;
+  if (!askedByUser && launch.reviewPromptsLeft === 0) return;
   // The screen that asked may be gone by now (the user left it): nothing to show it over.
   if (!context.mounted) return;
   // A used-up budget stays used up: the user's own request does not reopen the automatic ones.
-  if (globals.reviewPromptsLeft !== 0) globals.reviewPromptsLeft -= 1;
+  if (launch.reviewPromptsLeft !== 0) launch.reviewPromptsLeft -= 1;
   await context.showBottomSheet<void>(ratingSheet, { labelledBy: ratingSheetTitleId });
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdGate } from '../../ads/ad-gate';
 import { publishAdsGate } from '../../testing/ad-test-kit';
-import { globals } from '../../common/globals';
 import { ConnectionCountdown } from '../../connection/connection-countdown';
 import { ServerLocation } from '../../connection/server-location';
 import { FakeStatusEvents, ScriptedTunnel } from '../../connection/testing/scripted-tunnel';
@@ -48,6 +47,7 @@ function services(): RootServices {
     getPreferredTheme: () => Promise.resolve(success(Themes.dark)),
   } as unknown as ThemeStore;
   return {
+    launch: app.launch,
     languageSetting: () => new LanguageSetting(language),
     loadingOverlay: () => new LoadingOverlay(),
     themeSetting: () => new ThemeSetting(theme),
@@ -106,6 +106,7 @@ describe('VPNAppState', () => {
       statusEvents: () => new FakeStatusEvents(),
       catalogue: () => Promise.resolve([new ServerLocation('f/US', 'US', 'United States')]),
       ads: () => null,
+      launch: app.launch,
       connectRoad: connectRoadIn,
     });
   });
@@ -207,10 +208,10 @@ describe('VPNAppState', () => {
     app.setLaunch({ appOpenOnResume: false }); // as a full-screen ad leaves it
     lifecycle.tracker.moveTo('inactive');
     lifecycle.tracker.moveTo('hidden');
-    expect(globals.appOpenOnResume).toBe(false);
+    expect(app.launch.appOpenOnResume).toBe(false);
     lifecycle.tracker.moveTo('detached');
     await vi.advanceTimersByTimeAsync(0);
-    expect(globals.appOpenOnResume).toBe(true);
+    expect(app.launch.appOpenOnResume).toBe(true);
   });
 
   it('on removal closes its holders, disconnects the tunnel and closes the controller', async () => {

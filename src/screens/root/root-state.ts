@@ -1,6 +1,5 @@
 import type { AdGate } from '../../ads/ad-gate';
-import { AdsConfiguration } from '../../ads/ads-configuration';
-import { globals } from '../../common/globals';
+import type { LaunchState } from '../../common/launch-state';
 import type { ConnectionController } from '../../connection/connection-controller';
 import type { LifecyclePort, Unsubscribe } from '../../platform/ports';
 import type { LanguageSetting } from '../../preferences/language-setting';
@@ -17,6 +16,8 @@ import { LifecycleEventHandler } from './lifecycle-event-handler';
 
 /** What the root takes when it is first shown; the app builds it in `app/root-view.ts`. */
 export interface RootServices {
+  /** The launch whose app-open switch the lifecycle keeps. */
+  readonly launch: LaunchState;
   languageSetting(): LanguageSetting;
   loadingOverlay(): LoadingOverlay;
   themeSetting(): ThemeSetting;
@@ -82,7 +83,7 @@ export class VPNAppState {
       onResumed: () => this.onResumed(),
       onInactive: () => Promise.resolve(),
       onDetached: () => {
-        globals.appOpenOnResume = true;
+        this.services.launch.appOpenOnResume = true;
         return Promise.resolve();
       },
       onPaused: () => this.onPaused(),
@@ -126,9 +127,9 @@ export class VPNAppState {
     if (adGate !== null) {
       void adGate.loadAdsSetting();
       if (
-        globals.isAdsOnline &&
-        AdsConfiguration.getAppOpenId() !== null &&
-        globals.appOpenOnResume
+        adGate.launch.isAdsOnline &&
+        adGate.adsConfiguration.getAppOpenId() !== null &&
+        adGate.launch.appOpenOnResume
       ) {
         adGate.loadAppOpenAd();
       }

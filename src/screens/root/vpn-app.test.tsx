@@ -74,8 +74,10 @@ function services(language: Outcome<string> = success('en')): RootServices {
     tunnelChannel: tunnel,
     statusEvents: () => new FakeStatusEvents(),
     ads: () => null,
+    launch: app.launch,
   });
   return {
+    launch: app.launch,
     languageSetting: () => holders.language,
     loadingOverlay: () => holders.loading,
     themeSetting: () => holders.theme,

@@ -112,7 +112,7 @@ export function VPNApp({
   services,
   pageStackRef = app.pageStackRef,
   onGenerateRoute = Routes.onGenerateRoute,
-  observers = () => [getAnalyticsObserver(app.platform.analytics), new MyRouteObserver()],
+  observers = () => [getAnalyticsObserver(app.platform.analytics), new MyRouteObserver(app.launch)],
 }: VPNAppProps) {
   const [root] = useState(() => {
     const state = new VPNAppState(services);

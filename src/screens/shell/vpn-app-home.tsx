@@ -158,7 +158,7 @@ export function VPNAppHome({
       // each in a task of its own: together they would hold the page in one long task
       // error reports' sending code: a report before it is in waits for it
       afterQueuedTasks(() => reportDelivery.prefetch());
-      afterQueuedTasks(() => startSimulatorPanel());
+      afterQueuedTasks(() => startSimulatorPanel(services));
     }, drawerLoadDelayMs);
     return () => {
       removed = true;
@@ -169,7 +169,7 @@ export function VPNAppHome({
       stopWatch?.();
       bottomNavigation.close();
     };
-  }, [bottomNavigation, setUp, context]);
+  }, [bottomNavigation, setUp, context, services]);
 
   return (
     <Box

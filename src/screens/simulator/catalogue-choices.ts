@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { BUILT_IN_CATALOGUE } from '../../connection/server-catalogue';
 import { ServerModel } from '../../connection/server-location';
-import { appSettings } from '../../common/settings-readers';
+import type { AppSettings } from '../../common/settings-readers';
+import { useAppServices } from '../app-context';
 
 /** A country to pick: its code, and "US — United States" to show. */
 export type CountryChoice = readonly [code: string, label: string];
@@ -25,7 +26,7 @@ async function builtInText(): Promise<string> {
 }
 
 /** The catalogue this run uses (the settings' own, else the built-in file), as choices. */
-export async function catalogueChoices(): Promise<CountryChoice[]> {
+export async function catalogueChoices(appSettings: AppSettings): Promise<CountryChoice[]> {
   const remote = appSettings.serverLocations();
   if (remote !== undefined && remote !== '') {
     try {
@@ -39,10 +40,11 @@ export async function catalogueChoices(): Promise<CountryChoice[]> {
 
 /** The choices once read; until then (or when reading failed) the one country given. */
 export function useCountryChoices(fallback: string): readonly CountryChoice[] {
+  const appSettings = useAppServices().launch.settings.appSettings;
   const [choices, setChoices] = useState<readonly CountryChoice[]>([[fallback, fallback]]);
   useEffect(() => {
     let live = true;
-    catalogueChoices().then(
+    catalogueChoices(appSettings).then(
       (read) => {
         if (live && read.length > 0) setChoices(read);
       },
@@ -51,6 +53,6 @@ export function useCountryChoices(fallback: string): readonly CountryChoice[] {
     return () => {
       live = false;
     };
-  }, []);
+  }, [appSettings]);
   return choices;
 }

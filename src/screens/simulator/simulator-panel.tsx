@@ -7,6 +7,8 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { startTransition, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { AppServices } from '../../startup/app-graph';
+import { AppServicesScope } from '../app-context';
 import { SimulatorLog } from './simulator-log';
 import { useAppOverlayOpen, useDraggableTab } from './tab-place';
 import {
@@ -152,7 +154,7 @@ export function SimulatorPanel({ simulator }: { readonly simulator: Simulator })
 }
 
 /** Its own root beside the app's, so the app's tree and bundle know nothing of it. */
-export function mountSimulatorPanel(doc: Document): void {
+export function mountSimulatorPanel(doc: Document, services: AppServices): void {
   const simulator = doc.defaultView?.vornixSimulator;
   if (simulator === undefined || doc.getElementById(CONTROL_ID) !== null) return;
   const host = doc.createElement('div');
@@ -160,5 +162,11 @@ export function mountSimulatorPanel(doc: Document): void {
   doc.body.append(host);
   const root = createRoot(host);
   // drawn in slices between the app's own tasks
-  startTransition(() => root.render(<SimulatorPanel simulator={simulator} />));
+  startTransition(() =>
+    root.render(
+      <AppServicesScope value={services}>
+        <SimulatorPanel simulator={simulator} />
+      </AppServicesScope>,
+    ),
+  );
 }

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../common/globals';
 import { createTestApp, type TestApp } from '../../testing/test-app';
+import { AppServicesScope } from '../app-context';
 import { FadePageRouteBuilder } from '../navigation/fade-page-route-builder';
 import { Navigator, loadNavigatorClosing } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
@@ -9,7 +9,7 @@ import type { RouteSettings } from '../navigation/route';
 import { renderInEnglish } from '../../testing/in-english';
 import { STATIC_SPLASH_MAX_MS, SplashScreen, type DeviceInfoCollector } from './splash-screen';
 
-function mount(collect: DeviceInfoCollector, onWaitBegins?: () => void) {
+function mount(app: TestApp, collect: DeviceInfoCollector, onWaitBegins?: () => void) {
   const navigator = new Navigator({
     onGenerateRoute: (settings: RouteSettings) => {
       const pages: Record<string, React.ReactNode> = {
@@ -21,7 +21,11 @@ function mount(collect: DeviceInfoCollector, onWaitBegins?: () => void) {
       return page === undefined ? null : new FadePageRouteBuilder(page, settings);
     },
   });
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <AppServicesScope value={app}>
+      <NavigatorView navigator={navigator} />
+    </AppServicesScope>,
+  );
   return navigator;
 }
 
@@ -42,6 +46,7 @@ describe('SplashScreen', () => {
   it('gathers the device information, waits 4 s more, then the home shell takes its place', async () => {
     const waitBegins = vi.fn();
     const navigator = mount(
+      app,
       () => new Promise((resolve) => setTimeout(() => resolve({ model: 'Pixel' }), 2000)),
       waitBegins,
     );
@@ -52,7 +57,7 @@ describe('SplashScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(waitBegins).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(3999));
-    expect(globals.deviceData).toEqual({ model: 'Pixel' });
+    expect(app.launch.deviceData).toEqual({ model: 'Pixel' });
     expect(names(navigator)).toEqual(['/']);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(names(navigator)).toEqual(['/home']);
@@ -60,7 +65,7 @@ describe('SplashScreen', () => {
   });
 
   it('still reaches home when the collection fails with an unexpected error', async () => {
-    const navigator = mount(() => Promise.reject(new Error('no device')));
+    const navigator = mount(app, () => Promise.reject(new Error('no device')));
     await act(() => vi.advanceTimersByTimeAsync(4000));
     expect(names(navigator)).toEqual(['/home']);
     expect(app.errors).toEqual([new Error('no device')]);
@@ -68,6 +73,7 @@ describe('SplashScreen', () => {
 
   it('reaches home when the work begun with the wait fails, and reports it', async () => {
     const navigator = mount(
+      app,
       () => Promise.resolve({}),
       () => {
         throw new Error('not now');
@@ -79,14 +85,14 @@ describe('SplashScreen', () => {
   });
 
   it('replaces only itself when another page was pushed over it, and nothing once it is gone', async () => {
-    const navigator = mount(() => Promise.resolve({}));
+    const navigator = mount(app, () => Promise.resolve({}));
     act(() => {
       void navigator.push('/server_selection');
     });
     await act(() => vi.advanceTimersByTimeAsync(4000));
     expect(names(navigator)).toEqual(['/home', '/server_selection']);
 
-    const second = mount(() => Promise.resolve({}));
+    const second = mount(app, () => Promise.resolve({}));
     act(() => {
       second.pushAndRemoveUntil('/server_selection', () => false);
     });
@@ -125,7 +131,7 @@ describe('SplashScreen taking over from the static splash', () => {
     return result;
   }
 
-  // (renderInEnglish makes a fresh test app: the launch values are reset)
+  // (renderInEnglish makes a fresh test app, with launch values of its own)
   beforeEach(() => {
     let resolve = () => undefined as void;
     const promise = new Promise<void>((done) => {

@@ -3,9 +3,9 @@ import { RaisedCard } from '../shared/raised-card';
 import { ActivityRing } from '../shared/activity-ring';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { globals } from '../../common/globals';
 import { reportError } from '../../common/report';
 import { useTranslate } from '../../preferences/localizations-scope';
+import { useAppServices } from '../app-context';
 import { useScreenContext } from '../navigation/use-screen-context';
 import { assetUrl } from '../shared/asset-url';
 import { brandColors } from '../shared/brand-colors';
@@ -94,6 +94,7 @@ export function SplashScreen({
   readonly decodeLogo?: LogoDecoder;
 }) {
   const splashContext = useScreenContext();
+  const { launch } = useAppServices();
   const theme = useTheme();
   const scale = useScale();
   const t = useTranslate();
@@ -117,7 +118,7 @@ export function SplashScreen({
     const start = setTimeout(() => {
       void (async () => {
         try {
-          globals.deviceData = await initPlatformState();
+          launch.deviceData = await initPlatformState();
         } catch (error) {
           // Platform failures already came back as a fallback map; anything else must not
           // keep the user on the splash.
@@ -140,7 +141,7 @@ export function SplashScreen({
       clearTimeout(start);
       if (timer !== null) clearTimeout(timer);
     };
-  }, [initPlatformState, onWaitBegins, splashContext]);
+  }, [initPlatformState, launch, onWaitBegins, splashContext]);
 
   return (
     <Box
