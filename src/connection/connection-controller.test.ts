@@ -1246,21 +1246,27 @@ describe('through the real tunnel channel', () => {
   });
 });
 
+/** A controller whose tunnel, status events and timers all run on `clock`. */
+function controllerOn(clock: ManualClock) {
+  const own = new ScriptedTunnel(clock);
+  const ownEvents = new FakeStatusEvents(clock);
+  const countdown = new ConnectionCountdown();
+  const timed = new ConnectionController(countdown, {
+    launch: app.launch,
+    tunnelChannel: own,
+    statusEvents: () => ownEvents,
+    catalogue: () => Promise.resolve([new ServerLocation('f/DE', 'DE', 'DE')]),
+    notices: noticesPort,
+    clock: clock.view('controller'),
+    connectRoad: connectRoadIn,
+  });
+  return { own, ownEvents, countdown, timed };
+}
+
 describe('time through its clock', () => {
   it('runs its ticker, watchdog, retry pause and bounds on the given clock, none on the global timers', async () => {
     const manual = new ManualClock();
-    const own = new ScriptedTunnel(manual);
-    const ownEvents = new FakeStatusEvents(manual);
-    const countdown = new ConnectionCountdown();
-    const timed = new ConnectionController(countdown, {
-      launch: app.launch,
-      tunnelChannel: own,
-      statusEvents: () => ownEvents,
-      catalogue: () => Promise.resolve([new ServerLocation('f/DE', 'DE', 'DE')]),
-      notices: noticesPort,
-      clock: manual.view('controller'),
-      connectRoad: connectRoadIn,
-    });
+    const { own, countdown, timed } = controllerOn(manual);
     const kinds = () =>
       manual
         .pending('controller')
@@ -1312,18 +1318,7 @@ describe('the end of the free time', () => {
   /** Connected on a manual clock, 10 s in: the attempt's watchdog has recorded itself once. */
   async function connectedOnClock() {
     const clock = new ManualClock();
-    const own = new ScriptedTunnel(clock);
-    const ownEvents = new FakeStatusEvents(clock);
-    const countdown = new ConnectionCountdown();
-    const timed = new ConnectionController(countdown, {
-      launch: app.launch,
-      tunnelChannel: own,
-      statusEvents: () => ownEvents,
-      catalogue: () => Promise.resolve([new ServerLocation('f/DE', 'DE', 'DE')]),
-      notices: noticesPort,
-      clock: clock.view('controller'),
-      connectRoad: connectRoadIn,
-    });
+    const { own, ownEvents, countdown, timed } = controllerOn(clock);
     await timed.initialLoad();
     own.connectScript.push(replyCode(0, 100));
     void timed.updateCurrentConnection(timed.state as VPNConnectionLoadedState);

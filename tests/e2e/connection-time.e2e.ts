@@ -18,6 +18,16 @@ async function runCountdownTo(page: Page, app: VornixApp, target: number): Promi
   }
 }
 
+/** The app with ads off, connected, its page clock frozen from just before the tap. */
+async function connectedOnFrozenClock(page: Page): Promise<VornixApp> {
+  const app = new VornixApp(page);
+  await app.start({ path: '/?simulator=hidden' });
+  await freezeClock(page);
+  await app.connectButton.click();
+  await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+  return app;
+}
+
 const shade = (page: Page) => page.getByRole('region', { name: 'Ongoing notification' });
 
 test.describe('connection time', () => {
@@ -85,11 +95,7 @@ test.describe('connection time', () => {
   test('while connected an ongoing notification shows the location and the minutes left', async ({
     page,
   }) => {
-    const app = new VornixApp(page);
-    await app.start({ path: '/?simulator=hidden' });
-    await freezeClock(page);
-    await app.connectButton.click();
-    await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+    const app = await connectedOnFrozenClock(page);
     await page.clock.runFor(1_000);
     await app.dismissRatingSheet({ clockFrozen: true });
 
@@ -127,11 +133,7 @@ test.describe('connection time', () => {
   test('in the background nothing ticks, the notification shows when the time ends, and the end still stops the tunnel', async ({
     page,
   }) => {
-    const app = new VornixApp(page);
-    await app.start({ path: '/?simulator=hidden' });
-    await freezeClock(page);
-    await app.connectButton.click();
-    await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+    const app = await connectedOnFrozenClock(page);
     await page.clock.runFor(1_000);
     await app.dismissRatingSheet({ clockFrozen: true });
     const moveTo = (state: 'paused' | 'resumed') =>
@@ -173,11 +175,7 @@ test.describe('connection time', () => {
   test('when the countdown ends the notification says so, not protected, and offers Connect', async ({
     page,
   }) => {
-    const app = new VornixApp(page);
-    await app.start({ path: '/?simulator=hidden' });
-    await freezeClock(page);
-    await app.connectButton.click();
-    await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+    const app = await connectedOnFrozenClock(page);
     await expect(shade(page)).toBeVisible();
     for (let second = 0; second < 600; second += 10) await page.clock.runFor(10_000);
     await page.clock.runFor(2_000);
@@ -194,11 +192,7 @@ test.describe('connection time', () => {
 
 test('back from the background with 1 s left, the tunnel stops on return', async ({ page }) => {
   await page.clock.install({ time: 0 });
-  const app = new VornixApp(page);
-  await app.start({ path: '/?simulator=hidden' });
-  await freezeClock(page);
-  await app.connectButton.click();
-  await runUntil(page, () => app.disconnectButton.isVisible(), 5_000);
+  const app = await connectedOnFrozenClock(page);
   // past the attempt watchdog's first period: the resume correction applies from then on
   await page.clock.runFor(11_000);
   await app.dismissRatingSheet({ clockFrozen: true });

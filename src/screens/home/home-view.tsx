@@ -170,13 +170,8 @@ const LoadedColumn = memo(function LoadedColumn({
     <Box
       component="main"
       sx={{
-        height: '100%',
         // a tablet shows the phone's column, centred
-        width: '100%',
-        maxWidth: `${scale.contentWidth}px`,
-        mx: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
+        ...scale.pageColumn,
         alignItems: 'center',
         // on the smallest phones the column scrolls rather than push the banner off screen
         overflowY: 'auto',

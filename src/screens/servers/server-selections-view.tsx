@@ -52,13 +52,8 @@ export function ServerSelectionsView({
   return (
     <Box
       sx={{
-        height: '100%',
         // on a tablet the list stands in the app's column, centred
-        width: '100%',
-        maxWidth: `${scale.contentWidth}px`,
-        mx: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
+        ...scale.pageColumn,
         backgroundColor: 'background.default',
       }}
     >

@@ -72,6 +72,18 @@ export class ScreenScale {
     return units * this.textFactor;
   }
 
+  /** A full-height page column in the content width, centred on a wide screen. */
+  get pageColumn() {
+    return {
+      height: '100%',
+      width: '100%',
+      maxWidth: `${this.contentWidth}px`,
+      marginInline: 'auto',
+      display: 'flex',
+      flexDirection: 'column',
+    } as const;
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof ScreenScale &&
